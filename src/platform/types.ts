@@ -1,0 +1,150 @@
+// The device facilities the app uses, as small interfaces of our own. Capacitor, the plain
+// browser and the test fakes implement them; a facility that is missing answers "not available"
+// (null, false, undefined) instead of throwing.
+
+/** The web view's synchronous key-value store (localStorage on every kind we ship). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  /** Throws when the store refuses the write (quota exceeded, private mode). */
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** The temporary file system used when the key-value store does not exist. */
+export interface TemporaryFiles {
+  /** The whole file as text; "" when it does not exist yet. Rejects when the file system is refused. */
+  read(name: string): Promise<string>;
+  write(name: string, text: string): Promise<void>;
+}
+
+/** Protected credential storage (Keychain / Keystore) for the session token. */
+export interface CredentialStore {
+  get(): Promise<string | null>;
+  set(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** Device fields as the platform reports them; absent where it reports nothing (a plain browser). */
+export interface DeviceInfo {
+  platform?: string;
+  model?: string;
+  manufacturer?: string;
+  osVersion?: string;
+  uuid?: string;
+}
+
+export interface Device {
+  /** True inside the native shell. */
+  readonly isNative: boolean;
+  /** Platform name: "android", "ios" or "web". */
+  readonly platformName: string;
+  info(): Promise<DeviceInfo>;
+  /** The installed app's version from the native shell; "" when it cannot be had. */
+  appVersion(): Promise<string>;
+  /** Width of the device screen in CSS pixels. */
+  screenWidth(): number;
+}
+
+export interface StatusBar {
+  show(): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+  setOverlaysWebView(overlay: boolean): Promise<void>;
+}
+
+export interface Network {
+  /** "wifi", "cellular", "none", "unknown"...; undefined where the platform cannot tell. */
+  connectionType(): Promise<string | undefined>;
+}
+
+/** A notification's fields: `title`/`body` when it arrived in front, plus its data fields. */
+export type PushData = Record<string, string | undefined>;
+
+export interface PushHandlers {
+  onRegistration(token: string): void;
+  onRegistrationError(error: unknown): void;
+  /** Received while the app is in front: the notification's fields merged with its data. */
+  onReceived(data: PushData): void;
+  /** Tapped in the system tray: the data fields alone. */
+  onActionPerformed(data: PushData): void;
+}
+
+export interface Push {
+  /** Registers with the platform's push service and wires the handlers. */
+  register(handlers: PushHandlers): Promise<void>;
+  /** Asks the user for permission to show notifications; false when refused or not available. */
+  requestPermission(): Promise<boolean>;
+}
+
+/** A file picked or taken on the device, ready to upload. */
+export interface LocalFile {
+  name: string;
+  mimeType: string;
+  /** Address the web view can show (data: or blob: or a converted file address). */
+  webPath: string;
+  /** The file's content. */
+  blob(): Promise<Blob>;
+}
+
+export interface Camera {
+  /** null when the user cancels or the facility is not available. */
+  takePhoto(source: "camera" | "library"): Promise<LocalFile | null>;
+}
+
+export interface Files {
+  /** The PDF document chooser; null when cancelled or not available. */
+  pickPdf(): Promise<LocalFile | null>;
+  /** Reads a local file address into its content. */
+  read(path: string): Promise<Blob>;
+}
+
+export interface Gallery {
+  /** Saves an image (data: address) into the photo gallery; false when not available or refused. */
+  saveImage(dataUrl: string, fileName: string): Promise<boolean>;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export interface Geolocation {
+  /** The device's current position; null when refused, not available or timed out. */
+  current(options?: { timeoutMs?: number }): Promise<Position | null>;
+}
+
+export interface DateTimePicker {
+  /** A native date-and-time pick; null when cancelled or not available. */
+  pick(options: { mode: "date" | "time" | "datetime"; value?: Date; max?: Date; min?: Date }): Promise<Date | null>;
+}
+
+export interface Browser {
+  /** Opens an address in the system browser (also tel:, mailto:, whatsapp:). */
+  openExternal(url: string): Promise<void>;
+  /** Opens an address in the in-app browser with the address bar visible. */
+  openInApp(url: string): Promise<void>;
+}
+
+export interface Lifecycle {
+  /** Resolves once the native shell is ready ("deviceready"); at once outside it. */
+  ready(): Promise<void>;
+  /** The device's back action; the handler returns an unsubscribe function. */
+  onBack(handler: () => void): () => void;
+}
+
+export interface Platform {
+  readonly device: Device;
+  /** null when the web view has no key-value store (then `files` keeps the record). */
+  readonly keyValue: KeyValueStore | null;
+  readonly files: TemporaryFiles;
+  readonly credentials: CredentialStore;
+  readonly statusBar: StatusBar;
+  readonly network: Network;
+  readonly push: Push;
+  readonly camera: Camera;
+  readonly documents: Files;
+  readonly gallery: Gallery;
+  readonly geolocation: Geolocation;
+  readonly dateTimePicker: DateTimePicker;
+  readonly browser: Browser;
+  readonly lifecycle: Lifecycle;
+}
