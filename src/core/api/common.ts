@@ -1,0 +1,42 @@
+import type { Persona } from "../records";
+import { isRecord } from "../records";
+import { apiGet, apiPost, expectShape, type AnswerBody } from "./request";
+
+// Endpoints shared by several subsystems.
+
+const hasValue = (body: AnswerBody): body is AnswerBody & { value: unknown } => "value" in body;
+
+/** A server variable, read as text; a switch is on only when the text is exactly "true". */
+export const getVariableByName = (variableName: string) =>
+  apiGet("api/getVariableByName", { variableName }).then(expectShape(hasValue));
+
+/** The prepaid-medicine catalogue switch. */
+export const getVariableMP = () => apiGet("getVariableMP").then(expectShape(hasValue));
+
+export const isSwitchOn = (value: unknown) => value === "true";
+
+export interface VersionAnswer {
+  outdated?: unknown;
+  force?: unknown;
+  mssg?: unknown;
+}
+export const checkAppVersion = (version: number) =>
+  apiGet("appVersion", { version }).then(expectShape((body): body is AnswerBody & VersionAnswer => isRecord(body)));
+
+export const consultarCliente = (NumeroDocumento: string) =>
+  apiGet("consultarCliente", { NumeroDocumento }).then(expectShape((body): body is AnswerBody & Persona => isRecord(body)));
+
+export const getRespuestas = () =>
+  apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));
+
+export interface SurveyAnswer {
+  cdPoliza: string;
+  cdCiudad: string;
+  dsPregunta: string;
+  vlRespuesta: number;
+  dsPeticion: string;
+}
+export const postRespuesta = (answer: SurveyAnswer) => apiPost("api/respuesta", { ...answer });
+
+/** A help-desk ticket (renewal requests, contact forms). */
+export const postFreshDesk = (ticket: Record<string, string>) => apiPost("freshDesk", ticket);

@@ -1,0 +1,198 @@
+import type { Network } from "../../platform/types";
+import { config } from "../config";
+import { isRecord } from "../records";
+import { getPF } from "../state/pf";
+
+/** A call that did not get a usable answer: the server's error answer or a transport failure. */
+export class ApiFailure {
+  readonly code: string | number;
+  readonly message: string;
+  /** HTTP status when the server answered with an error status. */
+  readonly status: number | undefined;
+  constructor(code: string | number, message: string, status?: number) {
+    this.code = code;
+    this.message = message;
+    this.status = status;
+  }
+}
+
+/** A successful answer that reports a refusal: it carries `code` (and, as a rule, `message`). */
+export interface Refusal {
+  code: unknown;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+export type AnswerBody = Record<string, unknown>;
+export type ApiAnswer<T = AnswerBody> = T | Refusal | ApiFailure;
+export type RequestData = Record<string, unknown> | FormData;
+type TokenErrorCallback = () => void;
+
+export const isFailure = (answer: unknown): answer is ApiFailure => answer instanceof ApiFailure;
+
+/** True for a failure and for an answer that carries `code` (the number 0 included). */
+export function isRefusal(answer: unknown): answer is Refusal | ApiFailure {
+  return isFailure(answer) || (isRecord(answer) && Object.hasOwn(answer, "code") && answer.code !== undefined);
+}
+
+/** The text of a refusal or failure, when it has one. */
+export function refusalMessage(answer: Refusal | ApiFailure): string | undefined {
+  return typeof answer.message === "string" && answer.message !== "" ? answer.message : undefined;
+}
+
+export const TOKEN_ERROR_CODES = ["TokenExpiredError", "JsonWebTokenError", "NotBeforeError", "MissingToken"];
+export const NO_DEVICE_NETWORK = "No se tiene conectividad a internet en el dispositivo, intente nuevamente.";
+export const NO_SERVER = "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.";
+export const TIMED_OUT = "Tiempo de espera agotado para la petición, intente nuevamente.";
+export const BAD_ANSWER = "La respuesta del servidor no es válida.";
+export const REQUEST_TIMEOUT_MS = 60000;
+const NETWORK_CHECK_MS = 400;
+const NETWORK_CHECKS = 10;
+
+interface ApiSettings {
+  base: string;
+  network: Network | null;
+  fetch: typeof fetch;
+  timeoutMs: number;
+}
+
+const settings: ApiSettings = { base: config.apiBase, network: null, fetch: (...args) => fetch(...args), timeoutMs: REQUEST_TIMEOUT_MS };
+
+/** Start-up hands in the device's network facility (and tests a base address). */
+export function configureApi(change: Partial<ApiSettings>): void {
+  Object.assign(settings, change);
+}
+
+/** Replaces every comma of every text, at any depth, by "#&"; the server turns them back. */
+export function escapeCommas(value: unknown): unknown {
+  if (typeof value === "string") return value.replaceAll(",", "#&");
+  if (Array.isArray(value)) return value.map(escapeCommas);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, escapeCommas(item)]));
+  return value;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function isOffline(network: Network): Promise<boolean> {
+  try {
+    return (await network.connectionType()) === "none";
+  } catch {
+    return false;
+  }
+}
+
+/** Waits while the device reports no network; false when it gave up (at the eleventh check). */
+async function waitForNetwork(): Promise<boolean> {
+  const { network } = settings;
+  if (!network || !(await isOffline(network))) return true;
+  for (let checks = 0; ; checks++) {
+    await sleep(NETWORK_CHECK_MS);
+    if (checks === NETWORK_CHECKS) return false;
+    if (!(await isOffline(network))) return true;
+  }
+}
+
+function queryString(data: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue;
+    params.append(name, typeof value === "string" ? value : typeof value === "number" || typeof value === "boolean" ? String(value) : JSON.stringify(value));
+  }
+  const text = params.toString();
+  return text === "" ? "" : `?${text}`;
+}
+
+function buildRequest(method: "get" | "post", path: string, data: RequestData | undefined): { url: string; init: RequestInit } {
+  const headers: Record<string, string> = { Accept: "application/json" };
+  const token = getPF().jwt;
+  if (typeof token === "string" && token !== "") headers.Authorization = `Bearer ${token}`;
+  let url = settings.base + path;
+  const init: RequestInit = { method: method.toUpperCase(), headers };
+  if (method === "get") {
+    if (data && !(data instanceof FormData)) url += queryString(escapeCommas(data) as Record<string, unknown>);
+  } else if (data instanceof FormData) {
+    init.body = data;
+  } else {
+    headers["Content-Type"] = "application/json";
+    init.body = JSON.stringify(data ? escapeCommas(data) : {});
+  }
+  return { url, init };
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one request operation. Yields the answer's parsed body, or an ApiFailure. The third
+ * argument is the data (a record or form data) or, when it is a function, the token-error
+ * callback; anything else means no data.
+ */
+export async function requestApi(method: "get" | "post", path: string, third?: unknown, fourth?: unknown): Promise<ApiAnswer> {
+  const data = third instanceof FormData || isRecord(third) ? third : undefined;
+  const onTokenError = (typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined) as TokenErrorCallback | undefined;
+
+  if (!(await waitForNetwork())) {
+    console.log(`${path}: sin red en el dispositivo`);
+    return new ApiFailure("Error", NO_DEVICE_NETWORK);
+  }
+  const { url, init } = buildRequest(method, path, data);
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort();
+  }, settings.timeoutMs);
+  let response: Response;
+  try {
+    response = await settings.fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    clearTimeout(timer);
+    const failure = controller.signal.aborted ? new ApiFailure("Error", TIMED_OUT) : new ApiFailure("Error", NO_SERVER);
+    // Only the path: the query may carry a password or a card number.
+    console.log(`${path}: ${failure.message}`, error instanceof Error ? error.name : "");
+    return failure;
+  }
+  let body: unknown;
+  try {
+    body = await readBody(response);
+  } catch {
+    body = undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!response.ok) {
+    if (isRecord(body)) {
+      const code = typeof body.code === "string" || typeof body.code === "number" ? body.code : "Error";
+      if (typeof code === "string" && TOKEN_ERROR_CODES.includes(code)) onTokenError?.();
+      const message = typeof body.message === "string" ? body.message : `El servidor respondió con un error (${response.status}).`;
+      console.log(`${path}: ${response.status} ${code}`);
+      return new ApiFailure(code, message, response.status);
+    }
+    console.log(`${path}: ${response.status}`);
+    return new ApiFailure("Error", `El servidor respondió con un error (${response.status}).`, response.status);
+  }
+  if (!isRecord(body)) {
+    console.log(`${path}: respuesta no válida`);
+    return new ApiFailure("Error", BAD_ANSWER, response.status);
+  }
+  return body;
+}
+
+export const apiGet = (path: string, third?: unknown, fourth?: unknown) => requestApi("get", path, third, fourth);
+export const apiPost = (path: string, third?: unknown, fourth?: unknown) => requestApi("post", path, third, fourth);
+
+/**
+ * Narrows a successful answer to the shape a wrapper promises; an answer of another shape
+ * becomes a failure, so no screen meets it. Refusals and failures pass through.
+ */
+export function expectShape<T>(isShape: (body: AnswerBody) => body is AnswerBody & T) {
+  return (answer: ApiAnswer): ApiAnswer<T> => {
+    if (isRefusal(answer)) return answer;
+    return isShape(answer) ? answer : new ApiFailure("Error", BAD_ANSWER);
+  };
+}

@@ -1,0 +1,38 @@
+// Every configurable value of the app, read once from the build's environment (VITE_*).
+// Defaults serve `npm start` against the stand-in server on this machine.
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value: unknown = env[name];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith("/") ? address : `${address}/`;
+}
+
+export const config = {
+  /** Company server; endpoint paths are appended directly. */
+  apiBase: withSlash(read("VITE_API_BASE", "http://localhost:3000/")),
+  /** Company file server: documents, uploaded photos, invoices. */
+  filesBase: withSlash(read("VITE_FILES_BASE", "http://localhost:3001/")),
+  mapsKey: read("VITE_MAPS_KEY", ""),
+  /** Card gateway's device-fingerprinting host. */
+  fingerprintHost: read("VITE_FINGERPRINT_HOST", "https://h.online-metrix.net"),
+  callCenterPhone: read("VITE_CALL_CENTER_PHONE", "800100200"),
+  emergencyPhone: read("VITE_EMERGENCY_PHONE", "800100200"),
+  whatsapp: read("VITE_WHATSAPP", "59170000000"),
+  facebook: read("VITE_FACEBOOK_URL", "https://www.facebook.com/"),
+  instagram: read("VITE_INSTAGRAM_URL", "https://www.instagram.com/"),
+  collectionsEmail: read("VITE_COLLECTIONS_EMAIL", "cobranzas@vantora.example"),
+} as const;
+
+/** The port of the configured server address (shown in the version label). */
+export function serverPort(base: string = config.apiBase): string {
+  try {
+    const url = new URL(base);
+    return url.port || (url.protocol === "https:" ? "443" : "80");
+  } catch {
+    return "";
+  }
+}

@@ -1,0 +1,17 @@
+import type { Platform } from "../platform/types";
+import { stateAccessors } from "./state/accessors";
+import { AppContext } from "./state/appContext";
+
+/** Push registration, started once by the shell: the token goes to the record, notifications to the push dialog. */
+export async function startPushRegistration(platform: Platform): Promise<void> {
+  try {
+    await platform.push.register({
+      onRegistration: (token) => stateAccessors.putPushToken(token),
+      onRegistrationError: (error) => console.log("Registro de notificaciones", error),
+      onReceived: (data) => AppContext.setPush({ show: true, data }),
+      onActionPerformed: (data) => AppContext.setPush({ show: true, data }),
+    });
+  } catch (error) {
+    console.log("Registro de notificaciones", error);
+  }
+}

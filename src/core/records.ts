@@ -1,0 +1,65 @@
+// Server records as the app reads them. They keep the server's field names; every field is
+// optional because the server (or an old stored copy) may leave any of them out.
+
+/** Key and label of every server-supplied choice list. */
+export interface ChoiceEntry {
+  llave: string | number;
+  valor: string;
+}
+
+export interface Persona {
+  Nombres?: string;
+  Apellidos?: string;
+  Correo?: string;
+  TelefonoMovil?: string;
+  TelefonoFijo?: string;
+  Direccion?: string;
+  MedioEnvioNotificaciones?: string | number;
+  [field: string]: unknown;
+}
+
+export interface ShowRules {
+  type?: string;
+  showPagos?: boolean;
+  showReembolsos?: boolean;
+  showCredenciales?: boolean;
+  showAutorizaciones?: boolean;
+  showSiniestros?: boolean;
+}
+
+export interface Policy {
+  strDocumento: string;
+  strEstado?: string;
+  strProducto?: string;
+  nombreProductoOriginal?: string;
+  strRamo?: string;
+  strSistema?: string;
+  strCiudad?: string;
+  strCarnetID?: string;
+  strNombres?: string;
+  strGlosa?: string;
+  dsIcon?: string;
+  dsImagen?: string;
+  dtFechaInicioVigencia?: string;
+  dtFechaTerminoVigencia?: string;
+  showRules?: ShowRules;
+  clientePoliza?: Record<string, unknown>;
+  strPlan?: string;
+  cdEmpresa?: string | number;
+  decTipoCambio?: number | string;
+  decMontoAsegurado?: number | string;
+  dtFechaEmision?: string;
+  bolEsFacturable?: string;
+  tipoCliente?: { IdCliente?: string | number; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The policies of a list that have the one field every screen needs, the policy number. */
+export function policiesOf(value: unknown): Policy[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((p): p is Policy => isRecord(p) && typeof p.strDocumento === "string");
+}

@@ -1,0 +1,133 @@
+import type { PushData } from "../../platform/types";
+import { getPF, replacePF, setPFEntry, storePF, type PFRecord } from "./pf";
+import { createStore, useStoreSlice } from "./store";
+
+export type MessageType = "fail" | "alert" | "info" | "info2" | "quest";
+
+/** A request for the message dialog (also the shape of the reimbursement dialog's request). */
+export interface MessageRequest {
+  show: boolean;
+  type?: MessageType;
+  title?: string;
+  text?: string;
+  onAcept?: () => void;
+  onAcept2?: () => void;
+  onCancel?: () => void;
+}
+
+export interface SurveyRequest {
+  show: boolean;
+  title?: string;
+  dsPregunta?: string;
+  cdPoliza?: string;
+  cdCiudad?: string;
+  dsPeticion?: string;
+}
+
+export interface PushRequest {
+  show: boolean;
+  data: PushData;
+}
+
+/** The appointment booking record; the office step replaces it and a booked turn adds `nroTurno`. */
+export interface TurnoDraft {
+  paso1: unknown;
+  paso2: unknown;
+  pasoS2: unknown;
+  paso3: unknown;
+  paso4: unknown;
+  nombre: string | null;
+  ci: string | null;
+  correo: string | null;
+  turno: string;
+  nroTurno?: string | number;
+  [field: string]: unknown;
+}
+
+export interface AppState {
+  isAuth: boolean;
+  showOnBoarding: boolean;
+  push: PushRequest;
+  msg: MessageRequest;
+  msgReembolso: MessageRequest;
+  msgEncuesta: SurveyRequest;
+  isRefresh: boolean;
+  /** false, or the text of a forced-update notice that blocks the app. */
+  stop: false | string;
+  turno: TurnoDraft;
+}
+
+export const emptyTurno = (): TurnoDraft => ({
+  paso1: null,
+  paso2: null,
+  pasoS2: null,
+  paso3: null,
+  paso4: null,
+  nombre: null,
+  ci: null,
+  correo: null,
+  turno: "",
+});
+
+function initialState(record: Readonly<PFRecord>): AppState {
+  return {
+    isAuth: typeof record.jwt === "string" && record.jwt !== "",
+    showOnBoarding: record.showOnBoarding === true,
+    push: { show: false, data: { cdIncidente: "", cdTipo: "", cdMensaje: "", title: "", body: "" } },
+    msg: { show: false },
+    msgReembolso: { show: false },
+    msgEncuesta: { show: false },
+    isRefresh: false,
+    stop: false,
+    turno: emptyTurno(),
+  };
+}
+
+const appStore = createStore<AppState>(initialState({}));
+
+function patch(change: Partial<AppState>): void {
+  appStore.set({ ...appStore.get(), ...change });
+}
+
+/** The shared, in-memory application context: sign-in, dialogs, shared flags. */
+export const AppContext = {
+  /** Creates the context from the record just read from storage. */
+  init(): void {
+    appStore.set(initialState(getPF()));
+  },
+  get: appStore.get,
+  subscribe: appStore.subscribe,
+
+  activateAuth(token: string): void {
+    setPFEntry("jwt", token);
+    storePF("write");
+    patch({ isAuth: token !== "" });
+  },
+  /** The sign-out: only the onboarding flag and the push token survive. */
+  removeAuth(): void {
+    const { showOnBoarding, pushToken } = getPF();
+    const kept: PFRecord = {};
+    if (showOnBoarding !== undefined) kept.showOnBoarding = showOnBoarding;
+    if (pushToken !== undefined) kept.pushToken = pushToken;
+    replacePF(kept);
+    storePF("write");
+    patch({ isAuth: false });
+  },
+  putShowOnBoarding(value: boolean): void {
+    setPFEntry("showOnBoarding", value);
+    storePF("write");
+    patch({ showOnBoarding: value });
+  },
+  setPush: (push: PushRequest) => patch({ push }),
+  setMsg: (msg: MessageRequest) => patch({ msg }),
+  setMsgReembolso: (msgReembolso: MessageRequest) => patch({ msgReembolso }),
+  setMsgEncuesta: (msgEncuesta: SurveyRequest) => patch({ msgEncuesta }),
+  setRefresh: (isRefresh: boolean) => patch({ isRefresh }),
+  setStop: (stop: false | string) => patch({ stop }),
+  setTurno: (turno: TurnoDraft) => patch({ turno }),
+};
+
+/** Reads one slice of the context; the caller redraws only when that slice changes. */
+export function useAppContext<S>(select: (state: AppState) => S): S {
+  return useStoreSlice(appStore, select);
+}
