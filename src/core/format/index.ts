@@ -1,0 +1,16 @@
+export {
+  MONTHS,
+  SHORT_MONTHS,
+  WEEKDAYS,
+  compactDate,
+  dueStatus,
+  formatDate,
+  localDateTime,
+  parseDayMonthYear,
+  parseServerDate,
+  showDate,
+  showDateTime,
+  showLongDate,
+} from "./dates";
+export { formatAmount, readNumber } from "./amounts";
+export { capitalizeWords, inBarList, truncateText } from "./text";
