@@ -14,12 +14,18 @@ export interface KeyValueStore {
 export interface TemporaryFiles {
   /** The whole file as text; "" when it does not exist yet. Rejects when the file system is refused. */
   read(name: string): Promise<string>;
+  /**
+   * Replaces the file's content. Rejects (a "QuotaExceededError" DOMException) when the text
+   * is over the 5242880-byte quota, and when the file system is refused. A plain file name only.
+   */
   write(name: string, text: string): Promise<void>;
 }
 
 /** Protected credential storage (Keychain / Keystore) for the session token. */
 export interface CredentialStore {
+  /** null when no token is stored or the store cannot be read. */
   get(): Promise<string | null>;
+  /** Rejects when the token could not be stored (or removed): the caller must not believe it is. */
   set(token: string): Promise<void>;
   remove(): Promise<void>;
 }
@@ -69,7 +75,10 @@ export interface PushHandlers {
 }
 
 export interface Push {
-  /** Registers with the platform's push service and wires the handlers. */
+  /**
+   * Registers with the platform's push service and wires the handlers (a second call replaces
+   * the first call's handlers). Resolves once asked; failures arrive through onRegistrationError.
+   */
   register(handlers: PushHandlers): Promise<void>;
   /** Asks the user for permission to show notifications; false when refused or not available. */
   requestPermission(): Promise<boolean>;
@@ -81,24 +90,35 @@ export interface LocalFile {
   mimeType: string;
   /** Address the web view can show (data: or blob: or a converted file address). */
   webPath: string;
+  /**
+   * The local file address to keep (a draft survives a restart) and read back later with
+   * `documents.read`; absent where `webPath` serves for both.
+   */
+  path?: string;
   /** The file's content. */
   blob(): Promise<Blob>;
 }
 
 export interface Camera {
-  /** null when the user cancels or the facility is not available. */
+  /**
+   * One JPEG picture at quality 50, orientation corrected. null when the user cancels or the
+   * facility is not available (or refused); rejects on any other failure.
+   */
   takePhoto(source: "camera" | "library"): Promise<LocalFile | null>;
 }
 
 export interface Files {
-  /** The PDF document chooser; null when cancelled or not available. */
+  /** The PDF document chooser (one file); null when cancelled or not available. */
   pickPdf(): Promise<LocalFile | null>;
-  /** Reads a local file address into its content. */
+  /** Reads a local file address (a LocalFile's `path` or `webPath`) into its content; rejects when it cannot. */
   read(path: string): Promise<Blob>;
 }
 
 export interface Gallery {
-  /** Saves an image (data: address) into the photo gallery; false when not available or refused. */
+  /**
+   * Saves an image (data: address) into the photo gallery under `fileName` (an extension, if
+   * given, is replaced by the image's own); false when not available, refused or failed.
+   */
   saveImage(dataUrl: string, fileName: string): Promise<boolean>;
 }
 
@@ -108,19 +128,23 @@ export interface Position {
 }
 
 export interface Geolocation {
-  /** The device's current position; null when refused, not available or timed out. */
+  /**
+   * The device's current position; null when refused, not available or timed out. Without
+   * `timeoutMs` it waits as long as the device takes (a caller that wants a deadline and still
+   * the late answer runs its own timer).
+   */
   current(options?: { timeoutMs?: number }): Promise<Position | null>;
 }
 
 export interface DateTimePicker {
-  /** A native date-and-time pick; null when cancelled or not available. */
+  /** A date-and-time pick (local time); null when cancelled or not available. */
   pick(options: { mode: "date" | "time" | "datetime"; value?: Date; max?: Date; min?: Date }): Promise<Date | null>;
 }
 
 export interface Browser {
-  /** Opens an address in the system browser (also tel:, mailto:, whatsapp:). */
+  /** Opens an address in the system browser (also tel:, mailto:, whatsapp:); other schemes are ignored. */
   openExternal(url: string): Promise<void>;
-  /** Opens an address in the in-app browser with the address bar visible. */
+  /** Opens an http(s) address in the in-app browser with the address bar visible; other schemes are ignored. */
   openInApp(url: string): Promise<void>;
 }
 
