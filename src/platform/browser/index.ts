@@ -1,0 +1,139 @@
+import type { CredentialStore, Platform, Position } from "../types";
+import { addressKind } from "../shared/addresses";
+import { pickWithDialog } from "../shared/dateTimeDialog";
+import { withDeadline } from "../shared/deadline";
+import { createLocalStore } from "../shared/localStore";
+import { chooseFile } from "./fileInput";
+import { createFileStore } from "./fileStore";
+import { createBrowserPush } from "./push";
+
+const CREDENTIAL_KEY = "vantora.sesion";
+
+/**
+ * The session token of a browser run lives in the tab's sessionStorage: never in localStorage,
+ * where it would outlive the tab in clear. Where sessionStorage is refused it stays in memory.
+ */
+function createSessionCredentials(): CredentialStore {
+  let memory: string | null = null;
+  const attempt = <T>(work: (storage: Storage) => T, fallback: () => T): T => {
+    try {
+      return work(window.sessionStorage);
+    } catch {
+      return fallback();
+    }
+  };
+  return {
+    get: () => Promise.resolve(attempt((storage) => storage.getItem(CREDENTIAL_KEY), () => memory)),
+    set: (token) => {
+      attempt(
+        (storage) => {
+          storage.setItem(CREDENTIAL_KEY, token);
+        },
+        () => {
+          memory = token;
+        },
+      );
+      return Promise.resolve();
+    },
+    remove: () => {
+      memory = null;
+      attempt(
+        (storage) => {
+          storage.removeItem(CREDENTIAL_KEY);
+        },
+        () => undefined,
+      );
+      return Promise.resolve();
+    },
+  };
+}
+
+function currentPosition(timeoutMs?: number): Promise<Position | null> {
+  const geolocation = (navigator as { geolocation?: globalThis.Geolocation }).geolocation;
+  if (!geolocation) return Promise.resolve(null);
+  const position = new Promise<Position>((resolve, reject) => {
+    geolocation.getCurrentPosition(
+      ({ coords }) => {
+        resolve({ lat: coords.latitude, lng: coords.longitude });
+      },
+      reject,
+      { enableHighAccuracy: true, timeout: timeoutMs },
+    );
+  });
+  return withDeadline(position, timeoutMs);
+}
+
+const imageExtensions: Record<string, string> = { "image/png": "png", "image/jpeg": "jpg", "image/gif": "gif", "image/webp": "webp" };
+
+/** Development builds in a plain browser: what the device would do, as far as a browser can. */
+export function createBrowserPlatform(): Platform {
+  return {
+    device: {
+      isNative: false,
+      platformName: "web",
+      info: () => Promise.resolve({}),
+      appVersion: () => Promise.resolve(""),
+      screenWidth: () => window.screen.width,
+    },
+    keyValue: createLocalStore(),
+    files: createFileStore(),
+    credentials: createSessionCredentials(),
+    statusBar: {
+      show: () => Promise.resolve(),
+      setBackgroundColor: () => Promise.resolve(),
+      setOverlaysWebView: () => Promise.resolve(),
+    },
+    network: {
+      // A browser only knows for sure when it is offline.
+      connectionType: () => Promise.resolve(navigator.onLine ? undefined : "none"),
+    },
+    push: createBrowserPush(),
+    camera: {
+      takePhoto: (source) => chooseFile("image/*", source === "camera"),
+    },
+    documents: {
+      pickPdf: () => chooseFile("application/pdf"),
+      async read(path) {
+        const response = await fetch(path);
+        if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
+        return response.blob();
+      },
+    },
+    gallery: {
+      saveImage(dataUrl, fileName) {
+        const type = /^data:(image\/[\w.+-]+)[;,]/.exec(dataUrl)?.[1];
+        if (!type) return Promise.resolve(false);
+        const anchor = document.createElement("a");
+        anchor.href = dataUrl;
+        anchor.download = `${fileName.replace(/\.\w+$/, "")}.${imageExtensions[type] ?? "png"}`;
+        anchor.hidden = true;
+        document.body.append(anchor);
+        anchor.click();
+        anchor.remove();
+        return Promise.resolve(true);
+      },
+    },
+    geolocation: {
+      current: (options) => currentPosition(options?.timeoutMs),
+    },
+    dateTimePicker: { pick: pickWithDialog },
+    browser: {
+      openExternal(url) {
+        const kind = addressKind(url);
+        if (kind === "app") window.location.assign(url);
+        else if (kind === "web") window.open(url, "_blank", "noopener,noreferrer");
+        else console.log("Dirección no abierta:", url);
+        return Promise.resolve();
+      },
+      openInApp(url) {
+        if (addressKind(url) === "web") window.open(url, "_blank", "noopener,noreferrer");
+        else console.log("Dirección no abierta:", url);
+        return Promise.resolve();
+      },
+    },
+    lifecycle: {
+      ready: () => Promise.resolve(),
+      onBack: () => () => undefined,
+    },
+  };
+}
