@@ -1,2 +1,3 @@
 export type * from "./types";
 export { PlatformProvider, usePlatform } from "./context";
+export { loadPlatform } from "./select";
