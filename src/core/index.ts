@@ -11,3 +11,5 @@ export { showMessage, showFail, showAlert, showInfo, closeMessage, ask, DEFAULT_
 export { surveyCheck, surveyDue, openSurvey, type SurveyKind, type SurveyTarget } from "./survey";
 export { useSolidStatusBar } from "./statusBar";
 export type { RouteRow } from "./routing";
+export * from "./format";
+export * from "./validation";

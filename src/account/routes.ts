@@ -1,0 +1,3 @@
+import type { RouteRow } from "../core";
+
+export const accountRoutes: RouteRow[] = [];

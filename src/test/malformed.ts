@@ -1,0 +1,30 @@
+// Server answers that a careless or hostile server might send. Every screen's tests run their
+// calls against this one table: the screen must show a dialog or stay usable, never throw.
+const big = "x".repeat(1024 * 1024);
+
+export interface MalformedAnswer {
+  name: string;
+  status: number;
+  /** A JSON value, or a raw text body when `raw` is set. */
+  body: unknown;
+  raw?: boolean;
+}
+
+export const malformedAnswers: MalformedAnswer[] = [
+  { name: "JSON null", status: 200, body: null },
+  { name: "a list", status: 200, body: [1, 2, 3] },
+  { name: "a number", status: 200, body: 42 },
+  { name: "an empty body", status: 200, body: "", raw: true },
+  { name: "a text that is not JSON", status: 200, body: "<html>error</html>", raw: true },
+  { name: "code 0", status: 200, body: { code: 0, message: "Rechazado" } },
+  { name: "an empty record", status: 200, body: {} },
+  { name: "a 1 MB text", status: 200, body: { message: big, value: big } },
+  { name: "markup with script", status: 200, body: { message: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>', mensajes: [{ dsTitulo: "<script>window.__pwned=1</script>" }] } },
+  { name: "a server error", status: 500, body: { code: "Error", message: "Fallo interno" } },
+];
+
+/** The answer as a fetch Response, for msw handlers: `() => malformedResponse(answer)`. */
+export function malformedResponse(answer: MalformedAnswer): Response {
+  const text = answer.raw ? String(answer.body) : JSON.stringify(answer.body);
+  return new Response(text, { status: answer.status, headers: { "Content-Type": answer.raw ? "text/plain" : "application/json" } });
+}
