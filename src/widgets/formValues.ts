@@ -16,11 +16,11 @@ export function overlayValues(initial: FormRecord, current: FormRecord): FormRec
 export interface FormValues {
   /** What the fields show and what the screen validates and sends. */
   values: FormRecord;
-  change(name: string, value: unknown): void;
+  change: (name: string, value: unknown) => void;
   /** Replaces the current values; initial values still show where the record lacks a field. */
-  putValue(record: FormRecord): void;
+  putValue: (record: FormRecord) => void;
   /** Ready to hand to `FormField`'s `onChange`. */
-  onChange(change: { name: string; value: unknown }): void;
+  onChange: (change: { name: string; value: unknown }) => void;
   /** Display options shared by every field of the form, to spread into each `FormField`. */
   display: FieldDisplay;
 }
