@@ -24,8 +24,10 @@ export function LoadingOverlay({ sending = false, loading = false }: LoadingOver
     <>
       {sending ? (
         <div ref={cover} className="sending-cover" role="alert" aria-busy="true" tabIndex={-1} onKeyDown={holdFocus}>
-          <Spinner />
-          <p>Enviando datos al servidor...</p>
+          <div className="sending-cover__panel">
+            <Spinner />
+            <p>Enviando datos al servidor...</p>
+          </div>
         </div>
       ) : null}
       {loading ? (
