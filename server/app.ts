@@ -1,0 +1,130 @@
+import { randomBytes } from "node:crypto";
+import type { Writable } from "node:stream";
+import Fastify, { type FastifyInstance } from "fastify";
+import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
+import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
+import { dropEverything, migrate, openDatabase, type Db } from "./db/connection";
+import { TokenService } from "./auth/tokens";
+import { ownRecordsOnly, requireSession } from "./http/auth";
+import { DEFAULT_LIMITS, type Limits, type RouteModule, type ServerContext } from "./http/context";
+import { decodeCommas } from "./http/decode";
+import { installErrorShapes } from "./http/errors";
+import { logRequests, loggingOptions } from "./http/logging";
+import { buildFileServer } from "./files/fileServer";
+import { seedDemoData } from "./seed/demo";
+import { accountRoutes } from "./routes/accounts";
+import { policyRoutes } from "./routes/policies";
+import { messageRoutes } from "./routes/messages";
+import { settingRoutes } from "./routes/settings";
+import { helpdeskRoutes } from "./routes/helpdesk";
+import { surveyRoutes } from "./routes/surveys";
+import { devRoutes } from "./routes/dev";
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" */
+  dbPath: string;
+  /** Seed the demo customers when the database has none (ignored in production). */
+  seed?: boolean;
+  /** No demo data and no /dev routes. */
+  production?: boolean;
+  /** HS256 secret of at least 32 bytes; a random one for this process when absent. */
+  tokenSecret?: string;
+  /** Folder for files the server stores (uploads). */
+  dataDir: string;
+  appOrigins: string[];
+  tokenTtlSeconds?: number;
+  /** Address of the file server as the app reaches it, ending in "/". */
+  filesBase?: string;
+  now?: () => Date;
+  logStream?: Writable;
+  logLevel?: string;
+  limits?: Partial<Limits>;
+}
+
+export interface VantoraServer {
+  api: FastifyInstance;
+  files: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes];
+
+const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
+
+export async function buildServer(options: ServerOptions): Promise<VantoraServer> {
+  const production = options.production ?? false;
+  const now = options.now ?? (() => new Date());
+  const logLevel = options.logLevel ?? "info";
+  const db = openDatabase(options.dbPath);
+  const filesBase = (options.filesBase ?? "http://localhost:3001/").replace(/\/?$/, "/");
+
+  const ctx: ServerContext = {
+    db,
+    now,
+    filesBase,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    tokens: new TokenService(db, options.tokenSecret ?? randomBytes(48).toString("base64url"), options.tokenTtlSeconds ?? 12 * 3600, now),
+    reseed: async () => {
+      dropEverything(db);
+      migrate(db);
+      await seedDemoData(db, now());
+    },
+  };
+  if (options.seed && !production && customerCount(db) === 0) await seedDemoData(db, now());
+
+  const api = Fastify({ ...loggingOptions(options.logStream, logLevel), bodyLimit: 1024 * 1024 });
+  api.decorateRequest("session", null);
+  logRequests(api);
+  installErrorShapes(api);
+  await api.register(helmet);
+  await api.register(cors, {
+    origin: options.appOrigins,
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Accept", "Authorization", "Content-Type"],
+    maxAge: 600,
+  });
+  await api.register(rateLimit, { global: false });
+  await api.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 50 } });
+
+  // The app posts "application/json" even with no data at all.
+  const parseJson = api.getDefaultJsonParser("error", "error");
+  api.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") done(null, {});
+    else void parseJson(request, text, done);
+  });
+
+  api.addHook("preValidation", async (request) => {
+    request.query = decodeCommas(request.query);
+    if (!request.isMultipart()) request.body = decodeCommas(request.body);
+    return Promise.resolve();
+  });
+
+  for (const module of ROUTES) module.open?.(api, ctx);
+  await api.register(
+    async (signedIn) => {
+      signedIn.addHook("onRequest", requireSession(ctx));
+      signedIn.addHook("preHandler", ownRecordsOnly);
+      for (const module of ROUTES) module.signedIn?.(signedIn, ctx);
+      return Promise.resolve();
+    },
+    { prefix: "/api" },
+  );
+  if (!production) devRoutes.open?.(api, ctx);
+
+  const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
+  await Promise.all([api.ready(), files.ready()]);
+
+  return {
+    api,
+    files,
+    db,
+    close: async () => {
+      await Promise.all([api.close(), files.close()]);
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import { SignJWT } from "jose";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TEST_SECRET, testServer, type TestServer } from "../testing";
+
+const key = new TextEncoder().encode(TEST_SECRET);
+const seconds = () => Math.floor(Date.now() / 1000);
+const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+
+/** A token like the server's, with one thing changed. */
+function forge(claims: { iat?: number; exp?: number; nbf?: number }, secret = key) {
+  const jwt = new SignJWT({})
+    .setProtectedHeader({ alg: "HS256" })
+    .setSubject("1000001")
+    .setJti("forged")
+    .setIssuer("vantora-seguros")
+    .setAudience("vantora-app")
+    .setIssuedAt(claims.iat ?? seconds())
+    .setExpirationTime(claims.exp ?? seconds() + 3600);
+  if (claims.nbf !== undefined) jwt.setNotBefore(claims.nbf);
+  return jwt.sign(secret);
+}
+
+let t: TestServer;
+let valid: string;
+beforeAll(async () => {
+  t = await testServer();
+  valid = await t.tokenOf();
+});
+afterAll(() => t.close());
+
+describe("session tokens on the signed-in routes", () => {
+  it("accepts the token the login gave", async () => {
+    const answer = await t.get("api/polizas", {}, valid);
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ["no token", async () => undefined, "MissingToken"],
+    ["an expired token", async () => forge({ iat: seconds() - 7200, exp: seconds() - 60 }), "TokenExpiredError"],
+    ["a token signed with another secret", async () => forge({}, new TextEncoder().encode("another-secret-another-secret-0123456789")), "JsonWebTokenError"],
+    ["a signed token the server never issued", async () => forge({}), "JsonWebTokenError"],
+    ["a token with alg none", async () => `${base64url({ alg: "none", typ: "JWT" })}.${valid.split(".")[1] ?? ""}.`, "JsonWebTokenError"],
+    ["a token with its payload altered", async () => valid.replace(/\.([^.]+)\./, (_m, payload: string) => `.${payload.slice(0, -2)}AA.`), "JsonWebTokenError"],
+    ["a token not valid yet", async () => forge({ nbf: seconds() + 3600 }), "NotBeforeError"],
+    ["garbage", async () => "not-a-token", "JsonWebTokenError"],
+  ])("refuses %s with 401 %s", async (_name, make, code) => {
+    const answer = await t.get("api/polizas", {}, await make());
+    expect(answer.status).toBe(401);
+    expect(answer.body.code).toBe(code);
+    expect(typeof answer.body.message).toBe("string");
+  });
+
+  it("refuses a token after its logout, and only that one", async () => {
+    const [mine, other] = [await t.tokenOf(), await t.tokenOf()];
+    expect((await t.get("api/logout", {}, mine)).status).toBe(200);
+    expect((await t.get("api/polizas", {}, mine)).body.code).toBe("JsonWebTokenError");
+    expect((await t.get("api/polizas", {}, other)).status).toBe(200);
+  });
+
+  it("answers every earlier token of a customer as expired after the development expiry", async () => {
+    const before = await t.tokenOf();
+    await t.post("dev/expire-sessions", { NumeroDocumento: "1000001" });
+    expect((await t.get("api/polizas", {}, before)).body.code).toBe("TokenExpiredError");
+    expect((await t.get("api/polizas", {}, await t.tokenOf())).status).toBe(200);
+  });
+
+  it("expires tokens after twelve hours", async () => {
+    let clock = Date.now();
+    const timed = await testServer({ now: () => new Date(clock) });
+    const token = await timed.tokenOf();
+    clock += 12 * 3600_000 - 1000;
+    expect((await timed.get("api/polizas", {}, token)).status).toBe(200);
+    clock += 2000;
+    expect((await timed.get("api/polizas", {}, token)).body.code).toBe("TokenExpiredError");
+    await timed.close();
+  });
+});

@@ -1,0 +1,23 @@
+import { mkdtempSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { migrate, openDatabase } from "./connection";
+
+describe("migrations", () => {
+  it("applies every migration once, in order, and none again on the next start", () => {
+    const path = join(mkdtempSync(join(tmpdir(), "vantora-db-")), "test.db");
+    const files = readdirSync(new URL("./migrations/", import.meta.url)).filter((name) => name.endsWith(".sql"));
+
+    const first = openDatabase(path);
+    const versions = first.prepare<[], { version: string }>("SELECT version FROM schema_migrations ORDER BY rowid").all();
+    expect(versions.map((row) => row.version)).toEqual(files.map((name) => name.slice(0, 3)).sort());
+    first.prepare("INSERT INTO settings (name, value) VALUES ('KEPT', 'yes')").run();
+    first.close();
+
+    const second = openDatabase(path);
+    expect(migrate(second)).toEqual([]);
+    expect(second.prepare("SELECT value FROM settings WHERE name = 'KEPT'").get()).toEqual({ value: "yes" });
+    second.close();
+  });
+});

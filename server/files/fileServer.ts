@@ -1,0 +1,39 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Writable } from "node:stream";
+import Fastify, { type FastifyInstance } from "fastify";
+import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
+import fastifyStatic from "@fastify/static";
+import { installErrorShapes } from "../http/errors";
+import { logRequests, loggingOptions } from "../http/logging";
+
+export const PUBLIC_DIR = fileURLToPath(new URL("../public/", import.meta.url));
+
+const SERVED_FOLDERS = new Set(["archivos", "downloads", "RepresentacionGrafica"]);
+
+/**
+ * The company's file server: documents, product pictures and invoices from the
+ * shipped folder, and files stored at run time under `<dataDir>/files`.
+ */
+export async function buildFileServer(options: { dataDir: string; appOrigins: string[]; logStream?: Writable; logLevel: string }): Promise<FastifyInstance> {
+  const storedDir = join(options.dataDir, "files");
+  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true });
+
+  const files = Fastify({ ...loggingOptions(options.logStream, options.logLevel) });
+  logRequests(files);
+  installErrorShapes(files);
+  // Pictures are shown inside the app, whose origin differs from this server's.
+  await files.register(helmet, { crossOriginResourcePolicy: { policy: "cross-origin" } });
+  await files.register(cors, { origin: options.appOrigins, methods: ["GET", "HEAD"] });
+  await files.register(fastifyStatic, {
+    root: [PUBLIC_DIR, storedDir],
+    prefix: "/",
+    index: false,
+    list: false,
+    dotfiles: "deny",
+    allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
+  });
+  return files;
+}

@@ -1,0 +1,59 @@
+import type { FastifyRequest } from "fastify";
+import { tokenRefusal, type Session } from "../auth/tokens";
+import type { ServerContext } from "./context";
+import { forbidden } from "./errors";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+/** The bearer token of the request: null when none is sent; a malformed header is a token error. */
+function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (header === undefined || header.trim() === "") return null;
+  const match = /^Bearer +(\S+)$/i.exec(header.trim());
+  if (!match?.[1]) throw tokenRefusal("JsonWebTokenError");
+  return match[1];
+}
+
+/** onRequest hook of the signed-in routes. */
+export function requireSession(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
+    const token = bearerOf(request);
+    if (token === null) throw tokenRefusal("MissingToken");
+    request.session = await ctx.tokens.verify(token);
+  };
+}
+
+/** For open routes that behave differently when signed in: a token sent must be valid. */
+export async function optionalSession(ctx: ServerContext, request: FastifyRequest): Promise<Session | null> {
+  const token = bearerOf(request);
+  return token === null ? null : ctx.tokens.verify(token);
+}
+
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new Error("A signed-in route ran without a session.");
+  return request.session;
+}
+
+const IDENTITY_FIELDS = ["NumeroDocumento", "cdUsuario"];
+
+/**
+ * preHandler of the signed-in routes: whatever the client sends, a customer number
+ * in the request must be the signed-in customer's own.
+ */
+export async function ownRecordsOnly(request: FastifyRequest): Promise<void> {
+  const { documento } = sessionOf(request);
+  for (const source of [request.query, request.body]) {
+    if (source === null || typeof source !== "object") continue;
+    for (const field of IDENTITY_FIELDS) {
+      const value = (source as Record<string, unknown>)[field];
+      if (value === undefined || value === null || value === "") continue;
+      if (typeof value !== "string" && typeof value !== "number") throw forbidden();
+      if (String(value).trim() !== documento) throw forbidden();
+    }
+  }
+  return Promise.resolve();
+}

@@ -1,0 +1,14 @@
+/** Small builders for the JSON schemas every route declares. */
+
+export const text = (maxLength = 200, minLength = 0) => ({ type: "string", minLength, maxLength }) as const;
+
+export const documento = () => ({ type: "string", minLength: 1, maxLength: 20 }) as const;
+
+export const integer = (minimum?: number, maximum?: number) =>
+  ({ type: "integer", ...(minimum === undefined ? {} : { minimum }), ...(maximum === undefined ? {} : { maximum }) }) as const;
+
+/** Extra fields are allowed (the app sends whole records) and simply not read. */
+export const record = (properties: Record<string, object>, required: string[] = []) =>
+  ({ type: "object", properties, required, additionalProperties: true }) as const;
+
+export const noData = () => record({});

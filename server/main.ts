@@ -1,0 +1,50 @@
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { buildServer } from "./app";
+
+const env = process.env;
+const production = env.NODE_ENV === "production";
+const host = env.HOST ?? "127.0.0.1";
+const apiPort = Number(env.API_PORT ?? 3000);
+const filesPort = Number(env.FILES_PORT ?? 3001);
+const dbPath = resolve(env.DB_PATH ?? ".data/vantora.db");
+const dataDir = resolve(env.DATA_DIR ?? dirname(dbPath));
+const appOrigins = (env.APP_ORIGINS ?? "http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,http://localhost")
+  .split(",")
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+const filesBase = env.FILES_BASE ?? `http://localhost:${filesPort}/`;
+
+/** The token secret from the environment, or one generated on first start and kept private in the data folder. */
+function tokenSecret(): string {
+  if (env.TOKEN_SECRET) return env.TOKEN_SECRET;
+  const file = join(dataDir, "token-secret");
+  if (existsSync(file)) return readFileSync(file, "utf8").trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString("base64url");
+  writeFileSync(file, secret, { mode: 0o600, flag: "wx" });
+  return secret;
+}
+
+const server = await buildServer({ dbPath, dataDir, production, seed: !production, tokenSecret: tokenSecret(), appOrigins, filesBase, logLevel: env.LOG_LEVEL ?? "info" });
+await server.api.listen({ host, port: apiPort });
+await server.files.listen({ host, port: filesPort });
+
+const show = (port: number) => `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
+console.log(`Vantora server ${production ? "(production)" : "(development, demo data)"}: API ${show(apiPort)} · files ${show(filesPort)}`);
+
+let closing = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}
