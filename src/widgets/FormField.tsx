@@ -1,12 +1,10 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type HTMLAttributes } from "react";
+import { capitalizeWords } from "../core/format/text";
+import type { ChoiceEntry } from "../core/records";
 import { Icon } from "./Icon";
 import type { FormRecord } from "./formValues";
 
-/** A server-supplied choice: key and shown text. */
-export interface ChoiceEntry {
-  llave: string | number;
-  valor: string;
-}
+export type { ChoiceEntry };
 
 export type FieldChange = { name: string; value: unknown };
 
@@ -40,11 +38,6 @@ export interface FormFieldProps extends FieldDisplay {
   maxLength?: number;
   id?: string;
   className?: string;
-}
-
-/** Each word with a capital first letter and the rest in lower case. */
-export function capitalizeWords(text: string): string {
-  return text.toLowerCase().replace(/(^|[\s(/-])(\p{L})/gu, (_, before: string, letter: string) => before + letter.toUpperCase());
 }
 
 function isEmpty(value: unknown): boolean {

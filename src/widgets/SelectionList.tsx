@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
 import { Dialog } from "./Dialog";
-import { capitalizeWords, FormField, type ChoiceEntry } from "./FormField";
+import { capitalizeWords } from "../core/format/text";
+import { FormField, type ChoiceEntry } from "./FormField";
 
 export interface SelectionListProps {
   show: boolean;

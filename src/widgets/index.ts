@@ -1,10 +1,11 @@
 export { Icon, isIconName, type IconName, type IconProps } from "./Icon";
 export { SafeMarkup, sanitizeMarkup, textParagraphs, type SafeMarkupProps } from "./SafeMarkup";
 export { useFormValues, overlayValues, type FormRecord, type FormValues } from "./formValues";
-export { FormField, capitalizeWords, type FormFieldProps, type FieldDisplay, type FieldChange, type ChoiceEntry } from "./FormField";
+export { FormField, type FormFieldProps, type FieldDisplay, type FieldChange, type ChoiceEntry } from "./FormField";
 export { SelectionList, filterEntries, type SelectionListProps } from "./SelectionList";
 export { Dialog, useFocusReturn, type DialogProps } from "./Dialog";
 export { SearchBox, searchProducts, productPath, type SearchBoxProps, type SearchProduct } from "./SearchBox";
 export { LoadingOverlay, type LoadingOverlayProps } from "./LoadingOverlay";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export { setTheme, type Theme } from "./theme";
+export { TabBar, tabsFor, type TabName } from "./TabBar";
