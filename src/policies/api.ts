@@ -1,0 +1,37 @@
+import { apiGet, apiPost, expectShape, isRecord, type AnswerBody } from "../core";
+
+// One wrapper per endpoint of the policy and message screens. Each names only the answer
+// fields its screen relies on; the entries of the lists are checked where they are read.
+
+const hasList =
+  <K extends string>(key: K) =>
+  (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
+    Array.isArray(body[key]);
+
+const anyRecord = (body: AnswerBody): body is AnswerBody => isRecord(body);
+
+/** The customer's policies; the only call that signs out on a token error. */
+export const getPolizas = (onTokenError: () => void) => apiGet("api/polizas", onTokenError).then(expectShape(hasList("polizas")));
+
+/** Request states with their colours. */
+export const getLoadSistem = () => apiGet("api/loadSistem").then(expectShape(hasList("estados")));
+
+/** The billing clients of a policy, kept whole on the policy. */
+export const buscarClientePoliza = (NroPoliza: string) => apiGet("api/BuscarClientePoliza", { NroPoliza }).then(expectShape(anyRecord));
+
+export interface Consumo {
+  porcentajeUtilizado?: unknown;
+  kmCobertura?: unknown;
+  kmAcumulado?: unknown;
+}
+/** Kilometres bought and driven by a per-kilometre policy's device. */
+export const consolidadoDispositivo = (nroPoliza: string) =>
+  apiGet("api/ConsolidadoDispositivo", { nroPoliza }).then(expectShape((body): body is AnswerBody & Consumo => isRecord(body)));
+
+export const getMensajes = () => apiGet("api/mensajes").then(expectShape(hasList("mensajes")));
+
+export const setMensajeLeido = (cdMensaje: string | number) =>
+  apiPost("api/setMensajeLeido", { cdMensaje }).then(expectShape((body): body is AnswerBody & { returnValue?: unknown } => isRecord(body)));
+
+/** The products a renewal request can be about. */
+export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectShape(anyRecord));

@@ -1,0 +1,35 @@
+import type { Persona } from "../core";
+
+const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+/** "Nombres Apellidos" as the help desk expects it, the family names empty when absent. */
+export const fullName = (persona: Persona | undefined) => `${text(persona?.Nombres)} ${text(persona?.Apellidos)}`;
+
+function contact(persona: Persona | undefined, ci: unknown) {
+  return {
+    tipo: "Comercial",
+    ciudad: "Santa Cruz",
+    nombre: fullName(persona),
+    telefono: text(persona?.TelefonoMovil),
+    carnetIdentidad: text(ci),
+    correo: text(persona?.Correo),
+  };
+}
+
+/** The help-desk ticket behind "Renovar mi póliza" of a per-kilometre policy. */
+export const kmRenewalTicket = (policyNumber: string, persona: Persona | undefined, ci: unknown): Record<string, string> => ({
+  ...contact(persona, ci),
+  producto: "Automotor",
+  seguroXKM: "1",
+  mensaje: `Solicitud de renovación póliza ${policyNumber} de autos X KM`,
+});
+
+/** The help-desk ticket behind "RENOVAR" of a renewal-offer message. */
+export const messageRenewalTicket = (producto: string | number, persona: Persona | undefined, ci: unknown, cdPoliza: unknown): Record<string, string> => ({
+  ...contact(persona, ci),
+  producto: String(producto),
+  desdeMensajes: "1",
+  mensaje: `Quiero renovar mi seguro [${fullName(persona)}, ${text(ci)}, ${text(cdPoliza)}]`,
+});
+
+export const THANKS = "Gracias, en las próximas 24 hrs. te contactaremos.";
