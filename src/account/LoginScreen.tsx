@@ -1,0 +1,123 @@
+import { useEffect, useState, type SyntheticEvent } from "react";
+import { Link, Navigate, useNavigate } from "react-router";
+import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, setPFEntry, showAlert, showFail, stateAccessors, useAppContext, validateFields } from "../core";
+import { usePlatform } from "../platform";
+import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
+import { getFondo, login } from "./api";
+import { BrandLogo, LoginBackdrop } from "./artwork";
+import { backgroundOf } from "./background";
+import { textOf } from "./forms";
+import { buildLoginRequest } from "./loginRequest";
+import { enter, loginFailureText } from "./session";
+import "./account.css";
+
+const SERVICES: { label: string; to: string; icon: IconName }[] = [
+  { label: "Catálogo", to: "/catalogos", icon: "catalog" },
+  { label: "Contacto", to: "/contlogout", icon: "contact" },
+  { label: "Turnos", to: "/turno", icon: "appointments" },
+  { label: "Oficinas", to: "/oficinas", icon: "office" },
+];
+
+/** Background and catalogue switch; any failure keeps the built-in picture. */
+async function loadLoginSettings(): Promise<string | null> {
+  const fondo = await getFondo();
+  const variable = await getVariableMP();
+  if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
+  return isRefusal(fondo) ? null : backgroundOf(fondo.fondo);
+}
+
+/** "/login": the sign-in with the identity number and password. */
+export default function LoginScreen() {
+  const isAuth = useAppContext((state) => state.isAuth);
+  const { device, geolocation } = usePlatform();
+  const navigate = useNavigate();
+  // The typed password lives here only, in the form's state.
+  const form = useFormValues(undefined, { margen: "grueso" });
+  const [loadingBackground, setLoadingBackground] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [background, setBackground] = useState<string | null>(null);
+
+  useEffect(() => {
+    setPFEntry("catalogoSeleccionado", 0);
+    let open = true;
+    void loadLoginSettings().then((address) => {
+      if (!open) return;
+      setBackground(address);
+      setLoadingBackground(false);
+    });
+    // Asked once so the location permission comes up early; the answer is not used here.
+    void geolocation.current().catch(() => null);
+    return () => {
+      open = false;
+    };
+  }, [geolocation]);
+
+  if (isAuth) return <Navigate to="/home" replace />;
+
+  const submit = async (event: SyntheticEvent) => {
+    event.preventDefault();
+    const problem = validateFields(loginRules, form.values);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    const numero = textOf(form.values.NumeroDocumento);
+    const request = await buildLoginRequest(device, numero, textOf(form.values.Contrasena), getPF().pushToken);
+    setSending(true);
+    const answer = await login(request);
+    setSending(false);
+    if (isRefusal(answer)) {
+      showFail(loginFailureText(answer));
+      return;
+    }
+    stateAccessors.putShowDescuentos(false);
+    stateAccessors.putNumeroDocumento(numero);
+    stateAccessors.putDatosPersona({
+      ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
+      ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),
+    });
+    if (answer.icPassReset === true) {
+      void navigate("/actpass");
+      return;
+    }
+    if (answer.token) enter(answer.token);
+  };
+
+  return (
+    <div className="login">
+      {background ? <img className="login-backdrop" src={background} alt="" onError={() => setBackground(null)} /> : <LoginBackdrop />}
+      <main className="screen login__screen">
+        <BrandLogo className="login__logo" />
+        <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate>
+          <h1 className="login__title">INGRESA A TU CUENTA</h1>
+          <FormField name="NumeroDocumento" text="CI o NIT" icon="user" autoComplete="username" value={form.values} onChange={form.onChange} {...form.display} />
+          <FormField name="Contrasena" text="Contraseña" type="password" icon="key" autoComplete="current-password" value={form.values} onChange={form.onChange} {...form.display} />
+          <div className="login__links">
+            <Link to="/newcount" className="account-link account-link--strong">
+              REGÍSTRATE
+            </Link>
+            <Link to="/olvpass" className="account-link">
+              Olvidé mi contraseña
+            </Link>
+          </div>
+          <button type="submit" className="btn btn--primary btn--block">
+            INGRESAR
+          </button>
+          <Link to="/terminos" className="account-link login__terms">
+            Términos y Condiciones
+          </Link>
+        </form>
+      </main>
+      <nav className="login__services" aria-label="Servicios sin iniciar sesión">
+        {SERVICES.map((service) => (
+          <Link key={service.to} to={service.to} className="login__service">
+            <Icon name={service.icon} size={22} />
+            <span>{service.label}</span>
+          </Link>
+        ))}
+      </nav>
+      <LoadingOverlay sending={sending || loadingBackground} />
+    </div>
+  );
+}
+

@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useState, type SyntheticEvent } from "react";
+import { useNavigate } from "react-router";
+import {
+  AppContext,
+  ask,
+  capitalizeWords,
+  closeMessage,
+  consultarCliente,
+  getPF,
+  isFailure,
+  isRefusal,
+  profileRules,
+  refusalMessage,
+  showAlert,
+  showFail,
+  showInfo,
+  stateAccessors,
+  usePF,
+  validateFields,
+  type Persona,
+} from "../core";
+import { FormField, Icon, LoadingOverlay, ScreenHeader, useFormValues, type IconName } from "../widgets";
+import { recordActivity } from "./activity";
+import { actualizarDatos, logout } from "./api";
+import { BrandLogo } from "./artwork";
+import { textOf } from "./forms";
+import { contactRows } from "./profileRows";
+import { isTokenError } from "./session";
+import "./account.css";
+
+const CONFIRM_TEXT = "¿Deseas guardar los cambios?";
+
+const contactValues = (persona: Persona | undefined) => ({
+  TelefonoMovil: persona?.TelefonoMovil,
+  TelefonoFijo: persona?.TelefonoFijo,
+  Correo: persona?.Correo,
+  Direccion: persona?.Direccion,
+});
+
+const ROW_ICONS: Record<string, IconName> = { TelefonoMovil: "mobile", TelefonoFijo: "phone", Correo: "mail", Direccion: "home-address" };
+
+/** "/perfil": the signed-in person's contact data, the password change and the sign-out. */
+export default function ProfileScreen() {
+  const navigate = useNavigate();
+  const persona = usePF("datosPersona");
+  const initial = useMemo(() => contactValues(persona), [persona]);
+  const form = useFormValues(initial, { margen: "delgado" });
+  const { putValue } = form;
+  const [editing, setEditing] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void consultarCliente(textOf(getPF().NumeroDocumento)).then((answer) => {
+      if (!open) return;
+      if (isFailure(answer)) {
+        showFail();
+        return;
+      }
+      if (isRefusal(answer)) return;
+      stateAccessors.putDatosPersona({ ...getPF().datosPersona, ...answer });
+      putValue(answer);
+    });
+    return () => {
+      open = false;
+    };
+  }, [putValue]);
+
+  const save = async () => {
+    closeMessage();
+    const values = form.values;
+    setSending(true);
+    const answer = await actualizarDatos(values);
+    setSending(false);
+    if (isFailure(answer)) {
+      showFail();
+      return;
+    }
+    if (isRefusal(answer)) {
+      showInfo(refusalMessage(answer));
+      return;
+    }
+    stateAccessors.putDatosPersona({ ...getPF().datosPersona, ...values });
+    recordActivity("profileChange");
+    setEditing(false);
+    showInfo(answer.message);
+  };
+
+  const submit = (event: SyntheticEvent) => {
+    event.preventDefault();
+    const problem = validateFields(profileRules, form.values);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    ask(CONFIRM_TEXT, () => void save());
+  };
+
+  const signOut = async () => {
+    setSending(true);
+    const answer = await logout();
+    setSending(false);
+    if (!isRefusal(answer)) {
+      AppContext.removeAuth();
+      return;
+    }
+    // The session is already gone on the server: the home screen's policy load signs out here too.
+    if (isTokenError(answer)) void navigate("/home");
+    else showFail();
+  };
+
+  const field = { value: form.values, onChange: form.onChange, ...form.display };
+  const fullName = capitalizeWords([persona?.Nombres, persona?.Apellidos].filter((part) => typeof part === "string").join(" "));
+
+  return (
+    <main className="screen profile">
+      <ScreenHeader title="Mi perfil">
+        <button type="button" className="icon-button" aria-label="Notificaciones" onClick={() => void navigate("/notifi")}>
+          <Icon name="bell" />
+        </button>
+        <button type="button" className="icon-button" aria-label={editing ? "Dejar de editar" : "Editar datos"} aria-pressed={editing} onClick={() => setEditing(!editing)}>
+          <Icon name="pencil" />
+        </button>
+      </ScreenHeader>
+      <div className="screen__body">
+        <section className="card profile__card" aria-label="Datos personales">
+          <div className="profile__head">
+            <BrandLogo className="profile__logo" />
+            <p className="profile__name">{fullName}</p>
+          </div>
+          {editing ? (
+            <form className="profile__form" onSubmit={submit} noValidate>
+              <FormField name="TelefonoMovil" text="Número de celular" type="tel" inputMode="tel" icon="mobile" {...field} />
+              <FormField name="TelefonoFijo" text="Teléfono Fijo (opcional)" type="tel" inputMode="tel" icon="phone" {...field} />
+              <FormField name="Correo" text="Correo electrónico" type="email" inputMode="email" icon="mail" {...field} />
+              <FormField name="Direccion" text="Dirección" icon="home-address" {...field} />
+              <button type="submit" className="btn btn--primary btn--block">
+                GUARDAR CAMBIOS
+              </button>
+            </form>
+          ) : (
+            <>
+              <ul className="list profile__rows">
+                {contactRows(persona).map((row) => (
+                  <li key={row.field} className={`profile__row profile__row--${row.field}`}>
+                    <Icon name={ROW_ICONS[row.field] ?? "info"} size={22} title={row.label} />
+                    <span>{row.text}</span>
+                  </li>
+                ))}
+              </ul>
+              <button type="button" className="btn btn--primary btn--block" onClick={() => void navigate("/actpass")}>
+                CAMBIAR PASSWORD
+              </button>
+              <button type="button" className="btn btn--text btn--block profile__signout" onClick={() => void signOut()}>
+                CERRAR SESIÓN
+              </button>
+            </>
+          )}
+        </section>
+      </div>
+      <LoadingOverlay sending={sending} />
+    </main>
+  );
+}

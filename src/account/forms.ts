@@ -1,0 +1,10 @@
+/**
+ * The entries that hold something. A field typed into and cleared again counts as never
+ * filled, so the "nothing entered" rules still catch it and no empty value is sent.
+ */
+export function filledValues(values: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined && value !== null && value !== ""));
+}
+
+/** A form value as text ("" for anything that is not one). */
+export const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
