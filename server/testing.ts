@@ -1,7 +1,8 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildServer, type ServerOptions, type VantoraServer } from "./app";
+import { expect } from "vitest";
+import { buildServer, type ServerOptions } from "./app";
 import { DEMO_ACCOUNTS, type DemoAccount } from "./seed/accounts";
 
 export const TEST_SECRET = "test-secret-test-secret-test-secret-0123456789";
@@ -13,7 +14,7 @@ export interface Answer {
 
 /** A fresh server on an in-memory database with the demo data, plus request helpers for tests. */
 export async function testServer(options: Partial<ServerOptions> = {}) {
-  const server: VantoraServer = await buildServer({
+  const server = await buildServer({
     dbPath: ":memory:",
     seed: true,
     dataDir: mkdtempSync(join(tmpdir(), "vantora-test-")),
@@ -48,3 +49,12 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+/** Vitest's asymmetric matchers, typed so that strict lint accepts them inside expected values. */
+export const like = {
+  string: (): unknown => expect.any(String),
+  number: (): unknown => expect.any(Number),
+  containing: (text: string): unknown => expect.stringContaining(text),
+  matching: (pattern: RegExp): unknown => expect.stringMatching(pattern),
+  object: (shape: object): unknown => expect.objectContaining(shape),
+};

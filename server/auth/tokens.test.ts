@@ -35,14 +35,14 @@ describe("session tokens on the signed-in routes", () => {
   });
 
   it.each([
-    ["no token", async () => undefined, "MissingToken"],
-    ["an expired token", async () => forge({ iat: seconds() - 7200, exp: seconds() - 60 }), "TokenExpiredError"],
-    ["a token signed with another secret", async () => forge({}, new TextEncoder().encode("another-secret-another-secret-0123456789")), "JsonWebTokenError"],
-    ["a signed token the server never issued", async () => forge({}), "JsonWebTokenError"],
-    ["a token with alg none", async () => `${base64url({ alg: "none", typ: "JWT" })}.${valid.split(".")[1] ?? ""}.`, "JsonWebTokenError"],
-    ["a token with its payload altered", async () => valid.replace(/\.([^.]+)\./, (_m, payload: string) => `.${payload.slice(0, -2)}AA.`), "JsonWebTokenError"],
-    ["a token not valid yet", async () => forge({ nbf: seconds() + 3600 }), "NotBeforeError"],
-    ["garbage", async () => "not-a-token", "JsonWebTokenError"],
+    ["no token", () => Promise.resolve(undefined), "MissingToken"],
+    ["an expired token", () => forge({ iat: seconds() - 7200, exp: seconds() - 60 }), "TokenExpiredError"],
+    ["a token signed with another secret", () => forge({}, new TextEncoder().encode("another-secret-another-secret-0123456789")), "JsonWebTokenError"],
+    ["a signed token the server never issued", () => forge({}), "JsonWebTokenError"],
+    ["a token with alg none", () => Promise.resolve(`${base64url({ alg: "none", typ: "JWT" })}.${valid.split(".")[1] ?? ""}.`), "JsonWebTokenError"],
+    ["a token with its payload altered", () => Promise.resolve(valid.replace(/\.([^.]+)\./, (_m, payload: string) => `.${payload.slice(0, -2)}AA.`)), "JsonWebTokenError"],
+    ["a token not valid yet", () => forge({ nbf: seconds() + 3600 }), "NotBeforeError"],
+    ["garbage", () => Promise.resolve("not-a-token"), "JsonWebTokenError"],
   ])("refuses %s with 401 %s", async (_name, make, code) => {
     const answer = await t.get("api/polizas", {}, await make());
     expect(answer.status).toBe(401);

@@ -54,7 +54,7 @@ interface PolicySeed {
 }
 
 const JUAN = "JUAN CARLOS PÉREZ ROJAS";
-const juanCi = { nombre: JUAN, documento: "1000001", tipo: "CI", correo: "juan.perez@correo.example" } as const;
+const juanCi = { nombre: JUAN, documento: "1000001", tipo: "CI", correo: "juan.perez@correo.com.bo" } as const;
 
 const POLICIES: PolicySeed[] = [
   {
@@ -63,7 +63,7 @@ const POLICIES: PolicySeed[] = [
     estado: "Activa",
     startDay: -300,
     endDay: 65,
-    clients: [juanCi, { nombre: "PÉREZ & ASOCIADOS SRL", documento: "3055667011", tipo: "NIT", correo: "facturas@perezasociados.example" }],
+    clients: [juanCi, { nombre: "PÉREZ & ASOCIADOS SRL", documento: "3055667011", tipo: "NIT", correo: "facturas@perezasociados.com.bo" }],
     insured: [
       { nombres: "JUAN CARLOS", apellidos: "PÉREZ ROJAS", documento: "1000001", parentesco: "Titular", nacimiento: "1984-03-12" },
       { nombres: "CAROLINA", apellidos: "SUÁREZ DE PÉREZ", documento: "1000011", parentesco: "Cónyuge", nacimiento: "1986-07-25" },
@@ -176,7 +176,7 @@ const POLICIES: PolicySeed[] = [
     startDay: -400,
     endDay: 330,
     // Group life: the employer contracts it, and its NIT opens the benefits club.
-    clients: [{ nombre: "INDUSTRIAS ANDINAS S.A.", documento: "1020304025", tipo: "NIT", correo: "rrhh@industriasandinas.example" }],
+    clients: [{ nombre: "INDUSTRIAS ANDINAS S.A.", documento: "1020304025", tipo: "NIT", correo: "rrhh@industriasandinas.com.bo" }],
     detail: {
       strProducto: "VIDA COLECTIVA EMPRESARIAL",
       nombreProductoOriginal: "Vida en Grupo",
@@ -280,7 +280,7 @@ const POLICIES: PolicySeed[] = [
     estado: "Activa",
     startDay: -90,
     endDay: 275,
-    clients: [{ nombre: "MARÍA FERNANDA GUTIÉRREZ SALAZAR", documento: "1000002", tipo: "CI", correo: "maria.gutierrez@correo.example" }],
+    clients: [{ nombre: "MARÍA FERNANDA GUTIÉRREZ SALAZAR", documento: "1000002", tipo: "CI", correo: "maria.gutierrez@correo.com.bo" }],
     detail: {
       strProducto: "AUTO SEGURO TOTAL",
       nombreProductoOriginal: "Automotor Todo Riesgo",
@@ -306,7 +306,7 @@ const POLICIES: PolicySeed[] = [
     estado: "Activa",
     startDay: -60,
     endDay: 305,
-    clients: [{ nombre: "LUIS ALBERTO MAMANI QUISPE", documento: "1000003", tipo: "CI", correo: "luis.mamani@correo.example" }],
+    clients: [{ nombre: "LUIS ALBERTO MAMANI QUISPE", documento: "1000003", tipo: "CI", correo: "luis.mamani@correo.com.bo" }],
     insured: [{ nombres: "LUIS ALBERTO", apellidos: "MAMANI QUISPE", documento: "1000003", parentesco: "Titular", nacimiento: "1979-09-30" }],
     detail: {
       strProducto: "SALUD ESENCIAL",
@@ -333,7 +333,7 @@ const POLICIES: PolicySeed[] = [
     estado: "Anulada",
     startDay: -500,
     endDay: -135,
-    clients: [{ nombre: "ANA LUCÍA VARGAS MENDOZA", documento: "1000004", tipo: "CI", correo: "ana.vargas@correo.example" }],
+    clients: [{ nombre: "ANA LUCÍA VARGAS MENDOZA", documento: "1000004", tipo: "CI", correo: "ana.vargas@correo.com.bo" }],
     detail: {
       strProducto: "AUTO SEGURO BÁSICO",
       nombreProductoOriginal: "Automotor Responsabilidad Civil",
@@ -360,7 +360,7 @@ const CUSTOMERS = [
     account: DEMO_ACCOUNTS.full,
     nombres: "JUAN CARLOS",
     apellidos: "PÉREZ ROJAS",
-    correo: "juan.perez@correo.example",
+    correo: "juan.perez@correo.com.bo",
     movil: "70012345",
     fijo: "33445566",
     direccion: "AV. SAN MARTÍN 456, EQUIPETROL",
@@ -370,7 +370,7 @@ const CUSTOMERS = [
     account: DEMO_ACCOUNTS.second,
     nombres: "MARÍA FERNANDA",
     apellidos: "GUTIÉRREZ SALAZAR",
-    correo: "maria.gutierrez@correo.example",
+    correo: "maria.gutierrez@correo.com.bo",
     movil: "71234567",
     fijo: "",
     direccion: "CALLE 21 DE CALACOTO 789",
@@ -380,7 +380,7 @@ const CUSTOMERS = [
     account: DEMO_ACCOUNTS.mustReset,
     nombres: "LUIS ALBERTO",
     apellidos: "MAMANI QUISPE",
-    correo: "luis.mamani@correo.example",
+    correo: "luis.mamani@correo.com.bo",
     movil: "72345678",
     fijo: "22456789",
     direccion: "AV. JUAN PABLO II 1020, EL ALTO",
@@ -391,7 +391,7 @@ const CUSTOMERS = [
     account: DEMO_ACCOUNTS.noActivePolicy,
     nombres: "ANA LUCÍA",
     apellidos: "VARGAS MENDOZA",
-    correo: "ana.vargas@correo.example",
+    correo: "ana.vargas@correo.com.bo",
     movil: "73456789",
     fijo: "",
     direccion: "CALLE SUCRE 345, TARIJA",
