@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { buildServer } from "./app";
+import { readableLog } from "./http/logging";
 
 const env = process.env;
 const production = env.NODE_ENV === "production";
@@ -27,7 +28,17 @@ function tokenSecret(): string {
   return secret;
 }
 
-const server = await buildServer({ dbPath, dataDir, production, seed: !production, tokenSecret: tokenSecret(), appOrigins, filesBase, logLevel: env.LOG_LEVEL ?? "info" });
+const server = await buildServer({
+  dbPath,
+  dataDir,
+  production,
+  seed: !production,
+  tokenSecret: tokenSecret(),
+  appOrigins,
+  filesBase,
+  logLevel: env.LOG_LEVEL ?? "info",
+  ...(production ? {} : { logStream: readableLog(process.stdout) }),
+});
 await server.api.listen({ host, port: apiPort });
 await server.files.listen({ host, port: filesPort });
 

@@ -1,4 +1,4 @@
-import type { Writable } from "node:stream";
+import { Writable } from "node:stream";
 import { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 
 const pathOf = (url: string) => url.split("?", 1)[0] ?? "";
@@ -25,5 +25,36 @@ export function logRequests(app: FastifyInstance): void {
   app.addHook("onResponse", async (request, reply) => {
     request.log.info({ method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, "request");
     return Promise.resolve();
+  });
+}
+
+interface LogLine {
+  time?: number;
+  msg?: string;
+  method?: string;
+  path?: string;
+  status?: number;
+  ms?: number;
+  err?: { message?: string; stack?: string };
+}
+
+/** One short line per log record, for a developer's console; production keeps JSON. */
+export function readableLog(out: NodeJS.WritableStream): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      for (const text of chunk.toString().split("\n").filter(Boolean)) {
+        let line: LogLine;
+        try {
+          line = JSON.parse(text) as LogLine;
+        } catch {
+          out.write(`${text}\n`);
+          continue;
+        }
+        const time = new Date(line.time ?? Date.now()).toTimeString().slice(0, 8);
+        const what = line.method ? `${line.method} ${line.path ?? ""} ${String(line.status)} ${String(line.ms)}ms` : (line.msg ?? "");
+        out.write(`${time} ${what}${line.err?.stack ? `\n${line.err.stack}` : ""}\n`);
+      }
+      done();
+    },
   });
 }

@@ -72,6 +72,16 @@ describe("malformed requests", () => {
   });
 });
 
+describe("unexpected failures", () => {
+  it("answer 500 with the generic message and no details", async () => {
+    const broken = await testServer();
+    broken.server.db.close();
+    const answer = await broken.get("getVariableMP");
+    expect(answer).toEqual({ status: 500, body: { code: "Error", message: "Ha ocurrido un error inesperado al realizar este proceso." } });
+    await Promise.all([broken.server.api.close(), broken.server.files.close()]);
+  });
+});
+
 describe("cross-origin access", () => {
   it.each([
     ["http://localhost:5173", "http://localhost:5173"],

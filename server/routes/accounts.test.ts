@@ -59,6 +59,17 @@ describe("login", () => {
   });
 });
 
+describe("customer lookup without a token", () => {
+  it("is limited per address, and an empty Authorization header does not lift the limit", async () => {
+    const limited = await testServer({ limits: { lookupPerAddress: { max: 2, windowMs: 60_000 } } });
+    const lookup = (headers: Record<string, string>) =>
+      limited.server.api.inject({ url: "/consultarCliente", query: { NumeroDocumento: "1000001" }, headers }).then((r) => r.statusCode);
+    expect([await lookup({}), await lookup({ authorization: " " }), await lookup({ authorization: " " })]).toEqual([200, 200, 429]);
+    expect(await lookup({ authorization: "Bearer forged" })).toBe(401);
+    await limited.close();
+  });
+});
+
 describe("password recovery and change", () => {
   it("runs from the lookup to a new password that signs in", async () => {
     const lookup = await t.get("consultarCliente", { NumeroDocumento: full.NumeroDocumento });

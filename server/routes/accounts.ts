@@ -108,7 +108,8 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     "/consultarCliente",
     {
       schema: { querystring: record({ NumeroDocumento: documento() }, ["NumeroDocumento"]) },
-      config: { rateLimit: { ...perAddress(limits.lookupPerAddress), allowList: (request) => request.headers.authorization !== undefined } },
+      // Signed-in lookups are not limited: a bearer header is checked strictly below, so it cannot be used to slip past.
+      config: { rateLimit: { ...perAddress(limits.lookupPerAddress), allowList: (request) => Boolean(request.headers.authorization?.trim()) } },
     },
     async (request) => {
       const ci = request.query.NumeroDocumento.trim();
