@@ -1,4 +1,5 @@
 import { inBarList, parseServerDate, policiesOf, type Policy } from "../core";
+import { isIconName, type IconName } from "../widgets";
 
 export const TILE_COLORS = ["#3AD0F0", "#EB5A24", "#00A1E4", "#FD8F52", "#1FB492", "#A8D59D"] as const;
 
@@ -28,3 +29,20 @@ export const isLightLook = (policy: Policy): boolean => typeof policy.strRamo ==
 
 /** The path of a policy's detail; the number may hold any character. */
 export const policyPath = (numero: string) => `/poliza/${encodeURIComponent(numero)}`;
+
+const PRODUCT_ICONS: Record<string, IconName> = {
+  salud: "health",
+  medicinaprepaga: "health",
+  automotor: "car",
+  automotores: "car",
+  vida: "life",
+  hogar: "home-address",
+  accidentes: "shield",
+};
+
+/** The server names product icons in its own words; an unknown one gets the shield. */
+export function productIcon(dsIcon: unknown): IconName {
+  if (typeof dsIcon !== "string") return "shield";
+  const key = dsIcon.toLowerCase().replace(/[^a-z]/g, "");
+  return PRODUCT_ICONS[key] ?? (isIconName(dsIcon) ? dsIcon : "shield");
+}

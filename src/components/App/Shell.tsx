@@ -4,6 +4,7 @@ import { startPushRegistration } from "../../core/push";
 import { usePF } from "../../core";
 import { usePlatform } from "../../platform";
 import { LoadingOverlay } from "../../widgets/LoadingOverlay";
+import { PushDialog } from "../../policies/PushDialog";
 import { setTheme } from "../../widgets/theme";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
@@ -63,6 +64,7 @@ export function Shell() {
           <Route path="*" element={null} />
         </Routes>
       </Suspense>
+      <PushDialog />
       <MessageDialog />
       <ReimbursementDialog />
       <SurveyDialog />

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from "react";
+import { isFailure, isRefusal, showFail } from "../core";
+import { consolidadoDispositivo } from "./api";
+import { EMPTY_GAUGE, formatKm, gaugeFigures, RING, ringParts } from "./gauge";
+
+export interface KmGaugeProps {
+  policyNumber: string;
+  /** Receives the remaining kilometres once the device's figures are in. */
+  onRemaining: (km: number) => void;
+}
+
+/** Kilometres bought, driven and left, and a ring of the share used. */
+export function KmGauge({ policyNumber, onRemaining }: KmGaugeProps) {
+  const [figures, setFigures] = useState(EMPTY_GAUGE);
+  const report = useRef(onRemaining);
+  useEffect(() => {
+    report.current = onRemaining;
+  });
+
+  useEffect(() => {
+    let open = true;
+    void consolidadoDispositivo(policyNumber).then((answer) => {
+      if (!open) return;
+      if (isFailure(answer)) return showFail();
+      if (isRefusal(answer)) return;
+      const next = gaugeFigures(answer);
+      setFigures(next);
+      if (Number.isFinite(next.restante)) report.current(next.restante);
+    });
+    return () => {
+      open = false;
+    };
+  }, [policyNumber]);
+
+  const percent = Math.round(figures.porcentaje);
+  const center = RING.size / 2;
+  return (
+    <section className="km-gauge" aria-label="Consumo de kilómetros">
+      <dl className="km-gauge__figures">
+        <dt>Tu plan</dt>
+        <dd>{formatKm(figures.cobertura)}</dd>
+        <dt>Consumidos</dt>
+        <dd>{formatKm(figures.acumulado)}</dd>
+        <dt>Te quedan</dt>
+        <dd>{formatKm(figures.restante)}</dd>
+      </dl>
+      <svg className="km-gauge__ring" width={RING.size} height={RING.size} viewBox={`0 0 ${String(RING.size)} ${String(RING.size)}`} role="img" aria-label={`Usado ${String(percent)}%`}>
+        {ringParts(figures.porcentaje).map((part) => (
+          <path key={part.color} d={part.d} fill={part.color} fillRule="evenodd" />
+        ))}
+        <text x={center} y={center - 8} textAnchor="middle" className="km-gauge__word" aria-hidden="true">
+          Usado
+        </text>
+        <text x={center} y={center + 14} textAnchor="middle" className="km-gauge__percent" aria-hidden="true">
+          {`${String(percent)}%`}
+        </text>
+      </svg>
+    </section>
+  );
+}

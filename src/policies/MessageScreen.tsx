@@ -1,0 +1,136 @@
+import { useEffect, useState } from "react";
+import { Link, useLocation, useNavigate, useParams } from "react-router";
+import { AppContext, getPF, isFailure, isRecord, isRefusal, refusalMessage, postFreshDesk, showFail, showInfo, stateAccessors, useAppContext, usePF, type ChoiceEntry } from "../core";
+import { usePlatform } from "../platform";
+import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
+import { getMensajes, getProductosFreshdesk, setMensajeLeido } from "./api";
+import { findMessage, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { isRequestPush } from "./push";
+import { messageRenewalTicket, THANKS } from "./renewal";
+import "./policies.css";
+
+/** The server keys messages by number; a route part that is one is sent as one. */
+const keyValue = (key: string): string | number => (/^\d{1,15}$/.test(key) ? Number(key) : key);
+
+/** Finds the message, loading the inbox when it is not stored, then marks it read. */
+async function openMessage(key: string, open: () => boolean, setLoading: (loading: boolean) => void): Promise<void> {
+  if (!findMessage(mensajesOf(getPF().mensajes), key)) {
+    setLoading(true);
+    const answer = await getMensajes();
+    if (!open()) return;
+    if (!isRefusal(answer)) stateAccessors.putMensajes(mensajesOf(answer.mensajes));
+    setLoading(false);
+  }
+  const read = await setMensajeLeido(keyValue(key));
+  if (!isRefusal(read) && (read.returnValue === 0 || read.returnValue === "0")) {
+    stateAccessors.putMensajes(markedRead(mensajesOf(getPF().mensajes), key));
+  }
+}
+
+function useRenewal(message: Mensaje | undefined) {
+  const [productos, setProductos] = useState<ChoiceEntry[] | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const start = async () => {
+    const answer = await getProductosFreshdesk();
+    if (isFailure(answer)) return showFail();
+    setProductos(answer);
+  };
+
+  const choose = async (entry?: ChoiceEntry) => {
+    setProductos(null);
+    if (!entry) return;
+    setSending(true);
+    const pf = getPF();
+    const answer = await postFreshDesk(messageRenewalTicket(entry.llave, isRecord(pf.datosPersona) ? pf.datosPersona : undefined, pf.NumeroDocumento, message?.cdPoliza));
+    setSending(false);
+    // A refusal is not a registered request; neither is an empty answer.
+    if (isRefusal(answer)) showFail(isFailure(answer) ? undefined : refusalMessage(answer));
+    else if (Object.keys(answer).length === 0) showFail();
+    else showInfo(THANKS);
+  };
+
+  return { productos, sending, start, choose };
+}
+
+/** "/msjdet/:idMensaje": one message, marked read, with the action its kind offers. */
+export default function MessageScreen() {
+  const { idMensaje = "" } = useParams();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const { browser } = usePlatform();
+  const push = useAppContext((state) => state.push);
+  const message = findMessage(mensajesOf(usePF("mensajes")), idMensaje);
+  const [loading, setLoading] = useState(false);
+  const renewal = useRenewal(message);
+
+  // A notification that arrived here (the notice is held back on this screen) takes the customer back.
+  const pendingPush = !push.show && Boolean(push.data.cdTipo) && !isRequestPush(push.data);
+  useEffect(() => {
+    if (!pendingPush) return;
+    AppContext.setPush({ show: false, data: {} });
+    if (location.key === "default") void navigate("/msj", { replace: true });
+    else void navigate(-1);
+    showInfo("Hay un nuevo mensaje.");
+  }, [pendingPush, location.key, navigate]);
+
+  useEffect(() => {
+    let open = true;
+    void openMessage(idMensaje, () => open, setLoading);
+    return () => {
+      open = false;
+    };
+  }, [idMensaje]);
+
+  const action = message ? messageAction(message) : null;
+  const link = webAddress(message?.dsLink);
+  const picture = webAddress(message?.dsImagen);
+  const marketing = Number(message?.cdTipo) === 4;
+
+  const act = () => {
+    if (!action) return;
+    if (action.kind === "renew") void renewal.start();
+    else if (action.to !== null) void navigate(action.to);
+  };
+
+  return (
+    <div className={marketing ? "screen message message--marketing" : "screen message"}>
+      <ScreenHeader title={message && typeof message.dsTitulo === "string" ? message.dsTitulo : "Mensaje"} />
+      <main className="screen__body message__body">
+        {loading ? <LoadingOverlay loading /> : null}
+        {!loading && !message ? (
+          <div className="notice-screen">
+            <Icon name="warning" size={40} />
+            <p>No encontramos este mensaje.</p>
+            <Link to="/msj" className="btn btn--primary">
+              Ver mis mensajes
+            </Link>
+          </div>
+        ) : null}
+        {message ? (
+          <>
+            <div className="message__text">
+              {textParagraphs(typeof message.dsMensaje === "string" ? message.dsMensaje : "").map((line, index) => (
+                <p key={index}>{line === "" ? "\u00a0" : line}</p>
+              ))}
+            </div>
+            {link ? (
+              <button type="button" className="message__attachment" onClick={() => void browser.openInApp(link)}>
+                <Icon name="link" />
+                <span>{link}</span>
+              </button>
+            ) : null}
+            {picture ? <img className="message__picture" src={picture} alt="" /> : null}
+            {action ? (
+              <button type="button" className="btn btn--primary btn--block message__action" onClick={act}>
+                {action.label}
+              </button>
+            ) : null}
+          </>
+        ) : null}
+      </main>
+      <SelectionList show={renewal.productos !== null} title="Productos" lista={renewal.productos ?? []} cerrar={(entry) => void renewal.choose(entry)} />
+      <LoadingOverlay sending={renewal.sending} />
+    </div>
+  );
+}

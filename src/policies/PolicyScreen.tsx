@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Link, useParams } from "react-router";
+import {
+  capitalizeWords,
+  getPF,
+  getVariableByName,
+  isFailure,
+  isRecord,
+  isRefusal,
+  policiesOf,
+  postFreshDesk,
+  refusalMessage,
+  setPFEntry,
+  showFail,
+  showInfo,
+  showLongDate,
+  stateAccessors,
+  truncateText,
+  usePF,
+  type Policy,
+} from "../core";
+import { Icon, LoadingOverlay, ScreenHeader, type IconName } from "../widgets";
+import { buscarClientePoliza } from "./api";
+import { KmGauge } from "./KmGauge";
+import { DAYS_SETTING, hasKmGauge, informationText, isKmProduct, KM_SETTING, menuEntries, renewalDue } from "./policyDetail";
+import { productIcon } from "./policyList";
+import { kmRenewalTicket, THANKS } from "./renewal";
+import "./policies.css";
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/** Reads the renewal thresholds this sign-in has not read yet; false when a read failed. */
+async function readThresholds(): Promise<boolean> {
+  for (const name of [DAYS_SETTING, KM_SETTING]) {
+    if (getPF()[name] !== undefined) continue;
+    const answer = await getVariableByName(name);
+    if (isFailure(answer)) return false;
+    if (!isRefusal(answer)) setPFEntry(name, answer.value);
+  }
+  return true;
+}
+
+/**
+ * The loads of the detail, in order; a failure shows the dialog and skips what follows.
+ * `onThresholds` runs once the renewal thresholds are in the record.
+ */
+async function loadDetail(policy: Policy, onThresholds: () => void, open: () => boolean): Promise<void> {
+  stateAccessors.putFotos(null);
+  const numero = policy.strDocumento;
+  const billing = await buscarClientePoliza(numero);
+  if (!open()) return;
+  if (isFailure(billing)) return showFail();
+  if (isKmProduct(policy)) {
+    const read = await readThresholds();
+    if (!open()) return;
+    if (!read) return showFail();
+    onThresholds();
+  }
+  // In memory only: the payment screens read it, the next write stores it.
+  setPFEntry(
+    "polizas",
+    // The billing answer is the server's list of clients; the record type names it loosely.
+    policiesOf(getPF().polizas).map((entry) => (entry.strDocumento === numero ? Object.assign({}, entry, { clientePoliza: billing }) : entry)),
+  );
+  const detalle = await getVariableByName("DETALLE_CUENTA");
+  if (!open()) return;
+  if (isFailure(detalle)) return showFail();
+  if (!isRefusal(detalle)) setPFEntry("mostrarDetCuenta", detalle.value);
+}
+
+function Row({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
+  return (
+    <div className="policy-row">
+      <Icon name={icon} className="policy-row__icon" />
+      <div>
+        <div className="policy-row__label">{label}</div>
+        <div className="policy-row__value">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+function PolicyDetail({ policy }: { policy: Policy }) {
+  const numero = policy.strDocumento;
+  const light = usePF("catalogoSeleccionado") === 1;
+  const persona = usePF("datosPersona");
+  const [thresholdsRead, setThresholdsRead] = useState(false);
+  const [kmLeft, setKmLeft] = useState<number | undefined>(undefined);
+  const [alert, setAlert] = useState(false);
+  const [sending, setSending] = useState(false);
+  const current = useRef(policy);
+  useEffect(() => {
+    current.current = policy;
+  });
+
+  useEffect(() => {
+    let open = true;
+    void loadDetail(current.current, () => setThresholdsRead(true), () => open);
+    return () => {
+      open = false;
+    };
+  }, [numero]);
+
+  // Once on, the offer stays for as long as the screen is open.
+  useEffect(() => {
+    if (alert || !thresholdsRead) return;
+    const pf = getPF();
+    if (renewalDue({ endOfCover: current.current.dtFechaTerminoVigencia, daysThreshold: pf[DAYS_SETTING], kmLeft, kmThreshold: pf[KM_SETTING] })) setAlert(true);
+  }, [alert, thresholdsRead, kmLeft]);
+
+  const onRemaining = useCallback((km: number) => setKmLeft(km), []);
+
+  const renew = async () => {
+    setSending(true);
+    const pf = getPF();
+    const answer = await postFreshDesk(kmRenewalTicket(numero, isRecord(pf.datosPersona) ? pf.datosPersona : undefined, pf.NumeroDocumento));
+    setSending(false);
+    // A refusal is not a registered request; neither is an empty answer.
+    if (isRefusal(answer)) showFail(isFailure(answer) ? undefined : refusalMessage(answer));
+    else if (Object.keys(answer).length === 0) showFail();
+    else showInfo(THANKS);
+  };
+
+  const info = informationText(policy, isRecord(persona) ? persona : undefined);
+  const picture = text(policy.dsImagen);
+  const active = policy.strEstado === "Activa";
+
+  return (
+    <div className={light ? "screen policy policy--light" : "screen policy"}>
+      <ScreenHeader title={truncateText(text(policy.strProducto).toLowerCase(), 25)}>
+        <Icon name={productIcon(policy.dsIcon)} />
+      </ScreenHeader>
+      {picture ? <img className="policy__picture" src={picture} alt="" /> : null}
+      <main className="screen__body">
+        {hasKmGauge(policy) ? (
+          <>
+            <KmGauge policyNumber={numero} onRemaining={onRemaining} />
+            {alert ? (
+              <button type="button" className="btn btn--primary btn--block policy__renew" onClick={() => void renew()}>
+                Renovar mi póliza
+              </button>
+            ) : null}
+          </>
+        ) : null}
+        <div className="policy__rows">
+          <Row icon="calendar" label="Desde:">
+            {showLongDate(text(policy.dtFechaInicioVigencia))}
+          </Row>
+          <Row icon="calendar" label="Hasta:">
+            {showLongDate(text(policy.dtFechaTerminoVigencia))}
+          </Row>
+          <Row icon="user" label="A nombre de:">
+            {capitalizeWords(text(policy.strNombres))}
+          </Row>
+          {info === null ? null : (
+            <Row icon="info" label="Información:">
+              {info}
+            </Row>
+          )}
+          <Row icon="shield" label="Ramo:">
+            {capitalizeWords(text(policy.strRamo))}
+          </Row>
+          <Row icon="document" label="Póliza:">
+            {numero}
+          </Row>
+          <Row icon={active ? "check" : "cross"} label="Estado:">
+            <span className={active ? "text-positive" : "text-negative"}>{active ? "Activa" : "Inhabilitada"}</span>
+          </Row>
+        </div>
+        <nav aria-label="Opciones de la póliza">
+          <ul className="policy__menu">
+            {menuEntries(policy).map((entry) => (
+              <li key={entry.label}>
+                <Link to={entry.to} className="policy__menu-entry">
+                  <Icon name={entry.icon} size={28} />
+                  {entry.label}
+                </Link>
+              </li>
+            ))}
+          </ul>
+        </nav>
+      </main>
+      <LoadingOverlay sending={sending} />
+    </div>
+  );
+}
+
+/** "/poliza/:idPoliza": one stored policy and everything that can be done with it. */
+export default function PolicyScreen() {
+  const { idPoliza = "" } = useParams();
+  const policy = policiesOf(usePF("polizas")).find((entry) => entry.strDocumento === idPoliza);
+  if (policy) return <PolicyDetail key={policy.strDocumento} policy={policy} />;
+  return (
+    <div className="screen">
+      <ScreenHeader title="Póliza" />
+      <main className="notice-screen">
+        <Icon name="warning" size={40} />
+        <p>No encontramos esta póliza.</p>
+        <Link to="/home" className="btn btn--primary">
+          Volver a mis productos
+        </Link>
+      </main>
+    </div>
+  );
+}
