@@ -13,6 +13,7 @@ export interface Seen {
 }
 
 type Answer = JsonBodyType | (() => Response);
+const isReply = (value: Answer): value is () => Response => typeof value === "function";
 
 /** Answers one endpoint and keeps what was sent to it. */
 export function answer(method: "get" | "post", path: string, reply: Answer): Seen[] {
@@ -21,7 +22,7 @@ export function answer(method: "get" | "post", path: string, reply: Answer): See
     http[method](api(path), async ({ request }) => {
       const body: unknown = method === "post" ? await request.json().catch(() => null) : undefined;
       seen.push({ query: Object.fromEntries(new URL(request.url).searchParams), body });
-      return typeof reply === "function" ? reply() : HttpResponse.json(reply);
+      return isReply(reply) ? reply() : HttpResponse.json(reply);
     }),
   );
   return seen;
@@ -32,8 +33,9 @@ export function loginOpening(fondo: Answer = { fondo: [] }, mp: Answer = { value
   return { fondo: answer("get", "getFondo", fondo), mp: answer("get", "getVariableMP", mp) };
 }
 
-/** Waits until no request of the screen is running any more. */
+/** Waits until a screen is drawn and no request of it is running any more. */
 export async function settled(): Promise<void> {
+  await screen.findAllByRole("heading", { level: 1 });
   await waitFor(() => expect(document.querySelector(".sending-cover")).toBeNull());
 }
 
@@ -44,3 +46,11 @@ export async function dialogText(): Promise<string> {
 }
 
 export const DEFAULT_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
+
+/**
+ * Stands in for the policies subsystem's rows, so that landing on "/home" shows a plain page
+ * (and calls nothing): `vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub)`.
+ */
+export const homeStub = {
+  policiesRoutes: [{ path: "/home", private: true, load: () => Promise.resolve({ default: () => <h1>Inicio</h1> }) }],
+};

@@ -1,0 +1,152 @@
+import { screen, waitFor } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { AppContext, flushPF, getPF } from "../core";
+import { currentRoute, renderApp } from "../test/renderApp";
+import { createFakePlatform } from "../platform/fake";
+import { answer, DEFAULT_TEXT, dialogText, loginOpening, PASSWORD, settled } from "./testSupport";
+
+vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
+
+const seen = { showOnBoarding: true };
+
+async function typeLogin(user: ReturnType<typeof renderApp>["user"], numero: string, password: string) {
+  await settled();
+  if (numero) await user.type(screen.getByLabelText("CI o NIT"), numero);
+  if (password) await user.type(screen.getByLabelText("Contraseña"), password);
+  await user.click(screen.getByRole("button", { name: "INGRESAR" }));
+}
+
+describe("opening the login", () => {
+  it("reads the background and the catalogue switch, and asks for the position once", async () => {
+    const calls = loginOpening({ fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo-login.svg" }] }, { value: "true" });
+    const { platform } = renderApp({ route: "/login", pf: { ...seen, catalogoSeleccionado: 1 } });
+    await settled();
+    expect(calls.fondo).toHaveLength(1);
+    expect(calls.mp).toHaveLength(1);
+    expect(document.querySelector("img.login-backdrop")?.getAttribute("src")).toBe("http://localhost:3001/archivos/fondo-login.svg");
+    expect(getPF()).toMatchObject({ catalogoSeleccionado: 0, mostrarCatMedicinaPrepaga: true });
+    expect(platform.positionRequests).toHaveLength(1);
+  });
+
+  it.each([
+    ["no entry", { fondo: [] }],
+    ["an address that is not a web address", { fondo: [{ dsImagen: "javascript:alert(1)" }] }],
+    ["a failure", () => HttpResponse.error()],
+  ])("keeps the built-in picture on %s", async (_, fondo) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    loginOpening(fondo, () => HttpResponse.error());
+    renderApp({ route: "/login", pf: seen });
+    await settled();
+    expect(document.querySelector("img.login-backdrop")).toBeNull();
+    expect(document.querySelector("svg.login-backdrop")).toBeTruthy();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("sends a signed-in user on to /home", async () => {
+    loginOpening();
+    renderApp({ route: "/login", pf: { ...seen, jwt: "tok" } });
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(currentRoute()).toBe("/home");
+  });
+
+  it("offers registration, recovery, the terms and the four open services", async () => {
+    loginOpening();
+    renderApp({ route: "/login", pf: seen });
+    await settled();
+    const links = screen.getAllByRole("link").map((link) => [link.textContent, link.getAttribute("href")]);
+    expect(links).toEqual([
+      ["REGÍSTRATE", "#/newcount"],
+      ["Olvidé mi contraseña", "#/olvpass"],
+      ["Términos y Condiciones", "#/terminos"],
+      ["Catálogo", "#/catalogos"],
+      ["Contacto", "#/contlogout"],
+      ["Turnos", "#/turno"],
+      ["Oficinas", "#/oficinas"],
+    ]);
+    expect(screen.getByLabelText("CI o NIT").closest(".field")?.classList.contains("field--margen-grueso")).toBe(true);
+  });
+});
+
+describe("signing in", () => {
+  it.each([
+    ["", "", "Debes ingresar tus datos para iniciar sesión."],
+    ["", PASSWORD, "Debes ingresar tu CI."],
+    ["1000001", "", "Debes ingresar tu contraseña."],
+  ])("CI %j and password %j: alert and nothing sent", async (numero, password, message) => {
+    loginOpening();
+    const logins = answer("get", "login", { token: "t" });
+    const { user } = renderApp({ route: "/login", pf: seen });
+    await typeLogin(user, numero, password);
+    expect(await dialogText()).toBe(message);
+    expect(logins).toHaveLength(0);
+  });
+
+  it("signs in from a browser: device fields, the person's names, the token, the history — and the password nowhere", async () => {
+    const log = vi.spyOn(console, "log");
+    loginOpening();
+    const logins = answer("get", "login", { token: "jwt-1", Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", icPassReset: false, message: "Bienvenido/a" });
+    const { user, platform } = renderApp({ route: "/login", pf: { ...seen, showDescuentos: true } });
+    await typeLogin(user, "1000001", PASSWORD);
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(logins[0]?.query).toEqual({
+      NumeroDocumento: "1000001",
+      Contrasena: PASSWORD,
+      tokenClientDevice: "navegador",
+      model: "navegador",
+      platform: "navegador",
+      version: "navegador",
+      manufacturer: "navegador",
+      uuid: "navegador",
+      dsVersionApp: "navegador",
+    });
+    expect(getPF()).toMatchObject({ jwt: "jwt-1", NumeroDocumento: "1000001", showDescuentos: false, datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS" } });
+    expect(Object.keys(getPF().datosPersona ?? {})).toEqual(["Nombres", "Apellidos"]);
+    expect(getPF().actividades).toMatchObject([{ descripcion: "Inicio de sesión" }]);
+    await flushPF();
+    const stored = platform.keyValueEntries.get("PF") ?? "";
+    expect(stored).not.toContain("jwt-1");
+    expect(platform.storedToken).toBe("jwt-1");
+    for (const text of [stored, JSON.stringify(getPF()), window.location.href, JSON.stringify(log.mock.calls)]) expect(text).not.toContain(PASSWORD);
+  });
+
+  it("sends the stored push token", async () => {
+    loginOpening();
+    const logins = answer("get", "login", { token: "jwt-1" });
+    const { user } = renderApp({ route: "/login", pf: { ...seen, pushToken: "push-9" }, platform: createFakePlatform({ device: { appVersion: "3.3.0" } }) });
+    await typeLogin(user, "1000001", PASSWORD);
+    await waitFor(() => expect(logins).toHaveLength(1));
+    expect(logins[0]?.query).toMatchObject({ tokenClientDevice: "push-9", dsVersionApp: "3.3.0" });
+  });
+
+  it("a user who must reset goes to /actpass signed out, with the number kept", async () => {
+    loginOpening();
+    answer("get", "login", { Nombres: "LUIS", Apellidos: "MAMANI", icPassReset: true });
+    const { user } = renderApp({ route: "/login", pf: seen });
+    await typeLogin(user, "1000003", "Temporal.1");
+    expect(await screen.findByRole("heading", { name: "Actualizar contraseña" })).toBeTruthy();
+    expect(getPF().jwt).toBeUndefined();
+    expect(getPF().NumeroDocumento).toBe("1000003");
+    expect(AppContext.get().isAuth).toBe(false);
+  });
+
+  it.each([
+    ["a refusal", () => HttpResponse.json({ code: "CredencialesInvalidas", message: "El CI o la contraseña son incorrectos." }), "El CI o la contraseña son incorrectos."],
+    ["a refusal with code 0", () => HttpResponse.json({ code: 0, message: "Rechazado", token: "t" }), "Rechazado"],
+    ["a refusal without text", () => HttpResponse.json({ code: "X" }), DEFAULT_TEXT],
+    ["a login storm", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }), "Demasiados intentos. Espera unos minutos antes de volver a intentarlo."],
+    ["an unreachable server", () => HttpResponse.error(), DEFAULT_TEXT],
+    ["an answer without a token", () => HttpResponse.json({ Nombres: "JUAN" }), DEFAULT_TEXT],
+  ])("%s shows the fail dialog and keeps the user out", async (_, reply, text) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    loginOpening();
+    answer("get", "login", reply);
+    const { user } = renderApp({ route: "/login", pf: seen });
+    await typeLogin(user, "1000001", PASSWORD);
+    expect(await dialogText()).toBe(text);
+    expect(screen.getByRole("dialog").classList.contains("message-dialog--fail")).toBe(true);
+    expect(AppContext.get().isAuth).toBe(false);
+    expect(getPF().NumeroDocumento).toBeUndefined();
+    expect(currentRoute()).toBe("/login");
+  });
+});

@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { flushPF, getPF } from "../core";
+import { currentRoute, renderApp } from "../test/renderApp";
+import { answer, DEFAULT_TEXT, dialogText, loginOpening, settled } from "./testSupport";
+
+vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
+
+const PERSON = {
+  NumeroDocumento: "1000001",
+  Nombres: "JUAN CARLOS",
+  Apellidos: "PÉREZ ROJAS",
+  Correo: "Juan.Perez@Correo.com.bo",
+  TelefonoMovil: "70012345",
+  TelefonoFijo: "",
+  Direccion: "AV. SAN MARTÍN 456",
+  MedioEnvioNotificaciones: "Correo",
+};
+const pf = { jwt: "tok", showOnBoarding: true, pushToken: "push-1", NumeroDocumento: "1000001", datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS" } };
+
+type User = ReturnType<typeof renderApp>["user"];
+
+async function openProfile(person: object = PERSON) {
+  const lookups = answer("get", "consultarCliente", person);
+  const view = renderApp({ route: "/perfil", pf });
+  await settled();
+  return { ...view, lookups };
+}
+
+async function edit(user: User, entries: [string, string][]) {
+  await user.click(screen.getByRole("button", { name: "Editar datos" }));
+  for (const [label, text] of entries) {
+    await user.clear(screen.getByLabelText(label));
+    if (text) await user.type(screen.getByLabelText(label), text);
+  }
+  await user.click(screen.getByRole("button", { name: "GUARDAR CAMBIOS" }));
+}
+
+describe("viewing the profile", () => {
+  it("loads the person and shows the filled rows only", async () => {
+    const { lookups } = await openProfile();
+    expect(lookups[0]?.query).toEqual({ NumeroDocumento: "1000001" });
+    expect(await screen.findByText("Juan Carlos Pérez Rojas")).toBeTruthy();
+    const rows = within(screen.getByRole("list")).getAllByRole("listitem");
+    expect(rows.map((row) => [within(row).getByRole("img").getAttribute("aria-label"), row.querySelector("span")?.textContent])).toEqual([
+      ["Celular", "70012345"],
+      ["Correo electrónico", "juan.perez@correo.com.bo"],
+      ["Dirección", "Av. San Martín 456"],
+    ]);
+    expect(getPF().datosPersona).toEqual(PERSON);
+  });
+
+  it("shows the fail dialog when the person cannot be loaded", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    answer("get", "consultarCliente", () => HttpResponse.error());
+    renderApp({ route: "/perfil", pf });
+    expect(await dialogText()).toBe(DEFAULT_TEXT);
+  });
+
+  it.each([
+    ["Notificaciones", "Notificaciones", "/notifi"],
+    ["CAMBIAR PASSWORD", "Actualizar contraseña", "/actpass"],
+  ])("%s opens %s", async (button, heading, route) => {
+    answer("get", "api/notificaciones", { mensaje: true, promocion: true });
+    const { user } = await openProfile();
+    await user.click(screen.getByRole("button", { name: button }));
+    expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
+    expect(currentRoute()).toBe(route);
+  });
+});
+
+describe("saving the contact data", () => {
+  it("with an empty mobile number: alert, no question", async () => {
+    const sent = answer("post", "api/actualizarDatos", { message: "ok" });
+    const { user } = await openProfile();
+    await edit(user, [["Número de celular", ""]]);
+    expect(await dialogText()).toBe("Debes ingresar el número de tu teléfono móvil.");
+    expect(sent).toHaveLength(0);
+  });
+
+  it("NO closes the question and sends nothing", async () => {
+    const sent = answer("post", "api/actualizarDatos", { message: "ok" });
+    const { user } = await openProfile();
+    await edit(user, [["Número de celular", "79998877"]]);
+    expect(await dialogText()).toBe("¿Deseas guardar los cambios?");
+    await user.click(screen.getByRole("button", { name: "NO" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it("SI sends the values with the person's other fields, stores them and returns to viewing", async () => {
+    const sent = answer("post", "api/actualizarDatos", { message: "Tus datos fueron actualizados correctamente." });
+    const { user } = await openProfile();
+    await edit(user, [["Número de celular", "79998877"]]);
+    await user.click(await screen.findByRole("button", { name: "SI" }));
+    expect(await dialogText()).toBe("Tus datos fueron actualizados correctamente.");
+    expect(sent[0]?.body).toEqual({ ...PERSON, TelefonoMovil: "79998877" });
+    expect(getPF().datosPersona).toMatchObject({ TelefonoMovil: "79998877", Nombres: "JUAN CARLOS" });
+    expect(getPF().actividades).toMatchObject([{ descripcion: "Actualización de datos de contacto" }]);
+    expect(screen.getByText("79998877")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "GUARDAR CAMBIOS" })).toBeNull();
+  });
+
+  it.each([
+    ["a refusal", () => HttpResponse.json({ code: "DatosInvalidos", message: "El número de teléfono móvil ingresado no es válido." }), "El número de teléfono móvil ingresado no es válido.", "info"],
+    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT, "fail"],
+  ])("%s stays in editing and stores nothing", async (_, reply, text, type) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    answer("post", "api/actualizarDatos", reply);
+    const { user } = await openProfile();
+    await edit(user, [["Número de celular", "7"]]);
+    await user.click(await screen.findByRole("button", { name: "SI" }));
+    expect(await dialogText()).toBe(text);
+    expect(screen.getByRole("dialog").classList.contains(`message-dialog--${type}`)).toBe(true);
+    expect(screen.getByRole("button", { name: "GUARDAR CAMBIOS" })).toBeTruthy();
+    expect(getPF().datosPersona?.TelefonoMovil).toBe("70012345");
+  });
+});
+
+describe("signing out", () => {
+  it("keeps only the onboarding flag and the push token, and lands on the login", async () => {
+    loginOpening();
+    const sent = answer("get", "api/logout", { message: "Cerraste tu sesión." });
+    const { user, platform } = await openProfile();
+    await user.click(screen.getByRole("button", { name: "CERRAR SESIÓN" }));
+    expect(await screen.findByRole("heading", { name: "INGRESA A TU CUENTA" })).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    await flushPF();
+    expect(JSON.parse(platform.keyValueEntries.get("PF") ?? "")).toEqual({ showOnBoarding: true, pushToken: "push-1" });
+    expect(platform.storedToken).toBeNull();
+  });
+
+  it.each(["TokenExpiredError", "JsonWebTokenError"])("with a dead session (%s) goes to /home", async (code) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    answer("get", "api/logout", () => HttpResponse.json({ code, message: "Tu sesión ha expirado." }, { status: 401 }));
+    const { user } = await openProfile();
+    await user.click(screen.getByRole("button", { name: "CERRAR SESIÓN" }));
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(currentRoute()).toBe("/home");
+  });
+
+  it("any other failure shows the fail dialog and keeps the session", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    answer("get", "api/logout", () => HttpResponse.error());
+    const { user } = await openProfile();
+    await user.click(screen.getByRole("button", { name: "CERRAR SESIÓN" }));
+    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    await waitFor(() => expect(document.querySelector(".sending-cover")).toBeNull());
+    expect(getPF().jwt).toBe("tok");
+  });
+});
