@@ -1,4 +1,4 @@
-import { ApiFailure, apiGet, apiPost, expectShape, isFailure, isRecord, type AnswerBody, type ChoiceEntry } from "../core";
+import { ApiFailure, apiGet, apiPost, expectShape, isFailure, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
 import { BAD_ANSWER } from "../core/api/request";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
@@ -26,8 +26,12 @@ function listAnswer<T>(isEntry: (value: unknown) => value is T) {
   };
 }
 
-/** The billing clients of a policy, kept whole on the policy. */
-export const buscarClientePoliza = (NroPoliza: string) => apiGet("api/BuscarClientePoliza", { NroPoliza }).then(listAnswer(isRecord));
+/**
+ * The billing data of a policy, kept whole on the policy: the server's list of clients, or a
+ * single billing record where a server sends one.
+ */
+export const buscarClientePoliza = (NroPoliza: string) =>
+  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer: unknown) => (isRecord(answer) && !isRefusal(answer) ? answer : listAnswer(isRecord)(answer)));
 
 export interface Consumo {
   porcentajeUtilizado?: unknown;
