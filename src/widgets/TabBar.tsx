@@ -1,6 +1,7 @@
 import { NavLink } from "react-router";
 import { usePF } from "../core/state/pf";
 import { Icon, type IconName } from "./Icon";
+import "./tabBar.css";
 
 export type TabName = "polizas" | "catalogo" | "emergencias" | "descuentos" | "turnos" | "contacto";
 

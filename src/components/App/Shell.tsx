@@ -12,6 +12,7 @@ import { PrivateRoute } from "./PrivateRoute";
 import { routes } from "./routes";
 import { SurveyDialog } from "./SurveyDialog";
 import { runVersionCheck } from "./versionCheck";
+import "./shell.css";
 
 /** Light look while a prepaid-medicine context is open. */
 function ThemeSync() {
