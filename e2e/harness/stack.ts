@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { buildServer, type VantoraServer } from "../../server/app";
+import { serveFolder } from "./staticServer";
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+// Inside node_modules: ignored by git, and out of the way of the linter and the type check.
+export const BUILD_DIR = join(ROOT, "node_modules", ".cache", "vantora-e2e");
+
+/** The stand-in server, the built app and the addresses that join them. */
+export interface Stack {
+  appOrigin: string;
+  apiBase: string;
+  filesBase: string;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => {
+        if (address === null || typeof address === "string") reject(new Error("no port"));
+        else resolve(address.port);
+      });
+    });
+  });
+}
+
+async function buildApp(apiBase: string, filesBase: string): Promise<void> {
+  // Vite hands VITE_* variables of the environment to the app.
+  Object.assign(process.env, { VITE_API_BASE: apiBase, VITE_FILES_BASE: filesBase, VITE_DEV_HOOKS: "true" });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: BUILD_DIR, emptyOutDir: true },
+  });
+}
+
+/** Starts the app's file server, the API with a fresh in-memory database, and builds the app against them. */
+export async function startStack(): Promise<Stack> {
+  const app = await serveFolder(BUILD_DIR);
+  const [apiPort, filesPort] = await Promise.all([freePort(), freePort()]);
+  const apiBase = `http://127.0.0.1:${apiPort}/`;
+  const filesBase = `http://127.0.0.1:${filesPort}/`;
+  const dataDir = mkdtempSync(join(tmpdir(), "vantora-e2e-"));
+  let server: VantoraServer | null = null;
+  try {
+    server = await buildServer({ dbPath: ":memory:", seed: true, dataDir, appOrigins: [app.origin], filesBase, logLevel: "error" });
+    await server.api.listen({ host: "127.0.0.1", port: apiPort });
+    await server.files.listen({ host: "127.0.0.1", port: filesPort });
+    await buildApp(apiBase, filesBase);
+  } catch (error) {
+    await server?.close();
+    app.server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const running = server;
+  return {
+    appOrigin: app.origin,
+    apiBase,
+    filesBase,
+    close: async () => {
+      await running.close();
+      await new Promise((resolve) => app.server.close(resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
