@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
+import { refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
 
 /**
@@ -38,6 +39,35 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       const { name, value } = request.body;
       db.prepare("INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value").run(name, value);
       return Promise.resolve({ name, value });
+    },
+  );
+
+  // The customer's names, address, message titles and texts and product names take the given texts
+  // in turn, so that a browser journey can show what the screens make of hostile server texts.
+  app.post<{ Body: { NumeroDocumento: string; texts: string[] } }>(
+    "/dev/customer-texts",
+    {
+      schema: {
+        body: record({ NumeroDocumento: documento(), texts: { type: "array", minItems: 1, maxItems: 100, items: text(5000) } }, ["NumeroDocumento", "texts"]),
+      },
+    },
+    async (request) => {
+      const ci = request.body.NumeroDocumento.trim();
+      const { texts } = request.body;
+      let turn = 0;
+      const next = () => texts[turn++ % texts.length] ?? "";
+      const found = db.transaction(() => {
+        const changed = db.prepare("UPDATE customers SET nombres = ?, apellidos = ?, direccion = ? WHERE documento = ?").run(next(), next(), next(), ci).changes;
+        if (changed === 0) return false;
+        const messages = db.prepare<[string], { cd_mensaje: number }>("SELECT cd_mensaje FROM messages WHERE documento = ? ORDER BY cd_mensaje").all(ci);
+        const setMessage = db.prepare("UPDATE messages SET titulo = ?, mensaje = ? WHERE cd_mensaje = ?");
+        for (const { cd_mensaje } of messages) setMessage.run(next(), next(), cd_mensaje);
+        const policies = db.prepare<[string], { numero: string; detail: string }>("SELECT numero, detail FROM policies WHERE documento = ? ORDER BY rowid").all(ci);
+        const setPolicy = db.prepare("UPDATE policies SET detail = ? WHERE numero = ?");
+        for (const { numero, detail } of policies) setPolicy.run(JSON.stringify({ ...(JSON.parse(detail) as object), strProducto: next() }), numero);
+        return true;
+      })();
+      return Promise.resolve(found ? { written: turn } : refusal("ClienteNoEncontrado", "No existe el cliente indicado."));
     },
   );
 }
