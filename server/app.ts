@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Writable } from "node:stream";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
@@ -41,6 +41,8 @@ export interface ServerOptions {
   logStream?: Writable;
   logLevel?: string;
   limits?: Partial<Limits>;
+  /** Sees every API route as it is registered (the hostile-request tests enumerate the API with it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface VantoraServer {
@@ -77,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
 
   const api = Fastify({ ...loggingOptions(options.logStream, logLevel), bodyLimit: 1024 * 1024 });
   api.decorateRequest("session", null);
+  if (options.onRoute) api.addHook("onRoute", options.onRoute);
   logRequests(api);
   installErrorShapes(api);
   await api.register(helmet);

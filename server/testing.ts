@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect } from "vitest";
 import { buildServer, type ServerOptions } from "./app";
+import type { Db } from "./db/connection";
 import { DEMO_ACCOUNTS, type DemoAccount } from "./seed/accounts";
 
 export const TEST_SECRET = "test-secret-test-secret-test-secret-0123456789";
@@ -58,3 +59,45 @@ export const like = {
   matching: (pattern: RegExp): unknown => expect.stringMatching(pattern),
   object: (shape: object): unknown => expect.objectContaining(shape),
 };
+
+export interface FieldSchema {
+  type?: string;
+  minLength?: number;
+  minimum?: number;
+}
+
+/** One route of the API as its schema declares it. */
+export interface Endpoint {
+  method: "GET" | "POST";
+  url: string;
+  /** The fields of the query (GET) or of the body (POST). */
+  fields: Record<string, FieldSchema>;
+  /** The route validates its query or body; without a schema nothing there can be refused. */
+  validated: boolean;
+}
+
+/** Every GET and POST route the API registers (HEAD mirrors GET; OPTIONS is the CORS preflight). */
+export async function registeredRoutes(): Promise<Endpoint[]> {
+  const endpoints: Endpoint[] = [];
+  const t = await testServer({
+    onRoute: (route) => {
+      for (const method of [route.method].flat().filter((m): m is Endpoint["method"] => m === "GET" || m === "POST")) {
+        const part = (method === "GET" ? route.schema?.querystring : route.schema?.body) as { properties?: Record<string, FieldSchema> } | undefined;
+        endpoints.push({ method, url: route.url, fields: part?.properties ?? {}, validated: part !== undefined });
+      }
+    },
+  });
+  await t.close();
+  return endpoints;
+}
+
+/** Every table's rows as text, and the schema itself (SQLite's own counters aside): compare two to see what a request wrote. */
+export function dumpTables(db: Db): Map<string, string> {
+  const tables = db.prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all();
+  const out = new Map<string, string>([["(schema)", JSON.stringify(tables)]]);
+  for (const { name } of tables) out.set(name, JSON.stringify(db.prepare(`SELECT * FROM "${name.replaceAll('"', '""')}"`).all()));
+  return out;
+}
+
+export const changedTables = (before: Map<string, string>, after: Map<string, string>) =>
+  [...new Set([...before.keys(), ...after.keys()])].filter((name) => before.get(name) !== after.get(name));

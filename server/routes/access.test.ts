@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
-import { like, testServer, type TestServer } from "../testing";
+import { changedTables, dumpTables, like, registeredRoutes, testServer, type Endpoint, type TestServer } from "../testing";
 
 const owner = DEMO_ACCOUNTS.full.NumeroDocumento;
 
 let t: TestServer;
 let intruder: string;
 let ownersMessage: number;
+let intrudersMessage: number;
 beforeAll(async () => {
   t = await testServer();
   intruder = await t.tokenOf(DEMO_ACCOUNTS.second);
-  const row = t.server.db.prepare<[string], { cd_mensaje: number }>("SELECT cd_mensaje FROM messages WHERE documento = ? AND leido = 0").get(owner);
-  ownersMessage = row?.cd_mensaje ?? 0;
+  const unread = t.server.db.prepare<[string], { cd_mensaje: number }>("SELECT cd_mensaje FROM messages WHERE documento = ? AND leido = 0");
+  ownersMessage = unread.get(owner)?.cd_mensaje ?? 0;
+  intrudersMessage = unread.get(DEMO_ACCOUNTS.second.NumeroDocumento)?.cd_mensaje ?? 0;
 });
 afterAll(() => t.close());
 
@@ -61,4 +63,89 @@ describe("one customer's token against another customer's records", () => {
     const ownerKeys = new Set(theirs.map(key));
     expect(mine.filter((record) => ownerKeys.has(key(record)) && key(record) !== undefined)).toEqual([]);
   });
+});
+
+describe("every signed-in route", () => {
+  // The owner's records by the field that names them; the customer number is checked on every route.
+  const ownerRecord = (): Record<string, unknown> => ({
+    NumeroDocumento: owner,
+    cdUsuario: owner,
+    NroPoliza: "SAL-100-000101",
+    nroPoliza: "ALKM-300-000303",
+    cdPoliza: "SAL-100-000101",
+    cdMensaje: ownersMessage,
+  });
+  // The rest of a valid request; record fields name the intruder's own.
+  const otherFields = (): Record<string, unknown> => ({
+    NroPoliza: "AUT-200-000909",
+    nroPoliza: "AUT-200-000909",
+    cdPoliza: "AUT-200-000909",
+    cdMensaje: intrudersMessage,
+    variableName: "PREGUNTA_ENCUESTA",
+    vlRespuesta: 3,
+    mensaje: false,
+    promocion: false,
+    ...contact,
+  });
+
+  interface Case {
+    name: string;
+    endpoint: Endpoint;
+    token: () => string | undefined;
+    data: Record<string, unknown>;
+    status: number;
+    code: string;
+  }
+
+  it("refuses a missing, tampered or expired token, and another customer's token on the owner's records", async () => {
+    let clock = Date.now();
+    const timed = await testServer({ now: () => new Date(clock) });
+    const expired = await timed.tokenOf(DEMO_ACCOUNTS.full);
+    clock += 13 * 3600_000;
+    const foreign = await timed.tokenOf(DEMO_ACCOUNTS.second);
+    const [header, payload, signature] = foreign.split(".");
+    const claims = JSON.parse(Buffer.from(payload ?? "", "base64url").toString()) as Record<string, unknown>;
+    const reencode = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+    // The intruder's own signed token, made to name the owner.
+    const tampered = `${header ?? ""}.${reencode({ ...claims, sub: owner })}.${signature ?? ""}`;
+    const unsigned = `${reencode({ alg: "none", typ: "JWT" })}.${reencode({ ...claims, sub: owner })}.`;
+
+    const signedIn = (await registeredRoutes()).filter((endpoint) => endpoint.url.startsWith("/api/"));
+    const cases: Case[] = signedIn.flatMap((endpoint) => {
+      const fields = Object.keys(endpoint.fields);
+      const data = Object.fromEntries(fields.map((name) => [name, ownerRecord()[name] ?? otherFields()[name] ?? "x"]));
+      const tokenCases: [string, () => string | undefined, string][] = [
+        ["no token", () => undefined, "MissingToken"],
+        ["the intruder's token naming the owner", () => tampered, "JsonWebTokenError"],
+        ["an unsigned token naming the owner", () => unsigned, "JsonWebTokenError"],
+        ["an expired token", () => expired, "TokenExpiredError"],
+      ];
+      const recordFields = ["NumeroDocumento", ...fields.filter((name) => name in ownerRecord() && name !== "NumeroDocumento")];
+      return [
+        ...tokenCases.map(([name, token, code]) => ({ name, endpoint, token, data, status: 401, code })),
+        ...recordFields.map((field) => ({
+          name: `another customer's token on the owner's ${field}`,
+          endpoint,
+          token: () => foreign,
+          data: { ...Object.fromEntries(fields.map((name) => [name, otherFields()[name] ?? "x"])), [field]: ownerRecord()[field] },
+          status: 403,
+          code: "Forbidden",
+        })),
+      ];
+    });
+
+    const failures: string[] = [];
+    for (const item of cases) {
+      const path = item.endpoint.url.slice(1);
+      const before = dumpTables(timed.server.db);
+      const answer = item.endpoint.method === "GET" ? await timed.get(path, item.data, item.token()) : await timed.post(path, item.data, item.token());
+      const changed = changedTables(before, dumpTables(timed.server.db));
+      if (answer.status !== item.status || answer.body.code !== item.code) failures.push(`${item.endpoint.method} ${path} with ${item.name}: ${answer.status} ${String(answer.body.code)}`);
+      if (changed.length > 0) failures.push(`${item.endpoint.method} ${path} with ${item.name}: wrote ${changed.join(", ")}`);
+    }
+    console.log(`access matrix: ${signedIn.length} signed-in routes, ${cases.length} cases, ${failures.length} failed`);
+    expect(failures).toEqual([]);
+    expect(signedIn.length).toBeGreaterThan(10);
+    await timed.close();
+  }, 30_000);
 });

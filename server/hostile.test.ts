@@ -1,0 +1,245 @@
+import type { InjectOptions } from "fastify";
+import { afterAll, describe, expect, it } from "vitest";
+import { DEFAULT_LIMITS, type Limits } from "./http/context";
+import { DEMO_ACCOUNTS } from "./seed/accounts";
+import { changedTables, dumpTables, registeredRoutes, testServer, type Endpoint, type FieldSchema } from "./testing";
+
+// Hostile requests against every route the API registers: each is refused (4xx, or a refusal
+// with `code`) or served as a normal request, never a 500, and it writes only what that route
+// may write. SQL-like text is stored as text, never run.
+
+interface Case {
+  kind: string;
+  field?: string;
+  /** Query values (GET) or the raw JSON text of the body (POST). */
+  query?: Record<string, string | string[]>;
+  payload?: string;
+  contentType?: string;
+  mustRefuse: boolean;
+  /** Text that, when the request is served and writes, must be stored as sent. */
+  literal?: string;
+}
+
+const { full } = DEMO_ACCOUNTS;
+
+// The rate limits would soon refuse everything here, before the handlers ever ran.
+const unlimited = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 1_000_000, windowMs: 60_000 }])) as unknown as Limits;
+
+const SQL = [
+  "' OR '1'='1",
+  "1'; DROP TABLE customers; --",
+  '" OR ""="',
+  "1 UNION SELECT password_hash FROM customers --",
+  "'); DELETE FROM sessions; --",
+  "%' AND 1=0 UNION SELECT name FROM sqlite_master --",
+];
+const HUGE = "A".repeat(100_001);
+
+// Values no schema coercion can turn into the declared type (a one-item list still passes for a text).
+const WRONG_TYPES: Record<string, unknown[]> = {
+  string: [{ $ne: null }, ["uno", "dos"]],
+  integer: ["texto", { $gt: 0 }, [1, 2], 1.5],
+  boolean: ["quizás", { $ne: null }, [true, false]],
+  array: [{ $ne: null }, [{ $ne: null }]],
+};
+
+/** A request each route serves, field by field; a route not listed gets one made from its schema. */
+const SAMPLES: Record<string, Record<string, unknown>> = {
+  "GET /login": {
+    NumeroDocumento: full.NumeroDocumento,
+    Contrasena: full.password,
+    tokenClientDevice: "token-dispositivo",
+    model: "Pixel 7",
+    platform: "android",
+    version: "14",
+    manufacturer: "Google",
+    uuid: "a1b2c3",
+    dsVersionApp: "3.3",
+  },
+  "GET /consultarCliente": { NumeroDocumento: full.NumeroDocumento },
+  "GET /recuperarContrasena": { NumeroDocumento: full.NumeroDocumento },
+  "GET /cambiarContrasena": { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Nueva.Clave.2026" },
+  "POST /newcount": {
+    NumeroDocumento: "5550001",
+    Nombres: "Rosa",
+    Apellidos: "Flores",
+    TelefonoMovil: "76543210",
+    TelefonoFijo: "",
+    Correo: "rosa.flores@correo.com.bo",
+    Direccion: "Calle Junín 12",
+    MedioEnvioNotificaciones: "3",
+  },
+  "GET /appVersion": { version: "3.3" },
+  "POST /freshDesk": {
+    tipo: "Comercial",
+    ciudad: "Santa Cruz",
+    producto: "",
+    nombre: "Ana",
+    telefono: "70000000",
+    carnetIdentidad: "123",
+    correo: "ana@correo.com",
+    mensaje: "Quiero información",
+    seguroXKM: "0",
+    desdeMensajes: "0",
+  },
+  "POST /api/actualizarDatos": { TelefonoMovil: "70012345", TelefonoFijo: "", Correo: "juan.perez@correo.com.bo", Direccion: "Calle 21 de Calacoto" },
+  "POST /api/notificaciones": { mensaje: true, promocion: false },
+  "GET /api/BuscarClientePoliza": { NroPoliza: "SAL-100-000101" },
+  "GET /api/ConsolidadoDispositivo": { nroPoliza: "ALKM-300-000303" },
+  "POST /api/setMensajeLeido": { cdMensaje: 1 },
+  "GET /api/getVariableByName": { variableName: "PREGUNTA_ENCUESTA" },
+  "POST /api/respuesta": { cdPoliza: "SAL-100-000101", cdCiudad: "La Paz", dsPregunta: "¿Qué tal?", vlRespuesta: 4, dsPeticion: "qr" },
+  // Another customer's, so that the matrix's own session survives.
+  "POST /dev/expire-sessions": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento },
+  "POST /dev/settings": { name: "APP_VERSION_MESSAGE", value: "Actualiza tu aplicación" },
+  "POST /dev/customer-texts": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento, texts: ["Hola"] },
+};
+
+/** The tables a route may write when it serves a request ("*": any). A refusal may only count an attempt. */
+const WRITES: Record<string, string[]> = {
+  "GET /login": ["attempts", "devices", "sessions", "reset_tickets"],
+  "GET /recuperarContrasena": ["attempts", "customers", "outbox"],
+  "GET /cambiarContrasena": ["customers", "reset_tickets", "sessions", "outbox"],
+  "POST /newcount": ["registrations", "customers", "outbox"],
+  "POST /freshDesk": ["helpdesk_tickets"],
+  "POST /api/actualizarDatos": ["customers"],
+  "POST /api/notificaciones": ["customers"],
+  "POST /api/setMensajeLeido": ["messages"],
+  "POST /api/respuesta": ["survey_answers"],
+  "GET /api/logout": ["sessions"],
+  "POST /dev/reset": ["*"],
+  "POST /dev/expire-sessions": ["sessions"],
+  "POST /dev/settings": ["settings"],
+  "POST /dev/customer-texts": ["customers", "messages", "policies"],
+};
+const REFUSAL_WRITES = ["attempts"];
+/** Fields stored only as a hash: their text is never found as sent. */
+const HASHED = new Set(["Contrasena", "NuevaContrasena"]);
+
+const keyOf = (endpoint: Pick<Endpoint, "method" | "url">) => `${endpoint.method} ${endpoint.url}`;
+
+function sampleOf(endpoint: Endpoint): Record<string, unknown> {
+  const listed = SAMPLES[keyOf(endpoint)];
+  if (listed) return listed;
+  const made = (schema: FieldSchema): unknown =>
+    schema.type === "integer" || schema.type === "number" ? (schema.minimum ?? 1) : schema.type === "boolean" ? true : schema.type === "array" ? ["x"] : "x".repeat(Math.max(1, schema.minLength ?? 1));
+  return Object.fromEntries(Object.entries(endpoint.fields).map(([name, schema]) => [name, made(schema)]));
+}
+
+const asQuery = (values: Record<string, unknown>) => Object.fromEntries(Object.entries(values).map(([name, value]) => [name, String(value)]));
+
+/** Every hostile request of one route: a table of mutations of its good request. */
+function casesOf(endpoint: Endpoint): Case[] {
+  const sample = sampleOf(endpoint);
+  const names = [...new Set([...Object.keys(endpoint.fields), ...Object.keys(sample)])];
+  const get = endpoint.method === "GET";
+  const declared = (name: string) => endpoint.validated && name in endpoint.fields;
+  const request = (values: Record<string, unknown>, kind: string, mustRefuse: boolean, field?: string, literal?: string): Case =>
+    get
+      ? { kind, field, query: asQuery(values), mustRefuse, literal }
+      : { kind, field, payload: JSON.stringify(values), mustRefuse, literal };
+  const cases: Case[] = [];
+
+  for (const name of names) {
+    const good = sample[name] ?? "x";
+    const type = endpoint.fields[name]?.type ?? "string";
+    for (const sql of SQL) cases.push(request({ ...sample, [name]: sql }, "sql", false, name, HASHED.has(name) ? undefined : sql));
+    cases.push(request({ ...sample, [name]: HUGE }, "oversized field", declared(name), name));
+    if (get) {
+      cases.push({ kind: "repeated parameter", field: name, query: { ...asQuery(sample), [name]: [asQuery({ good }).good ?? "", SQL[0] ?? ""] }, mustRefuse: declared(name) });
+      if (type !== "string") cases.push(request({ ...sample, [name]: "texto" }, "wrong type", declared(name), name));
+    } else {
+      // JSON.parse keeps the last of two equal keys: the second value is the one served.
+      const repeated = `${JSON.stringify({ ...sample, [name]: good }).slice(0, -1)},${JSON.stringify(name)}:${JSON.stringify(SQL[1])}}`;
+      cases.push({ kind: "repeated parameter", field: name, payload: repeated, mustRefuse: false, literal: HASHED.has(name) ? undefined : SQL[1] });
+      for (const wrong of WRONG_TYPES[type] ?? WRONG_TYPES.string ?? []) cases.push(request({ ...sample, [name]: wrong }, "wrong type", declared(name), name));
+    }
+  }
+
+  const unknown = { ...sample, campoDesconocido: "x", $where: "1 == 1", isAdmin: "true", documento: "1000002", constructor: "x" };
+  cases.push(request(unknown, "unknown fields", false));
+  if (get) {
+    cases.push({ kind: "prototype keys", query: { ...asQuery(sample), __proto__: "x", "constructor[prototype][polluted]": "yes" }, mustRefuse: false });
+    cases.push({ kind: "oversized query", query: { ...asQuery(sample), relleno: "x".repeat(200_000) }, mustRefuse: false });
+  } else {
+    const body = JSON.stringify(sample).slice(1);
+    cases.push({ kind: "prototype keys", payload: `{"__proto__":{"polluted":"yes"},${body}`, mustRefuse: true });
+    cases.push({ kind: "prototype keys", payload: `{"constructor":{"prototype":{"polluted":"yes"}},${body}`, mustRefuse: true });
+    cases.push({ kind: "oversized body", payload: JSON.stringify({ ...sample, relleno: "x".repeat(2 * 1024 * 1024) }), mustRefuse: true });
+    cases.push({ kind: "broken JSON", payload: `${JSON.stringify(sample).slice(0, -1)},"campo":`, mustRefuse: true });
+    for (const body of ["[]", '"texto"', "42", "null"]) cases.push({ kind: "body not a record", payload: body, mustRefuse: endpoint.validated });
+    cases.push({ kind: "wrong content type", payload: "tipo=Comercial", contentType: "application/x-www-form-urlencoded", mustRefuse: true });
+    // Plain text is read as a text body, which only a route that takes no data can accept.
+    cases.push({ kind: "wrong content type", payload: JSON.stringify(sample), contentType: "text/plain", mustRefuse: endpoint.validated });
+  }
+  return cases;
+}
+
+const endpoints = await registeredRoutes();
+const figures = { cases: 0, failed: 0, refused: 0, served: 0 };
+
+afterAll(() => {
+  console.log(`server hostile-request matrix: ${endpoints.length} routes, ${figures.cases} cases (${figures.refused} refused, ${figures.served} served), ${figures.failed} failed`);
+});
+
+describe("hostile requests", () => {
+  it("reach every route the API registers", () => {
+    expect(endpoints.length).toBeGreaterThanOrEqual(Object.keys(SAMPLES).length);
+    for (const key of [...Object.keys(SAMPLES), ...Object.keys(WRITES)]) expect(endpoints.map(keyOf)).toContain(key);
+  });
+
+  it.each(endpoints.map((endpoint) => [keyOf(endpoint), endpoint] as const))("%s: refused or served, never a 500, writing only what it may", async (key, endpoint) => {
+    const t = await testServer({ limits: unlimited });
+    const sessionAlive = t.server.db.prepare<[string], { alive: number }>("SELECT revoked_at IS NULL AND expired_at IS NULL AS alive FROM sessions WHERE jti = ?");
+    const jtiOf = (token: string) => (JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString()) as { jti: string }).jti;
+    let token = await t.tokenOf(full);
+    const failures: string[] = [];
+
+    for (const item of casesOf(endpoint)) {
+      const failuresBefore = failures.length;
+      // A served logout or a development reset ends the session; the next case gets a new one.
+      if (sessionAlive.get(jtiOf(token))?.alive !== 1) token = await t.tokenOf(full);
+      const before = dumpTables(t.server.db);
+      const options: InjectOptions = {
+        method: endpoint.method,
+        url: endpoint.url,
+        headers: { authorization: `Bearer ${token}`, ...(item.payload === undefined ? {} : { "content-type": item.contentType ?? "application/json" }) },
+        ...(item.query ? { query: item.query } : {}),
+        ...(item.payload === undefined ? {} : { payload: item.payload }),
+      };
+      const response = await t.server.api.inject(options);
+      const after = dumpTables(t.server.db);
+      const what = `${key} ${item.kind}${item.field ? ` in ${item.field}` : ""}: ${(item.payload ?? JSON.stringify(item.query)).slice(0, 120)}`;
+
+      let body: { code?: unknown } = {};
+      try {
+        body = response.json();
+      } catch {
+        failures.push(`${what}: answered ${response.statusCode} with a body that is not JSON`);
+      }
+      const refused = response.statusCode >= 400 || typeof body.code === "string";
+      const changed = changedTables(before, after);
+      const allowed = WRITES[key] ?? [];
+      const mayWrite = refused ? REFUSAL_WRITES.filter((table) => allowed.includes(table) || allowed.includes("*")) : allowed;
+
+      if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
+      if (item.mustRefuse && !refused) failures.push(`${what}: served (${response.statusCode}) instead of refused`);
+      if (changed.includes("(schema)") && !mayWrite.includes("*")) failures.push(`${what}: the tables themselves changed`);
+      const stray = changed.filter((table) => table !== "(schema)" && !mayWrite.includes(table) && !mayWrite.includes("*"));
+      if (stray.length > 0) failures.push(`${what}: ${refused ? "refused but " : ""}wrote ${stray.join(", ")}`);
+      if (item.literal && !refused && changed.length > 0 && !mayWrite.includes("*")) {
+        const literal = item.literal;
+        const stored = changed.some((table) => (JSON.parse(after.get(table) ?? "[]") as Record<string, unknown>[]).some((row) => Object.values(row).some((value) => typeof value === "string" && value.includes(literal))));
+        if (!stored) failures.push(`${what}: served and wrote ${changed.join(", ")}, but the text sent is not stored as sent`);
+      }
+      if ((Object.prototype as Record<string, unknown>).polluted !== undefined) failures.push(`${what}: polluted Object.prototype`);
+
+      figures.cases++;
+      if (refused) figures.refused++;
+      else figures.served++;
+      if (failures.length > failuresBefore) figures.failed++;
+    }
+    await t.close();
+    expect(failures).toEqual([]);
+  }, 60_000);
+});
