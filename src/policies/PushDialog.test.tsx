@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { describe, expect, it } from "vitest";
-import { AppContext, showFail } from "../core";
+import { AppContext, getPF, showFail } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { never, signedIn } from "./testData";
@@ -13,6 +13,17 @@ function start(route: string) {
 }
 
 const notice = () => screen.getByRole("dialog", { name: "Tu reembolso cambió" });
+
+describe("push registration", () => {
+  it("keeps the device token in the record for the next sign-in", async () => {
+    const { platform } = start("/home");
+    await screen.findByRole("heading", { name: "Bienvenido/a" });
+    act(() => platform.registrationToken("fcm-token-1"));
+    expect(getPF().pushToken).toBe("fcm-token-1");
+    act(() => AppContext.removeAuth());
+    expect(getPF().pushToken).toBe("fcm-token-1");
+  });
+});
 
 describe("push notice", () => {
   it.each([
