@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { stateAccessors } from "../state/accessors";
 import { AppContext } from "../state/appContext";
@@ -34,6 +34,17 @@ describe("start-up", () => {
 });
 
 describe("hostile storage", () => {
+  const figures = { cases: 0, failed: 0 };
+  beforeEach((context) => {
+    figures.cases++;
+    context.onTestFailed(() => {
+      figures.failed++;
+    });
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+    console.log(`storage matrix: ${figures.cases} cases, ${figures.failed} failed`);
+  });
   const big = { polizas: Array.from({ length: 4000 }, (_, i) => ({ strDocumento: `P-${i}`, strGlosa: "x".repeat(1000) })), NumeroDocumento: "1" };
 
   it.each([
