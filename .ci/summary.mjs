@@ -2,7 +2,8 @@
 import { readFileSync } from "node:fs";
 
 const [logPath, statusText] = process.argv.slice(2);
-const text = readFileSync(logPath, "utf8").replace(/\u001b\[[0-9;]*m/g, "");
+const escape = String.fromCharCode(27);
+const text = readFileSync(logPath, "utf8").replaceAll(new RegExp(`${escape}\\[[0-9;]*m`, "g"), "");
 let passed = 0;
 let failed = 0;
 for (const line of text.split("\n")) {
