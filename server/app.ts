@@ -13,7 +13,7 @@ import { decodeCommas } from "./http/decode";
 import { installErrorShapes } from "./http/errors";
 import { logRequests, loggingOptions } from "./http/logging";
 import { buildFileServer } from "./files/fileServer";
-import { seedDemoData } from "./seed/demo";
+import { seedDemoData, type SeedOptions } from "./seed/demo";
 import { accountRoutes } from "./routes/accounts";
 import { policyRoutes } from "./routes/policies";
 import { messageRoutes } from "./routes/messages";
@@ -27,6 +27,8 @@ export interface ServerOptions {
   dbPath: string;
   /** Seed the demo customers when the database has none (ignored in production). */
   seed?: boolean;
+  /** How the demo data is seeded, at start and on every development reset. */
+  seedOptions?: SeedOptions;
   /** No demo data and no /dev routes. */
   production?: boolean;
   /** HS256 secret of at least 32 bytes; a random one for this process when absent. */
@@ -72,10 +74,10 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     reseed: async () => {
       dropEverything(db);
       migrate(db);
-      await seedDemoData(db, now());
+      await seedDemoData(db, now(), options.seedOptions);
     },
   };
-  if (options.seed && !production && customerCount(db) === 0) await seedDemoData(db, now());
+  if (options.seed && !production && customerCount(db) === 0) await seedDemoData(db, now(), options.seedOptions);
 
   const api = Fastify({ ...loggingOptions(options.logStream, logLevel), bodyLimit: 1024 * 1024 });
   api.decorateRequest("session", null);

@@ -514,8 +514,34 @@ const MESSAGES: MessageSeed[] = [
   },
 ];
 
+export interface SeedOptions {
+  /**
+   * The first demo customer holds at least this many policies in force: the seeded ones and numbered
+   * copies of them, each a day older than the last (a home with many tiles, for the benchmark).
+   */
+  policiesInForce?: number;
+}
+
+function withCopies(policies: readonly PolicySeed[], inForce: number | undefined): PolicySeed[] {
+  const owner = DEMO_ACCOUNTS.full.NumeroDocumento;
+  const originals = policies.filter((p) => p.owner === owner && p.estado === "Activa");
+  const missing = Math.max(0, (inForce ?? 0) - originals.length);
+  const copies = Array.from({ length: missing }, (_, index): PolicySeed => {
+    const original = originals[index % originals.length] ?? originals[0];
+    if (!original) throw new Error("The demo customer has no policy in force to copy");
+    const n = index + 1;
+    return {
+      ...original,
+      numero: original.numero.replace(/\d+$/, String(900_000 + n)),
+      startDay: Math.min(...originals.map((p) => p.startDay)) - n,
+      detail: { ...original.detail, strGlosa: `${original.detail.strGlosa} (COPIA ${String(n)})` },
+    };
+  });
+  return [...policies, ...copies];
+}
+
 /** Fills an empty database with the demo customers; dates are relative to `now`. */
-export async function seedDemoData(db: Db, now: Date): Promise<void> {
+export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {}): Promise<void> {
   const hashes = await Promise.all(CUSTOMERS.map((customer) => hashPassword(customer.account.password)));
   const insertCustomer = db.prepare(
     `INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, direccion, medio_envio, password_hash, pass_reset, created_at)
@@ -536,7 +562,7 @@ export async function seedDemoData(db: Db, now: Date): Promise<void> {
       insertCustomer.run(c.account.NumeroDocumento, c.nombres, c.apellidos, c.correo, c.movil, c.fijo, c.direccion, c.medio, hashes[index], c.passReset ? 1 : 0, now.getTime());
     });
     let idCliente = 70001;
-    for (const p of POLICIES) {
+    for (const p of withCopies(POLICIES, options.policiesInForce)) {
       const holderId = idCliente++;
       const detail = {
         ...p.detail,
