@@ -43,7 +43,8 @@ export interface Policy {
   dtFechaInicioVigencia?: string;
   dtFechaTerminoVigencia?: string;
   showRules?: ShowRules;
-  clientePoliza?: Record<string, unknown>;
+  /** Billing data from api/BuscarClientePoliza: the server's list of billing clients. */
+  clientePoliza?: Record<string, unknown>[] | Record<string, unknown>;
   strPlan?: string;
   cdEmpresa?: string | number;
   decTipoCambio?: number | string;

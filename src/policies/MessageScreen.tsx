@@ -33,7 +33,7 @@ function useRenewal(message: Mensaje | undefined) {
 
   const start = async () => {
     const answer = await getProductosFreshdesk();
-    if (isFailure(answer)) return showFail();
+    if (isRefusal(answer)) return showFail();
     setProductos(answer);
   };
 

@@ -17,10 +17,10 @@ interface Calls {
 }
 
 /** The detail's calls answered well; `consumo` is the gauge's answer. */
-function detailHandlers(consumo: unknown = { code: "SinDispositivo", message: "Sin dispositivo" }) {
+function detailHandlers(consumo: Record<string, unknown> = { code: "SinDispositivo", message: "Sin dispositivo" }) {
   const calls: Calls = { variables: [], tickets: [] };
   server.use(
-    http.get(api("api/BuscarClientePoliza"), () => HttpResponse.json({ clientes: billing })),
+    http.get(api("api/BuscarClientePoliza"), () => HttpResponse.json(billing)),
     http.get(api("api/ConsolidadoDispositivo"), () => HttpResponse.json(consumo)),
     http.get(api("api/getVariableByName"), ({ request }) => {
       const name = new URL(request.url).searchParams.get("variableName") ?? "";
@@ -70,7 +70,7 @@ describe("policy detail: rows and menu", () => {
       ["Red Médica", "#/redes"],
     ]);
     await waitFor(() => expect(getPF().mostrarDetCuenta).toBe("true"));
-    expect(getPF().polizas?.[0]?.clientePoliza).toEqual({ clientes: billing });
+    expect(getPF().polizas?.[0]?.clientePoliza).toEqual(billing);
   });
 
   it("shows the user's own name for group life and 'Inhabilitada' for a policy not in force", async () => {

@@ -59,8 +59,7 @@ async function loadDetail(policy: Policy, onThresholds: () => void, open: () => 
   // In memory only: the payment screens read it, the next write stores it.
   setPFEntry(
     "polizas",
-    // The billing answer is the server's list of clients; the record type names it loosely.
-    policiesOf(getPF().polizas).map((entry) => (entry.strDocumento === numero ? Object.assign({}, entry, { clientePoliza: billing }) : entry)),
+    policiesOf(getPF().polizas).map((entry) => (entry.strDocumento === numero ? { ...entry, clientePoliza: billing } : entry)),
   );
   const detalle = await getVariableByName("DETALLE_CUENTA");
   if (!open()) return;

@@ -1,5 +1,4 @@
-import { ApiFailure, apiGet, apiPost, expectShape, isFailure, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
-import { BAD_ANSWER } from "../core/api/request";
+import { apiGet, apiPost, expectList, expectShape, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
@@ -16,22 +15,11 @@ export const getPolizas = (onTokenError: () => void) => apiGet("api/polizas", on
 export const getLoadSistem = () => apiGet("api/loadSistem").then(expectShape(hasList("estados")));
 
 /**
- * These endpoints answer a bare list. The answer is read as a value of any shape, so a list
- * reaches the screen as a list and anything else as a failure.
- */
-function listAnswer<T>(isEntry: (value: unknown) => value is T) {
-  return (answer: unknown): T[] | ApiFailure => {
-    if (isFailure(answer)) return answer;
-    return Array.isArray(answer) ? answer.filter(isEntry) : new ApiFailure("Error", BAD_ANSWER);
-  };
-}
-
-/**
  * The billing data of a policy, kept whole on the policy: the server's list of clients, or a
  * single billing record where a server sends one.
  */
 export const buscarClientePoliza = (NroPoliza: string) =>
-  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer: unknown) => (isRecord(answer) && !isRefusal(answer) ? answer : listAnswer(isRecord)(answer)));
+  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? answer : expectList(isRecord)(answer)));
 
 export interface Consumo {
   porcentajeUtilizado?: unknown;
@@ -51,4 +39,4 @@ const isChoice = (value: unknown): value is ChoiceEntry =>
   isRecord(value) && (typeof value.llave === "string" || typeof value.llave === "number") && typeof value.valor === "string";
 
 /** The products a renewal request can be about. */
-export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(listAnswer(isChoice));
+export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

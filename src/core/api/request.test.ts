@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isRecord } from "../records";
 import { replacePF } from "../state/pf";
-import { ApiFailure, apiGet, apiPost, configureApi, escapeCommas, expectShape, isRefusal, NO_DEVICE_NETWORK, NO_SERVER, REQUEST_TIMEOUT_MS, TIMED_OUT } from "./request";
+import { ApiFailure, apiGet, apiPost, configureApi, escapeCommas, expectList, expectShape, isRefusal, NO_DEVICE_NETWORK, NO_SERVER, REQUEST_TIMEOUT_MS, TIMED_OUT } from "./request";
 
 interface Sent {
   url: string;
@@ -107,7 +108,6 @@ describe("failure mapping", () => {
     ["an error status without a body", () => Promise.resolve(new Response("", { status: 502 })), "El servidor respondió con un error (502)."],
     ["a body that is not JSON", () => Promise.resolve(new Response("<html>", { status: 200 })), "La respuesta del servidor no es válida."],
     ["an empty body", () => Promise.resolve(new Response("", { status: 200 })), "La respuesta del servidor no es válida."],
-    ["a JSON list", () => json([1, 2]), "La respuesta del servidor no es válida."],
     ["JSON null", () => json(null), "La respuesta del servidor no es válida."],
   ])("%s becomes a failure record", async (_, answerWith, message) => {
     reply = answerWith;
@@ -172,10 +172,23 @@ describe("refusals and shapes", () => {
     expect(isRefusal(answer)).toBe(expected);
   });
 
+  it("passes a JSON list through as the answer", async () => {
+    reply = () => json([{ llave: 1, valor: "Salud" }]);
+    expect(await apiGet("getProductosFreshdesk")).toEqual([{ llave: 1, valor: "Salud" }]);
+  });
+
+  it("keeps the list entries of the expected shape and fails on a record", () => {
+    const check = expectList((entry): entry is { llave: number } => isRecord(entry) && typeof entry.llave === "number");
+    expect(check([{ llave: 1 }, { llave: "x" }, null])).toEqual([{ llave: 1 }]);
+    expect(check({ polizas: [] })).toBeInstanceOf(ApiFailure);
+    expect(check({ code: "E" })).toEqual({ code: "E" });
+  });
+
   it("turns an answer of the wrong shape into a failure but passes refusals through", () => {
     const check = expectShape((body): body is { polizas: unknown[] } => Array.isArray(body.polizas));
     expect(check({ polizas: [] })).toEqual({ polizas: [] });
     expect(check({ polizas: "x" })).toBeInstanceOf(ApiFailure);
+    expect(check([1])).toBeInstanceOf(ApiFailure);
     expect(check({ code: "E", message: "no" })).toEqual({ code: "E", message: "no" });
   });
 });

@@ -24,6 +24,8 @@ export interface Refusal {
 }
 
 export type AnswerBody = Record<string, unknown>;
+/** What the request operation yields: a JSON record or list, or a failure. */
+export type RawAnswer = AnswerBody | unknown[] | ApiFailure;
 export type ApiAnswer<T = AnswerBody> = T | Refusal | ApiFailure;
 export type RequestData = Record<string, unknown> | FormData;
 type TokenErrorCallback = () => void;
@@ -134,7 +136,7 @@ async function readBody(response: Response): Promise<unknown> {
  * argument is the data (a record or form data) or, when it is a function, the token-error
  * callback; anything else means no data.
  */
-export async function requestApi(method: "get" | "post", path: string, third?: unknown, fourth?: unknown): Promise<ApiAnswer> {
+export async function requestApi(method: "get" | "post", path: string, third?: unknown, fourth?: unknown): Promise<RawAnswer> {
   const data = third instanceof FormData || isRecord(third) ? third : undefined;
   const onTokenError = (typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined) as TokenErrorCallback | undefined;
 
@@ -176,7 +178,7 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
     console.log(`${path}: ${response.status}`);
     return new ApiFailure("Error", `El servidor respondió con un error (${response.status}).`, response.status);
   }
-  if (!isRecord(body)) {
+  if (!isRecord(body) && !Array.isArray(body)) {
     console.log(`${path}: respuesta no válida`);
     return new ApiFailure("Error", BAD_ANSWER, response.status);
   }
@@ -191,8 +193,16 @@ export const apiPost = (path: string, third?: unknown, fourth?: unknown) => requ
  * becomes a failure, so no screen meets it. Refusals and failures pass through.
  */
 export function expectShape<T>(isShape: (body: AnswerBody) => body is AnswerBody & T) {
-  return (answer: ApiAnswer): ApiAnswer<T> => {
+  return (answer: RawAnswer): ApiAnswer<T> => {
     if (isRefusal(answer)) return answer;
-    return isShape(answer) ? answer : new ApiFailure("Error", BAD_ANSWER);
+    return !Array.isArray(answer) && isShape(answer) ? answer : new ApiFailure("Error", BAD_ANSWER);
+  };
+}
+
+/** For endpoints that answer a bare list: the entries of the expected shape; anything else but a refusal is a failure. */
+export function expectList<T>(isEntry: (value: unknown) => value is T) {
+  return (answer: RawAnswer): T[] | Refusal | ApiFailure => {
+    if (Array.isArray(answer)) return answer.filter(isEntry);
+    return isRefusal(answer) ? answer : new ApiFailure("Error", BAD_ANSWER);
   };
 }
