@@ -1,6 +1,6 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
-import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, setPFEntry, showAlert, showFail, stateAccessors, useAppContext, validateFields } from "../core";
+import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, setPFEntry, showFail, stateAccessors, useAppContext, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { getFondo, login } from "./api";
@@ -56,11 +56,7 @@ export default function LoginScreen() {
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
-    const problem = validateFields(loginRules, form.values);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (!formPasses(loginRules, form.values)) return;
     const numero = textOf(form.values.NumeroDocumento);
     const request = await buildLoginRequest(device, numero, textOf(form.values.Contrasena), getPF().pushToken);
     setSending(true);

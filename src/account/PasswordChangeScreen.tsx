@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { AppContext, getPF, isFailure, isRefusal, passwordMismatchText, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, validateFields } from "../core";
+import { AppContext, getPF, isFailure, isRefusal, passwordMismatchText, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { recordActivity } from "./activity";
@@ -20,11 +20,7 @@ export default function PasswordChangeScreen() {
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
-    const problem = validateFields(recoveryCodeRules, filledValues(form.values));
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (!formPasses(recoveryCodeRules, filledValues(form.values))) return;
     const password = textOf(form.values.NuevaContrasena);
     if (textOf(form.values.Contrasena) !== password) {
       showAlert(passwordMismatchText);

@@ -11,12 +11,12 @@ import {
   isRefusal,
   profileRules,
   refusalMessage,
-  showAlert,
+ 
   showFail,
   showInfo,
   stateAccessors,
   usePF,
-  validateFields,
+  formPasses,
   type Persona,
 } from "../core";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, useFormValues, type IconName } from "../widgets";
@@ -88,11 +88,7 @@ export default function ProfileScreen() {
 
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();
-    const problem = validateFields(profileRules, form.values);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (!formPasses(profileRules, form.values)) return;
     ask(CONFIRM_TEXT, () => void save());
   };
 

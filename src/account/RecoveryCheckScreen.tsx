@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { getPF, isFailure, isRefusal, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, usePF, validateFields } from "../core";
+import { getPF, isFailure, isRefusal, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, usePF, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { recuperarContrasena } from "./api";
 import { filledValues, textOf } from "./forms";
@@ -17,11 +17,7 @@ export default function RecoveryCheckScreen() {
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
-    const problem = validateFields(recoveryCodeRules, filledValues(form.values));
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (!formPasses(recoveryCodeRules, filledValues(form.values))) return;
     if (expected === "" || textOf(form.values.valor) !== expected) {
       showAlert(MISMATCH_TEXT);
       return;

@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { consultarCliente, isFailure, isRefusal, recoveryRequestRules, showAlert, showFail, stateAccessors, validateFields } from "../core";
+import { consultarCliente, isFailure, isRefusal, recoveryRequestRules, showFail, stateAccessors, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { filledValues, textOf } from "./forms";
 import { recoveryTarget } from "./masking";
@@ -14,11 +14,7 @@ export default function RecoveryRequestScreen() {
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
-    const problem = validateFields(recoveryRequestRules, filledValues(form.values));
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (!formPasses(recoveryRequestRules, filledValues(form.values))) return;
     const numero = textOf(form.values.NumeroDocumento).trim();
     setSending(true);
     const answer = await consultarCliente(numero);

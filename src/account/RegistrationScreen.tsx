@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { Link, useNavigate } from "react-router";
-import { config, isFailure, isRefusal, refusalMessage, registrationRules, showAlert, showFail, showInfo, useSolidStatusBar, validateFields } from "../core";
+import { config, isFailure, isRefusal, refusalMessage, registrationRules, showFail, showInfo, useSolidStatusBar, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { newcount } from "./api";
@@ -17,11 +17,7 @@ export default function RegistrationScreen() {
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
-    const problem = validateFields(registrationRules, form.values);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (!formPasses(registrationRules, form.values)) return;
     const { NumeroDocumento, Nombres, Apellidos, TelefonoMovil, Correo, Direccion, TelefonoFijo } = form.values;
     setSending(true);
     const answer = await newcount({ NumeroDocumento, Nombres, Apellidos, TelefonoMovil, Correo, Direccion, ...(TelefonoFijo === undefined ? {} : { TelefonoFijo }) });

@@ -1,3 +1,4 @@
+import { validateFields, type RuleTable } from "./validation";
 import { AppContext, type MessageRequest, type MessageType } from "./state/appContext";
 
 export const DEFAULT_FAIL_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
@@ -21,4 +22,11 @@ export function ask(text: string, onYes?: () => void, onNo?: () => void): void {
     ...(onYes ? { onAcept: onYes } : {}),
     ...(onNo ? { onCancel: onNo } : {}),
   });
+}
+
+/** Checks a form against its rule table; the first message is shown as an alert and nothing is to be sent. */
+export function formPasses(rules: RuleTable, values: Readonly<Record<string, unknown>>): boolean {
+  const problem = validateFields(rules, values);
+  if (problem) showAlert(problem);
+  return problem === false;
 }
