@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Browser } from "playwright-core";
-import { findChromium } from "./harness/browser";
+import { CHROMIUM_ARGS, findChromium } from "./harness/browser";
 import { createContext } from "./harness/context";
 import { startStack, type Stack } from "./harness/stack";
 import type { Journey } from "./harness/types";
@@ -97,7 +97,7 @@ async function main(): Promise<number> {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+      args: CHROMIUM_ARGS,
     });
     for (const loaded of journeys) {
       if (await runOne(browser, stack, loaded)) passed++;

@@ -21,3 +21,6 @@ function executable(path: string): boolean {
     return false;
   }
 }
+
+/** Chromium's switches for a quiet, repeatable headless run: no background traffic of its own. */
+export const CHROMIUM_ARGS = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"];

@@ -3,8 +3,8 @@ import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import { buildServer, type VantoraServer } from "../../server/app";
+import { build, type PluginOption } from "vite";
+import { buildServer, type ServerOptions, type VantoraServer } from "../../server/app";
 import { serveFolder } from "./staticServer";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
@@ -16,10 +16,22 @@ export interface Stack {
   appOrigin: string;
   apiBase: string;
   filesBase: string;
+  /** The folder the app was built into. */
+  buildDir: string;
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export interface StackOptions {
+  /** The development hooks the journeys drive (push events and the like); off for a production build. */
+  devHooks?: boolean;
+  buildDir?: string;
+  /** Build plugins beside the app's own (the benchmark reads the chunks with one). */
+  plugins?: PluginOption[];
+  /** Options for the stand-in server beyond the addresses and the fresh seeded database. */
+  server?: Partial<ServerOptions>;
+}
+
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
     probe.once("error", reject);
@@ -33,30 +45,34 @@ function freePort(): Promise<number> {
   });
 }
 
-async function buildApp(apiBase: string, filesBase: string): Promise<void> {
+async function buildApp(apiBase: string, filesBase: string, { devHooks = true, buildDir = BUILD_DIR, plugins = [] }: StackOptions): Promise<void> {
   // Vite hands VITE_* variables of the environment to the app.
-  Object.assign(process.env, { VITE_API_BASE: apiBase, VITE_FILES_BASE: filesBase, VITE_DEV_HOOKS: "true" });
+  Object.assign(process.env, { VITE_API_BASE: apiBase, VITE_FILES_BASE: filesBase });
+  if (devHooks) process.env.VITE_DEV_HOOKS = "true";
+  else delete process.env.VITE_DEV_HOOKS;
   await build({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
     logLevel: "warn",
-    build: { outDir: BUILD_DIR, emptyOutDir: true },
+    plugins,
+    build: { outDir: buildDir, emptyOutDir: true },
   });
 }
 
 /** Starts the app's file server, the API with a fresh in-memory database, and builds the app against them. */
-export async function startStack(): Promise<Stack> {
-  const app = await serveFolder(BUILD_DIR);
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const buildDir = options.buildDir ?? BUILD_DIR;
+  const app = await serveFolder(buildDir);
   const [apiPort, filesPort] = await Promise.all([freePort(), freePort()]);
   const apiBase = `http://127.0.0.1:${apiPort}/`;
   const filesBase = `http://127.0.0.1:${filesPort}/`;
   const dataDir = mkdtempSync(join(tmpdir(), "vantora-e2e-"));
   let server: VantoraServer | null = null;
   try {
-    server = await buildServer({ dbPath: ":memory:", seed: true, dataDir, appOrigins: [app.origin], filesBase, logLevel: "error" });
+    server = await buildServer({ dbPath: ":memory:", seed: true, dataDir, appOrigins: [app.origin], filesBase, logLevel: "error", ...options.server });
     await server.api.listen({ host: "127.0.0.1", port: apiPort });
     await server.files.listen({ host: "127.0.0.1", port: filesPort });
-    await buildApp(apiBase, filesBase);
+    await buildApp(apiBase, filesBase, options);
   } catch (error) {
     await server?.close();
     app.server.close();
@@ -68,6 +84,7 @@ export async function startStack(): Promise<Stack> {
     appOrigin: app.origin,
     apiBase,
     filesBase,
+    buildDir,
     close: async () => {
       await running.close();
       await new Promise((resolve) => app.server.close(resolve));

@@ -1,0 +1,66 @@
+import { readFileSync } from "node:fs";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+
+export const CPU_SLOWDOWN = 4;
+const STEP_MS = 30_000;
+// Handed to the browser as written: a function of ours would carry the transpiler's helpers.
+const OBSERVER = readFileSync(new URL("./observe-page.js", import.meta.url), "utf8");
+
+/** What the page's own observers saw, in ms from the start of the navigation. */
+export interface PageMarks {
+  usable: number | null;
+  lcp: number;
+  cls: number;
+  signInStart: number | null;
+  home: number | null;
+}
+
+declare global {
+  interface Window {
+    __bench: PageMarks & { tilesWanted: number };
+  }
+}
+
+/** A fresh profile at the phone's size, its CPU slowed down through the DevTools protocol. */
+export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "es-BO", timezoneId: "America/La_Paz" });
+  context.setDefaultTimeout(STEP_MS);
+  await context.addInitScript({ content: OBSERVER });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+const marksOf = (page: Page) => page.evaluate(() => ({ ...window.__bench }));
+
+/** Opens an address and waits for a usable login and a quiet network, so LCP and CLS have settled. */
+export async function openLogin(page: Page, url: string): Promise<PageMarks> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.usable !== null, undefined, { polling: 50 });
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(300);
+  return marksOf(page);
+}
+
+/** Signs in from a usable login and waits for the home's tiles; the time is from the press of "INGRESAR". */
+export async function signInToHome(page: Page, account: { NumeroDocumento: string; password: string }, tiles: number): Promise<number> {
+  await page.evaluate((wanted) => {
+    window.__bench.tilesWanted = wanted;
+  }, tiles);
+  await page.getByLabel("CI o NIT").fill(account.NumeroDocumento);
+  await page.getByLabel("Contraseña").fill(account.password);
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await page.waitForFunction(() => window.__bench.home !== null, undefined, { polling: 50 });
+  const { signInStart, home } = await marksOf(page);
+  if (signInStart === null || home === null) throw new Error("the sign-in was not seen");
+  return home - signInStart;
+}
+
+/** The JavaScript heap in use once the home's other calls are in, after a full garbage collection. */
+export async function heapInUse(page: Page, cdp: CDPSession): Promise<number> {
+  await page.waitForTimeout(1500);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}

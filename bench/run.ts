@@ -1,0 +1,235 @@
+// `npm run bench`: builds the production app, serves it with the stand-in server and measures it
+// in Debian chromium with the CPU slowed down 4×, five runs of each figure, beside a lower bound
+// measured in the same run. It prints one table and exits 0 whatever it finds: it measures, it
+// does not gate.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { build } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/harness/browser";
+import { freePort, startStack, type Stack } from "../e2e/harness/stack";
+import { serveFolder } from "../e2e/harness/staticServer";
+import { DEMO_ACCOUNTS } from "../server/seed/accounts";
+import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
+import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
+import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, signInToHome, type PageMarks } from "./pages";
+import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, type Row } from "./stats";
+
+const ROOT = fileURLToPath(new URL("../", import.meta.url));
+const HERE = join(ROOT, "bench");
+const RESULTS = join(HERE, "results");
+const APP_DIR = join(RESULTS, "app");
+const PUT_DIR = join(RESULTS, "put-page");
+const RUNS = 5;
+const POLICIES = 40;
+const FIRST_SCREEN_BUDGET = 110 * 1024;
+const TIME_FACTOR = 2.5;
+const PUT_FACTOR = 1.2;
+/** Record sizes of the put figure, with the batches that keep each run to a few seconds. */
+const PUT_SIZES = [
+  { label: "100 KB", bytes: 100 * 1024, rounds: 7, perBatch: 20 },
+  { label: "1 MB", bytes: 1024 * 1024, rounds: 5, perBatch: 4 },
+  { label: "4 MB", bytes: 4 * 1024 * 1024, rounds: 3, perBatch: 2 },
+];
+
+interface LoginRun {
+  marks: PageMarks;
+  scripts: Set<string>;
+  signIn: number;
+  heap: number;
+}
+
+interface Collected {
+  lower: PageMarks[];
+  app: LoginRun[];
+  put: Record<string, { put: number[]; bare: number[] }>;
+  lighthouse: LighthouseScores[];
+  errors: string[];
+}
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+const message = (error: unknown) => (error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error));
+
+async function attempt(what: string, errors: string[], work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    errors.push(`${what}: ${message(error)}`);
+    log(`  ✗ ${what}: ${message(error)}`);
+  }
+}
+
+async function lowerBoundRun(browser: Browser, url: string): Promise<PageMarks> {
+  const { context, page } = await openPage(browser);
+  try {
+    return await openLogin(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    const scripts = new Set<string>();
+    page.on("response", (response) => {
+      const url = new URL(response.url());
+      if (url.origin === stack.appOrigin && url.pathname.endsWith(".js")) scripts.add(url.pathname.replace(/^\//, ""));
+    });
+    const marks = await openLogin(page, `${stack.appOrigin}/#/login`);
+    const loginScripts = new Set(scripts);
+    const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
+    const heap = await heapInUse(page, cdp);
+    return { marks, scripts: loginScripts, signIn, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function putRun(browser: Browser, url: string, into: Collected["put"]): Promise<void> {
+  const { context, page } = await openPage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => "measurePut" in window);
+    for (const size of PUT_SIZES) {
+      const result = await page.evaluate(
+        ({ bytes, rounds, perBatch }) => (window as unknown as { measurePut(bytes: number, rounds: number, perBatch: number): Promise<{ put: number; bare: number; stored: number }> }).measurePut(bytes, rounds, perBatch),
+        size,
+      );
+      if (result.stored < size.bytes * 0.9) throw new Error(`the ${size.label} record was not stored (${String(result.stored)} characters)`);
+      const figures = (into[size.label] ??= { put: [], bare: [] });
+      figures.put.push(result.put);
+      figures.bare.push(result.bare);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>): Row[] {
+  const rows: Row[] = [];
+  const sizeOf = (file: string) => sizes.get(file) ?? 0;
+  const firstScreen = collected.app.map((run) => [...run.scripts].reduce((sum, file) => sum + sizeOf(file), 0));
+  const all = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+  const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1])[0] ?? ["", 0];
+  const screens = eagerScreens(chunks);
+  rows.push(
+    { figure: "JS for the first screen (login), gzip", values: firstScreen, format: kb, budget: atMost(FIRST_SCREEN_BUDGET, "≤ 110.0 KB") },
+    { figure: "All JS, gzip", values: [all], format: kb },
+    { figure: `Largest chunk, gzip (${largest[0].replace(/^assets\//, "")})`, values: [largest[1]], format: kb },
+    { figure: `Screens in the shell's chunks (of ${String(screens.total)})`, values: [screens.eager.length], format: plain(0), budget: atMost(0, "0: all on demand") },
+  );
+
+  const timing = (figure: string, pick: (marks: PageMarks) => number | null): Row => {
+    const values = collected.app.map((run) => pick(run.marks)).filter((value): value is number => value !== null);
+    const lowerBound = collected.lower.map(pick).filter((value): value is number => value !== null);
+    const bound = spread(lowerBound).median * TIME_FACTOR;
+    return { figure, values, lowerBound, format: ms, budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound (${ms(bound)})`) };
+  };
+  rows.push(timing("Start to a usable login (INGRESAR)", (marks) => marks.usable), timing("LCP of the login", (marks) => marks.lcp));
+  rows.push({
+    figure: "CLS of the login",
+    values: collected.app.map((run) => run.marks.cls),
+    lowerBound: collected.lower.map((marks) => marks.cls),
+    format: plain(3),
+    budget: atMost(0.05, "≤ 0.050"),
+  });
+
+  for (const category of CATEGORIES) {
+    rows.push({ figure: `Lighthouse ${category} (login, mobile)`, values: collected.lighthouse.map((scores) => scores[category]), format: plain(0), budget: atLeast(90, "≥ 90") });
+  }
+
+  rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
+
+  for (const size of PUT_SIZES) {
+    const figures = collected.put[size.label] ?? { put: [], bare: [] };
+    const bound = spread(figures.bare).median * PUT_FACTOR;
+    rows.push({
+      figure: `One put-accessor, PF of ${size.label}`,
+      values: figures.put,
+      lowerBound: figures.bare,
+      format: ms,
+      budget: atMost(bound, `≤ ${String(PUT_FACTOR)} × bare write (${ms(bound)})`),
+    });
+  }
+
+  rows.push({ figure: "JS heap in use after sign-in and home", values: collected.app.map((run) => run.heap), format: mb });
+  return rows;
+}
+
+function notes(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>): string[] {
+  const lines: string[] = [];
+  const first = collected.app[0];
+  if (first) {
+    const loaded = [...first.scripts].map((file) => ({ file, size: sizes.get(file) ?? 0 })).sort((a, b) => b.size - a.size);
+    lines.push(`The login loads ${String(loaded.length)} scripts: ${loaded.map(({ file, size }) => `${file.replace(/^assets\//, "")} ${kb(size)}`).join(", ")}.`);
+  }
+  const eager = eagerScreens(chunks).eager;
+  if (eager.length > 0) lines.push(`Screens loaded with the shell: ${eager.join(", ")}.`);
+  const lastFailing = collected.lighthouse.at(-1)?.failing ?? [];
+  if (lastFailing.length > 0) lines.push(`Lighthouse audits under 0.9 in the last run: ${lastFailing.slice(0, 8).join("; ")}.`);
+  for (const error of collected.errors) lines.push(`Not measured: ${error}.`);
+  return lines;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const collected: Collected = { lower: [], app: [], put: {}, lighthouse: [], errors: [] };
+  const chunks = new Map<string, ChunkInfo>();
+  const executablePath = findChromium();
+  let stack: Stack | null = null;
+  let browser: Browser | null = null;
+  const closers: (() => void)[] = [];
+  try {
+    log("Building the production app and starting the stand-in server...");
+    stack = await startStack({ devHooks: false, buildDir: APP_DIR, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
+    await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
+    if (!executablePath) {
+      collected.errors.push("chromium not found (install Debian's chromium or set CHROMIUM_PATH): only the sizes are measured");
+    } else {
+      const lowerBound = await serveFolder(join(HERE, "lower-bound"));
+      const putPage = await serveFolder(PUT_DIR);
+      closers.push(() => lowerBound.server.close(), () => putPage.server.close());
+      const port = await freePort();
+      browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${String(port)}`] });
+      for (let run = 1; run <= RUNS; run++) {
+        log(`Run ${String(run)} of ${String(RUNS)} (CPU ${String(CPU_SLOWDOWN)}× slower)...`);
+        const current = browser;
+        const running = stack;
+        await attempt(`lower bound, run ${String(run)}`, collected.errors, async () => {
+          collected.lower.push(await lowerBoundRun(current, `${lowerBound.origin}/`));
+        });
+        await attempt(`login and sign-in, run ${String(run)}`, collected.errors, async () => {
+          collected.app.push(await appRun(current, running));
+        });
+        await attempt(`put-accessor, run ${String(run)}`, collected.errors, () => putRun(current, `${putPage.origin}/`, collected.put));
+        await attempt(`Lighthouse, run ${String(run)}`, collected.errors, async () => {
+          collected.lighthouse.push(await lighthouseScores(`${running.appOrigin}/#/login`, port));
+        });
+      }
+    }
+  } catch (error) {
+    collected.errors.push(`the benchmark stopped: ${message(error)}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await stack?.close().catch(() => undefined);
+    for (const close of closers) close();
+  }
+
+  const sizes = scriptSizes(APP_DIR);
+  const rows = tableRows(collected, chunks, sizes);
+  const { text, shortfalls } = renderTable(
+    `Vantora Seguros — benchmark: median of ${String(RUNS)} runs, CPU ${String(CPU_SLOWDOWN)}× slower, 360 × 740 phone (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    rows,
+  );
+  console.log(text);
+  console.log("Lower bound: the static login page without script (bench/lower-bound) for the login rows; the bare JSON.stringify + localStorage.setItem of the same record for the put rows.");
+  for (const line of notes(collected, chunks, sizes)) console.log(line);
+  console.log(shortfalls.length === 0 ? "Every figure meets its budget." : `Short of budget (${String(shortfalls.length)}): ${shortfalls.join("; ")}.`);
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(join(RESULTS, "latest.json"), JSON.stringify({ when: new Date().toISOString(), rows: rows.map(({ figure, values, lowerBound }) => ({ figure, values, lowerBound })), errors: collected.errors }, null, 2));
+}
+
+await main();
+process.exitCode = 0;
