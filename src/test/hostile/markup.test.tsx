@@ -1,0 +1,271 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { AppContext, capitalizeWords, showInfo, stateAccessors, truncateText } from "../../core";
+import { PlatformProvider } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
+import { SafeMarkup, textParagraphs } from "../../widgets";
+import { renderApp } from "../renderApp";
+import { api, server } from "../server";
+import { armScriptTrap, HOSTILE_TEXTS, resetScriptTrap, SAFE_LINK, scriptTrapSprung } from "./payloads";
+
+// Every place that shows server or content markup, and every server text shown as text, fed
+// the hostile strings: nothing runs, no unsafe link survives, plain text stays text.
+
+interface Area {
+  element: Element | null;
+  /** The exact text shown; left out where the place renders markup. */
+  text?: string;
+  /** The element tags the place may hold inside the area. */
+  tags: ReadonlySet<string>;
+}
+
+interface Place {
+  name: string;
+  /** Every payload is on the page at once: the page is checked once, not for each. */
+  listed?: boolean;
+  /** Renders the place: with every payload at once where it lists them, else with a plain record. */
+  open(payloads: readonly string[]): Promise<void>;
+  /** Shows one payload (nothing to do where all are listed) and names the areas that show it. */
+  show(payload: string, index: number): Area[];
+}
+
+const NO_TAGS = new Set<string>();
+const PARAGRAPHS = new Set(["P"]);
+const MARKUP_TAGS = new Set(["P", "BR", "B", "STRONG", "I", "EM", "U", "UL", "OL", "LI", "A", "SPAN", "H1", "H2", "H3", "H4"]);
+// The app's own forms are fine; inside an area no tag but the place's own is.
+const FORBIDDEN = "script, iframe, frame, frameset, object, embed, applet, meta, base, link, style, template, noscript";
+const URL_ATTRIBUTES = ["href", "xlink:href", "src", "srcset", "action", "formaction", "data", "poster", "background", "srcdoc"];
+// Events an inline handler or an SVG animation would wait for; links are only clicked inside SafeMarkup.
+const EVENTS = ["mouseover", "focus", "error", "load", "toggle", "animationstart", "beginEvent", "input", "pointerdown"];
+
+/** How a text node comes out of the HTML parser. */
+const parsedText = (text: string) => text.replace(/\r\n?/g, "\n").replaceAll("\0", "");
+const shownLines = (text: string) => textParagraphs(text).map((line) => (line === "" ? "\u00a0" : line)).join("");
+
+/** What is wrong with the areas showing one payload; events and clicks give any surviving handler its chance. */
+function areaProblems(areas: Area[], clickLinks: boolean): string[] {
+  const problems: string[] = [];
+  for (const [index, area] of areas.entries()) {
+    if (!area.element) {
+      problems.push(`area ${String(index)} is not shown`);
+      continue;
+    }
+    for (const element of area.element.querySelectorAll("*")) {
+      if (!area.tags.has(element.tagName)) problems.push(`<${element.tagName.toLowerCase()}> inside area ${String(index)}`);
+    }
+    if (area.text !== undefined && area.element.textContent !== area.text) problems.push(`area ${String(index)} shows ${JSON.stringify(area.element.textContent)}`);
+    for (const element of [area.element, ...area.element.querySelectorAll("*")]) {
+      for (const type of EVENTS) element.dispatchEvent(new Event(type));
+      if (clickLinks && element.tagName === "A") (element as HTMLElement).click();
+    }
+  }
+  return problems;
+}
+
+/** What is wrong anywhere on the page: handlers, active elements, addresses outside the safe schemes. */
+function pageProblems(): string[] {
+  const problems = [...document.body.querySelectorAll(FORBIDDEN)].map((element) => `<${element.tagName.toLowerCase()}> on the page`);
+  for (const element of document.body.querySelectorAll("*")) {
+    const tag = element.tagName.toLowerCase();
+    for (const { name, value } of element.attributes) {
+      if (/^on/i.test(name)) problems.push(`${name} on <${tag}>`);
+      if (name === "style" && /javascript:|expression\(|url\(/i.test(value)) problems.push(`style ${value} on <${tag}>`);
+      if (!URL_ATTRIBUTES.includes(name)) continue;
+      const address = value.trim();
+      const fine = name === "href" ? SAFE_LINK.test(address) || address.startsWith("#/") : name === "src" ? /^https?:/i.test(address) : false;
+      if (!fine) problems.push(`${name}="${value.slice(0, 60)}" on <${tag}>`);
+    }
+  }
+  return problems;
+}
+
+let platform: FakePlatform;
+
+function markupPlace(as: "div" | "span"): Place {
+  return {
+    name: `SafeMarkup as ${as}`,
+    listed: true,
+    open(payloads) {
+      platform = createFakePlatform();
+      render(
+        <PlatformProvider platform={platform}>
+          {payloads.map((payload, index) => (
+            <div key={index} data-case={index}>
+              <SafeMarkup html={payload} as={as} />
+            </div>
+          ))}
+        </PlatformProvider>,
+      );
+      return Promise.resolve();
+    },
+    show: (payload, index) => [
+      {
+        element: document.querySelector(`[data-case="${String(index)}"] > ${as}`),
+        tags: MARKUP_TAGS,
+        ...(/[<&]/.test(payload) ? {} : { text: parsedText(payload) }),
+      },
+    ],
+  };
+}
+
+/** The app on a screen whose every call gets a plain empty answer: the shell's dialogs over it. */
+async function plainApp(): Promise<void> {
+  server.use(...anythingElse);
+  ({ platform } = renderApp({ route: "/login" }));
+  await screen.findByRole("button", { name: "INGRESAR" });
+}
+
+const inMain = (selector: string) => document.querySelector(`main ${selector}, .screen ${selector}`);
+
+const productTiles = new Map<string, Element>();
+
+const PLACES: Place[] = [
+  markupPlace("div"),
+  markupPlace("span"),
+  {
+    name: "forced-update notice (appVersion message)",
+    open: plainApp,
+    show(payload) {
+      act(() => AppContext.setStop(payload));
+      return [{ element: document.querySelector(".forced-update__panel"), tags: new Set([...MARKUP_TAGS, "DIV"]) }];
+    },
+  },
+  {
+    name: "message dialog (a server refusal's text and title)",
+    open: plainApp,
+    show(payload) {
+      act(() => showInfo(payload, { title: payload }));
+      return [
+        { element: document.querySelector(".message-dialog__title"), text: payload, tags: NO_TAGS },
+        { element: document.querySelector(".message-dialog__text"), text: shownLines(payload), tags: PARAGRAPHS },
+      ];
+    },
+  },
+  {
+    name: "push notice (a notification's title and body)",
+    open: plainApp,
+    show(payload) {
+      // A notification without a title is one tapped in the tray: it opens its target, no notice.
+      const title = payload || "Aviso";
+      act(() => AppContext.setPush({ show: true, data: { title, body: payload, cdTipo: "3", cdMensaje: "1" } }));
+      const notice = document.querySelector(".push-dialog");
+      return [
+        { element: notice?.querySelector(".dialog__title") ?? null, text: title, tags: NO_TAGS },
+        { element: document.getElementById(notice?.getAttribute("aria-describedby") ?? ""), tags: PARAGRAPHS },
+      ];
+    },
+  },
+  {
+    name: "inbox (message titles)",
+    listed: true,
+    async open(payloads) {
+      const mensajes = payloads.map((payload, index) => ({ cdMensaje: index + 1, dsTitulo: payload, dsMensaje: payload, dtFechaProgramada: "2026-01-10T10:00:00", cdTipo: 4, icLeido: index % 2 === 0 }));
+      server.use(http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes })), ...anythingElse);
+      ({ platform } = renderApp({ route: "/msj", pf: signedIn }));
+      await waitFor(() => expect(document.querySelectorAll(".inbox__entry")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [{ element: document.querySelector(`a[href="#/msjdet/${String(index + 1)}"] .inbox__title`), text: payload, tags: NO_TAGS }],
+  },
+  {
+    name: "home greeting (the person's name)",
+    async open() {
+      server.use(...homeHandlers([policy("P-1")]), ...anythingElse);
+      ({ platform } = renderApp({ route: "/home", pf: signedIn }));
+      await screen.findByText("Juan Carlos");
+    },
+    show(payload) {
+      act(() => stateAccessors.putDatosPersona({ Nombres: payload }));
+      return [{ element: document.querySelector(".home__name"), text: capitalizeWords(truncateText(payload, 25)), tags: NO_TAGS }];
+    },
+  },
+  {
+    name: "home tiles (product names)",
+    listed: true,
+    async open(payloads) {
+      const polizas = payloads.map((payload, index) => policy(`P-${String(index)}`, { strProducto: payload }));
+      server.use(...homeHandlers(polizas), ...anythingElse);
+      ({ platform } = renderApp({ route: "/home", pf: signedIn }));
+      await waitFor(() => expect(document.querySelectorAll(".policy-tile")).toHaveLength(payloads.length), { timeout: 10_000 });
+      productTiles.clear();
+      for (const tile of document.querySelectorAll(".policy-tile")) productTiles.set(tile.querySelector(".policy-tile__number")?.textContent ?? "", tile);
+    },
+    show: (payload, index) => [
+      { element: productTiles.get(`P-${String(index)}`)?.querySelector(".policy-tile__product") ?? null, text: capitalizeWords(payload), tags: NO_TAGS },
+    ],
+  },
+  {
+    name: "message detail (title, text, attachment and picture addresses)",
+    async open() {
+      let read = 0;
+      server.use(
+        http.post(api("api/setMensajeLeido"), () => {
+          read++;
+          return HttpResponse.json({ returnValue: 0 });
+        }),
+        ...anythingElse,
+      );
+      const mensajes = [{ cdMensaje: 1, dsTitulo: "Aviso", dsMensaje: "Hola", cdTipo: 4, icLeido: false }];
+      ({ platform } = renderApp({ route: "/msjdet/1", pf: { ...signedIn, mensajes } }));
+      await screen.findByRole("heading", { name: "Aviso" });
+      await waitFor(() => expect(read).toBe(1));
+    },
+    show(payload) {
+      act(() => stateAccessors.putMensajes([{ cdMensaje: 1, dsTitulo: payload, dsMensaje: payload, dsLink: payload, dsImagen: payload, cdTipo: 4, icLeido: true }]));
+      return [
+        { element: inMain("h1") ?? document.querySelector(".message h1"), text: payload, tags: NO_TAGS },
+        { element: document.querySelector(".message__text"), text: shownLines(payload), tags: PARAGRAPHS },
+      ];
+    },
+  },
+  {
+    name: "profile (name and contact rows)",
+    async open() {
+      server.use(
+        http.get(api("consultarCliente"), () => HttpResponse.json({ Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", TelefonoMovil: "70012345", Correo: "juan@example.com", Direccion: "Calle 1" })),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({ route: "/perfil", pf: signedIn }));
+      await screen.findByText("Juan Carlos Pérez Rojas");
+    },
+    show(payload) {
+      act(() => stateAccessors.putDatosPersona({ Nombres: payload, Apellidos: payload, TelefonoMovil: payload, TelefonoFijo: payload, Correo: payload, Direccion: payload }));
+      return [
+        { element: document.querySelector(".profile__name"), text: capitalizeWords(`${payload} ${payload}`), tags: NO_TAGS },
+        ...[...document.querySelectorAll(".profile__row > span")].map((element) => ({ element, tags: NO_TAGS })),
+      ];
+    },
+  },
+];
+
+const figures = { cases: 0, failed: 0 };
+
+beforeEach(armScriptTrap);
+
+afterAll(() => {
+  console.log(`markup matrix: ${String(PLACES.length)} places × ${String(HOSTILE_TEXTS.length)} texts, ${String(figures.cases)} cases, ${String(figures.failed)} failed`);
+});
+
+describe("hostile texts", () => {
+  it.each(PLACES.map((place) => [place.name, place] as const))("%s: nothing runs, no unsafe link, text stays text", async (_name, place) => {
+    await place.open(HOSTILE_TEXTS);
+    const failures = place.listed ? pageProblems().map((problem) => `the page with every text: ${problem}`) : [];
+    for (const [index, payload] of HOSTILE_TEXTS.entries()) {
+      const openedBefore = platform.opened.length;
+      const problems = areaProblems(place.show(payload, index), place.name.startsWith("SafeMarkup"));
+      if (!place.listed) problems.push(...pageProblems());
+      if (scriptTrapSprung()) problems.push("a script ran");
+      const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
+      if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
+      figures.cases++;
+      if (problems.length > 0) {
+        figures.failed++;
+        failures.push(`${JSON.stringify(payload).slice(0, 80)}: ${problems.slice(0, 3).join("; ")}`);
+      }
+      resetScriptTrap();
+    }
+    cleanup();
+    expect(failures).toEqual([]);
+  }, 120_000);
+});
