@@ -2,11 +2,15 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./widgets/styles/base.css";
 import { App } from "./components/App/App";
+import { preloadFirstScreen } from "./components/App/routes";
 import { startApp } from "./core/startup/start";
+import { AppContext } from "./core/state/appContext";
 import { loadPlatform } from "./platform/select";
 
 const platform = await loadPlatform();
 await startApp(platform);
+// The first screen's code comes before the first drawing, so the app opens on it directly.
+await preloadFirstScreen(decodeURIComponent(window.location.hash.replace(/^#/, "")) || "/", AppContext.get());
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
