@@ -1,9 +1,13 @@
 // Shared set-up of the app's unit and screen tests.
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { server } from "./server";
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+// The app writes its diagnostics to the console; tests that care spy on it themselves.
+beforeEach(() => {
+  if (!process.env.SHOW_APP_LOG) vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();

@@ -74,6 +74,26 @@ describe("SafeMarkup", () => {
   });
 });
 
+describe("SafeMarkup before the sanitiser is in", () => {
+  it("parses nothing until it is, then shows the clean markup", async () => {
+    // A fresh copy of the modules: the test set-up has already loaded the sanitiser.
+    vi.resetModules();
+    const fresh = await import("@testing-library/react");
+    const { PlatformProvider: FreshProvider } = await import("../platform");
+    const { SafeMarkup: FreshMarkup } = await import("./SafeMarkup");
+    const view = fresh.render(
+      <FreshProvider platform={platformWith({ openExternal: vi.fn(), openInApp: vi.fn() })}>
+        <FreshMarkup html={`<b>hola</b><img src=x onerror="window.__pwned=1">`} />
+      </FreshProvider>,
+    );
+    const root = view.container.firstElementChild as HTMLElement;
+    expect(root.childNodes).toHaveLength(0);
+    await fresh.waitFor(() => expect(root.querySelector("b")?.textContent).toBe("hola"));
+    expect(root.querySelector("img")).toBeNull();
+    view.unmount();
+  });
+});
+
 describe("textParagraphs", () => {
   it.each([
     { text: "Uno\nDos", paragraphs: ["Uno", "Dos"] },

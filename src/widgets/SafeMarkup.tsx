@@ -1,19 +1,48 @@
-import { useMemo, type MouseEvent } from "react";
-import DOMPurify from "dompurify";
+import { useEffect, useMemo, useSyncExternalStore, type MouseEvent } from "react";
+import type { DOMPurify } from "dompurify";
 import { usePlatform } from "../platform";
 
 const ALLOWED_TAGS = ["p", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "a", "span", "h1", "h2", "h3", "h4"];
 const SAFE_LINK = /^(?:https?|mailto|tel):/i;
 
-/** Server and content markup reduced to the few tags messages use; unsafe links lose their href. */
-export function sanitizeMarkup(markup: string): string {
-  return DOMPurify.sanitize(markup, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: ["href"],
-    ALLOWED_URI_REGEXP: SAFE_LINK,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
+// The sanitiser is no part of the first screen's code: it comes the first time markup is shown.
+let purifier: DOMPurify | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Set<() => void>();
+
+/** Loads the sanitiser once; markup drawn before it is in shows when it arrives. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import("dompurify").then(
+    (module) => {
+      purifier = module.default;
+      for (const notify of waiting) notify();
+    },
+    (error: unknown) => {
+      // A failed load is tried again by the next markup drawn.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const subscribe = (notify: () => void) => {
+  waiting.add(notify);
+  return () => void waiting.delete(notify);
+};
+const sanitizerIn = () => purifier !== null;
+
+/** Server and content markup reduced to the few tags messages use; unsafe links lose their href. Null until the sanitiser is in. */
+export function sanitizeMarkup(markup: string): string | null {
+  return purifier
+    ? purifier.sanitize(markup, {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR: ["href"],
+        ALLOWED_URI_REGEXP: SAFE_LINK,
+        ALLOW_DATA_ATTR: false,
+        ALLOW_ARIA_ATTR: false,
+      })
+    : null;
 }
 
 export interface SafeMarkupProps {
@@ -27,7 +56,12 @@ export interface SafeMarkupProps {
 /** Renders markup safely; links open in the system browser, never inside the web view. */
 export function SafeMarkup({ html, as: Tag = "div", className }: SafeMarkupProps) {
   const { browser } = usePlatform();
-  const clean = useMemo(() => sanitizeMarkup(html), [html]);
+  const ready = useSyncExternalStore(subscribe, sanitizerIn);
+  useEffect(() => {
+    if (!ready) void loadSanitizer().catch(() => undefined);
+  }, [ready]);
+  // Nothing is parsed before the sanitiser is in.
+  const clean = useMemo(() => (ready ? sanitizeMarkup(html) : null), [html, ready]);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
     if (!(event.target instanceof Element)) return;
@@ -39,7 +73,7 @@ export function SafeMarkup({ html, as: Tag = "div", className }: SafeMarkupProps
   };
 
   // Sanitised above; this is the one place the app renders markup.
-  return <Tag className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <Tag className={className} onClick={onClick} dangerouslySetInnerHTML={clean === null ? undefined : { __html: clean }} />;
 }
 
 /**
