@@ -183,12 +183,12 @@ async function main(): Promise<void> {
   const closers: (() => void)[] = [];
   try {
     log("Building the production app and starting the stand-in server...");
-    stack = await startStack({ devHooks: false, buildDir: APP_DIR, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
+    stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     if (!executablePath) {
       collected.errors.push("chromium not found (install Debian's chromium or set CHROMIUM_PATH): only the sizes are measured");
     } else {
-      const lowerBound = await serveFolder(join(HERE, "lower-bound"));
+      const lowerBound = await serveFolder(join(HERE, "lower-bound"), { compress: true });
       const putPage = await serveFolder(PUT_DIR);
       closers.push(() => lowerBound.server.close(), () => putPage.server.close());
       const port = await freePort();

@@ -27,6 +27,8 @@ export interface StackOptions {
   buildDir?: string;
   /** Build plugins beside the app's own (the benchmark reads the chunks with one). */
   plugins?: PluginOption[];
+  /** Serve the app's files gzipped, as a web server would. */
+  compress?: boolean;
   /** Options for the stand-in server beyond the addresses and the fresh seeded database. */
   server?: Partial<ServerOptions>;
 }
@@ -62,7 +64,7 @@ async function buildApp(apiBase: string, filesBase: string, { devHooks = true, b
 /** Starts the app's file server, the API with a fresh in-memory database, and builds the app against them. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const buildDir = options.buildDir ?? BUILD_DIR;
-  const app = await serveFolder(buildDir);
+  const app = await serveFolder(buildDir, { compress: options.compress });
   const [apiPort, filesPort] = await Promise.all([freePort(), freePort()]);
   const apiBase = `http://127.0.0.1:${apiPort}/`;
   const filesBase = `http://127.0.0.1:${filesPort}/`;

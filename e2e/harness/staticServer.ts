@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { createGzip } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -16,8 +17,13 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
-/** Serves the built app from `root` (read on every request, so it may be built after the start). */
-export function serveFolder(root: string): Promise<{ server: Server; origin: string }> {
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".svg", ".json"]);
+
+/**
+ * Serves the built app from `root` (read on every request, so it may be built after the start).
+ * `compress` gzips text as a web server in front of the app would.
+ */
+export function serveFolder(root: string, { compress = false }: { compress?: boolean } = {}): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://app").pathname);
     const file = normalize(join(root, path === "/" ? "index.html" : path));
@@ -31,7 +37,13 @@ export function serveFolder(root: string): Promise<{ server: Server; origin: str
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" });
+    const headers = { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" };
+    if (compress && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
+      response.writeHead(200, { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" });
+      createReadStream(file).pipe(createGzip()).pipe(response);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
