@@ -2,7 +2,8 @@
 // as it is). "Usable" is the first frame in which the "INGRESAR" button is there, enabled and not
 // under the sending cover; "home" the first frame with the wanted number of policy tiles. LCP and
 // CLS come from the browser's own entries, CLS as its largest session window (gaps under 1 s,
-// windows of at most 5 s).
+// windows of at most 5 s). Each mark is announced on the console, so the runner waits without
+// polling the page: a poll runs on the page's own slowed-down thread and would be measured too.
 (() => {
   const marks = { usable: null, lcp: 0, cls: 0, signInStart: null, home: null, tilesWanted: 0 };
   window.__bench = marks;
@@ -10,6 +11,7 @@
   const onFrame = (key) =>
     requestAnimationFrame(() => {
       marks[key] ??= performance.now();
+      console.debug(`__bench:${key}`);
     });
   let usableSeen = false;
   let homeSeen = false;

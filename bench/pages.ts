@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Page } from "playwright-core";
 
 export const CPU_SLOWDOWN = 4;
 const STEP_MS = 30_000;
@@ -34,10 +34,28 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
 
 const marksOf = (page: Page) => page.evaluate(() => ({ ...window.__bench }));
 
+/** Waits for the page to announce a mark (set up before the step that leads to it). */
+function markSeen(page: Page, mark: "usable" | "home"): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off("console", listen);
+      reject(new Error(`no "${mark}" within ${String(STEP_MS / 1000)} s`));
+    }, STEP_MS);
+    const listen = (message: ConsoleMessage) => {
+      if (message.text() !== `__bench:${mark}`) return;
+      clearTimeout(timer);
+      page.off("console", listen);
+      resolve();
+    };
+    page.on("console", listen);
+  });
+}
+
 /** Opens an address and waits for a usable login and a quiet network, so LCP and CLS have settled. */
 export async function openLogin(page: Page, url: string): Promise<PageMarks> {
+  const usable = markSeen(page, "usable");
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.usable !== null, undefined, { polling: 50 });
+  await usable;
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(300);
   return marksOf(page);
@@ -50,11 +68,12 @@ export async function signInToHome(page: Page, account: { NumeroDocumento: strin
   }, tiles);
   await page.getByLabel("CI o NIT").fill(account.NumeroDocumento);
   await page.getByLabel("Contraseña").fill(account.password);
+  const home = markSeen(page, "home");
   await page.getByRole("button", { name: "INGRESAR" }).click();
-  await page.waitForFunction(() => window.__bench.home !== null, undefined, { polling: 50 });
-  const { signInStart, home } = await marksOf(page);
-  if (signInStart === null || home === null) throw new Error("the sign-in was not seen");
-  return home - signInStart;
+  await home;
+  const marks = await marksOf(page);
+  if (marks.signInStart === null || marks.home === null) throw new Error("the sign-in was not seen");
+  return marks.home - marks.signInStart;
 }
 
 /** The JavaScript heap in use once the home's other calls are in, after a full garbage collection. */
