@@ -4,7 +4,8 @@ export function decodeCommas<T>(value: T): T {
   if (Array.isArray(value)) return value.map((item: unknown) => decodeCommas(item)) as T;
   if (value !== null && typeof value === "object" && isPlainRecord(value)) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = decodeCommas(item);
+    // Defined, not assigned: a query key "__proto__" stays a field instead of replacing the prototype.
+    for (const [key, item] of Object.entries(value)) Object.defineProperty(out, key, { value: decodeCommas(item), enumerable: true, writable: true, configurable: true });
     return out as T;
   }
   return value;

@@ -26,6 +26,14 @@ describe("comma escape", () => {
     });
   });
 
+  it("keeps a key named __proto__ as a field: a repeated one cannot make the record inherit from a list", () => {
+    const parsed = Object.assign(Object.create(null) as object, { ["__proto__"]: ["a#&b", "c"], x: "1" });
+    const decoded = decodeCommas(parsed);
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(["__proto__", "x"]);
+    expect(Object.getOwnPropertyDescriptor(decoded, "__proto__")?.value).toEqual(["a,b", "c"]);
+  });
+
   it("applies to query strings: a password with a comma is stored and checked with its comma", async () => {
     await t.login(DEMO_ACCOUNTS.mustReset);
     await t.get("cambiarContrasena", { NumeroDocumento: "1000003", NuevaContrasena: "Nueva#&Clave 1" });
