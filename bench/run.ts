@@ -125,7 +125,7 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
     const values = collected.app.map((run) => pick(run.marks)).filter((value): value is number => value !== null);
     const lowerBound = collected.lower.map(pick).filter((value): value is number => value !== null);
     const bound = spread(lowerBound).median * TIME_FACTOR;
-    return { figure, values, lowerBound, format: ms, budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound (${ms(bound)})`) };
+    return { figure, values, lowerBound, format: ms, budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound${Number.isNaN(bound) ? "" : ` (${ms(bound)})`}`) };
   };
   rows.push(timing("Start to a usable login (INGRESAR)", (marks) => marks.usable), timing("LCP of the login", (marks) => marks.lcp));
   rows.push({
@@ -150,7 +150,7 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
       values: figures.put,
       lowerBound: figures.bare,
       format: ms,
-      budget: atMost(bound, `≤ ${String(PUT_FACTOR)} × bare write (${ms(bound)})`),
+      budget: atMost(bound, `≤ ${String(PUT_FACTOR)} × bare write${Number.isNaN(bound) ? "" : ` (${ms(bound)})`}`),
     });
   }
 
@@ -219,14 +219,15 @@ async function main(): Promise<void> {
 
   const sizes = scriptSizes(APP_DIR);
   const rows = tableRows(collected, chunks, sizes);
-  const { text, shortfalls } = renderTable(
+  const { text, shortfalls, unmeasured } = renderTable(
     `Vantora Seguros — benchmark: median of ${String(RUNS)} runs, CPU ${String(CPU_SLOWDOWN)}× slower, 360 × 740 phone (${((Date.now() - started) / 1000).toFixed(0)} s)`,
     rows,
   );
   console.log(text);
   console.log("Lower bound: the static login page without script (bench/lower-bound) for the login rows; the bare JSON.stringify + localStorage.setItem of the same record for the put rows.");
   for (const line of notes(collected, chunks, sizes)) console.log(line);
-  console.log(shortfalls.length === 0 ? "Every figure meets its budget." : `Short of budget (${String(shortfalls.length)}): ${shortfalls.join("; ")}.`);
+  if (unmeasured > 0) console.log(`${String(unmeasured)} figures were not measured.`);
+  console.log(shortfalls.length === 0 ? "Every figure measured meets its budget." : `Short of budget (${String(shortfalls.length)}): ${shortfalls.join("; ")}.`);
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(join(RESULTS, "latest.json"), JSON.stringify({ when: new Date().toISOString(), rows: rows.map(({ figure, values, lowerBound }) => ({ figure, values, lowerBound })), errors: collected.errors }, null, 2));
 }

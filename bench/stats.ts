@@ -29,8 +29,6 @@ export interface Row {
   /** The same figure for the lower bound, measured in the same run. */
   lowerBound?: number[];
   budget?: Budget;
-  /** Why there is no figure (a step that failed). */
-  missing?: string;
 }
 
 export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
@@ -44,13 +42,15 @@ const cell = (values: readonly number[], format: (value: number) => string) => {
 };
 
 /** The table: one line a figure, its budget beside it, "✗" where the median falls short. */
-export function renderTable(title: string, rows: readonly Row[]): { text: string; shortfalls: string[] } {
+export function renderTable(title: string, rows: readonly Row[]): { text: string; shortfalls: string[]; unmeasured: number } {
   const header = ["", "figure", "median", "min – max", "lower bound", "budget"];
   const lines: string[][] = [];
   const shortfalls: string[] = [];
+  let unmeasured = 0;
   for (const row of rows) {
-    if (row.missing !== undefined || row.values.length === 0) {
-      lines.push(["?", row.figure, "—", "", "", `${row.budget?.text ?? ""} (not measured: ${row.missing ?? "no value"})`]);
+    if (row.values.length === 0) {
+      unmeasured++;
+      lines.push(["?", row.figure, "not measured", "", "", row.budget?.text ?? "—"]);
       continue;
     }
     const own = cell(row.values, row.format);
@@ -66,5 +66,5 @@ export function renderTable(title: string, rows: readonly Row[]): { text: string
       .join("  ")
       .trimEnd();
   const rule = widths.map((width) => "─".repeat(width)).join("  ");
-  return { text: [title, rule, format(header), rule, ...lines.map(format), rule].join("\n"), shortfalls };
+  return { text: [title, rule, format(header), rule, ...lines.map(format), rule].join("\n"), shortfalls, unmeasured };
 }
