@@ -1,9 +1,14 @@
 // Shared set-up of the app's unit and screen tests.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { cleanup } from "@testing-library/react";
+import { loadSanitizer } from "../widgets/SafeMarkup";
 import { server } from "./server";
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: "error" });
+  // The app fetches the markup sanitiser on first use; tests start with it in.
+  await loadSanitizer();
+});
 // The app writes its diagnostics to the console; tests that care spy on it themselves.
 beforeEach(() => {
   if (!process.env.SHOW_APP_LOG) vi.spyOn(console, "log").mockImplementation(() => undefined);
