@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { http } from "msw";
-import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
@@ -161,11 +161,8 @@ const ROUTES = [...accountRoutes, ...policiesRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reached = new Set<string>();
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
 afterAll(() => {
+  // The set-up silences the app's console.log in each test; the figures are the matrix's own.
   vi.restoreAllMocks();
   console.log(`answers matrix: ${String(VISITS.length)} visits × ${String(malformedAnswers.length)} answers, ${String(figures.cases)} cases, ${String(reached.size)} endpoints reached, ${String(figures.failed)} failed`);
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppContext, capitalizeWords, showInfo, stateAccessors, truncateText } from "../../core";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
@@ -244,6 +244,8 @@ const figures = { cases: 0, failed: 0 };
 beforeEach(armScriptTrap);
 
 afterAll(() => {
+  // The set-up silences the app's console.log in each test; the figures are the matrix's own.
+  vi.restoreAllMocks();
   console.log(`markup matrix: ${String(PLACES.length)} places × ${String(HOSTILE_TEXTS.length)} texts, ${String(figures.cases)} cases, ${String(figures.failed)} failed`);
 });
 
