@@ -22,6 +22,7 @@ import {
 import { Icon, LoadingOverlay, ScreenHeader, type IconName } from "../widgets";
 import { buscarClientePoliza } from "./api";
 import { KmGauge } from "./KmGauge";
+import { webAddress } from "./messages";
 import { DAYS_SETTING, hasKmGauge, informationText, isKmProduct, KM_SETTING, menuEntries, renewalDue } from "./policyDetail";
 import { productIcon } from "./policyList";
 import { kmRenewalTicket, THANKS } from "./renewal";
@@ -121,7 +122,8 @@ function PolicyDetail({ policy }: { policy: Policy }) {
   };
 
   const info = informationText(policy, isRecord(persona) ? persona : undefined);
-  const picture = text(policy.dsImagen);
+  // Only a web address may reach an image source.
+  const picture = webAddress(policy.dsImagen);
   const active = policy.strEstado === "Activa";
 
   return (
