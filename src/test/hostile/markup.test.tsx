@@ -220,6 +220,22 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: "policy detail (product, holder, line of business, notes and picture address)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/poliza/P-1", pf: { ...signedIn, polizas: [policy("P-1", { showRules: { type: "automotores" } })] } }));
+      await screen.findByText("P-1");
+    },
+    show(payload) {
+      const fields = { strProducto: payload, strNombres: payload, strRamo: payload, strGlosa: payload, dsImagen: payload, showRules: { type: "automotores" } };
+      act(() => stateAccessors.putPolizas([policy("P-1", fields)]));
+      return [
+        { element: document.querySelector(".policy h1"), text: truncateText(payload.toLowerCase(), 25), tags: NO_TAGS },
+        ...[...document.querySelectorAll(".policy-row__value")].map((element) => ({ element, tags: new Set(["SPAN"]) })),
+      ];
+    },
+  },
+  {
     name: "profile (name and contact rows)",
     async open() {
       server.use(
