@@ -144,6 +144,30 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: "survey offer (the server's question)",
+    open: plainApp,
+    show(payload) {
+      act(() => AppContext.setMsgEncuesta({ show: true, title: payload, dsPregunta: payload, cdPoliza: payload, dsPeticion: payload }));
+      const dialog = document.querySelector(".survey-dialog");
+      return [
+        { element: dialog?.querySelector(".message-dialog__title") ?? null, text: payload, tags: NO_TAGS },
+        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: shownLines(payload), tags: PARAGRAPHS },
+      ];
+    },
+  },
+  {
+    name: "reimbursement notice (a request's server text)",
+    open: plainApp,
+    show(payload) {
+      act(() => AppContext.setMsgReembolso({ show: true, type: "info", title: payload, text: payload }));
+      const dialog = document.querySelector(".message-dialog--reembolso");
+      return [
+        { element: dialog?.querySelector(".message-dialog__title") ?? null, text: payload, tags: NO_TAGS },
+        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: shownLines(payload), tags: PARAGRAPHS },
+      ];
+    },
+  },
+  {
     name: "push notice (a notification's title and body)",
     open: plainApp,
     show(payload) {
@@ -194,6 +218,17 @@ const PLACES: Place[] = [
     show: (payload, index) => [
       { element: productTiles.get(`P-${String(index)}`)?.querySelector(".policy-tile__product") ?? null, text: capitalizeWords(payload), tags: NO_TAGS },
     ],
+  },
+  {
+    name: "home tiles (policy numbers, in the text and in the tile's address)",
+    listed: true,
+    async open(payloads) {
+      server.use(...homeHandlers(payloads.map((payload) => policy(payload))), ...anythingElse);
+      ({ platform } = renderApp({ route: "/home", pf: signedIn }));
+      await waitFor(() => expect(document.querySelectorAll(".policy-tile")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    // Equal start dates keep the server's order.
+    show: (payload, index) => [{ element: document.querySelectorAll(".policy-tile__number")[index] ?? null, text: payload, tags: NO_TAGS }],
   },
   {
     name: "message detail (title, text, attachment and picture addresses)",
