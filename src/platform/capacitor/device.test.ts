@@ -9,7 +9,7 @@ vi.mock("@capacitor/device", () => ({ Device: { getInfo: plugins.getInfo, getId:
 describe("native device", () => {
   it.each([
     ["read from the shell", () => Promise.resolve({ version: "3.3.0", build: "42" }), "3.3.0"],
-    ["empty when the shell cannot tell", () => Promise.reject(new Error("not implemented")), ""],
+    ["empty when the shell cannot tell", () => Promise.reject(new Error("unavailable on this device")), ""],
   ])("app version %s", async (_case, answer, version) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     plugins.getAppInfo.mockImplementation(answer);
