@@ -5,7 +5,14 @@
 // windows of at most 5 s). Each mark is announced on the console, so the runner waits without
 // polling the page: a poll runs on the page's own slowed-down thread and would be measured too.
 (() => {
-  const marks = { usable: null, lcp: 0, cls: 0, signInStart: null, home: null, tilesWanted: 0 };
+  // A reload of the home asks for its tiles through the tab's storage: the marks start anew.
+  let wanted = 0;
+  try {
+    wanted = Number(sessionStorage.getItem("__benchTiles")) || 0;
+  } catch {
+    wanted = 0;
+  }
+  const marks = { usable: null, lcp: 0, cls: 0, signInStart: null, home: null, tilesWanted: wanted };
   window.__bench = marks;
   const loginButton = () => Array.from(document.querySelectorAll("button")).find((button) => button.textContent.trim() === "INGRESAR");
   const onFrame = (key) =>

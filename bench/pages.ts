@@ -76,6 +76,22 @@ export async function signInToHome(page: Page, account: { NumeroDocumento: strin
   return marks.home - marks.signInStart;
 }
 
+/**
+ * Reloads the home of a signed-in customer whose policies are stored and waits for the tiles:
+ * the time from the start of the navigation, before any answer of the server can matter.
+ */
+export async function reopenHome(page: Page, tiles: number): Promise<number> {
+  await page.evaluate((wanted) => {
+    sessionStorage.setItem("__benchTiles", String(wanted));
+  }, tiles);
+  const home = markSeen(page, "home");
+  await page.reload();
+  await home;
+  const marks = await marksOf(page);
+  if (marks.home === null) throw new Error("the home's tiles were not seen");
+  return marks.home;
+}
+
 /** The JavaScript heap in use once the home's other calls are in, after a full garbage collection. */
 export async function heapInUse(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(1500);

@@ -13,7 +13,7 @@ import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
-import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, signInToHome, type PageMarks } from "./pages";
+import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, reopenHome, signInToHome, type PageMarks } from "./pages";
 import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, type Row } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -38,6 +38,7 @@ interface LoginRun {
   scripts: Set<string>;
   signIn: number;
   heap: number;
+  reopen: number;
 }
 
 interface Collected {
@@ -81,7 +82,8 @@ async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
     const loginScripts = new Set(scripts);
     const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
     const heap = await heapInUse(page, cdp);
-    return { marks, scripts: loginScripts, signIn, heap };
+    const reopen = await reopenHome(page, POLICIES);
+    return { marks, scripts: loginScripts, signIn, heap, reopen };
   } finally {
     await context.close();
   }
@@ -141,6 +143,7 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
   }
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
+  rows.push({ figure: `Home reopened to its ${String(POLICIES)} stored tiles`, values: collected.app.map((run) => run.reopen), format: ms });
 
   for (const size of PUT_SIZES) {
     const figures = collected.put[size.label] ?? { put: [], bare: [] };
