@@ -10,6 +10,7 @@ export * from "./api/common";
 export { showMessage, showFail, showAlert, showInfo, closeMessage, ask, formPasses, DEFAULT_FAIL_TEXT, DEFAULT_TITLE } from "./dialogs";
 export { surveyCheck, surveyDue, openSurvey, type SurveyKind, type SurveyTarget } from "./survey";
 export { useSolidStatusBar } from "./statusBar";
+export { useDeviceBack } from "./backAction";
 export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";

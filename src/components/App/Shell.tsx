@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef } from "react";
-import { Route, Routes, useNavigate } from "react-router";
+import { Route, Routes } from "react-router";
 import { startPushRegistration } from "../../core/push";
-import { usePF } from "../../core";
+import { useDeviceBack, usePF } from "../../core";
 import { usePlatform } from "../../platform";
 import { LoadingOverlay } from "../../widgets/LoadingOverlay";
 import { PushDialog } from "../../policies/PushDialog";
@@ -23,11 +23,9 @@ function ThemeSync() {
   return null;
 }
 
-/** The device's back action walks back through the history. */
+/** Its own component, so that a change of screen redraws only this. */
 function BackAction() {
-  const { lifecycle } = usePlatform();
-  const navigate = useNavigate();
-  useEffect(() => lifecycle.onBack(() => void navigate(-1)), [lifecycle, navigate]);
+  useDeviceBack();
   return null;
 }
 
