@@ -6,7 +6,7 @@ import { usePlatform } from "../platform";
 const FIRST_SCREENS = new Set(["/", "/login", "/home"]);
 
 /** Routes match regardless of letter case, so "/Home" is a first screen too. */
-export const isFirstScreen = (pathname: string) => FIRST_SCREENS.has(pathname.toLowerCase());
+const isFirstScreen = (pathname: string) => FIRST_SCREENS.has(pathname.toLowerCase());
 
 /**
  * The device's back action: from a first screen it leaves the app, as a phone user expects;
