@@ -13,3 +13,4 @@ export { useSolidStatusBar } from "./statusBar";
 export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
+export { webAddress, linkAddress, LINK_PATTERN } from "./urls";

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
-import { AppContext, getPF, isFailure, isRecord, isRefusal, refusalMessage, postFreshDesk, showFail, showInfo, stateAccessors, useAppContext, usePF, type ChoiceEntry } from "../core";
+import { AppContext, getPF, isFailure, isRecord, isRefusal, refusalMessage, postFreshDesk, showFail, showInfo, stateAccessors, useAppContext, usePF, webAddress, type ChoiceEntry } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
 import { getMensajes, getProductosFreshdesk, setMensajeLeido } from "./api";
-import { findMessage, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { findMessage, markedRead, mensajesOf, messageAction, type Mensaje } from "./messages";
 import { isRequestPush } from "./push";
 import { messageRenewalTicket, THANKS } from "./renewal";
 import "./policies.css";

@@ -17,12 +17,12 @@ import {
   stateAccessors,
   truncateText,
   usePF,
+  webAddress,
   type Policy,
 } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader, type IconName } from "../widgets";
 import { buscarClientePoliza } from "./api";
 import { KmGauge } from "./KmGauge";
-import { webAddress } from "./messages";
 import { DAYS_SETTING, hasKmGauge, informationText, isKmProduct, KM_SETTING, menuEntries, renewalDue } from "./policyDetail";
 import { productIcon } from "./policyList";
 import { kmRenewalTicket, THANKS } from "./renewal";
