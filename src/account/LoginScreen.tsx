@@ -1,6 +1,6 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
-import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, setPFEntry, showFail, stateAccessors, useAppContext, formPasses } from "../core";
+import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, replacePersona, setPFEntry, showFail, stateAccessors, useAppContext, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { getFondo, login } from "./api";
@@ -68,7 +68,7 @@ export default function LoginScreen() {
     }
     stateAccessors.putShowDescuentos(false);
     stateAccessors.putNumeroDocumento(numero);
-    stateAccessors.putDatosPersona({
+    replacePersona({
       ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
       ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),
     });

@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { consultarCliente, isFailure, isRefusal, recoveryRequestRules, showFail, stateAccessors, formPasses } from "../core";
+import { consultarCliente, isFailure, isRefusal, recoveryRequestRules, replacePersona, showFail, stateAccessors, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { filledValues, textOf } from "./forms";
 import { recoveryTarget } from "./masking";
@@ -30,7 +30,7 @@ export default function RecoveryRequestScreen() {
       showFail();
       return;
     }
-    stateAccessors.putDatosPersona(answer);
+    replacePersona(answer);
     stateAccessors.putNumeroDocumento(numero);
     void navigate("/recpass", { replace: true });
   };

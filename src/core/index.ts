@@ -14,3 +14,4 @@ export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
 export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
+export { personaOf, storedPersona, usePersona, replacePersona, mergePersona } from "./person";
