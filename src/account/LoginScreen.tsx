@@ -1,6 +1,6 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
-import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, replacePersona, setPFEntry, showFail, stateAccessors, useAppContext, formPasses } from "../core";
+import { getPF, getVariableMP, isRefusal, isSwitchOn, LOGIN_PATH, loginRules, replacePersona, setPFEntry, showFail, stateAccessors, useLanding, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { getFondo, login } from "./api";
@@ -28,7 +28,7 @@ async function loadLoginSettings(): Promise<string | null> {
 
 /** "/login": the sign-in with the identity number and password. */
 export default function LoginScreen() {
-  const isAuth = useAppContext((state) => state.isAuth);
+  const landing = useLanding({ path: LOGIN_PATH, private: false });
   const { device, geolocation } = usePlatform();
   const navigate = useNavigate();
   // The typed password lives here only, in the form's state.
@@ -52,7 +52,7 @@ export default function LoginScreen() {
     };
   }, [geolocation]);
 
-  if (isAuth) return <Navigate to="/home" replace />;
+  if (landing !== LOGIN_PATH) return <Navigate to={landing} replace />;
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
