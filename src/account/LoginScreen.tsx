@@ -8,7 +8,7 @@ import { BrandLogo, LoginBackdrop } from "./artwork";
 import { backgroundOf } from "./background";
 import { textOf } from "./forms";
 import { buildLoginRequest } from "./loginRequest";
-import { enter, loginFailureText } from "./session";
+import { enter, refusalText } from "./session";
 import "./account.css";
 
 const SERVICES: { label: string; to: string; icon: IconName }[] = [
@@ -18,12 +18,16 @@ const SERVICES: { label: string; to: string; icon: IconName }[] = [
   { label: "Oficinas", to: "/oficinas", icon: "office" },
 ];
 
-/** Background and catalogue switch; any failure keeps the built-in picture. */
+/**
+ * The background and the catalogue switch, asked side by side: a failure or a slow answer of
+ * one leaves the other alone. Failures are silent; the built-in picture stays.
+ */
 async function loadLoginSettings(): Promise<string | null> {
-  const fondo = await getFondo();
-  const variable = await getVariableMP();
-  if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
-  return isRefusal(fondo) ? null : backgroundOf(fondo.fondo);
+  const readSwitch = getVariableMP().then((variable) => {
+    if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
+  });
+  const [fondo] = await Promise.allSettled([getFondo(), readSwitch]);
+  return fondo.status === "fulfilled" && !isRefusal(fondo.value) ? backgroundOf(fondo.value.fondo) : null;
 }
 
 /** "/login": the sign-in with the identity number and password. */
@@ -63,7 +67,7 @@ export default function LoginScreen() {
     const answer = await login(request);
     setSending(false);
     if (isRefusal(answer)) {
-      showFail(loginFailureText(answer));
+      showFail(refusalText(answer));
       return;
     }
     stateAccessors.putShowDescuentos(false);
