@@ -14,5 +14,5 @@ export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
 export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
-export { landingOf, useLanding, START_PATH, LOGIN_PATH, HOME_PATH, type LandingState, type LandingScreen } from "./landing";
-export { personaOf, storedPersona, usePersona, replacePersona, mergePersona } from "./person";
+export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
+export { storedPersona, usePersona, replacePersona, mergePersona } from "./person";

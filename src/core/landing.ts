@@ -4,7 +4,7 @@ import { useAppContext } from "./state/appContext";
 
 export const START_PATH = "/";
 export const LOGIN_PATH = "/login";
-export const HOME_PATH = "/home";
+const HOME_PATH = "/home";
 
 export interface LandingState {
   readonly isAuth: boolean;

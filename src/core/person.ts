@@ -6,7 +6,7 @@ import { getPF, usePF } from "./state/pf";
 // stored copy is met the same way everywhere.
 
 /** The stored person, or undefined when the stored entry is not a record. */
-export const personaOf = (value: unknown): Persona | undefined => (isRecord(value) ? value : undefined);
+const personaOf = (value: unknown): Persona | undefined => (isRecord(value) ? value : undefined);
 
 export const storedPersona = (): Persona | undefined => personaOf(getPF().datosPersona);
 
