@@ -56,20 +56,30 @@ describe("opening the login", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("reads the catalogue switch without waiting for a slow background", async () => {
+  it.each([
+    ["the background", "getFondo", "getVariableMP"],
+    ["the catalogue switch", "getVariableMP", "getFondo"],
+  ] as const)("applies the other answer without waiting for a slow %s", async (_, slow, fast) => {
+    const picture = "http://localhost:3001/archivos/fondo-login.svg";
+    const answers = { getFondo: { fondo: [{ dsImagen: picture }] }, getVariableMP: { value: "true" } };
+    const applied = {
+      getFondo: () => document.querySelector("img.login-backdrop")?.getAttribute("src") === picture,
+      getVariableMP: () => getPF().mostrarCatMedicinaPrepaga === true,
+    };
     let release: (value: undefined) => void = () => undefined;
     const held = new Promise<undefined>((resolve) => (release = resolve));
-    server.use(http.get(api("getFondo"), async () => {
+    server.use(http.get(api(slow), async () => {
       await held;
-      return HttpResponse.json({ fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo-login.svg" }] });
+      return HttpResponse.json(answers[slow]);
     }));
-    const switches = answer("get", "getVariableMP", { value: "true" });
+    answer("get", fast, answers[fast]);
     renderApp({ route: "/login", pf: seen });
-    await waitFor(() => expect(getPF().mostrarCatMedicinaPrepaga).toBe(true));
-    expect(switches).toHaveLength(1);
+    await waitFor(() => expect(applied[fast]()).toBe(true));
+    // The slow answer is held back until released: it cannot have been applied yet.
+    expect(applied[slow]()).toBe(false);
     release(undefined);
     await settled();
-    expect(document.querySelector("img.login-backdrop")?.getAttribute("src")).toBe("http://localhost:3001/archivos/fondo-login.svg");
+    expect(applied[slow]()).toBe(true);
   });
 
   it("sends a signed-in user on to /home", async () => {

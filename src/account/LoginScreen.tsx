@@ -19,15 +19,18 @@ const SERVICES: { label: string; to: string; icon: IconName }[] = [
 ];
 
 /**
- * The background and the catalogue switch, asked side by side: a failure or a slow answer of
- * one leaves the other alone. Failures are silent; the built-in picture stays.
+ * The background and the catalogue switch, asked side by side and each applied as it arrives:
+ * a failure or a slow answer of one leaves the other alone. Failures are silent; the built-in
+ * picture stays. Settles when both are done.
  */
-async function loadLoginSettings(): Promise<string | null> {
-  const readSwitch = getVariableMP().then((variable) => {
+async function loadLoginSettings(showBackground: (address: string | null) => void): Promise<void> {
+  const background = getFondo().then((fondo) => {
+    if (!isRefusal(fondo)) showBackground(backgroundOf(fondo.fondo));
+  });
+  const catalogue = getVariableMP().then((variable) => {
     if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
   });
-  const [fondo] = await Promise.allSettled([getFondo(), readSwitch]);
-  return fondo.status === "fulfilled" && !isRefusal(fondo.value) ? backgroundOf(fondo.value.fondo) : null;
+  await Promise.allSettled([background, catalogue]);
 }
 
 /** "/login": the sign-in with the identity number and password. */
@@ -44,10 +47,10 @@ export default function LoginScreen() {
   useEffect(() => {
     setPFEntry("catalogoSeleccionado", 0);
     let open = true;
-    void loadLoginSettings().then((address) => {
-      if (!open) return;
-      setBackground(address);
-      setLoadingBackground(false);
+    void loadLoginSettings((address) => {
+      if (open) setBackground(address);
+    }).then(() => {
+      if (open) setLoadingBackground(false);
     });
     // Asked once so the location permission comes up early; the answer is not used here.
     void geolocation.current().catch(() => null);
