@@ -146,6 +146,10 @@ export const journeys: Journey[] = [
       await page.getByRole("link", { name: "Olvidé mi contraseña" }).click();
       await ctx.waitForRoute("/olvpass");
       await ctx.checkA11y("recovery request");
+      await page.getByLabel("Número de CI").fill("9999999");
+      await page.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }).click();
+      assert.equal(await ctx.dialogText(), "No encontramos un cliente registrado con ese número de documento.");
+      await ctx.closeDialog();
       await page.getByLabel("Número de CI").fill(DEMO.NumeroDocumento);
       await page.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }).click();
       await ctx.waitForRoute("/recpass");

@@ -102,6 +102,21 @@ describe("saving the contact data", () => {
     expect(screen.queryByRole("button", { name: "GUARDAR CAMBIOS" })).toBeNull();
   });
 
+  it("shows and sends back what the latest lookup carries, nothing from an older stored copy", async () => {
+    const { TelefonoFijo: _, ...withoutFixedPhone } = PERSON;
+    const sent = answer("post", "api/actualizarDatos", { message: "ok" });
+    const lookups = answer("get", "consultarCliente", withoutFixedPhone);
+    const { user } = renderApp({ route: "/perfil", pf: { ...pf, datosPersona: { ...pf.datosPersona, TelefonoFijo: "22223333", Correo: "viejo@correo.bo" } } });
+    await settled();
+    expect(lookups).toHaveLength(1);
+    await screen.findByText("juan.perez@correo.com.bo");
+    expect(screen.queryByText("22223333")).toBeNull();
+    await edit(user, [["Número de celular", "79998877"]]);
+    await user.click(await screen.findByRole("button", { name: "SI" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toEqual({ ...withoutFixedPhone, TelefonoMovil: "79998877" });
+  });
+
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "DatosInvalidos", message: "El número de teléfono móvil ingresado no es válido." }), "El número de teléfono móvil ingresado no es válido.", "info"],
     ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT, "fail"],

@@ -9,13 +9,12 @@ import {
   getPF,
   isFailure,
   isRefusal,
+  mergePersona,
   profileRules,
   refusalMessage,
- 
   showFail,
   showInfo,
-  stateAccessors,
-  usePF,
+  usePersona,
   formPasses,
   type Persona,
 } from "../core";
@@ -42,8 +41,11 @@ const ROW_ICONS: Record<string, IconName> = { TelefonoMovil: "mobile", TelefonoF
 /** "/perfil": the signed-in person's contact data, the password change and the sign-out. */
 export default function ProfileScreen() {
   const navigate = useNavigate();
-  const persona = usePF("datosPersona");
-  const initial = useMemo(() => contactValues(persona), [persona]);
+  const persona = usePersona();
+  // The latest lookup (then as saved) replaces the stored copy as a whole: a field it no longer
+  // carries is neither shown nor sent back.
+  const [looked, setLooked] = useState<Persona | null>(null);
+  const initial = useMemo(() => looked ?? contactValues(persona), [looked, persona]);
   const form = useFormValues(initial, { margen: "delgado" });
   const { putValue } = form;
   const [editing, setEditing] = useState(false);
@@ -58,8 +60,9 @@ export default function ProfileScreen() {
         return;
       }
       if (isRefusal(answer)) return;
-      stateAccessors.putDatosPersona({ ...getPF().datosPersona, ...answer });
-      putValue(answer);
+      mergePersona(answer);
+      setLooked(answer);
+      putValue({});
     });
     return () => {
       open = false;
@@ -80,7 +83,9 @@ export default function ProfileScreen() {
       showInfo(refusalMessage(answer));
       return;
     }
-    stateAccessors.putDatosPersona({ ...getPF().datosPersona, ...values });
+    mergePersona(values);
+    setLooked(values);
+    putValue({});
     recordActivity("profileChange");
     setEditing(false);
     showInfo(answer.message);
@@ -137,7 +142,7 @@ export default function ProfileScreen() {
           ) : (
             <>
               <ul className="list profile__rows">
-                {contactRows(persona).map((row) => (
+                {contactRows(looked ?? persona).map((row) => (
                   <li key={row.field} className={`profile__row profile__row--${row.field}`}>
                     <Icon name={ROW_ICONS[row.field] ?? "info"} size={22} title={row.label} />
                     <span>{row.text}</span>

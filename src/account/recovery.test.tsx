@@ -39,17 +39,21 @@ describe("recovery request (/olvpass)", () => {
     expect(window.history.length).toBe(depth);
   });
 
-  it("stays silently on a refusal, and shows the fail dialog on a failed call", async () => {
+  it.each([
+    ["an unknown CI", () => HttpResponse.json({ code: "ClienteNoEncontrado", message: "No encontramos un cliente con ese documento." }), "No encontramos un cliente con ese documento."],
+    ["a refusal without text", () => HttpResponse.json({ code: "X" }), DEFAULT_TEXT],
+    ["too many lookups", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }), "Demasiados intentos. Espera unos minutos antes de volver a intentarlo."],
+    ["a server error", () => HttpResponse.json({ code: "Error", message: "stack trace" }, { status: 500 }), DEFAULT_TEXT],
+    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT],
+  ])("%s shows the fail dialog and stays, keeping nothing", async (_, reply, text) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    answer("get", "consultarCliente", { code: "ClienteNoEncontrado", message: "No encontramos un cliente." });
+    answer("get", "consultarCliente", reply);
     const { user } = renderApp({ route: "/olvpass" });
     await submit(user, "RECUPERAR CONTRASEÑA", [["Número de CI", "999999"]]);
-    await settled();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await dialogText()).toBe(text);
+    expect(screen.getByRole("dialog").classList.contains("message-dialog--fail")).toBe(true);
     expect(currentRoute()).toBe("/olvpass");
-    answer("get", "consultarCliente", () => HttpResponse.error());
-    await user.click(screen.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }));
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(getPF().NumeroDocumento).toBeUndefined();
   });
 });
 

@@ -14,3 +14,6 @@ export { useDeviceBack } from "./backAction";
 export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
+export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
+export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
+export { storedPersona, usePersona, replacePersona, mergePersona } from "./person";

@@ -8,15 +8,16 @@ import {
   getVariableByName,
   getVariableMP,
   isFailure,
-  isRecord,
   isRefusal,
   isSwitchOn,
+  mergePersona,
   policiesOf,
   refusalMessage,
   setPFEntry,
   showFail,
   stateAccessors,
   truncateText,
+  usePersona,
   usePF,
 } from "../core";
 import { usePlatform } from "../platform";
@@ -35,8 +36,7 @@ async function refreshPerson(): Promise<void> {
     const persona = await consultarCliente(ci);
     // A sign-out while waiting must not bring the person's data back into the record.
     if (!isRefusal(persona) && signedIn()) {
-      const stored = getPF().datosPersona;
-      stateAccessors.putDatosPersona({ ...(isRecord(stored) ? stored : {}), ...persona });
+      mergePersona(persona);
     }
   }
   const sistema = await getLoadSistem();
@@ -84,7 +84,7 @@ export default function HomeScreen() {
   const { device, push } = usePlatform();
   const location = useLocation();
   const policies = policiesOf(usePF("polizas"));
-  const persona = usePF("datosPersona");
+  const persona = usePersona();
   const [loading, setLoading] = useState(() => policiesOf(getPF().polizas).length === 0);
   const path = useRef(location.pathname);
   useLayoutEffect(() => {
@@ -106,7 +106,7 @@ export default function HomeScreen() {
     };
   }, [device, push]);
 
-  const nombres = isRecord(persona) && typeof persona.Nombres === "string" ? persona.Nombres : "";
+  const nombres = typeof persona?.Nombres === "string" ? persona.Nombres : "";
 
   return (
     <div className="screen home">

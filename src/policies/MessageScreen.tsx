@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
-import { AppContext, getPF, isFailure, isRecord, isRefusal, refusalMessage, postFreshDesk, showFail, showInfo, stateAccessors, useAppContext, usePF, type ChoiceEntry } from "../core";
+import { AppContext, getPF, isFailure, isRefusal, refusalMessage, postFreshDesk, showFail, showInfo, stateAccessors, useAppContext, storedPersona, usePF, webAddress, type ChoiceEntry } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
 import { getMensajes, getProductosFreshdesk, setMensajeLeido } from "./api";
-import { findMessage, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { findMessage, markedRead, mensajesOf, messageAction, type Mensaje } from "./messages";
 import { isRequestPush } from "./push";
 import { messageRenewalTicket, THANKS } from "./renewal";
 import "./policies.css";
@@ -42,7 +42,7 @@ function useRenewal(message: Mensaje | undefined) {
     if (!entry) return;
     setSending(true);
     const pf = getPF();
-    const answer = await postFreshDesk(messageRenewalTicket(entry.llave, isRecord(pf.datosPersona) ? pf.datosPersona : undefined, pf.NumeroDocumento, message?.cdPoliza));
+    const answer = await postFreshDesk(messageRenewalTicket(entry.llave, storedPersona(), pf.NumeroDocumento, message?.cdPoliza));
     setSending(false);
     // A refusal is not a registered request; neither is an empty answer.
     if (isRefusal(answer)) showFail(isFailure(answer) ? undefined : refusalMessage(answer));

@@ -5,7 +5,6 @@ import {
   getPF,
   getVariableByName,
   isFailure,
-  isRecord,
   isRefusal,
   policiesOf,
   postFreshDesk,
@@ -15,14 +14,16 @@ import {
   showInfo,
   showLongDate,
   stateAccessors,
+  storedPersona,
   truncateText,
+  usePersona,
   usePF,
+  webAddress,
   type Policy,
 } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader, type IconName } from "../widgets";
 import { buscarClientePoliza } from "./api";
 import { KmGauge } from "./KmGauge";
-import { webAddress } from "./messages";
 import { DAYS_SETTING, hasKmGauge, informationText, isKmProduct, KM_SETTING, menuEntries, renewalDue } from "./policyDetail";
 import { productIcon } from "./policyList";
 import { kmRenewalTicket, THANKS } from "./renewal";
@@ -83,7 +84,7 @@ function Row({ icon, label, children }: { icon: IconName; label: string; childre
 function PolicyDetail({ policy }: { policy: Policy }) {
   const numero = policy.strDocumento;
   const light = usePF("catalogoSeleccionado") === 1;
-  const persona = usePF("datosPersona");
+  const persona = usePersona();
   const [thresholdsRead, setThresholdsRead] = useState(false);
   const [kmLeft, setKmLeft] = useState<number | undefined>(undefined);
   const [alert, setAlert] = useState(false);
@@ -113,7 +114,7 @@ function PolicyDetail({ policy }: { policy: Policy }) {
   const renew = async () => {
     setSending(true);
     const pf = getPF();
-    const answer = await postFreshDesk(kmRenewalTicket(numero, isRecord(pf.datosPersona) ? pf.datosPersona : undefined, pf.NumeroDocumento));
+    const answer = await postFreshDesk(kmRenewalTicket(numero, storedPersona(), pf.NumeroDocumento));
     setSending(false);
     // A refusal is not a registered request; neither is an empty answer.
     if (isRefusal(answer)) showFail(isFailure(answer) ? undefined : refusalMessage(answer));
@@ -121,7 +122,7 @@ function PolicyDetail({ policy }: { policy: Policy }) {
     else showInfo(THANKS);
   };
 
-  const info = informationText(policy, isRecord(persona) ? persona : undefined);
+  const info = informationText(policy, persona);
   // Only a web address may reach an image source.
   const picture = webAddress(policy.dsImagen);
   const active = policy.strEstado === "Activa";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inboxOrder, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { inboxOrder, markedRead, mensajesOf, messageAction, type Mensaje } from "./messages";
 
 describe("inbox order", () => {
   const list: Mensaje[] = [{ cdMensaje: 1 }, { cdMensaje: 2 }, { cdMensaje: 3 }];
@@ -36,19 +36,5 @@ describe("message action", () => {
     const found = messageAction(message);
     if (action === null) expect(found).toBeNull();
     else expect(found).toMatchObject(action);
-  });
-});
-
-describe("web addresses", () => {
-  it.each([
-    ["https://files.example/a.pdf", "https://files.example/a.pdf"],
-    [" http://files.example/b c.pdf ", "http://files.example/b%20c.pdf"],
-    ["javascript:alert(1)", null],
-    ["file:///etc/passwd", null],
-    ["data:text/html,x", null],
-    ["no es dirección", null],
-    [5, null],
-  ])("%j → %j", (value, address) => {
-    expect(webAddress(value)).toBe(address);
   });
 });

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { matchPath } from "react-router";
-import type { RouteRow } from "../../core";
+import { landingOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account/routes";
 import { policiesRoutes } from "../../policies/routes";
 
@@ -38,18 +38,10 @@ export const routes: ShellRoute[] = rows.map((row) => ({ path: row.path, private
 
 const routeOf = (path: string) => routes.find((route) => matchPath({ path: route.path, caseSensitive: false, end: true }, path) !== null);
 
-/**
- * The screen a start at `path` lands on, following the guard and the redirects of the start,
- * onboarding and login screens; its code is loaded before the first drawing.
- */
-export function preloadFirstScreen(path: string, state: { isAuth: boolean; showOnBoarding: boolean }): Promise<unknown> {
-  let target = path;
-  for (let step = 0; step < 3; step++) {
-    const route = routeOf(target);
-    const next = route?.private && !state.isAuth ? "/" : target === "/" && state.showOnBoarding ? "/login" : target === "/login" && state.isAuth ? "/home" : target;
-    if (next === target) break;
-    target = next;
-  }
+/** Loads the code of the screen a start at `path` lands on, before the first drawing. */
+export function preloadFirstScreen(path: string, state: LandingState): Promise<unknown> {
+  const route = routeOf(path);
+  const target = route ? landingOf(route, state) : path;
   // A screen that fails to load here is loaded again, and reported, when it is drawn.
   return routeOf(target)?.preload().catch(() => undefined) ?? Promise.resolve();
 }

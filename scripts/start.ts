@@ -1,19 +1,28 @@
 // `npm start`: the stand-in company server (seeded with the demo customers) and the app's
 // development server together; one Ctrl-C stops both.
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
+import { startEnvironment, type StartEnvironment } from "./startEnv";
 
-const children = [];
+const children: ChildProcess[] = [];
 let stopping = false;
 
-function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+let settings: StartEnvironment;
+try {
+  settings = startEnvironment(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+for (const line of settings.summary) console.log(line);
+
+function run(name: string, command: string, args: string[]) {
+  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...settings.variables } });
   children.push(child);
   child.on("exit", (code, signal) => {
     if (stopping) return;
-    console.log(`${name} terminó (${signal ?? code}); deteniendo todo.`);
+    console.log(`${name} terminó (${signal ?? String(code)}); deteniendo todo.`);
     stop(code ?? 1);
   });
-  return child;
 }
 
 function stop(code = 0) {
