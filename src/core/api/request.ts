@@ -146,32 +146,37 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
   }
   const { url, init } = buildRequest(method, path, data);
   const controller = new AbortController();
-  const timer = setTimeout(() => {
-    controller.abort();
-  }, settings.timeoutMs);
-  let response: Response;
-  try {
-    response = await settings.fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    clearTimeout(timer);
-    const failure = controller.signal.aborted ? new ApiFailure("Error", TIMED_OUT) : new ApiFailure("Error", NO_SERVER);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit covers the whole exchange, the body's arrival included, whatever the transport does with the abort.
+  const deadline = new Promise<"timed out">((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve("timed out");
+    }, settings.timeoutMs);
+  });
+  const exchange = async (): Promise<{ response: Response; body: unknown } | { error: unknown }> => {
+    try {
+      const response = await settings.fetch(url, { ...init, signal: controller.signal });
+      return { response, body: await readBody(response).catch(() => undefined) };
+    } catch (error) {
+      return { error };
+    }
+  };
+  const outcome = await Promise.race([exchange(), deadline]);
+  clearTimeout(timer);
+  if (outcome === "timed out" || "error" in outcome) {
+    const failure = outcome === "timed out" || controller.signal.aborted ? new ApiFailure("Error", TIMED_OUT) : new ApiFailure("Error", NO_SERVER);
     // Only the path: the query may carry a password or a card number.
-    console.log(`${path}: ${failure.message}`, error instanceof Error ? error.name : "");
+    console.log(`${path}: ${failure.message}`, outcome !== "timed out" && outcome.error instanceof Error ? outcome.error.name : "");
     return failure;
   }
-  let body: unknown;
-  try {
-    body = await readBody(response);
-  } catch {
-    body = undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+  const { response, body } = outcome;
   if (!response.ok) {
     if (isRecord(body)) {
       const code = typeof body.code === "string" || typeof body.code === "number" ? body.code : "Error";
       if (typeof code === "string" && TOKEN_ERROR_CODES.includes(code)) onTokenError?.();
-      const message = typeof body.message === "string" ? body.message : `El servidor respondió con un error (${response.status}).`;
+      // No text of the server's own: the screen shows its default text.
+      const message = typeof body.message === "string" ? body.message : "";
       console.log(`${path}: ${response.status} ${code}`);
       return new ApiFailure(code, message, response.status);
     }
