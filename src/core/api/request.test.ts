@@ -75,8 +75,8 @@ describe("request form", () => {
     ["a text", "texto"],
     ["a list", [1, 2]],
     ["a number", 5],
-  ])("treats %s as no data", async (_, third) => {
-    await apiGet("api/polizas", third);
+  ])("treats %s from an untyped caller as no data", async (_, third) => {
+    await apiGet("api/polizas", third as unknown as Record<string, unknown>);
     expect(sent[0]?.url).toBe("https://api.test:8443/api/polizas");
   });
 

@@ -134,11 +134,11 @@ async function readBody(response: Response): Promise<unknown> {
 /**
  * The one request operation. Yields the answer's parsed body, or an ApiFailure. The third
  * argument is the data (a record or form data) or, when it is a function, the token-error
- * callback; anything else means no data.
+ * callback; anything else that reaches it at run time means no data.
  */
-export async function requestApi(method: "get" | "post", path: string, third?: unknown, fourth?: unknown): Promise<RawAnswer> {
+async function requestApi(method: "get" | "post", path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback): Promise<RawAnswer> {
   const data = third instanceof FormData || isRecord(third) ? third : undefined;
-  const onTokenError = (typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined) as TokenErrorCallback | undefined;
+  const onTokenError = typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined;
 
   if (!(await waitForNetwork())) {
     console.log(`${path}: sin red en el dispositivo`);
@@ -190,8 +190,13 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
   return body;
 }
 
-export const apiGet = (path: string, third?: unknown, fourth?: unknown) => requestApi("get", path, third, fourth);
-export const apiPost = (path: string, third?: unknown, fourth?: unknown) => requestApi("post", path, third, fourth);
+/** A call with its data, or with no data; either may pass the token-error callback last. */
+export interface ApiCall {
+  (path: string, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
+  (path: string, data: RequestData, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
+}
+export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("get", path, third, fourth);
+export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("post", path, third, fourth);
 
 /**
  * Narrows a successful answer to the shape a wrapper promises; an answer of another shape
@@ -203,6 +208,9 @@ export function expectShape<T>(isShape: (body: AnswerBody) => body is AnswerBody
     return !Array.isArray(answer) && isShape(answer) ? answer : new ApiFailure("Error", BAD_ANSWER);
   };
 }
+
+/** For answers whose fields are checked where they are read: any record passes, its fields `unknown`. */
+export const expectRecord = expectShape<AnswerBody>((_body): _body is AnswerBody => true);
 
 /** For endpoints that answer a bare list: the entries of the expected shape; anything else but a refusal is a failure. */
 export function expectList<T>(isEntry: (value: unknown) => value is T) {
