@@ -1,11 +1,9 @@
 import { Suspense, useEffect, useRef } from "react";
 import { Route, Routes, useNavigate } from "react-router";
-import { startPushRegistration } from "../../core/push";
-import { usePF } from "../../core";
+import { startPushRegistration, usePF } from "../../core";
 import { usePlatform } from "../../platform";
-import { LoadingOverlay } from "../../widgets/LoadingOverlay";
-import { PushDialog } from "../../policies/PushDialog";
-import { setTheme } from "../../widgets/theme";
+import { LoadingOverlay, setTheme } from "../../widgets";
+import { PushDialog } from "../../policies";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
 import { PrivateRoute } from "./PrivateRoute";

@@ -1,8 +1,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import { matchPath } from "react-router";
 import type { RouteRow } from "../../core";
-import { accountRoutes } from "../../account/routes";
-import { policiesRoutes } from "../../policies/routes";
+import { accountRoutes } from "../../account";
+import { policiesRoutes } from "../../policies";
 
 // Each subsystem lists its own rows; the shell only joins them.
 const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes];

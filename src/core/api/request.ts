@@ -1,4 +1,4 @@
-import type { Network } from "../../platform/types";
+import type { Network } from "../../platform";
 import { config } from "../config";
 import { isRecord } from "../records";
 import { getPF } from "../state/pf";

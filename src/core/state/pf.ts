@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform/types";
+import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform";
 import type { Persona, Policy } from "../records";
 import { isRecord } from "../records";
 import { createStore, useStoreSlice } from "./store";
