@@ -22,7 +22,7 @@ export const consultarCliente = (NumeroDocumento: string) =>
 export const getRespuestas = () =>
   apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));
 
-export interface SurveyAnswer {
+interface SurveyAnswer {
   cdPoliza: string;
   cdCiudad: string;
   dsPregunta: string;

@@ -27,7 +27,7 @@ export type AnswerBody = Record<string, unknown>;
 /** What the request operation yields: a JSON record or list, or a failure. */
 export type RawAnswer = AnswerBody | unknown[] | ApiFailure;
 export type ApiAnswer<T = AnswerBody> = T | Refusal | ApiFailure;
-export type RequestData = Record<string, unknown> | FormData;
+type RequestData = Record<string, unknown> | FormData;
 type TokenErrorCallback = () => void;
 
 export const isFailure = (answer: unknown): answer is ApiFailure => answer instanceof ApiFailure;
@@ -191,7 +191,7 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
 }
 
 /** A call with its data, or with no data; either may pass the token-error callback last. */
-export interface ApiCall {
+interface ApiCall {
   (path: string, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
   (path: string, data: RequestData, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
 }

@@ -48,8 +48,6 @@ export function getPF(): Readonly<PFRecord> {
   return pfStore.get();
 }
 
-export const subscribePF = pfStore.subscribe;
-
 /** Reads one entry and redraws the caller only when that entry changes. */
 export function usePF<K extends keyof PFRecord & string>(key: K): PFRecord[K] {
   return useStoreSlice(pfStore, (record) => record[key]);
