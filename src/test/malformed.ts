@@ -28,3 +28,5 @@ export function malformedResponse(answer: MalformedAnswer): Response {
   const text = answer.raw ? String(answer.body) : JSON.stringify(answer.body);
   return new Response(text, { status: answer.status, headers: { "Content-Type": answer.raw ? "text/plain" : "application/json" } });
 }
+
+export { liveMarkupProblems } from "./hostile/liveMarkup";
