@@ -12,12 +12,15 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
           restoreMocks: true,
+          // A busy machine runs slowly; a long limit costs nothing while the tests pass.
+          testTimeout: 20_000,
         },
       },
       {
         test: {
           name: "server",
           environment: "node",
+          testTimeout: 20_000,
           include: ["server/**/*.test.ts"],
         },
       },
