@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectShape, isRecord, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectRecord, expectShape, isRecord, type AnswerBody } from "../core";
 import type { LoginRequest } from "./loginRequest";
 
 // One wrapper per endpoint of the account screens. A successful answer of the wrong shape
@@ -55,7 +55,7 @@ export const newcount = (registration: Registration) => apiPost("newcount", { ..
 
 export const actualizarDatos = (values: Record<string, unknown>) => apiPost("api/actualizarDatos", { ...values }).then(expectShape(hasMessage));
 
-export const logout = () => apiGet("api/logout").then(expectShape((body): body is AnswerBody => isRecord(body)));
+export const logout = () => apiGet("api/logout").then(expectRecord);
 
 export const getNotificaciones = () => apiGet("api/notificaciones").then(expectShape(isNotificationSettings));
 

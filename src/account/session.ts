@@ -1,5 +1,4 @@
-import { AppContext, isFailure, refusalMessage, type ApiFailure, type Refusal } from "../core";
-import { TOKEN_ERROR_CODES } from "../core/api/request";
+import { AppContext, isFailure, refusalMessage, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "../core";
 import { recordActivity } from "./activity";
 
 /**

@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext, getPF, type Policy } from "../core";
 import { createFakePlatform } from "../platform/fake";
-import { malformedAnswers, malformedResponse } from "../test/malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { anythingElse, homeHandlers, never, policy, signedIn } from "./testData";
@@ -158,7 +158,7 @@ describe("home: malformed answers", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(screen.getByRole("navigation", { name: "Menú principal" })).toBeTruthy();
       expect(tiles().length).toBeGreaterThan(0);
-      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      expect(liveMarkupProblems()).toEqual([]);
     },
   );
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { AppContext, getPF, type PFRecord } from "../core";
-import { malformedAnswers, malformedResponse } from "../test/malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import type { Mensaje } from "./messages";
@@ -53,7 +53,7 @@ describe("inbox", () => {
     const shown = screen.queryByText("Mensaje 1") ?? screen.getByText("<script>window.__pwned=1</script>");
     expect(shown).toBeTruthy();
     expect(document.querySelector(".inbox__list script")).toBeNull();
-    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+    expect(liveMarkupProblems()).toEqual([]);
   });
 
   it("shows the fail dialog when the load fails", async () => {
@@ -206,7 +206,7 @@ describe("message detail: malformed answers", () => {
       if (renew) await user.click(renew);
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
-      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      expect(liveMarkupProblems()).toEqual([]);
     },
   );
 });

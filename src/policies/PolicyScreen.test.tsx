@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { getPF, localDateTime, type PFRecord, type Policy } from "../core";
-import { malformedAnswers, malformedResponse } from "../test/malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { KM_PRODUCT } from "./policyDetail";
@@ -215,7 +215,7 @@ describe("policy detail: malformed answers", () => {
       }
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(menu().map((link) => link.textContent)).toEqual(["Contacto"]);
-      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      expect(liveMarkupProblems()).toEqual([]);
     },
   );
 });

@@ -8,8 +8,8 @@ describe("inbox order", () => {
     expect(inboxOrder(list, false)).toEqual(list);
   });
 
-  it("keeps only records", () => {
-    expect(mensajesOf([{ dsTitulo: "a" }, null, 3, "x", [1]])).toEqual([{ dsTitulo: "a" }]);
+  it("keeps only records whose fields have the types the screens read", () => {
+    expect(mensajesOf([{ dsTitulo: "a" }, null, 3, "x", [1], { dsTitulo: 5 }, { dsLink: { href: "x" } }, { cdMensaje: true }])).toEqual([{ dsTitulo: "a" }]);
     expect(mensajesOf({ mensajes: [] })).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ vi.mock("./routes", async () => {
           return <h1>{`Producto ${idRamo ?? ""}-${idProducto ?? ""}`}</h1>;
         },
       },
-    ].map((row) => ({ ...row, load: () => Promise.resolve(page(row.path)) })),
+    ].map((row) => ({ ...row, load: () => Promise.resolve(page(row.path)), retry: () => undefined })),
   };
 });
 

@@ -1,7 +1,6 @@
 import { useId, useState } from "react";
 import { AppContext, DEFAULT_TITLE, isFailure, postRespuesta, showFail, useAppContext, type SurveyRequest } from "../../core";
-import { textParagraphs } from "../../widgets/SafeMarkup";
-import { Dialog } from "../../widgets/Dialog";
+import { Dialog, textParagraphs } from "../../widgets";
 import { StarRating } from "./StarRating";
 
 /** Sends the rating (0 when skipped); the dialog closes whatever the answer. */

@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform/types";
+import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform";
 import type { Persona, Policy } from "../records";
 import { isRecord } from "../records";
 import { createStore, useStoreSlice } from "./store";
@@ -47,8 +47,6 @@ export function connectStorage(next: Backend): void {
 export function getPF(): Readonly<PFRecord> {
   return pfStore.get();
 }
-
-export const subscribePF = pfStore.subscribe;
 
 /** Reads one entry and redraws the caller only when that entry changes. */
 export function usePF<K extends keyof PFRecord & string>(key: K): PFRecord[K] {
