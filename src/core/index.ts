@@ -7,7 +7,7 @@ export { stateAccessors, type StateAccessors } from "./state/accessors";
 export { AppContext, useAppContext, emptyTurno, type AppState, type MessageRequest, type MessageType, type SurveyRequest, type PushRequest, type TurnoDraft } from "./state/appContext";
 export { apiGet, apiPost, requestApi, isFailure, isRefusal, refusalMessage, expectShape, expectList, ApiFailure, BAD_ANSWER, type ApiAnswer, type RawAnswer, type AnswerBody, type Refusal } from "./api/request";
 export * from "./api/common";
-export { showMessage, showFail, showAlert, showInfo, closeMessage, ask, formPasses, DEFAULT_FAIL_TEXT, DEFAULT_TITLE } from "./dialogs";
+export { showMessage, showFail, endExpiredSession, showAlert, showInfo, closeMessage, ask, formPasses, DEFAULT_FAIL_TEXT, DEFAULT_TITLE } from "./dialogs";
 export { surveyCheck, surveyDue, openSurvey, type SurveyKind, type SurveyTarget } from "./survey";
 export { useSolidStatusBar } from "./statusBar";
 export type { RouteRow } from "./routing";

@@ -181,7 +181,7 @@ describe("survey", () => {
     await act(() => surveyCheck(target));
     await user.click(await screen.findByRole("radio", { name: "5 estrellas" }));
     await user.click(screen.getByRole("button", { name: "Omitir" }));
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText("No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.")).toBeTruthy();
     expect(sent).toMatchObject([{ vlRespuesta: 0 }]);
   });
 });
