@@ -4,8 +4,6 @@ import { endExpiredSession, showFail } from "./dialogs";
 import { AppContext } from "./state/appContext";
 import { getPF, replacePF } from "./state/pf";
 
-const DEFAULT_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
-
 beforeEach(() => {
   replacePF({ jwt: "tok", showOnBoarding: true, polizas: [] });
   AppContext.init();

@@ -75,18 +75,26 @@ describe("home: the policy list", () => {
   });
 
   it("drops a list that arrives after the customer has left", async () => {
-    let answer: (response: Response) => void = () => undefined;
     const stored = [policy("GUARDADA")];
-    server.use(
-      http.get(api("api/polizas"), () => new Promise<Response>((resolve) => (answer = resolve))),
-      http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes: [] })),
-      ...homeHandlers([]),
-    );
+    server.use(...homeHandlers([]), http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes: [] })));
+    let answerList = (_: Response): void => undefined;
+    const listAsked = new Promise<void>((asked) => {
+      server.use(
+        http.get(api("api/polizas"), () => {
+          asked();
+          return new Promise<Response>((resolve) => (answerList = resolve));
+        }),
+      );
+    });
+    // The inbox's code is in before the tap: what is awaited below is the screen, not a compiler.
+    await import("./InboxScreen");
     const { user } = renderApp({ route: "/home", pf: { ...signedIn, polizas: stored } });
+    await listAsked;
     await user.click(await screen.findByRole("link", { name: "Mensajes" }));
     await screen.findByRole("heading", { name: "Mensajes" });
-    answer(HttpResponse.json({ polizas: [policy("NUEVA")] }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    answerList(HttpResponse.json({ polizas: [policy("NUEVA")] }));
+    // The catalogue switch is the refresh's last step before it would store the list.
+    await waitFor(() => expect(getPF().mostrarCatMedicinaPrepaga).toBe(true));
     expect(getPF().polizas).toEqual(stored);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

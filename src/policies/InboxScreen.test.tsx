@@ -155,12 +155,12 @@ describe("message detail", () => {
     expect(container.querySelector(".message--marketing")).toBeTruthy();
   });
 
-  it("shows the fail dialog when the renewal products cannot be read", async () => {
+  it("says the server cannot be reached when the renewal products cannot be read", async () => {
     detailHandlers();
     server.use(http.get(api("getProductosFreshdesk"), () => HttpResponse.error()));
     const { user } = openMessage("1", { mensajes: [message(1, { cdTipo: 8, cdPoliza: "SAL-1" })] });
     await user.click(await screen.findByRole("button", { name: "RENOVAR" }));
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText("No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.")).toBeTruthy();
     expect(screen.queryByRole("dialog", { name: "Productos" })).toBeNull();
   });
 
