@@ -82,6 +82,16 @@ function detailHandlers(mensajes: Mensaje[] = []) {
 const openMessage = (key: string, pf: PFRecord) => renderApp({ route: `/msjdet/${key}`, pf: { ...signedIn, ...pf } });
 
 describe("message detail", () => {
+  it.each([
+    ["a text that looks like a number", "12", "12"],
+    ["a text with leading zeros", "007", "007"],
+  ])("marks it read with its key as sent, %s", async (_, cdMensaje, route) => {
+    const calls = detailHandlers();
+    openMessage(route, { mensajes: [message(cdMensaje, { icLeido: false })] });
+    await waitFor(() => expect((getPF().mensajes as Mensaje[])[0]?.icLeido).toBe(true));
+    expect(calls.read).toEqual([{ cdMensaje }]);
+  });
+
   it("shows the text a paragraph per line, as text, and marks it read where the key is a number", async () => {
     const calls = detailHandlers();
     openMessage("7", { mensajes: [message(7, { icLeido: false, dsTitulo: "Aviso", dsMensaje: "Uno\n\n<b>Dos</b>" }), message(8, { icLeido: false })] });
