@@ -122,14 +122,31 @@ describe("policy detail: per-kilometre gauge and renewal", () => {
     expect(await screen.findByRole("button", { name: "Renovar mi póliza" })).toBeTruthy();
   });
 
-  it("offers renewal at once when cover ends tomorrow, with a refused gauge left at zeros", async () => {
+  it.each([
+    ["refused", () => HttpResponse.json({ code: "SinDispositivo", message: "Sin dispositivo" }), null],
+    ["unreachable", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
+    ["lost on the server", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+  ])("offers renewal at once when cover ends tomorrow; a gauge whose figures are %s shows no figures", async (_, consumo, text) => {
     detailHandlers();
+    server.use(http.get(api("api/ConsolidadoDispositivo"), consumo));
     openPolicy(kmPolicy({ dtFechaTerminoVigencia: inDays(1) }));
     expect(await screen.findByRole("button", { name: "Renovar mi póliza" })).toBeTruthy();
     const gauge = screen.getByRole("region", { name: "Consumo de kilómetros" });
-    expect(within(gauge).getAllByText("0 Km")).toHaveLength(3);
-    expect(within(gauge).getByRole("img", { name: "Usado 0%" })).toBeTruthy();
+    await waitFor(() => expect(within(gauge).getAllByText("– Km")).toHaveLength(3));
+    expect(within(gauge).queryByText("0 Km")).toBeNull();
+    expect(within(gauge).getByRole("img", { name: "Usado –" })).toBeTruthy();
     expect([...gauge.querySelectorAll("path")].map((path) => path.getAttribute("fill"))).toEqual(["#42677F"]);
+    if (text === null) expect(screen.queryByRole("dialog")).toBeNull();
+    else expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it("shows the used share as received above 100 %, with the ring all used", async () => {
+    detailHandlers({ porcentajeUtilizado: 102.46, kmCobertura: 10000, kmAcumulado: 10246 });
+    openPolicy(kmPolicy());
+    const gauge = await screen.findByRole("region", { name: "Consumo de kilómetros" });
+    expect(await within(gauge).findByRole("img", { name: "Usado 102.5%" })).toBeTruthy();
+    expect(within(gauge).getByText("102.5%")).toBeTruthy();
+    expect([...gauge.querySelectorAll("path")].map((path) => path.getAttribute("fill"))).toEqual(["#ec8519"]);
   });
 
   it("offers nothing far from the end with plenty of kilometres, and shows overdriven figures", async () => {
