@@ -36,7 +36,7 @@ export default function PasswordChangeScreen() {
     const changed = await cambiarContrasena(numero, password);
     if (isFailure(changed)) {
       setSending(false);
-      showFail();
+      showFail(changed);
       return;
     }
     if (isRefusal(changed)) {

@@ -20,7 +20,7 @@ export default function RecoveryRequestScreen() {
     const answer = await consultarCliente(numero);
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     // A refusal (no such customer) leaves the form as it is.

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext, getPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
-import { answer, DEFAULT_TEXT, dialogText, loginOpening, PASSWORD, settled } from "./testSupport";
+import { answer, NO_SERVER_TEXT, dialogText, loginOpening, PASSWORD, settled } from "./testSupport";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 
@@ -49,7 +49,7 @@ describe("recovery request (/olvpass)", () => {
     expect(currentRoute()).toBe("/olvpass");
     answer("get", "consultarCliente", () => HttpResponse.error());
     await user.click(screen.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }));
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
   });
 });
 
@@ -90,7 +90,7 @@ describe("identity check (/recpass)", () => {
 
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "X", message: "No se pudo enviar." }), "No se pudo enviar."],
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT],
   ])("%s stays on the screen", async (_, reply, text) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "recuperarContrasena", reply);
@@ -147,7 +147,7 @@ describe("password change (/actpass)", () => {
 
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "ContrasenaInvalida", message: "La nueva contraseña debe tener al menos 8 caracteres." }), "La nueva contraseña debe tener al menos 8 caracteres.", "info"],
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT, "fail"],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s of the change sends no sign-in", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "cambiarContrasena", reply);

@@ -6,7 +6,7 @@ import { malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { KM_PRODUCT } from "./policyDetail";
-import { policy, SETTINGS, signedIn } from "./testData";
+import { anythingElse, policy, SETTINGS, signedIn } from "./testData";
 
 const inDays = (days: number) => localDateTime(new Date(Date.now() + days * 86_400_000));
 const billing = [{ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" }];
@@ -104,6 +104,18 @@ describe("policy detail: rows and menu", () => {
     expect(screen.getByText("ALKM-300")).toBeTruthy();
     expect(calls.variables).toEqual([]);
     expect(screen.queryByRole("button", { name: "Renovar mi póliza" })).toBeNull();
+  });
+});
+
+describe("policy detail: an expired session", () => {
+  it("signs out to the login with the notice when the detail's calls meet a token error", async () => {
+    detailHandlers();
+    const expired = () => HttpResponse.json({ code: "TokenExpiredError", message: "jwt expired" }, { status: 401 });
+    server.use(http.get(api("api/BuscarClientePoliza"), expired), http.get(api("api/ConsolidadoDispositivo"), expired), ...anythingElse);
+    openPolicy(kmPolicy(), { showOnBoarding: true });
+    await waitFor(() => expect(currentRoute()).toBe("/login"));
+    expect(within(await screen.findByRole("dialog")).getByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(getPF()).toEqual({ showOnBoarding: true });
   });
 });
 
