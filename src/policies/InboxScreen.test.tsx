@@ -56,10 +56,13 @@ describe("inbox", () => {
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
-  it("shows the fail dialog when the load fails", async () => {
-    server.use(http.get(api("api/mensajes"), () => HttpResponse.error()));
+  it.each([
+    ["an unreachable server", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
+    ["a server error", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+  ])("shows the fail dialog when the load meets %s", async (_, reply, text) => {
+    server.use(http.get(api("api/mensajes"), reply));
     renderApp({ route: "/msj", pf: signedIn });
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 
