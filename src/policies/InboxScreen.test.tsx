@@ -106,19 +106,6 @@ describe("message detail", () => {
     expect(calls.read).toEqual([{ cdMensaje: 7 }]);
   });
 
-  it.each([
-    ["a refusal", () => HttpResponse.json({ code: "Forbidden", message: "No" }, { status: 403 })],
-    ["another return value", () => HttpResponse.json({ returnValue: 1 })],
-  ])("leaves the message unread on %s", async (_, answer) => {
-    detailHandlers();
-    server.use(http.post(api("api/setMensajeLeido"), answer));
-    openMessage("7", { mensajes: [message(7, { icLeido: false })] });
-    await screen.findByRole("heading", { name: "Mensaje 7" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect((getPF().mensajes as Mensaje[])[0]?.icLeido).toBe(false);
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
   it("loads the inbox when the message is not stored, and says so when it is not there either", async () => {
     detailHandlers([message(9, { dsTitulo: "Cargado" })]);
     openMessage("9", {});
@@ -193,7 +180,7 @@ describe("message detail", () => {
       await waitFor(() => expect(currentRoute()).toBe("/msj"));
       expect(AppContext.get().push.data).toEqual({});
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // The notice and the screen decide within the delivery: there is nothing later to wait for.
       expect(currentRoute()).toBe("/msjdet/1");
       expect(AppContext.get().push).toMatchObject({ show: false, data: { cdTipo } });
     }

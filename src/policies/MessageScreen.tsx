@@ -1,29 +1,14 @@
 import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
-import { AppContext, getPF, isRecord, isRefusal, showFail, showInfo, stateAccessors, useAppContext, usePF, type ChoiceEntry } from "../core";
+import { AppContext, getPF, isRecord, isRefusal, showFail, showInfo, useAppContext, usePF, type ChoiceEntry } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
-import { getMensajes, getProductosFreshdesk, setMensajeLeido } from "./api";
-import { findMessage, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { getProductosFreshdesk } from "./api";
+import { openMessage } from "./messageOpening";
+import { findMessage, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
 import { isRequestPush } from "./push";
 import { messageRenewalTicket, sendRenewal } from "./renewal";
 import "./policies.css";
-
-/** Finds the message, loading the inbox when it is not stored, then marks it read. */
-async function openMessage(key: string, open: () => boolean, setLoading: (loading: boolean) => void): Promise<void> {
-  if (!findMessage(mensajesOf(getPF().mensajes), key)) {
-    setLoading(true);
-    const answer = await getMensajes();
-    if (!open()) return;
-    if (!isRefusal(answer)) stateAccessors.putMensajes(mensajesOf(answer.mensajes));
-    setLoading(false);
-  }
-  // The key goes back as the server gave it, a number as a number and a text as a text.
-  const read = await setMensajeLeido(findMessage(mensajesOf(getPF().mensajes), key)?.cdMensaje ?? key);
-  if (!isRefusal(read) && (read.returnValue === 0 || read.returnValue === "0")) {
-    stateAccessors.putMensajes(markedRead(mensajesOf(getPF().mensajes), key));
-  }
-}
 
 function useRenewal(message: Mensaje | undefined) {
   const [productos, setProductos] = useState<ChoiceEntry[] | null>(null);
@@ -70,7 +55,7 @@ export default function MessageScreen() {
 
   useEffect(() => {
     let open = true;
-    void openMessage(idMensaje, () => open, setLoading);
+    void openMessage(idMensaje, { open: () => open, setLoading });
     return () => {
       open = false;
     };

@@ -69,8 +69,8 @@ describe("push notice", () => {
     const { platform } = start(route);
     await waitFor(() => expect(currentRoute()).toBe(route));
     const data = { title: "Tu reembolso cambió", body: "x", cdTipo, cdIncidente: "44" };
+    // The notice decides while the delivery is drawn: there is nothing later to wait for.
     act(() => platform.deliver(data));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole("dialog", { name: "Tu reembolso cambió" })).toBeNull();
     expect(AppContext.get().push).toEqual({ show: false, data });
   });

@@ -83,10 +83,11 @@ describe("version check", () => {
 
   it("a failed check lets the app run", async () => {
     server.use(http.get(api("appVersion"), () => HttpResponse.error()));
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     renderApp();
     await screen.findByRole("heading", { name: "Inicio" });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The check writes its failure to the console as it gives up.
+    await waitFor(() => expect(log).toHaveBeenCalledWith("appVersion", "Error"));
     expect(AppContext.get().stop).toBe(false);
   });
 });
