@@ -160,10 +160,18 @@ describe("home: malformed answers", () => {
   it.each(endpoints.flatMap((endpoint) => malformedAnswers.map((answer) => [endpoint, answer.name, answer] as const)))(
     "%s answering %s: the screen stays usable",
     async (endpoint, _, answer) => {
-      server.use(http.get(api(endpoint), () => malformedResponse(answer)), ...homeHandlers([policy("A", { showRules: undefined, dtFechaInicioVigencia: "ayer" }), policy("B")]));
+      let reached = 0;
+      server.use(
+        http.get(api(endpoint), () => {
+          reached++;
+          return malformedResponse(answer);
+        }),
+        ...homeHandlers([policy("A", { showRules: undefined, dtFechaInicioVigencia: "ayer" }), policy("B")]),
+      );
       renderApp({ route: "/home", pf: { ...signedIn, polizas: [policy("GUARDADA")] } });
-      await waitFor(() => expect(screen.queryByText("Cargando...")).toBeNull());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(() => expect(reached).toBeGreaterThan(0));
+      // The policy refresh ends in the fail dialog or in the new tiles.
+      await waitFor(() => expect(screen.queryByRole("dialog") ?? screen.queryByText("B")).toBeTruthy());
       expect(screen.getByRole("navigation", { name: "Menú principal" })).toBeTruthy();
       expect(tiles().length).toBeGreaterThan(0);
       expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();

@@ -45,10 +45,16 @@ describe("inbox", () => {
   });
 
   it.each(malformedAnswers)("answered with $name stays usable", async (answer) => {
-    server.use(http.get(api("api/mensajes"), () => malformedResponse(answer)));
+    let reached = 0;
+    server.use(
+      http.get(api("api/mensajes"), () => {
+        reached++;
+        return malformedResponse(answer);
+      }),
+    );
     renderApp({ route: "/msj", pf: { ...signedIn, mensajes: [message(1)] } });
     await screen.findByRole("heading", { name: "Mensajes" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitFor(() => expect(reached).toBe(1));
     // Only a list of messages replaces the stored one; its titles are text, never markup.
     const shown = screen.queryByText("Mensaje 1") ?? screen.getByText("<script>window.__pwned=1</script>");
     expect(shown).toBeTruthy();
@@ -198,13 +204,18 @@ describe("message detail: malformed answers", () => {
     "%s answering %s: the screen stays usable",
     async (endpoint, _, method, answer) => {
       detailHandlers();
-      server.use(http[method](api(endpoint), () => malformedResponse(answer)));
+      let reached = 0;
+      server.use(
+        http[method](api(endpoint), () => {
+          reached++;
+          return malformedResponse(answer);
+        }),
+      );
       // Not stored: the detail loads the inbox first.
       const { user } = openMessage("1", endpoint === "api/mensajes" ? {} : { mensajes: [message(1, { cdTipo: 8 })] });
       await waitFor(() => expect(screen.queryByText("Cargando...")).toBeNull());
-      const renew = screen.queryByRole("button", { name: "RENOVAR" });
-      if (renew) await user.click(renew);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      if (endpoint === "getProductosFreshdesk") await user.click(await screen.findByRole("button", { name: "RENOVAR" }));
+      await waitFor(() => expect(reached).toBeGreaterThan(0));
       expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
       expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
     },

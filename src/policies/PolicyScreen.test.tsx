@@ -231,18 +231,24 @@ describe("policy detail: malformed answers", () => {
     "%s answering %s: the screen stays usable",
     async (endpoint, _, method, answer) => {
       detailHandlers({ porcentajeUtilizado: 10, kmCobertura: 1000, kmAcumulado: 100 });
-      server.use(http[method](api(endpoint), () => malformedResponse(answer)));
+      let reached = 0;
+      server.use(
+        http[method](api(endpoint), () => {
+          reached++;
+          return malformedResponse(answer);
+        }),
+      );
       const { user } = openPolicy(kmPolicy({ dtFechaTerminoVigencia: inDays(1), showRules: undefined }), {
         DIAS_ALERTA_RENOVACION_SEGUROXKM: "30",
         KM_ALERTA_RENOVACION_SEGUROXKM: "1000",
       });
       await screen.findByText("ALKM-300");
-      const renew = await screen.findByRole("button", { name: "Renovar mi póliza" }, { timeout: 500 }).catch(() => null);
-      if (renew && endpoint === "freshDesk") {
-        await user.click(renew);
+      // Cover ending tomorrow offers the renewal, whose every answer is reported.
+      if (endpoint === "freshDesk") {
+        await user.click(await screen.findByRole("button", { name: "Renovar mi póliza" }));
         expect(await screen.findByRole("dialog")).toBeTruthy();
       }
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(() => expect(reached).toBeGreaterThan(0));
       expect(menu().map((link) => link.textContent)).toEqual(["Contacto"]);
       expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
     },
