@@ -1,12 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AppContext, getPF, type Policy } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
-import { anythingElse, homeHandlers, never, policy, signedIn } from "./testData";
+import { anythingElse, homeHandlers, loadScreens, never, policy, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 const tiles = () => within(screen.getByRole("list", { name: "Mis pólizas" })).queryAllByRole("link");
 
@@ -86,8 +88,6 @@ describe("home: the policy list", () => {
         }),
       );
     });
-    // The inbox's code is in before the tap: what is awaited below is the screen, not a compiler.
-    await import("./InboxScreen");
     const { user } = renderApp({ route: "/home", pf: { ...signedIn, polizas: stored } });
     await listAsked;
     await user.click(await screen.findByRole("link", { name: "Mensajes" }));

@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppContext, getPF, type PFRecord } from "../core";
 import { malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import type { Mensaje } from "./messages";
-import { never, signedIn } from "./testData";
+import { loadScreens, never, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 const message = (cdMensaje: number | string, fields: Partial<Mensaje> = {}): Mensaje => ({
   cdMensaje,

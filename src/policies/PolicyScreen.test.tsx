@@ -1,12 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { getPF, localDateTime, type PFRecord, type Policy } from "../core";
 import { malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { KM_PRODUCT } from "./policyDetail";
-import { anythingElse, policy, SETTINGS, signedIn } from "./testData";
+import { anythingElse, loadScreens, policy, SETTINGS, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 const inDays = (days: number) => localDateTime(new Date(Date.now() + days * 86_400_000));
 const billing = [{ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" }];

@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppContext, getPF, showFail } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
-import { never, signedIn } from "./testData";
+import { loadScreens, never, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 // The screens behind the notice only need to exist; their calls never answer.
 function start(route: string) {
