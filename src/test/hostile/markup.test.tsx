@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { AppContext, capitalizeWords, showInfo, stateAccessors, truncateText } from "../../core";
+import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showInfo, stateAccessors, truncateText } from "../../core";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
@@ -41,6 +41,8 @@ const EVENTS = ["mouseover", "focus", "error", "load", "toggle", "animationstart
 /** How a text node comes out of the HTML parser. */
 const parsedText = (text: string) => text.replace(/\r\n?/g, "\n").replaceAll("\0", "");
 const shownLines = (text: string) => textParagraphs(text).map((line) => (line === "" ? "\u00a0" : line)).join("");
+/** A message dialog shows its default text for an empty one. */
+const messageLines = (text: string) => shownLines(text === "" ? DEFAULT_FAIL_TEXT : text);
 
 /** What is wrong with the areas showing one payload; events and clicks give any surviving handler its chance. */
 function areaProblems(areas: Area[], clickLinks: boolean): string[] {
@@ -120,7 +122,7 @@ const PLACES: Place[] = [
       act(() => showInfo(payload, { title: payload }));
       return [
         { element: document.querySelector(".message-dialog__title"), text: payload, tags: NO_TAGS },
-        { element: document.querySelector(".message-dialog__text"), text: shownLines(payload), tags: PARAGRAPHS },
+        { element: document.querySelector(".message-dialog__text"), text: messageLines(payload), tags: PARAGRAPHS },
       ];
     },
   },
@@ -144,7 +146,7 @@ const PLACES: Place[] = [
       const dialog = document.querySelector(".message-dialog--reembolso");
       return [
         { element: dialog?.querySelector(".message-dialog__title") ?? null, text: payload, tags: NO_TAGS },
-        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: shownLines(payload), tags: PARAGRAPHS },
+        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: messageLines(payload), tags: PARAGRAPHS },
       ];
     },
   },
