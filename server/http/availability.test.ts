@@ -1,0 +1,72 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, openSync, closeSync } from "node:fs";
+import { open } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../seed/accounts";
+import { APP_ORIGIN, testServer, type TestServer } from "../testing";
+import { decodeCommas } from "./decode";
+
+const { full } = DEMO_ACCOUNTS;
+let t: TestServer;
+beforeAll(async () => {
+  t = await testServer();
+});
+afterAll(() => t.close());
+
+const nested = (levels: number, inner = '"x"') => `${'{"a":'.repeat(levels)}${inner}${"}".repeat(levels)}`;
+const postJson = (url: string, payload: string) => t.server.api.inject({ method: "POST", url, headers: { "content-type": "application/json", origin: APP_ORIGIN }, payload });
+
+describe("deeply nested bodies", () => {
+  it.each([
+    ["an open route", "/freshDesk"],
+    ["a path that does not exist", "/no/existe"],
+  ])("are refused on %s without a 500, however deep", async (_name, url) => {
+    for (const levels of [40, 1_500, 400_000]) {
+      const answer = await postJson(url, nested(levels));
+      expect(answer.statusCode).toBeLessThan(500);
+      expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+      expect(answer.json()).toEqual({ code: expect.any(String) as unknown, message: expect.any(String) as unknown });
+    }
+    expect((await postJson("/freshDesk", `[${"[".repeat(200_000)}${"]".repeat(200_000)}]`)).statusCode).toBe(400);
+  });
+
+  it("are decoded without recursion up to the nesting a request may have", () => {
+    const deep = JSON.parse(nested(30, '"a#&b"')) as unknown;
+    expect(JSON.stringify(decodeCommas(deep))).toBe(nested(30, '"a,b"'));
+    const tooDeep = JSON.parse(nested(5_000)) as unknown;
+    expect(() => decodeCommas(tooDeep)).toThrow(/niveles/);
+  });
+
+  it("keep texts with brackets and quotes inside strings out of the count", async () => {
+    const token = await t.tokenOf(full);
+    const text = `${"[{".repeat(40)}\\"${"]}".repeat(40)}`;
+    const answer = await t.server.api.inject({
+      method: "POST",
+      url: "/api/actualizarDatos",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}`, origin: APP_ORIGIN },
+      payload: `{"TelefonoMovil":"70012345","TelefonoFijo":"","Correo":"juan.perez@correo.com.bo","Direccion":"${text}"}`,
+    });
+    expect(answer.statusCode).toBe(200);
+  });
+});
+
+describe("the thread pool", () => {
+  it("is not needed to check a session: a signed-in request is answered while every thread is taken", async () => {
+    const token = await t.tokenOf(full);
+    const fifo = join(mkdtempSync(join(tmpdir(), "vantora-pool-")), "busy");
+    execFileSync("mkfifo", [fifo]);
+    // Opening a FIFO with no writer holds a pool thread until one comes.
+    const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+    const readers = Array.from({ length: threads }, () => open(fifo, "r"));
+    let writer: number | undefined;
+    try {
+      expect((await t.get("api/polizas", {}, token)).status).toBe(200);
+    } finally {
+      writer = openSync(fifo, "w");
+      for (const reader of await Promise.all(readers)) await reader.close();
+      closeSync(writer);
+    }
+  });
+});
