@@ -12,7 +12,7 @@ const apiPort = Number(env.API_PORT ?? 3000);
 const filesPort = Number(env.FILES_PORT ?? 3001);
 const dbPath = resolve(env.DB_PATH ?? ".data/vantora.db");
 const dataDir = resolve(env.DATA_DIR ?? dirname(dbPath));
-const appOrigins = (env.APP_ORIGINS ?? "http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,http://localhost")
+const appOrigins = (env.APP_ORIGINS ?? "http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,https://localhost,http://localhost")
   .split(",")
   .map((origin) => origin.trim())
   .filter(Boolean);

@@ -54,7 +54,9 @@ async function main() {
   const loadAgent = new Agent({ keepAlive: true, maxSockets: STORM + FLOOD_SENDERS });
   const { full } = DEMO_ACCOUNTS;
   const loginPath = `/login?NumeroDocumento=${full.NumeroDocumento}&Contrasena=${encodeURIComponent(full.password)}`;
-  const token = (JSON.parse((await send(probeAgent, ports.api, "GET", loginPath)).body) as { token: string }).token;
+  // As the app's browser sends it: the login is refused from anywhere else.
+  const asTheApp = { origin: "http://localhost:5173" };
+  const token = (JSON.parse((await send(probeAgent, ports.api, "GET", loginPath, asTheApp)).body) as { token: string }).token;
 
   const probes: { name: string; port: number; path: string; headers: Record<string, string> }[] = [
     { name: "open route (GET appVersion)", port: ports.api, path: "/appVersion?version=3.3", headers: {} },
@@ -62,21 +64,28 @@ async function main() {
     { name: "file (GET archivos/fondo-login.svg)", port: ports.files, path: "/archivos/fondo-login.svg", headers: {} },
   ];
   const nested = "[".repeat(NESTING) + "]".repeat(NESTING);
+  let loadStatuses = new Map<number, number>();
+  const loadSend = (...args: Parameters<typeof send>) =>
+    send(...args).then(
+      (answer) => loadStatuses.set(answer.status, (loadStatuses.get(answer.status) ?? 0) + 1),
+      () => loadStatuses.set(0, (loadStatuses.get(0) ?? 0) + 1),
+    );
   const loads: Record<string, (stop: () => boolean, count: () => boolean) => Promise<void>[]> = {
     idle: () => [],
     [`nested-JSON flood (${FLOOD_SENDERS} senders, 1 MB bodies nested ${NESTING.toLocaleString("en")} levels)`]: (stop, count) =>
       Array.from({ length: FLOOD_SENDERS }, async () => {
-        while (!stop() && count()) await send(loadAgent, ports.api, "POST", "/freshDesk", { "content-type": "application/json" }, nested).catch(() => undefined);
+        while (!stop() && count()) await loadSend(loadAgent, ports.api, "POST", "/freshDesk", { "content-type": "application/json" }, nested);
       }),
     [`login storm (${STORM} concurrent logins)`]: (stop, count) =>
       Array.from({ length: STORM }, async () => {
-        while (!stop() && count()) await send(loadAgent, ports.api, "GET", loginPath).catch(() => undefined);
+        while (!stop() && count()) await loadSend(loadAgent, ports.api, "GET", loginPath, asTheApp);
       }),
   };
 
   const rows: string[][] = [];
   for (const [phase, load] of Object.entries(loads)) {
     const started = Date.now();
+    loadStatuses = new Map();
     let sends = 0;
     let rounds = 0;
     const statuses = new Map<number, number>();
@@ -99,7 +108,7 @@ async function main() {
     });
     const odd = [...statuses].filter(([status]) => status !== 200);
     if (odd.length > 0) rows.push([phase, `probe answers other than 200: ${odd.map(([s, n]) => `${String(s)}×${String(n)}`).join(", ")}`, "", "", "", ""]);
-    process.stderr.write(`${phase}: ${String(Math.min(sends, MAX_SENDS))} load requests sent in ${String(Date.now() - started)} ms\n`);
+    process.stderr.write(`${phase}: ${String(Math.min(sends, MAX_SENDS))} load requests sent in ${String(Date.now() - started)} ms (answers ${[...loadStatuses].map(([status, n]) => `${String(status)}×${String(n)}`).join(", ")})\n`);
   }
   child.kill("SIGTERM");
   probeAgent.destroy();
