@@ -52,21 +52,47 @@ describe("deeply nested bodies", () => {
   });
 });
 
+/** Runs `work` while every thread of Node's pool is held: opening a FIFO that has no writer waits in a pool thread. */
+async function withPoolTaken<T>(work: () => Promise<T>): Promise<T> {
+  const fifo = join(mkdtempSync(join(tmpdir(), "vantora-pool-")), "busy");
+  execFileSync("mkfifo", [fifo]);
+  const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+  const readers = Array.from({ length: threads }, () => open(fifo, "r"));
+  try {
+    return await work();
+  } finally {
+    const writer = openSync(fifo, "w");
+    for (const reader of await Promise.all(readers)) await reader.close();
+    closeSync(writer);
+  }
+}
+
 describe("the thread pool", () => {
   it("is not needed to check a session: a signed-in request is answered while every thread is taken", async () => {
     const token = await t.tokenOf(full);
-    const fifo = join(mkdtempSync(join(tmpdir(), "vantora-pool-")), "busy");
-    execFileSync("mkfifo", [fifo]);
-    // Opening a FIFO with no writer holds a pool thread until one comes.
-    const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
-    const readers = Array.from({ length: threads }, () => open(fifo, "r"));
-    let writer: number | undefined;
-    try {
+    await withPoolTaken(async () => {
       expect((await t.get("api/polizas", {}, token)).status).toBe(200);
-    } finally {
-      writer = openSync(fifo, "w");
-      for (const reader of await Promise.all(readers)) await reader.close();
-      closeSync(writer);
-    }
+    });
+  });
+
+  it("never holds more password hashes than allowed: the logins beyond get 503 at once, the one let through signs in", async () => {
+    const own = await testServer({ passwordHashes: 2 });
+    const token = await own.tokenOf(full);
+    const settled: { status: number; code?: string }[] = [];
+    let later: Promise<unknown> = Promise.resolve();
+    await withPoolTaken(async () => {
+      const logins = Array.from({ length: 5 }, () => own.login(full).then((answer) => settled.push({ status: answer.status, code: answer.body.code })));
+      later = Promise.all(logins);
+      // The refusals come while the one login let through is still waiting for its hashes.
+      await new Promise<void>((resolve) => {
+        const check = () => (settled.length >= 4 ? resolve() : setImmediate(check));
+        check();
+      });
+      expect(settled).toEqual(Array.from({ length: 4 }, () => ({ status: 503, code: "ServicioOcupado" })));
+      expect((await own.get("api/polizas", {}, token)).status).toBe(200);
+    });
+    await later;
+    expect(settled[4]).toEqual({ status: 200, code: undefined });
+    await own.close();
   });
 });

@@ -63,14 +63,16 @@ describe("login", () => {
     await own.close();
   });
 
-  it("refuses logins beyond the password hashes allowed at once with a quick 503, and serves them again after", async () => {
-    const own = await testServer({ passwordHashes: 2 });
-    const answers = await Promise.all(Array.from({ length: 6 }, () => own.login(full)));
-    const statuses = answers.map((answer) => answer.status);
-    expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(1);
-    expect(statuses.filter((status) => status === 503).length).toBeGreaterThanOrEqual(1);
-    expect(answers.find((answer) => answer.status === 503)?.body).toEqual({ code: "ServicioOcupado", message: like.matching(/Intenta de nuevo/) });
-    expect((await own.login(full)).status).toBe(200);
+  it.each([
+    ["counts the connection's address, whatever X-Forwarded-For says", undefined, 429],
+    ["counts the address a trusted proxy names", "10.0.0.1", 200],
+  ])("%s", async (_name, trustProxy, ownersStatus) => {
+    const own = await testServer(trustProxy ? { trustProxy } : {});
+    const via = (forwarded: string, Contrasena: string) =>
+      own.server.api.inject({ url: "/login", remoteAddress: "10.0.0.1", headers: { origin: APP_ORIGIN, "x-forwarded-for": forwarded }, query: { NumeroDocumento: second.NumeroDocumento, Contrasena } });
+    for (let i = 0; i < 5; i++) await via(`203.0.113.${String(i)}`, "wrong-password").then((r) => expect(r.statusCode).toBe(200));
+    // Untrusted, the header names whatever the sender likes; trusted, every customer behind the proxy keeps their own count.
+    expect((await via(trustProxy ? "198.51.100.20" : "203.0.113.99", second.password)).statusCode).toBe(ownersStatus);
     await own.close();
   });
 
