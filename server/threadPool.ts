@@ -1,7 +1,7 @@
 /** libuv's own default, when UV_THREADPOOL_SIZE is not set. */
 const LIBUV_DEFAULT = 4;
 /** Threads kept free of password hashes for file reads and everything else. */
-export const SPARE_THREADS = 4;
+const SPARE_THREADS = 4;
 const DEFAULT_HASHES = 4;
 
 const positive = (text: string | undefined) => {
