@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { APP_ORIGIN, testServer, type TestServer } from "../testing";
+import { passwordHashes } from "../threadPool";
 import { decodeCommas } from "./decode";
 
 const { full } = DEMO_ACCOUNTS;
@@ -94,5 +95,18 @@ describe("the thread pool", () => {
     await later;
     expect(settled[4]).toEqual({ status: 200, code: undefined });
     await own.close();
+  });
+});
+
+describe("the password hashes allowed at once", () => {
+  it.each([
+    [{}, 2],
+    [{ UV_THREADPOOL_SIZE: "8" }, 4],
+    [{ UV_THREADPOOL_SIZE: "8", PASSWORD_HASHES: "16" }, 4],
+    [{ UV_THREADPOOL_SIZE: "12", PASSWORD_HASHES: "6" }, 6],
+    [{ UV_THREADPOOL_SIZE: "1", PASSWORD_HASHES: "4" }, 1],
+    [{ UV_THREADPOOL_SIZE: "x", PASSWORD_HASHES: "-3" }, 2],
+  ])("with %o are %i, leaving threads for everything else", (env, expected) => {
+    expect(passwordHashes(env)).toBe(expected);
   });
 });
