@@ -14,6 +14,14 @@ export class HashGate {
     if (!Number.isInteger(max) || max < 1) throw new Error("At least one password hash must be allowed at a time.");
   }
 
+  /** onRequest hook of a route that will hash `weight` times: when there is no room, it is refused before any other work. */
+  roomFor(weight: number) {
+    return async () => {
+      if (this.inFlight + weight > this.max) throw busy();
+      return Promise.resolve();
+    };
+  }
+
   /** Runs `work`, which hashes `weight` times, or refuses with 503 before it starts. */
   async run<T>(weight: number, work: () => Promise<T>): Promise<T> {
     if (this.inFlight + weight > this.max) throw busy();

@@ -93,7 +93,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Querystring: LoginQuery }>(
     "/login",
-    { schema: { querystring: loginQuery }, onRequest: appOnly, config: { rateLimit: perAddress(limits.loginPerAddress) } },
+    { schema: { querystring: loginQuery }, onRequest: [appOnly, ctx.hashes.roomFor(2)], config: { rateLimit: perAddress(limits.loginPerAddress) } },
     async (request) => {
       const q = request.query;
       const ci = q.NumeroDocumento.trim();
