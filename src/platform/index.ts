@@ -1,3 +1,4 @@
 export type * from "./types";
 export { PlatformProvider, usePlatform } from "./context";
 export { loadPlatform } from "./select";
+export { addressKind } from "./shared/addresses";
