@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { configureApi } from "../../core/api/request";
 import { config } from "../../core/config";
+import { AppContext } from "../../core/state/appContext";
 import { connectStorage, replacePF, type PFRecord } from "../../core/state/pf";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
@@ -27,6 +28,7 @@ export function renderWithMap(widget: ReactNode, { platform = createFakePlatform
   connectStorage({ keyValue: platform.keyValue, files: platform.files, credentials: platform.credentials });
   configureApi({ base: config.apiBase, network: null, fetch: (...args) => fetch(...args) });
   replacePF(pf);
+  AppContext.init();
   const maps = createFakeMapEngine();
   const user = userEvent.setup();
   const tree = (shown: ReactNode) => (
