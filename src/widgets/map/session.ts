@@ -170,12 +170,15 @@ export class MapSession {
   }
 
   private async openInfo(marker: MapMarker, point: MapPoint, to: LatLng): Promise<void> {
-    if (typeof point.html === "string" && point.html !== "") await this.deps.sanitizerReady().catch(() => undefined);
+    const build = () => infoWindowContent(point, directionsAddress(this.own?.position() ?? this.centre ?? DEFAULT_CENTER, to, MAP_ZOOM));
+    let content = build();
+    if (!content) {
+      // Markup waits for the sanitiser's first load.
+      await this.deps.sanitizerReady().catch(() => undefined);
+      content = build();
+    }
     const map = this.map;
-    if (this.closed || !map) return;
-    const from = this.own?.position() ?? this.centre ?? DEFAULT_CENTER;
-    const content = infoWindowContent(point, directionsAddress(from, to, MAP_ZOOM));
-    if (!content) return;
+    if (this.closed || !map || !content) return;
     wireInfoWindow(content, { openLink: this.deps.openLink, onClickInfo: (id) => this.options().onClickInfo?.(id) });
     map.openInfo(marker, content);
     map.setView(to, MAP_ZOOM);
