@@ -22,6 +22,6 @@ export function loadMapEngine(): Promise<MapEngine> {
 }
 
 /** Where views get their map library; tests hand in a fake. */
-export const MapEngineContext = createContext<() => Promise<MapEngine>>(loadMapEngine);
+export const MapEngineContext = /* @__PURE__ */ createContext<() => Promise<MapEngine>>(loadMapEngine);
 
 export const useMapEngine = () => useContext(MapEngineContext);
