@@ -141,7 +141,9 @@ describe("MapView info window", () => {
     expect(maps.map()).toMatchObject({ center: { lat: -17.78, lng: -63.17 }, zoom: 16, infoMarker: marker });
     await user.click(heading);
     await user.click(screen.getByText("Av. Banzer 120"));
-    expect(onClickInfo.mock.calls).toEqual([[41], [41]]);
+    heading.focus();
+    await user.keyboard("{Enter}");
+    expect(onClickInfo.mock.calls).toEqual([[41], [41], [41]]);
     const link = screen.getByRole("link", { name: "Como llegar?" });
     const route = "https://maps.google.com/maps/dir/-17.79,-63.18/-17.78,-63.17/@-17.79,-63.18,16z";
     expect(link.getAttribute("href")).toBe(route);

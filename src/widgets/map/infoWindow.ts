@@ -71,6 +71,17 @@ export function infoWindowContent(point: MapPoint, href: string | null): HTMLEle
 
 /** Taps inside an info window: links open outside the app (web addresses only); a tapped heading or line reports its id. */
 export function wireInfoWindow(root: HTMLElement, handlers: { openLink(url: string): void; onClickInfo?: (id: number) => void }): void {
+  const report = (line: Element) => {
+    const id = Number.parseInt(line.getAttribute(ID_ATTRIBUTE) ?? "", 10);
+    if (Number.isSafeInteger(id)) handlers.onClickInfo?.(id);
+  };
+  if (handlers.onClickInfo) {
+    // Reachable from the keyboard too: Enter on a focused line is its tap.
+    for (const line of root.querySelectorAll<HTMLElement>(`.${INFO_CLASS}[${ID_ATTRIBUTE}]`)) line.tabIndex = 0;
+    root.addEventListener("keydown", (event) => {
+      if (event.key === "Enter" && event.target instanceof Element && event.target.matches(`.${INFO_CLASS}`)) report(event.target);
+    });
+  }
   root.addEventListener("click", (event) => {
     if (!(event.target instanceof Element)) return;
     const link = event.target.closest("a");
@@ -81,8 +92,6 @@ export function wireInfoWindow(root: HTMLElement, handlers: { openLink(url: stri
       return;
     }
     const line = event.target.closest(`.${INFO_CLASS}`);
-    if (!line || !root.contains(line)) return;
-    const id = Number.parseInt(line.getAttribute(ID_ATTRIBUTE) ?? "", 10);
-    if (Number.isSafeInteger(id)) handlers.onClickInfo?.(id);
+    if (line && root.contains(line)) report(line);
   });
 }
