@@ -12,7 +12,7 @@ export function loadMapEngine(): Promise<MapEngine> {
   engine ??= (
     config.mapsKey
       ? import("./google").then(async ({ createGoogleEngine, loadGoogleMaps }) => createGoogleEngine(await loadGoogleMaps(config.mapsKey), config.mapsWebBase))
-      : import("./leaflet").then(({ createLeafletEngine }) => createLeafletEngine(config.mapTilesUrl))
+      : import("./leaflet").then(({ createLeafletEngine }) => createLeafletEngine(config.mapTilesUrl, config.mapTilesAttribution))
   ).catch((error: unknown) => {
     // A failed load (no network) is tried again by the next map view.
     engine = null;

@@ -56,6 +56,15 @@ describe("Leaflet map", () => {
     expect([...element.querySelectorAll(".leaflet-popup-content")].map((popup) => popup.textContent)).toEqual(["segunda"]);
   });
 
+  it("shows the tile service's credit line as text", () => {
+    const element = document.createElement("div");
+    document.body.append(element);
+    surface = createLeafletEngine(TILES, '© Mapas <img src=x onerror="window.__pwned=1">').createMap(element, { center: CENTRE, zoom: 16 });
+    const credit = element.querySelector(".leaflet-control-attribution");
+    expect(credit?.textContent).toBe('© Mapas <img src=x onerror="window.__pwned=1">');
+    expect(credit?.querySelector("img")).toBeNull();
+  });
+
   it("moves a marker and reports map taps as positions", () => {
     const { element, map } = drawMap();
     const marker = map.addMarker(CENTRE, "own");

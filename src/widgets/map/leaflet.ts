@@ -19,14 +19,18 @@ function iconOf(kind: MarkerKind): L.Icon {
 const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];
 const fromLeaflet = ({ lat, lng }: L.LatLng): LatLng => ({ lat, lng });
 
-/** The map drawn by Leaflet over a tile service ({z}/{x}/{y} address template). */
-export function createLeafletEngine(tilesUrl: string): MapEngine {
+// Leaflet shows the credit as markup: ours is plain text.
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${String(character.charCodeAt(0))};`);
+
+/** The map drawn by Leaflet over a tile service ({z}/{x}/{y} address template), with its credit line if it asks for one. */
+export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngine {
   return {
     name: "leaflet",
     createMap(element, view): MapSurface {
       // No animation: a move is complete, tiles requested, when the call returns.
       const map = L.map(element, { center: toLeaflet(view.center), zoom: view.zoom, zoomControl: false, attributionControl: false, zoomAnimation: false, fadeAnimation: false });
-      const tiles = L.tileLayer(tilesUrl, { maxZoom: 19, minZoom: 3 }).addTo(map);
+      const tiles = L.tileLayer(tilesUrl, { maxZoom: 19, minZoom: 3, attribution: escapeText(attribution) }).addTo(map);
+      if (attribution) L.control.attribution({ prefix: false }).addTo(map);
       L.control.scale({ imperial: false }).addTo(map);
       let popup: L.Popup | null = null;
 
