@@ -68,6 +68,11 @@ describe("MapView start", () => {
     expect(maps.maps).toHaveLength(0);
   });
 
+  it("says so when the map library cannot be fetched", async () => {
+    renderMap({ location: HERE }, { load: () => Promise.reject(new Error("sin red")) });
+    expect(await screen.findByText("No se pudo cargar el mapa. Revisa tu conexión e inténtalo de nuevo.")).toBeTruthy();
+  });
+
   it("with openWithoutPosition opens at the default centre without an own marker", async () => {
     const onLoadMap = vi.fn();
     const { maps } = renderMap({ openWithoutPosition: true, onLoadMap });

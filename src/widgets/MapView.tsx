@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { config, getPF } from "../core";
 import { usePlatform } from "../platform";
 import { loadSanitizer } from "./SafeMarkup";
@@ -22,6 +22,7 @@ export function MapView({ options, className }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const latest = useRef(options);
   const session = useRef<MapSession | null>(null);
+  const [failed, setFailed] = useState(false);
   latest.current = options;
 
   useEffect(() => {
@@ -36,6 +37,7 @@ export function MapView({ options, className }: MapViewProps) {
         pollMs: config.inspectorPollMs,
         sanitizerReady: loadSanitizer,
         openLink: (url) => void browser.openExternal(url),
+        onEngineFailed: () => setFailed(true),
       },
       () => latest.current,
     );
@@ -57,5 +59,10 @@ export function MapView({ options, className }: MapViewProps) {
     session.current?.update();
   }, [options]);
 
-  return <div ref={element} className={className ? `map-view ${className}` : "map-view"} role="region" aria-label="Mapa" />;
+  return (
+    <div className={className ? `map-view ${className}` : "map-view"} role="region" aria-label="Mapa">
+      <div ref={element} className="map-view__map" />
+      {failed ? <p className="map-view__failed">No se pudo cargar el mapa. Revisa tu conexión e inténtalo de nuevo.</p> : null}
+    </div>
+  );
 }

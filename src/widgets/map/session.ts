@@ -39,6 +39,8 @@ export interface SessionDeps {
   /** Before an info window with markup is built. */
   sanitizerReady: () => Promise<void>;
   openLink: (url: string) => void;
+  /** The map library could not be fetched (no network, a blocked script): nothing can be drawn. */
+  onEngineFailed: () => void;
 }
 
 /** One map view's life: the map, its markers, the one info window, the position requests and the inspector poll. */
@@ -68,7 +70,9 @@ export class MapSession {
         this.engine = engine;
         if (this.drawWanted) this.draw();
       },
-      () => undefined,
+      () => {
+        if (!this.closed) this.deps.onEngineFailed();
+      },
     );
     const { inspector } = this.deps;
     if (inspector !== null) {

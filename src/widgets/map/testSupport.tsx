@@ -11,6 +11,7 @@ import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { MapEngineContext } from "./engine";
 import { createFakeMapEngine } from "./fake";
+import type { MapEngine } from "./types";
 
 function Where() {
   const { pathname } = useLocation();
@@ -22,9 +23,11 @@ export interface MapRender {
   pf?: PFRecord;
   /** The route the widget is shown at; a "/antes" screen lies one step back. */
   route?: string;
+  /** Where the view gets its map library; default the fake's. */
+  load?: () => Promise<MapEngine>;
 }
 
-export function renderWithMap(widget: ReactNode, { platform = createFakePlatform(), pf = {}, route = "/mapa/false" }: MapRender = {}) {
+export function renderWithMap(widget: ReactNode, { platform = createFakePlatform(), pf = {}, route = "/mapa/false", load }: MapRender = {}) {
   connectStorage({ keyValue: platform.keyValue, files: platform.files, credentials: platform.credentials });
   configureApi({ base: config.apiBase, network: null, fetch: (...args) => fetch(...args) });
   replacePF(pf);
@@ -33,7 +36,7 @@ export function renderWithMap(widget: ReactNode, { platform = createFakePlatform
   const user = userEvent.setup();
   const tree = (shown: ReactNode) => (
     <PlatformProvider platform={platform}>
-      <MapEngineContext.Provider value={maps.load}>
+      <MapEngineContext.Provider value={load ?? maps.load}>
         <MemoryRouter initialEntries={["/antes", route]} initialIndex={1}>
           <Routes>
             <Route path={route} element={shown} />
