@@ -1,4 +1,3 @@
 export type * from "./types";
 export { PlatformProvider, usePlatform } from "./context";
 export { loadPlatform } from "./select";
-export { addressKind } from "./shared/addresses";

@@ -1,5 +1,4 @@
-import { config } from "../../core";
-import { addressKind } from "../../platform";
+import { config, webAddress } from "../../core";
 import type { LatLng } from "./types";
 
 export const MAP_ZOOM = 16;
@@ -21,7 +20,7 @@ export function positionOf(value: unknown): LatLng | null {
 
 /** The map service's web directions page from one point to another; null unless the configured page is http(s). */
 export function directionsAddress(from: LatLng, to: LatLng, zoom: number = MAP_ZOOM, base: string = config.mapsWebBase): string | null {
-  if (addressKind(base) !== "web" || /[\s"'<>]/.test(base)) return null;
+  if (webAddress(base) === null || /[\s"'<>]/.test(base)) return null;
   const root = base.endsWith("/") ? base : `${base}/`;
   return `${root}maps/dir/${from.lat},${from.lng}/${to.lat},${to.lng}/@${from.lat},${from.lng},${zoom}z`;
 }

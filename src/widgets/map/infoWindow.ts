@@ -1,4 +1,4 @@
-import { addressKind } from "../../platform";
+import { webAddress } from "../../core";
 import { sanitizeMarkup } from "../SafeMarkup";
 
 /** A place to mark: the fields of an entity record the map reads. */
@@ -56,7 +56,7 @@ export function infoWindowContent(point: MapPoint, href: string | null): HTMLEle
   const root = document.createElement("div");
   root.className = "map-info";
   if (typeof point.html === "string" && point.html !== "") {
-    const safeHref = href && addressKind(href) === "web" ? href : "";
+    const safeHref = webAddress(href) ?? "";
     const clean = sanitizeMarkup(point.html.replace(PLACEHOLDER, () => safeHref), ["class", ID_ATTRIBUTE]);
     if (clean === null) return null;
     // Sanitised above, with the one markup sanitiser.
@@ -65,7 +65,7 @@ export function infoWindowContent(point: MapPoint, href: string | null): HTMLEle
     return root;
   }
   const id = typeof point.cdEntidad === "number" && Number.isSafeInteger(point.cdEntidad) ? point.cdEntidad : null;
-  root.append(element("h2", text(point.primario).toLowerCase(), id), element("p", text(point.secundario), id), directionsLink(href && addressKind(href) === "web" ? href : null));
+  root.append(element("h2", text(point.primario).toLowerCase(), id), element("p", text(point.secundario), id), directionsLink(webAddress(href)));
   return root;
 }
 
@@ -87,8 +87,8 @@ export function wireInfoWindow(root: HTMLElement, handlers: { openLink(url: stri
     const link = event.target.closest("a");
     if (link && root.contains(link)) {
       event.preventDefault();
-      const href = link.getAttribute("href")?.trim() ?? "";
-      if (addressKind(href) === "web") handlers.openLink(href);
+      const address = webAddress(link.getAttribute("href"));
+      if (address) handlers.openLink(address);
       return;
     }
     const line = event.target.closest(`.${INFO_CLASS}`);
