@@ -34,6 +34,8 @@ export interface ServerContext {
   now: () => Date;
   /** Where the file server is reached, ending in "/". */
   filesBase: string;
+  /** Folder of the files the server writes at run time, served by the file server. */
+  filesDir: string;
   limits: Limits;
   /** Rebuilds the demo data (development only). */
   reseed: () => Promise<void>;

@@ -2,6 +2,7 @@ import type { Db } from "../db/connection";
 import { hashPassword } from "../auth/passwords";
 import { serverDateTime, serverDay } from "../http/serverDate";
 import { DEMO_ACCOUNTS } from "./accounts";
+import { seedInstalments } from "./instalments";
 
 const EXCHANGE_RATE = 6.96;
 
@@ -233,7 +234,7 @@ const POLICIES: PolicySeed[] = [
       strProducto: "ACCIDENTES PERSONALES PLUS",
       nombreProductoOriginal: "Accidentes Personales",
       strRamo: "Accidentes Personales",
-      strSistema: "VIDA",
+      strSistema: "DuzeRedavavo",
       strCiudad: "Santa Cruz",
       strCarnetID: "1000001",
       strNombres: JUAN,
@@ -593,4 +594,5 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
     }
   })();
+  await seedInstalments(db, now);
 }
