@@ -10,7 +10,7 @@ export const FAILURE_TITLE = "Error al realizar el pago";
 export function resultView(outcome: PaymentOutcome): { title: string; text: string; button: "VOLVER AL INICIO" | "VOLVER A INTENTAR"; error: boolean } {
   if (outcome.ok) return { title: SUCCESS_TITLE, text: "Te enviarémos una notificación para que puedas acceder a tu factura correspondiente al pago.", button: "VOLVER AL INICIO", error: false };
   const text = "No hemos podido realizar tu operación de pago.";
-  if (outcome.code === "err_pr") return { title: outcome.message ?? FAILURE_TITLE, text, button: "VOLVER AL INICIO", error: true };
+  if (outcome.code === "err_pr") return { title: outcome.message?.trim() ? outcome.message : FAILURE_TITLE, text, button: "VOLVER AL INICIO", error: true };
   return { title: FAILURE_TITLE, text, button: "VOLVER A INTENTAR", error: true };
 }
 

@@ -4,6 +4,8 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
+import { paymentsRoutes } from "../../payments/routes";
+import { instalment } from "../../payments/testData";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
 import { malformedAnswers, malformedResponse, type MalformedAnswer } from "../malformed";
@@ -129,7 +131,53 @@ const VISITS: Visit[] = [
   { route: "/poliza/ALKM-300-000303", signedIn: true },
   { route: "/msj", signedIn: true },
   { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR") },
+  ...paymentVisits(),
 ];
+
+/** The payment screens, on the stored instalments of the first policy. */
+function paymentVisits(): Visit[] {
+  const kardex = [
+    instalment(1, { strNroPoliza: "SAL-100-000101", tipo: "kardex", dtFechaRegistroPago: "2026-01-01T00:00:00", idTransaccion: "t", idSolicitud: "s" }),
+    instalment(2, { strNroPoliza: "SAL-100-000101", tipo: "cuota", dsHash: "data:image/png;base64,AAAA", vlMonto: 10 }),
+  ];
+  const pf = { kardex, mostraPagoTarjeta: "true", mostraPagoQr: "true", mostrarDetCuenta: "true" };
+  const payByCard = async (user: User) => {
+    await dismiss(user);
+    const number = screen.queryByLabelText("Número de tarjeta");
+    if (!number) return;
+    await user.type(number, "4111111111111111");
+    await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
+    await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+    await user.type(screen.getByLabelText("CVV"), "123");
+    await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
+    const billing = screen.queryByLabelText<HTMLSelectElement>("Datos de facturación");
+    const first = billing?.querySelector("option:not([disabled])");
+    if (billing && first) await user.selectOptions(billing, first.textContent);
+    await user.click(screen.getByRole("button", { name: "PAGAR" }));
+  };
+  // The card and QR screens keep the billing answer on the policy, as the policy detail does.
+  const keepsBut = (...left: (keyof typeof GOOD)[]) => (Object.keys(GOOD) as (keyof typeof GOOD)[]).filter((key) => !left.includes(key));
+  return [
+    { route: "/pagos/SAL-100-000101", doing: "asking for the statement", signedIn: true, pf, act: pressInTurn("Estado de Cuenta") },
+    { route: "/pagos/SAL-100-000101", doing: "ticking and paying", signedIn: true, pf, act: async (user) => {
+      await dismiss(user);
+      const tick = screen.queryAllByRole("checkbox")[0];
+      if (tick) await user.click(tick);
+      await pressInTurn("PAGAR")(user);
+    } },
+    { route: "/cuota/SAL-100-000101/2", signedIn: true, pf, act: pressInTurn("Ver QR de pago", "Guardar QR") },
+    { route: "/kardex/SAL-100-000101/1", signedIn: true, pf, act: pressInTurn("Descargar Factura") },
+    { route: "/pasarela/SAL-100-000101/2", signedIn: true, pf },
+    { route: "/tarjeta/SAL-100-000101/2", signedIn: true, pf, act: payByCard, keeps: keepsBut("polizas") },
+    { route: "/tarjeta", signedIn: true, pf },
+    { route: "/qr/SAL-100-000101/2", signedIn: true, pf, act: pressInTurn("GENERAR QR"), keeps: keepsBut("polizas") },
+    { route: "/qr", signedIn: true, pf },
+    { route: "/carritoDet", signedIn: true, pf, act: pressInTurn("PAGAR") },
+    { route: "/pasarelaCarrito", signedIn: true, pf },
+    { route: "/deposito/SAL-100-000101", signedIn: true, pf, act: pressInTurn("Dolares") },
+    { route: "/debito", signedIn: true, pf, act: pressInTurn("Descargar formulario") },
+  ];
+}
 
 /** Waits until the app has sent nothing for a while and no sending cover is shown. */
 async function quiet(requests: () => number): Promise<void> {
@@ -157,7 +205,7 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
     });
 }
 
-const ROUTES = [...accountRoutes, ...policiesRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reached = new Set<string>();
 
@@ -168,9 +216,9 @@ afterAll(() => {
 });
 
 describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the account and policies screens", () => {
-    const visited = new Set(VISITS.map((visit) => visit.route.replace(/\/[^/]*\d[^/]*$/, "/:")));
-    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+$/, "/:"));
+  it("visit every route of the account, policies and payments screens", () => {
+    const visited = new Set(VISITS.map((visit) => visit.route.replace(/\/[^/]*\d[^/]*/g, "/:")));
+    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+/g, "/:"));
   });
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
