@@ -101,6 +101,14 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     nombreFactura: "juan carlos pérez rojas",
     cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }],
   },
+  "POST /api/pagarQR": {
+    cdUsuario: full.NumeroDocumento,
+    cdPoliza: "SAL-100-000101",
+    monto: 850,
+    nitFactura: "1000001",
+    nombreFactura: "juan carlos pérez rojas",
+    cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }],
+  },
   // Another customer's, so that the matrix's own session survives.
   "POST /dev/expire-sessions": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento },
   "POST /dev/settings": { name: "APP_VERSION_MESSAGE", value: "Actualiza tu aplicación" },
@@ -119,6 +127,8 @@ const WRITES: Record<string, string[]> = {
   "POST /api/setMensajeLeido": ["messages"],
   "POST /api/respuesta": ["survey_answers"],
   "POST /api/pagar": ["payments", "instalments", "messages"],
+  "POST /api/pagarQR": ["payments", "instalments"],
+  "POST /dev/qr-paid": ["payments", "instalments", "messages"],
   "GET /api/logout": ["sessions"],
   "POST /dev/reset": ["*"],
   "POST /dev/expire-sessions": ["sessions"],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
+import { qrDevRoutes } from "./payments";
 
 /**
  * DEVELOPMENT ONLY: tools for testers and browser journeys. buildServer never
@@ -20,6 +21,8 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         .map((message) => ({ ...message, created: new Date(message.created).toISOString() })),
     ),
   );
+
+  qrDevRoutes(app, ctx);
 
   app.post("/dev/reset", async () => {
     await ctx.reseed();

@@ -149,6 +149,42 @@ describe("api/pagar with the approved card", () => {
   });
 });
 
+describe("api/pagarQR", () => {
+  it("answers the bank's QR and pays nothing until the bank reports it paid", async () => {
+    await start();
+    const request = await body("SAL-100-000101", [10110, 10111]);
+    const answer = await t.post("api/pagarQR", { ...request, tarjeta: undefined, cvv2: undefined }, token);
+    expect(answer.body.hash).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
+    const pending = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
+    expect(pending.map((e) => [e.dtFechaRegistroPago, e.dsHash])).toEqual([
+      [null, answer.body.hash],
+      [null, answer.body.hash],
+    ]);
+
+    const { referencia } = t.server.db.prepare<[], { referencia: string }>("SELECT referencia FROM payments WHERE metodo = 'qr'").get() ?? { referencia: "" };
+    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(200);
+    const paid = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
+    expect(paid.every((e) => e.dtFechaRegistroPago !== null && e.dsHash === undefined)).toBe(true);
+    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(404);
+  });
+
+  it("refuses a QR whose amount the records do not support, writing nothing", async () => {
+    await start();
+    const before = dumpTables(t.server.db);
+    const answer = await t.post("api/pagarQR", await body("HOG-600-000606", [60651]), token);
+    expect([answer.status, answer.body.code]).toEqual([409, "MontoIncorrecto"]);
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+  });
+
+  it("charges once when the bank reports a QR whose instalments a card already paid", async () => {
+    await start();
+    await t.post("api/pagarQR", await body("SAL-100-000101", [10110]), token);
+    expect((await t.post("api/pagar", await body("SAL-100-000101", [10110]), token)).status).toBe(200);
+    const { referencia } = t.server.db.prepare<[], { referencia: string }>("SELECT referencia FROM payments WHERE metodo = 'qr'").get() ?? { referencia: "" };
+    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(409);
+  });
+});
+
 describe("documents on the file server", () => {
   it("answers a real PDF statement of the customer's policy", async () => {
     await start();

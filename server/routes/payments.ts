@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import QRCode from "qrcode";
 import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
 import { forbidden, refusal } from "../http/errors";
@@ -15,6 +16,7 @@ import {
   expiryProblem,
   formatBolivianos,
   glosaOf,
+  isDollar,
   luhnValid,
   selectionProblem,
   type InstalmentRow,
@@ -104,7 +106,8 @@ export function checkPayment(ctx: ServerContext, documentoCliente: string, body:
   }
   const rate = Number(detail.decTipoCambio);
   const perInstalment = new Map(chosen.map((row) => [row.id_cuota, centsInBolivianos(row, rate)]));
-  const totalCents = [...perInstalment.values()].reduce((sum, value) => sum + value, 0);
+  // The total is rounded once, as the app rounds it, not summed from rounded parts.
+  const totalCents = Math.round(chosen.reduce((sum, row) => sum + (isDollar(row.moneda) ? row.monto_centavos * rate : row.monto_centavos), 0));
   const sentRight = body.cuotas.every((cuota) => cents(cuota.montoCuotaBs) === perInstalment.get(cuota.lngIdCuota));
   if (!sentRight || cents(body.monto) !== totalCents) {
     refuse(reply, 409, "MontoIncorrecto", "El monto enviado no corresponde a las cuotas seleccionadas.");
@@ -294,6 +297,33 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     return Promise.resolve({ returnValue: 0, ...settlePayment(ctx, paymentId) });
   });
 
+  // The bank's QR for the chosen instalments: nothing is paid until the bank reports it.
+  app.post<{ Body: PaymentBody }>("/pagarQR", { schema: { body: record(qrSchema, ["cdPoliza", "monto", "cuotas"]) } }, async (request, reply) => {
+    const { documento: cliente } = sessionOf(request);
+    const checked = checkPayment(ctx, cliente, request.body, reply);
+    if (!checked) return reply;
+    const referencia = `VTQR-${newId().slice(0, 16).toUpperCase()}`;
+    const glosa = glosaOf(checked.chosen);
+    const payload = {
+      banco: "Banco Unión",
+      referencia,
+      poliza: checked.policy.numero,
+      cuotas: checked.chosen.map((row) => row.nro_cuota),
+      glosa,
+      montoBs: (checked.totalCents / 100).toFixed(2),
+    };
+    const hash = await QRCode.toDataURL(JSON.stringify(payload), { errorCorrectionLevel: "M", margin: 2, width: 320 });
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO payments (documento, poliza, metodo, estado, monto_centavos, glosa, nit_factura, nombre_factura, referencia, cuotas, created_at)
+         VALUES (?, ?, 'qr', 'pendiente', ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(cliente, checked.policy.numero, checked.totalCents, glosa, checked.billing?.nit ?? null, checked.billing?.nombre ?? null, referencia, checked.chosen.map((row) => row.id_cuota).join(","), ctx.now().getTime());
+      const holdQr = db.prepare("UPDATE instalments SET qr_hash = ?, qr_glosa = ?, qr_monto = ? WHERE id_cuota = ?");
+      for (const row of checked.chosen) holdQr.run(hash, glosa, checked.totalCents / 100, row.id_cuota);
+    })();
+    return { hash };
+  });
+
   app.get<{ Querystring: { cdRamo: string } }>("/getCuentas", { schema: { querystring: record({ cdRamo: text(40, 1) }, ["cdRamo"]) } }, async (request) =>
     Promise.resolve({
       cuentas: db
@@ -301,6 +331,43 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
         .all(request.query.cdRamo.trim()),
     }),
   );
+}
+
+export const qrSchema = {
+  cdUsuario: documento(),
+  cdPoliza: text(40, 1),
+  monto: { type: "number", minimum: 0 },
+  nitFactura: text(20),
+  nombreFactura: text(200),
+  cuotas: cardSchema.cuotas,
+};
+
+/**
+ * DEVELOPMENT ONLY: the bank reports a QR paid. Its instalments are then paid, unless another
+ * payment took them first.
+ */
+export function qrDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post<{ Body: { referencia: string } }>("/dev/qr-paid", { schema: { body: record({ referencia: text(40, 1) }, ["referencia"]) } }, async (request, reply) => {
+    const { db } = ctx;
+    const payment = db
+      .prepare<[string], { id: number; cuotas: string }>("SELECT id, cuotas FROM payments WHERE referencia = ? AND metodo = 'qr' AND estado = 'pendiente'")
+      .get(request.body.referencia.trim());
+    if (!payment) return refuse(reply, 404, "QrNoEncontrado", "No existe un QR pendiente con esa referencia.");
+    const ids = payment.cuotas.split(",").map(Number);
+    const taken = db.transaction(() => {
+      const take = db.prepare("UPDATE instalments SET payment_id = ? WHERE id_cuota = ? AND payment_id IS NULL AND fecha_registro_pago IS NULL");
+      const count = ids.reduce((sum, id) => sum + take.run(payment.id, id).changes, 0);
+      if (count !== ids.length) throw new AlreadyTaken();
+      db.prepare("UPDATE payments SET estado = 'procesando' WHERE id = ?").run(payment.id);
+    });
+    try {
+      taken();
+    } catch (error) {
+      if (error instanceof AlreadyTaken) return refuse(reply, 409, ...SELECTION_REFUSALS.Pagada);
+      throw error;
+    }
+    return Promise.resolve({ referencia: request.body.referencia.trim(), ...settlePayment(ctx, payment.id) });
+  });
 }
 
 export const paymentRoutes: RouteModule = { signedIn };

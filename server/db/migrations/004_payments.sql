@@ -19,6 +19,8 @@ CREATE TABLE payments (
   id_transaccion TEXT UNIQUE,
   id_solicitud TEXT,
   referencia TEXT NOT NULL UNIQUE,
+  -- the instalments a pending QR pays, by identifier, comma-separated
+  cuotas TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE INDEX payments_poliza ON payments(poliza);
