@@ -56,7 +56,8 @@ export function billingChoices(clients: unknown): ChoiceEntry[] {
 /** The name and tax number of the chosen billing entry. */
 export function chosenBilling(choices: readonly ChoiceEntry[], facturacion: unknown): { nitFactura: string; nombreFactura: string } | null {
   if (facturacion === undefined || facturacion === null || facturacion === "") return null;
-  const entry = choices.find((choice) => String(choice.llave) === asText(facturacion));
+  // A field with a single choice takes it at once and reports its text instead of its position.
+  const entry = choices.find((choice) => String(choice.llave) === asText(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
   if (!entry) return null;
   const at = entry.valor.indexOf(" - ");
   return at < 0 ? { nombreFactura: entry.valor, nitFactura: "" } : { nombreFactura: entry.valor.slice(0, at), nitFactura: entry.valor.slice(at + 3) };
