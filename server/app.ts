@@ -23,6 +23,7 @@ import { helpdeskRoutes } from "./routes/helpdesk";
 import { surveyRoutes } from "./routes/surveys";
 import { devRoutes } from "./routes/dev";
 import { paymentRoutes } from "./routes/payments";
+import { securePaymentRoutes } from "./routes/securePayments";
 import { paymentFileRoutes } from "./routes/paymentFiles";
 
 export interface ServerOptions {
@@ -57,7 +58,7 @@ export interface VantoraServer {
   close(): Promise<void>;
 }
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes];
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 
@@ -125,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   if (!production) devRoutes.open?.(api, ctx);
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
-  paymentFileRoutes(files, ctx);
+  paymentFileRoutes(files, ctx, options.appOrigins);
   await Promise.all([api.ready(), files.ready()]);
 
   return {

@@ -88,6 +88,7 @@ describe("every signed-in route", () => {
     variableName: "PREGUNTA_ENCUESTA",
     monto: 1100,
     cuotas: [{ lngIdCuota: 90902, montoCuotaBs: 1100 }],
+    fingerprintSessionId: "17351234567891",
     vlRespuesta: 3,
     mensaje: false,
     promocion: false,

@@ -3,6 +3,7 @@ import type { ServerContext } from "../http/context";
 import { record, text } from "../http/schemas";
 import { debitFormPdf } from "./paymentDocuments";
 import { detailOf } from "./payments";
+import { securePages } from "./securePages";
 import { centsInBolivianos, formatBolivianos, type InstalmentRow } from "./paymentRules";
 
 const escapeHtml = (value: string) =>
@@ -14,9 +15,10 @@ const page = (title: string, body: string) => `<!doctype html>
 <style>body{font-family:sans-serif;color:#003366;margin:1.5rem;max-width:40rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ccd;padding:.4rem;text-align:left}.total{font-weight:bold;font-size:1.2rem}</style>
 </head><body>${body}</body></html>`;
 
-/** The file server's pages of the payments: the invoice of a payment and the debit request form. */
-export function paymentFileRoutes(files: FastifyInstance, ctx: ServerContext): void {
+/** The file server's pages of the payments: the invoice of a payment, the debit request form, the gateway's pages. */
+export function paymentFileRoutes(files: FastifyInstance, ctx: ServerContext, appOrigins: string[]): void {
   const { db } = ctx;
+  securePages(files, ctx, appOrigins);
   let debitForm: Promise<Uint8Array> | undefined;
 
   files.get("/archivos/F-606.pdf", async (_request, reply) => {

@@ -70,3 +70,37 @@ INSERT INTO bank_accounts (sistema, cd_moneda, banco, nombre_cuenta, cuenta) VAL
   ('VIDA', 2, 'Banco Unión', 'VANTORA SEGUROS DE VIDA S.A.', '1-18765432'),
   ('VIDA', 1, 'Banco Unión', 'VANTORA SEGUROS DE VIDA S.A.', '1-18765433'),
   ('DuzeRedavavo', 2, 'Banco Unión', 'VANTORA SEGUROS DE VIDA S.A.', '1-18765434');
+
+-- A card payment through 3-D Secure, from setup to validation. The card itself is not kept:
+-- only what the issuer decided for it and its brand and last four digits.
+CREATE TABLE secure_payments (
+  cd_solicitud TEXT PRIMARY KEY,
+  documento TEXT NOT NULL REFERENCES customers(documento) ON DELETE CASCADE,
+  poliza TEXT NOT NULL REFERENCES policies(numero) ON DELETE CASCADE,
+  -- the instalments, by identifier, comma-separated, and their total in cents of bolivianos
+  cuotas TEXT NOT NULL,
+  monto_centavos INTEGER NOT NULL,
+  nit_factura TEXT,
+  nombre_factura TEXT,
+  marca TEXT NOT NULL,
+  ultimos4 TEXT NOT NULL,
+  -- 'frictionless', 'challenge', 'notEnrolled', 'declined' or 'failing'
+  emisor TEXT NOT NULL,
+  fingerprint_session TEXT NOT NULL,
+  -- 'setup', 'collected', 'challenge', 'authenticated', 'rejected' or 'done'
+  etapa TEXT NOT NULL,
+  setup_token TEXT NOT NULL UNIQUE,
+  collection_session TEXT UNIQUE,
+  challenge_token TEXT UNIQUE,
+  challenge_code TEXT,
+  authentication_id TEXT UNIQUE,
+  created_at INTEGER NOT NULL
+);
+
+-- What the stand-in fingerprinting host saw.
+CREATE TABLE fingerprints (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  org_id TEXT NOT NULL,
+  session_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
