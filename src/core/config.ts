@@ -11,14 +11,19 @@ function withSlash(address: string): string {
   return address.endsWith("/") ? address : `${address}/`;
 }
 
+const filesBase = withSlash(read("VITE_FILES_BASE", "http://localhost:3001/"));
+
 export const config = {
   /** Company server; endpoint paths are appended directly. */
   apiBase: withSlash(read("VITE_API_BASE", "http://localhost:3000/")),
   /** Company file server: documents, uploaded photos, invoices. */
-  filesBase: withSlash(read("VITE_FILES_BASE", "http://localhost:3001/")),
+  filesBase,
   mapsKey: read("VITE_MAPS_KEY", ""),
-  /** Card gateway's device-fingerprinting host. */
-  fingerprintHost: read("VITE_FINGERPRINT_HOST", "https://h.online-metrix.net"),
+  /** Card gateway's device-fingerprinting host; by default the stand-in on the file server, so nothing leaves the machine. */
+  fingerprintHost: withSlash(read("VITE_FINGERPRINT_HOST", filesBase)),
+  /** How long the 3-D Secure screen waits for the collection page's message, and for the cardholder's challenge. */
+  secureCollectionWaitMs: 20_000,
+  secureChallengeWaitMs: 300_000,
   callCenterPhone: read("VITE_CALL_CENTER_PHONE", "800100200"),
   emergencyPhone: read("VITE_EMERGENCY_PHONE", "800100200"),
   whatsapp: read("VITE_WHATSAPP", "59170000000"),

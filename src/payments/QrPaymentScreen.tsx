@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { formatAmount, getPF, isFailure, isRecord, showAlert, showMessage, surveyCheck, validateFields, type Policy } from "../core";
+import { formatAmount, isFailure, showAlert, showMessage, surveyCheck, validateFields, type Policy } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { chosenInstalments, glosaOf, priced } from "./amounts";
 import { pagarQR } from "./api";
 import { useBillingChoices } from "./billing";
 import { chosenBilling, isInvoiced, qrPaymentRecord, qrRules } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
+import { payer } from "./paymentFlow";
 import { PaymentQrView } from "./PaymentQrView";
 import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
 import "./payments.css";
@@ -29,11 +30,9 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
     const problem = validateFields(qrRules, form.values);
     if (invoiced && problem) return showAlert(problem);
     attempt.current = true;
-    const pf = getPF();
-    const payer = { NumeroDocumento: text(pf.NumeroDocumento), persona: isRecord(pf.datosPersona) ? pf.datosPersona : {} };
     const billing = invoiced ? chosenBilling(choices ?? [], form.values.facturacion) : null;
     setSending(true);
-    const answer = await pagarQR(qrPaymentRecord(policy, entries, total, payer, billing));
+    const answer = await pagarQR(qrPaymentRecord(policy, entries, total, payer(), billing));
     setSending(false);
     attempt.current = false;
     if (isFailure(answer) && answer.code === "err_pr") return showMessage("fail", answer.message, { onAcept: () => void navigate("/home", { replace: true }) });

@@ -28,6 +28,11 @@ export const getBillingClients = (NroPoliza: string) =>
 /** A card payment: success unless the answer carries `code`. */
 export const pagar = (record: Record<string, unknown>) => apiPost("api/pagar", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
 
+// The 3-D Secure steps; each answer's fields are read where the step needs them.
+export const pagarSetup = (record: Record<string, unknown>) => apiPost("api/pagarSetup", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
+export const pagarEnrollment = (record: Record<string, unknown>) => apiPost("api/pagarEnrollment", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
+export const pagarValidation = (record: Record<string, unknown>) => apiPost("api/pagarValidation", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
+
 export const pagarQR = (record: Record<string, unknown>) => apiPost("api/pagarQR", record).then(expectShape(has("hash", isText)));
 
 export const getCuentas = (cdRamo: string) => apiGet("api/getCuentas", { cdRamo }).then(expectShape(has("cuentas", isList)));

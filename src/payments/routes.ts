@@ -6,6 +6,7 @@ export const paymentsRoutes: RouteRow[] = [
   { path: "/kardex/:idPoliza/:kardex", private: true, load: () => import("./PaidInstalmentScreen") },
   { path: "/pasarela/:idPoliza/:cuotas", private: true, load: () => import("./GatewayScreen") },
   { path: "/tarjeta/:idPoliza/:cuotas", private: true, load: () => import("./CardPaymentScreen") },
+  { path: "/tarjeta2/:idPoliza/:cuotas", private: true, load: () => import("./SecureCardPaymentScreen") },
   { path: "/tarjeta", private: true, load: () => import("./CardPaymentScreen") },
   { path: "/qr/:idPoliza/:cuotas", private: true, load: () => import("./QrPaymentScreen") },
   { path: "/qr", private: true, load: () => import("./QrPaymentScreen") },

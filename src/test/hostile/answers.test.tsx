@@ -169,6 +169,7 @@ function paymentVisits(): Visit[] {
     { route: "/kardex/SAL-100-000101/1", signedIn: true, pf, act: pressInTurn("Descargar Factura") },
     { route: "/pasarela/SAL-100-000101/2", signedIn: true, pf },
     { route: "/tarjeta/SAL-100-000101/2", signedIn: true, pf, act: payByCard, keeps: keepsBut("polizas") },
+    { route: "/tarjeta2/SAL-100-000101/2", signedIn: true, pf, act: payByCard, keeps: keepsBut("polizas") },
     { route: "/tarjeta", signedIn: true, pf },
     { route: "/qr/SAL-100-000101/2", signedIn: true, pf, act: pressInTurn("GENERAR QR"), keeps: keepsBut("polizas") },
     { route: "/qr", signedIn: true, pf },
@@ -217,7 +218,7 @@ afterAll(() => {
 
 describe("malformed answers on every call of the screens", () => {
   it("visit every route of the account, policies and payments screens", () => {
-    const visited = new Set(VISITS.map((visit) => visit.route.replace(/\/[^/]*\d[^/]*/g, "/:")));
+    const visited = new Set(VISITS.map((visit) => visit.route.replace(/(?<!^)\/[^/]*\d[^/]*/g, "/:")));
     for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+/g, "/:"));
   });
 
