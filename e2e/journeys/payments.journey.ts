@@ -4,6 +4,7 @@ import type { Journey, JourneyContext } from "../harness/types";
 
 const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const APPROVED = "4111111111111111";
+const SECURE = { frictionless: "4000000000001000", challenge: "4000000000001091", declined: "4000000000000002", failing: "5105105105105100" };
 
 async function signedIn(ctx: JourneyContext): Promise<void> {
   await ctx.page.goto(ctx.appUrl("/"));
@@ -53,7 +54,103 @@ async function opened(ctx: JourneyContext, control: ReturnType<JourneyContext["p
   return { url, type: response.headers.get("content-type") ?? "", body: await response.text() };
 }
 
+/** From the payments screen of AUT-200-000202, one instalment to the 3-D Secure card form. */
+async function secureForm(ctx: JourneyContext, label: string, id: number): Promise<void> {
+  await openPayments(ctx, "AUT-200-000202");
+  await tick(ctx, label);
+  await ctx.page.getByRole("button", { name: "PAGAR", exact: true }).click();
+  await ctx.page.getByRole("link", { name: "Tarjeta de Crédito / Débito" }).click();
+  await ctx.waitForRoute(`/tarjeta2/AUT-200-000202/${String(id)}`);
+}
+
+async function fillCard(ctx: JourneyContext, card: string): Promise<void> {
+  const { page } = ctx;
+  await page.getByLabel("Número de tarjeta").fill(card);
+  await page.getByLabel("Mes").selectOption({ label: "Marzo" });
+  await page.getByLabel("Año").selectOption({ label: String(new Date().getFullYear() + 1) });
+  await page.getByLabel("CVV").fill("123");
+  await page.getByLabel("Nombre del titular").fill("JUAN PEREZ");
+}
+
+/** Answers the issuer's challenge in its frame: the code it shows, or a wrong one. */
+async function answerChallenge(ctx: JourneyContext, right: boolean): Promise<void> {
+  const frame = ctx.page.frameLocator("#step-up-iframe");
+  const hint = await frame.getByText(/Código de prueba/).textContent();
+  const code = /(\d{6})/.exec(hint ?? "")?.[1] ?? "";
+  assert.match(code, /^\d{6}$/);
+  await ctx.checkA11y("3-D Secure challenge");
+  const wrong = code === "000000" ? "111111" : "000000";
+  await frame.getByLabel("Código de verificación").fill(right ? code : wrong);
+  await frame.getByRole("button", { name: "Verificar" }).click();
+}
+
 export const journeys: Journey[] = [
+  {
+    name: "payments: 3-D Secure without a challenge, then with the challenge's code entered in its frame",
+    async run(ctx) {
+      const { page } = ctx;
+      const fingerprints: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/fp/tags.js")) fingerprints.push(new URL(request.url()).searchParams.get("session_id") ?? "");
+      });
+      await ctx.devPost("dev/settings", { name: "PAGO_TARJETA_CYBERSOURCE", value: "true" });
+      await signedIn(ctx);
+      await secureForm(ctx, "Cuota 3 - Póliza", 20203);
+      await fillCard(ctx, SECURE.frictionless);
+      await ctx.checkA11y("3-D Secure card form");
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await page.getByRole("heading", { name: "Tu pago se ha realizado con éxito" }).waitFor();
+      await skipSurvey(ctx);
+      await page.getByRole("button", { name: "VOLVER AL INICIO" }).click();
+      await ctx.waitForRoute("/home");
+
+      await secureForm(ctx, "Cuota 4 - Póliza", 20204);
+      await fillCard(ctx, SECURE.challenge);
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await answerChallenge(ctx, true);
+      await page.getByRole("heading", { name: "Tu pago se ha realizado con éxito" }).waitFor();
+      await openPayments(ctx, "AUT-200-000202");
+      for (const label of ["Cuota 3 - Póliza", "Cuota 4 - Póliza"]) await rowOf(ctx, label).getByText("PAGADA").waitFor();
+      assert.equal(new Set(fingerprints).size, 2, `fingerprint sessions: ${fingerprints.join(", ")}`);
+      assert.ok(fingerprints.every((id) => /^vantora_generales\d{14}$/.test(id)), fingerprints.join(", "));
+    },
+  },
+  {
+    name: "payments: 3-D Secure refusals: a declined card, a gateway failure retried with the values kept and a new fingerprint, a wrong code",
+    async run(ctx) {
+      const { page } = ctx;
+      const fingerprints: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/fp/tags.js")) fingerprints.push(new URL(request.url()).searchParams.get("session_id") ?? "");
+      });
+      await ctx.devPost("dev/settings", { name: "PAGO_TARJETA_CYBERSOURCE", value: "true" });
+      await signedIn(ctx);
+      await secureForm(ctx, "Cuota 3 - Póliza", 20203);
+      await fillCard(ctx, SECURE.declined);
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await page.getByRole("heading", { name: "Transacción rechazada por el banco emisor: fondos insuficientes." }).waitFor();
+      await ctx.checkA11y("bank refusal");
+      await page.getByRole("button", { name: "VOLVER AL INICIO" }).click();
+      await ctx.waitForRoute("/home");
+
+      await secureForm(ctx, "Cuota 3 - Póliza", 20203);
+      await fillCard(ctx, SECURE.failing);
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await page.getByRole("heading", { name: "Error al realizar el pago" }).waitFor();
+      await page.getByRole("button", { name: "VOLVER A INTENTAR" }).click();
+      assert.equal(await page.getByLabel("CVV").inputValue(), "123");
+      assert.equal(await page.getByLabel("Nombre del titular").inputValue(), "JUAN PEREZ");
+      await page.getByLabel("Número de tarjeta").fill(SECURE.challenge);
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await answerChallenge(ctx, false);
+      await page.getByRole("heading", { name: "La autenticación del titular de la tarjeta no fue exitosa." }).waitFor();
+      await page.getByRole("button", { name: "VOLVER AL INICIO" }).click();
+      await ctx.waitForRoute("/home");
+      assert.equal(new Set(fingerprints).size, 3, `fingerprint sessions: ${fingerprints.join(", ")}`);
+      await openPayments(ctx, "AUT-200-000202");
+      await rowOf(ctx, "Cuota 3 - Póliza").getByText("PENDIENTE").waitFor();
+    },
+  },
   {
     name: "payments: two instalments paid by card, shown paid, and the inbox's payment message opens the invoice",
     async run(ctx) {
