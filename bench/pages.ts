@@ -99,3 +99,25 @@ export async function heapInUse(page: Page, cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
 }
+
+/**
+ * From a signed-in page, opens a policy's payments screen and waits for its instalments: the time
+ * from the change of route to the first frame with every row drawn, seen by an observer of the page.
+ */
+export async function openPaymentsList(page: Page, numero: string, rows: number): Promise<number> {
+  return page.evaluate(
+    ({ route, wanted }) =>
+      new Promise<number>((resolve) => {
+        const drawn = () => document.querySelectorAll(".instalments__row").length >= wanted && !document.querySelector(".loading-block");
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        window.location.hash = route;
+      }),
+    { route: `#/pagos/${encodeURIComponent(numero)}`, wanted: rows },
+  );
+}

@@ -13,7 +13,7 @@ import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
-import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, reopenHome, signInToHome, type PageMarks } from "./pages";
+import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, openPaymentsList, reopenHome, signInToHome, type PageMarks } from "./pages";
 import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, type Row } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -23,6 +23,7 @@ const APP_DIR = join(RESULTS, "app");
 const PUT_DIR = join(RESULTS, "put-page");
 const RUNS = 5;
 const POLICIES = 40;
+const INSTALMENTS = 36;
 const FIRST_SCREEN_BUDGET = 110 * 1024;
 const TIME_FACTOR = 2.5;
 const PUT_FACTOR = 1.2;
@@ -39,6 +40,7 @@ interface LoginRun {
   signIn: number;
   heap: number;
   reopen: number;
+  payments: number;
 }
 
 interface Collected {
@@ -83,7 +85,8 @@ async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
     const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
     const heap = await heapInUse(page, cdp);
     const reopen = await reopenHome(page, POLICIES);
-    return { marks, scripts: loginScripts, signIn, heap, reopen };
+    const payments = await openPaymentsList(page, "SAL-100-000101", INSTALMENTS);
+    return { marks, scripts: loginScripts, signIn, heap, reopen, payments };
   } finally {
     await context.close();
   }
@@ -144,6 +147,7 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
   rows.push({ figure: `Home reopened to its ${String(POLICIES)} stored tiles`, values: collected.app.map((run) => run.reopen), format: ms });
+  rows.push({ figure: `Payments screen to its ${String(INSTALMENTS)} instalments`, values: collected.app.map((run) => run.payments), format: ms });
 
   for (const size of PUT_SIZES) {
     const figures = collected.put[size.label] ?? { put: [], bare: [] };
@@ -186,7 +190,7 @@ async function main(): Promise<void> {
   const closers: (() => void)[] = [];
   try {
     log("Building the production app and starting the stand-in server...");
-    stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
+    stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES, healthInstalments: INSTALMENTS } } });
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     if (!executablePath) {
       collected.errors.push("chromium not found (install Debian's chromium or set CHROMIUM_PATH): only the sizes are measured");

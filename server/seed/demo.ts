@@ -521,6 +521,8 @@ export interface SeedOptions {
    * copies of them, each a day older than the last (a home with many tiles, for the benchmark).
    */
   policiesInForce?: number;
+  /** The first demo customer's health policy has this many regular instalments (a long payments list, for the benchmark). */
+  healthInstalments?: number;
 }
 
 function withCopies(policies: readonly PolicySeed[], inForce: number | undefined): PolicySeed[] {
@@ -594,5 +596,5 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
     }
   })();
-  await seedInstalments(db, now);
+  await seedInstalments(db, now, options.healthInstalments);
 }

@@ -47,7 +47,7 @@ const WITH_QR = 20203;
 const invoiceId = () => randomBytes(12).toString("hex");
 
 /** The demo instalments of the seeded policies that exist; dates are relative to `now`. */
-export async function seedInstalments(db: Db, now: Date): Promise<void> {
+export async function seedInstalments(db: Db, now: Date, healthInstalments = 12): Promise<void> {
   const exists = db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM policies WHERE numero = ?");
   const insert = db.prepare(
     `INSERT INTO instalments (id_cuota, poliza, nro_cuota, tipo, fecha_pago, monto_centavos, moneda, fecha_registro_pago, monto_pagado_centavos, procesando, id_transaccion, id_solicitud)
@@ -56,7 +56,8 @@ export async function seedInstalments(db: Db, now: Date): Promise<void> {
   const qrText = JSON.stringify({ banco: "Banco Unión", referencia: "VTQR-DEMO-20203", poliza: "AUT-200-000202", cuotas: [3], montoBs: "1250.00" });
   const qr = await QRCode.toDataURL(qrText, { errorCorrectionLevel: "M", margin: 2, width: 256 });
   db.transaction(() => {
-    for (const run of RUNS) {
+    for (const seeded of RUNS) {
+      const run = seeded.ids[0] === 10101 ? { ...seeded, ids: range(10101, healthInstalments), due: monthly(-300, healthInstalments) } : seeded;
       if ((exists.get(run.poliza)?.n ?? 0) === 0) continue;
       run.ids.forEach((id, index) => {
         const due = run.due[index] ?? 0;
