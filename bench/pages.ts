@@ -105,19 +105,18 @@ export async function heapInUse(page: Page, cdp: CDPSession): Promise<number> {
  * from the change of route to the first frame with every row drawn, seen by an observer of the page.
  */
 export async function openPaymentsList(page: Page, numero: string, rows: number): Promise<number> {
-  return page.evaluate(
-    ({ route, wanted }) =>
-      new Promise<number>((resolve) => {
-        const drawn = () => document.querySelectorAll(".instalments__row").length >= wanted && !document.querySelector(".loading-block");
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!drawn()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.location.hash = route;
-      }),
-    { route: `#/pagos/${encodeURIComponent(numero)}`, wanted: rows },
-  );
+  // Written as text: a function of ours would carry the transpiler's helpers into the page.
+  const measure = `new Promise((resolve) => {
+    const wanted = ${String(rows)};
+    const drawn = () => document.querySelectorAll(".instalments__row").length >= wanted && !document.querySelector(".loading-block");
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.location.hash = ${JSON.stringify(`#/pagos/${encodeURIComponent(numero)}`)};
+  })`;
+  return page.evaluate<number>(measure);
 }
