@@ -10,11 +10,10 @@ import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./car
 import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
-import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 function CardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecord[] }) {
-  const screenClass = useScreenClass();
   const choices = useBillingChoices(policy.strDocumento);
   const form = useFormValues();
   const [sending, setSending] = useState(false);
@@ -47,7 +46,7 @@ function CardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRec
   if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <CardForm total={total} invoiced={invoiced} choices={choices} form={form} onPay={() => void pay()} />
       <LoadingOverlay sending={sending} />
     </div>

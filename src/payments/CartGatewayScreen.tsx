@@ -2,16 +2,15 @@ import { Link } from "react-router";
 import { formatAmount, usePF } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { CART_TOTAL } from "./CartScreen";
-import { useScreenClass } from "./screenParts";
+import { SCREEN_CLASS } from "./screenParts";
 import "./payments.css";
 
 /** "/pasarelaCarrito": the cart's gateway preview, under the same switches as the gateway. */
 export default function CartGatewayScreen() {
-  const screenClass = useScreenClass();
   const card = usePF("mostraPagoTarjeta") === "true";
   const qr = usePF("mostraPagoQr") === "true";
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pasarela de pago" />
       <main className="screen__body">
         <p className="payments__product">Vantora Seguros Generales · Vantora Seguros de Vida</p>

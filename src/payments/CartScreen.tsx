@@ -1,7 +1,7 @@
 import { Link } from "react-router";
 import { formatAmount, showDate } from "../core";
 import { ScreenHeader } from "../widgets";
-import { useScreenClass } from "./screenParts";
+import { SCREEN_CLASS } from "./screenParts";
 import "./payments.css";
 
 // A preview of paying several policies at once: fixed sample content, no server call.
@@ -20,9 +20,8 @@ export const CART_TOTAL = SAMPLE.flatMap((group) => group.cuotas).reduce((sum, c
 
 /** "/carritoDet": the cart preview. */
 export default function CartScreen() {
-  const screenClass = useScreenClass();
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Carritos de Pagos" />
       <main className="screen__body">
         <h2 className="payments__subtitle">Cuotas a Pagar</h2>

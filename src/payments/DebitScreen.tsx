@@ -1,7 +1,7 @@
 import { config } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
-import { useScreenClass } from "./screenParts";
+import { SCREEN_CLASS } from "./screenParts";
 import "./payments.css";
 
 /** The collections department's pilot numbers, as shown. */
@@ -11,10 +11,9 @@ export const DEBIT_FORM = "archivos/F-606.pdf";
 /** "/debito": how to ask for the automatic debit of the instalments, with the request form. */
 export default function DebitScreen() {
   const { browser } = usePlatform();
-  const screenClass = useScreenClass();
   const email = config.collectionsEmail;
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Débito Automático" />
       <main className="screen__body payments__debit">
         <p>La solicitud de débito automático para cualquier póliza de VANTORA SEGUROS se procesa de las siguientes formas:</p>

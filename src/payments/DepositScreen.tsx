@@ -3,7 +3,7 @@ import { useParams } from "react-router";
 import { isRecord, isRefusal } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getCuentas } from "./api";
-import { text, useRoutePolicy, useScreenClass } from "./screenParts";
+import { text, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
 import "./payments.css";
 
 interface Cuenta {
@@ -22,7 +22,6 @@ const CURRENCIES = [
 export default function DepositScreen() {
   const { idPoliza = "" } = useParams();
   const policy = useRoutePolicy(idPoliza);
-  const screenClass = useScreenClass();
   const [cuentas, setCuentas] = useState<Cuenta[]>([]);
   const [loading, setLoading] = useState(true);
   const [moneda, setMoneda] = useState(2);
@@ -42,7 +41,7 @@ export default function DepositScreen() {
   }, [sistema]);
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Datos Bancarios" />
       <main className="screen__body">
         <div role="radiogroup" aria-label="Moneda" className="payments__currencies">

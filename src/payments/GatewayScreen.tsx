@@ -3,7 +3,7 @@ import { Link, useParams } from "react-router";
 import { formatAmount, getVariableByName, isRefusal, setPFEntry, usePF } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { chosenInstalments, priced, shownGlosa } from "./amounts";
-import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 /** The gateway's merchant variables for the 3-D Secure screen; a failed read leaves no merchant. */
@@ -24,7 +24,6 @@ export default function GatewayScreen() {
   const card = usePF("mostraPagoTarjeta") === "true";
   const qr = usePF("mostraPagoQr") === "true";
   const secure = usePF("utilizarCyberSource") === "true";
-  const screenClass = useScreenClass();
   const cdEmpresa = policy?.cdEmpresa;
 
   useEffect(() => {
@@ -40,7 +39,7 @@ export default function GatewayScreen() {
   const id = encodeURIComponent(policy.strDocumento);
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pasarela de pago" />
       <main className="screen__body">
         <p className="payments__product">{text(policy.strProducto).toLowerCase()}</p>

@@ -5,7 +5,7 @@ import { ScreenHeader } from "../widgets";
 import { DetailBlock } from "./DetailBlock";
 import { badgeClass, detailLabel, idOfParam, isProcessing, sameId } from "./kardex";
 import { PaymentQrView } from "./PaymentQrView";
-import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 export const PAY_NOTE =
@@ -16,7 +16,6 @@ export default function InstalmentScreen() {
   const { idPoliza = "", cuota = "" } = useParams();
   const policy = useRoutePolicy(idPoliza);
   const entry = useStoredKardex().find((item) => sameId(item, idOfParam(cuota)));
-  const screenClass = useScreenClass();
   const [showQr, setShowQr] = useState(false);
   if (!policy || !entry) return <NotFound title="Cuota">No encontramos esta cuota. Abre los pagos de la póliza para verla.</NotFound>;
 
@@ -26,7 +25,7 @@ export default function InstalmentScreen() {
 
   const badge = isProcessing(entry) ? "EN PROCESO" : dueStatus(text(entry.dtFechaPago));
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title={detailLabel(entry, false)}>
         <span className={badgeClass(badge)}>{badge}</span>
       </ScreenHeader>

@@ -5,7 +5,7 @@ import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
 import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, type InstalmentRecord } from "./kardex";
-import { NotFound, text, useRoutePolicy, useScreenClass } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
 import { checkSelection, selectionKey, type Selection } from "./selection";
 import "./payments.css";
 
@@ -33,7 +33,6 @@ function Instalments({ policy }: { policy: Policy }) {
   const id = encodeURIComponent(numero);
   const navigate = useNavigate();
   const { browser } = usePlatform();
-  const screenClass = useScreenClass();
   const showStatement = usePF("mostrarDetCuenta") === "true";
   const [list, setList] = useState<InstalmentRecord[]>([]);
   const [selection, setSelection] = useState<Selection>({});
@@ -101,7 +100,7 @@ function Instalments({ policy }: { policy: Policy }) {
   const detailOf = (entry: InstalmentRecord) => (entry.tipo === "kardex" ? `/kardex/${id}/${String(entry.lngIdCuota)}` : `/cuota/${id}/${String(entry.lngIdCuota)}`);
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pagos" />
       <div className="payments__policy">
         <p className="payments__product">{text(policy.strProducto).toLowerCase()}</p>

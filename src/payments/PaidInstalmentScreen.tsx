@@ -4,7 +4,7 @@ import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { DetailBlock } from "./DetailBlock";
 import { badgeClass, detailLabel, idOfParam, sameId, type InstalmentRecord } from "./kardex";
-import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 export const THIRD_PARTY_INVOICE = "La factura relacionada a esta cuota fue emitida por un tercero.";
@@ -22,12 +22,11 @@ export default function PaidInstalmentScreen() {
   const id = String(Number.parseInt(idOfParam(kardex), 10));
   const entry = useStoredKardex().find((item) => sameId(item, id));
   const { browser } = usePlatform();
-  const screenClass = useScreenClass();
   // Reached from a payment message before the policy's payments were loaded.
   if (!policy || !entry) return <NotFound title="Cuota pagada">No encontramos esta cuota. Abre los pagos de la póliza para ver sus cuotas pagadas.</NotFound>;
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title={detailLabel(entry, true)}>
         <span className={badgeClass("PAGADA")}>PAGADA</span>
       </ScreenHeader>

@@ -2,7 +2,7 @@ import { formatAmount, showInfo, showLongDate } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { DetailBlock } from "./DetailBlock";
-import { useScreenClass } from "./screenParts";
+import { SCREEN_CLASS } from "./screenParts";
 
 /** The image as a plain PNG data address, whether its comma came escaped ("#&") or not; null when it is not one. */
 export function pngDataAddress(image: string): string | null {
@@ -23,7 +23,6 @@ export interface PaymentQrViewProps {
 /** A payment QR with what it pays, and the way to keep it in the photo gallery. */
 export function PaymentQrView({ amount, policyNumber, ramo, currency, glosa, image, onBack }: PaymentQrViewProps) {
   const { device, gallery } = usePlatform();
-  const screenClass = useScreenClass();
   const picture = pngDataAddress(image);
 
   const save = async () => {
@@ -34,7 +33,7 @@ export function PaymentQrView({ amount, policyNumber, ramo, currency, glosa, ima
   };
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="QR de Pago" onBack={onBack} />
       <main className="screen__body payments__qr">
         {picture ? <img src={picture} alt="Código QR de pago" className="payments__qr-image" /> : <p className="payments__note">No se pudo mostrar el código QR.</p>}

@@ -9,12 +9,11 @@ import { chosenBilling, isInvoiced, qrPaymentRecord, qrRules } from "./cardForm"
 import type { InstalmentRecord } from "./kardex";
 import { payer } from "./paymentFlow";
 import { PaymentQrView } from "./PaymentQrView";
-import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecord[] }) {
   const navigate = useNavigate();
-  const screenClass = useScreenClass();
   const choices = useBillingChoices(policy.strDocumento);
   const form = useFormValues();
   const [sending, setSending] = useState(false);
@@ -44,7 +43,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
   if (image) return <PaymentQrView amount={total} policyNumber={policy.strDocumento} ramo={ramo} currency="Bolivianos" glosa={glosa} image={image} onBack={() => void navigate(-1)} />;
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pasarela de pago" />
       <main className="screen__body">
         <p className="payments__total-label">Monto Total a pagar</p>

@@ -10,7 +10,7 @@ import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./car
 import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
-import { NotFound, text, useRoutePolicy, useScreenClass, useStoredKardex } from "./screenParts";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import { collectedSession, fingerprintSessionId, missingContact, originOf } from "./secure";
 import "./payments.css";
 
@@ -34,7 +34,6 @@ function useFingerprint(sessionId: string | null): void {
 }
 
 function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecord[] }) {
-  const screenClass = useScreenClass();
   const choices = useBillingChoices(policy.strDocumento);
   const form = useFormValues();
   const [phase, setPhase] = useState<Phase>({ name: "form" });
@@ -172,7 +171,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     );
 
   return (
-    <div className={screenClass}>
+    <div className={SCREEN_CLASS}>
       <CardForm total={total} invoiced={invoiced} choices={choices} form={form} onPay={() => void pay()} />
       {phase.name === "collecting" ? (
         <>

@@ -29,5 +29,5 @@ export function NotFound({ title, children }: { title: string; children: ReactNo
   );
 }
 
-/** The payment screens follow the light look of the prepaid-medicine catalogue. */
-export const useScreenClass = () => (usePF("catalogoSeleccionado") === 1 ? "screen payments payments--light" : "screen payments");
+/** Every payment screen; the shell gives them the light look of the prepaid-medicine catalogue. */
+export const SCREEN_CLASS = "screen payments";
