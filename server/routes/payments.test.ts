@@ -1,3 +1,6 @@
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Writable } from "node:stream";
 import { PDFDocument } from "pdf-lib";
 import { afterEach, describe, expect, it } from "vitest";
@@ -25,7 +28,7 @@ afterEach(async () => {
   await t.close();
 });
 
-async function start() {
+async function start(dbPath = ":memory:") {
   log = [];
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -33,7 +36,7 @@ async function start() {
       done();
     },
   });
-  t = await testServer({ logStream, logLevel: "info" });
+  t = await testServer({ logStream, logLevel: "info", dbPath });
   token = await t.tokenOf();
 }
 
@@ -148,6 +151,26 @@ describe("api/pagar with the approved card", () => {
     expect((await t.post("api/pagar", request, token)).status).toBe(200);
   });
 });
+
+describe("card data", () => {
+  it("reach neither the database file nor the log, whatever the card's fate", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "vantora-cards-"));
+    await start(join(folder, "vantora.db"));
+    const cards = [TEST_CARDS.declined, TEST_CARDS.failing, TEST_CARDS.approved];
+    for (const tarjeta of cards) await t.post("api/pagar", await body("SAL-100-000101", [10110], 1, { tarjeta, cvv2: "987" }), token);
+    await t.post("api/pagarSetup", { ...(await body("SAL-100-000101", [10111], 1, { tarjeta: TEST_CARDS.challenge, cvv2: "987" })), fingerprintSessionId: "17351234567891" }, token);
+    expect(await isPaidNow("SAL-100-000101", 10110)).toBe(true);
+    const files = readdirSync(folder).map((name) => readFileSync(join(folder, name)).toString("latin1")).join("\n");
+    for (const text of [files, log.join("")]) {
+      for (const card of [...cards, TEST_CARDS.challenge]) expect(text).not.toContain(card);
+      expect(text.toLowerCase()).not.toContain("cvv");
+    }
+  });
+});
+
+async function isPaidNow(poliza: string, id: number) {
+  return (await kardex(poliza)).find((entry) => entry.lngIdCuota === id)?.dtFechaRegistroPago !== null;
+}
 
 describe("api/pagarQR", () => {
   it("answers the bank's QR and pays nothing until the bank reports it paid", async () => {
