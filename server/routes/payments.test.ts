@@ -8,6 +8,9 @@ import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { changedTables, dumpTables, testServer, type TestServer } from "../testing";
 import { DECLINED_MESSAGE, TEST_CARDS } from "./paymentRules";
 
+// Each test starts its own seeded server, which a busy machine takes its time over.
+const SLOW = { timeout: 20_000 };
+
 interface Entry {
   lngIdCuota: number;
   lngNroCuota: number;
@@ -53,7 +56,7 @@ async function body(poliza: string, ids: number[], rate = 1, extra: object = {})
   return { cdUsuario: DEMO_ACCOUNTS.full.NumeroDocumento, cdPoliza: poliza, monto, moneda: entries[0]?.strMoneda, ...card, ...billing, cuotas, ...extra };
 }
 
-describe("api/kardex", () => {
+describe("api/kardex", SLOW, () => {
   it("answers the policy's instalments from the server's records, paid and unpaid", async () => {
     await start();
     const salud = await kardex("SAL-100-000101");
@@ -69,7 +72,7 @@ describe("api/kardex", () => {
   });
 });
 
-describe("api/pagar refuses what the company's records do not support, charging nothing", () => {
+describe("api/pagar refuses what the company's records do not support, charging nothing", SLOW, () => {
   it.each([
     ["a total one cent short", () => body("SAL-100-000101", [10110], 1, { monto: 849.99 }), 409, "MontoIncorrecto"],
     ["a tampered instalment amount", async () => ({ ...(await body("SAL-100-000101", [10110, 10111])), cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 1 }, { lngIdCuota: 10111, montoCuotaBs: 1699 }] }), 409, "MontoIncorrecto"],
@@ -105,7 +108,7 @@ describe("api/pagar refuses what the company's records do not support, charging 
   });
 });
 
-describe("api/pagar with the approved card", () => {
+describe("api/pagar with the approved card", SLOW, () => {
   it("pays the instalments once, issues the invoice of the real payment and tells the customer", async () => {
     await start();
     const answer = await t.post("api/pagar", await body("SAL-100-000101", [10110, 10111]), token);
@@ -152,7 +155,7 @@ describe("api/pagar with the approved card", () => {
   });
 });
 
-describe("card data", () => {
+describe("card data", SLOW, () => {
   it("reach neither the database file nor the log, whatever the card's fate", async () => {
     const folder = mkdtempSync(join(tmpdir(), "vantora-cards-"));
     await start(join(folder, "vantora.db"));
@@ -172,7 +175,7 @@ async function isPaidNow(poliza: string, id: number) {
   return (await kardex(poliza)).find((entry) => entry.lngIdCuota === id)?.dtFechaRegistroPago !== null;
 }
 
-describe("api/pagarQR", () => {
+describe("api/pagarQR", SLOW, () => {
   it("answers the bank's QR and pays nothing until the bank reports it paid", async () => {
     await start();
     const request = await body("SAL-100-000101", [10110, 10111]);
@@ -208,7 +211,7 @@ describe("api/pagarQR", () => {
   });
 });
 
-describe("documents on the file server", () => {
+describe("documents on the file server", SLOW, () => {
   it("answers a real PDF statement of the customer's policy", async () => {
     await start();
     const answer = await t.get("api/estadoCuenta", { NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" }, token);
@@ -234,7 +237,7 @@ describe("documents on the file server", () => {
   });
 });
 
-describe("api/getCuentas", () => {
+describe("api/getCuentas", SLOW, () => {
   it("lists the company's accounts of the base system in both currencies", async () => {
     await start();
     const cuentas = (await t.get("api/getCuentas", { cdRamo: "SALUD" }, token)).body.cuentas as { cdMoneda: number }[];

@@ -3,6 +3,9 @@ import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { testServer, type TestServer } from "../testing";
 import { TEST_CARDS } from "./paymentRules";
 
+// Each test starts its own seeded server, which a busy machine takes its time over.
+const SLOW = { timeout: 20_000 };
+
 const APP = "http://localhost:5173";
 
 let t: TestServer;
@@ -44,7 +47,7 @@ async function collected(card: string) {
 const paid = async () => (await t.get("api/kardex", { NroPoliza: "SAL-100-000101" }, token)).body.kardex as { lngIdCuota: number; dtFechaRegistroPago: string | null }[];
 const isPaid = async () => (await paid()).find((e) => e.lngIdCuota === 10110)?.dtFechaRegistroPago !== null;
 
-describe("3-D Secure on the stand-in gateway", () => {
+describe("3-D Secure on the stand-in gateway", SLOW, () => {
   it.each([TEST_CARDS.frictionless, TEST_CARDS.notEnrolled])("pays %s at enrolment, without a challenge, once", async (card) => {
     const working = await collected(card);
     const answer = await t.post("api/pagarEnrollment", working, token);

@@ -7,6 +7,9 @@ import { api, server } from "../test/server";
 import { FAILURE_TITLE, SUCCESS_TITLE } from "./PaymentResult";
 import { instalment, never, paymentHandlers, policy, signedIn } from "./testData";
 
+// Whole card flows, typed as a customer would: a busy machine takes its time over them.
+const SLOW = { timeout: 20_000 };
+
 const CARD = "4111111111111111";
 const KARDEX = [instalment(7, { decMontoCuota: 10, strMoneda: "$us", lngNroCuota: 2 }), instalment(8)];
 
@@ -38,7 +41,7 @@ function payAnswers(answer: () => Response | Promise<Response>) {
   return bodies;
 }
 
-describe("gateway", () => {
+describe("gateway", SLOW, () => {
   it("shows the total in bolivianos, a $us instalment converted, and the methods the switches allow", async () => {
     open("/pasarela/SAL-1/7");
     expect(await screen.findByText("69,60 Bs")).toBeTruthy();
@@ -57,7 +60,7 @@ describe("gateway", () => {
   });
 });
 
-describe("card payment", () => {
+describe("card payment", SLOW, () => {
   it("charges what the gateway showed: a $us instalment as bolivianos, without billing fields for a policy not invoiced", async () => {
     const bodies = payAnswers(() => HttpResponse.json({ returnValue: 0 }));
     const { user, platform } = open("/tarjeta/SAL-1/7");

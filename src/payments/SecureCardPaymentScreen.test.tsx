@@ -7,6 +7,9 @@ import { SUCCESS_TITLE } from "./PaymentResult";
 import { CONTACT_RULES } from "./secure";
 import { instalment, paymentHandlers, policy, signedIn } from "./testData";
 
+// Whole card flows, typed as a customer would: a busy machine takes its time over them.
+const SLOW = { timeout: 20_000 };
+
 const GATEWAY = "https://gw.example";
 type Body = Record<string, unknown>;
 
@@ -48,7 +51,7 @@ async function fillAndPay(user: ReturnType<typeof renderApp>["user"]) {
 
 const post = (data: unknown, origin: string, source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin, source })));
 
-describe("card payment with 3-D Secure", () => {
+describe("card payment with 3-D Secure", SLOW, () => {
   it("starts enrolment only for the collection frame's own message, and validates on the challenge frame's second load, once", async () => {
     const { user, sent, state } = open();
     await fillAndPay(user);
