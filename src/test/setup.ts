@@ -1,8 +1,11 @@
 // Shared set-up of the app's unit and screen tests.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { loadSanitizer } from "../widgets/SafeMarkup";
 import { server } from "./server";
+
+// A busy machine (CI runs beside other work) answers late; waits give up after 5 s, not 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
