@@ -19,7 +19,7 @@ const SERVED_FOLDERS = new Set(["archivos", "downloads", "RepresentacionGrafica"
  */
 export async function buildFileServer(options: { dataDir: string; appOrigins: string[]; logStream?: Writable; logLevel: string }): Promise<FastifyInstance> {
   const storedDir = join(options.dataDir, "files");
-  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true });
+  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true, mode: 0o700 });
 
   const files = Fastify({ ...loggingOptions(options.logStream, options.logLevel) });
   logRequests(files);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
 import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
@@ -346,8 +346,8 @@ export const qrSchema = {
  * DEVELOPMENT ONLY: the bank reports a QR paid. Its instalments are then paid, unless another
  * payment took them first.
  */
-export function qrDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post<{ Body: { referencia: string } }>("/dev/qr-paid", { schema: { body: record({ referencia: text(40, 1) }, ["referencia"]) } }, async (request, reply) => {
+export function qrDevRoutes(app: FastifyInstance, ctx: ServerContext, onRequest: (request: FastifyRequest) => Promise<void>): void {
+  app.post<{ Body: { referencia: string } }>("/dev/qr-paid", { onRequest, schema: { body: record({ referencia: text(40, 1) }, ["referencia"]) } }, async (request, reply) => {
     const { db } = ctx;
     const payment = db
       .prepare<[string], { id: number; cuotas: string }>("SELECT id, cuotas FROM payments WHERE referencia = ? AND metodo = 'qr' AND estado = 'pendiente'")

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate, useParams } from "react-router";
-import { getVariableByName, isFailure, isRefusal, refusalMessage, setPFEntry, showDate, showFail, showInfo, stateAccessors, usePF, type Policy } from "../core";
+import { getVariableByName, isFailure, isRefusal, refusalMessage, setPFEntry, showDate, showFail, showInfo, stateAccessors, usePF, webAddress, type ApiFailure, type Policy } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
@@ -15,15 +15,15 @@ const SWITCHES = [
   ["PAGO_TARJETA_CYBERSOURCE", "utilizarCyberSource"],
 ] as const;
 
-/** The three payment switches, one after the other; false when a read failed. */
-async function readSwitches(open: () => boolean): Promise<boolean> {
+/** The three payment switches, one after the other; the failure of a read, if one fails. */
+async function readSwitches(open: () => boolean): Promise<ApiFailure | null> {
   for (const [variable, key] of SWITCHES) {
     const answer = await getVariableByName(variable);
-    if (!open()) return true;
-    if (isFailure(answer)) return false;
+    if (!open()) return null;
+    if (isFailure(answer)) return answer;
     setPFEntry(key, isRefusal(answer) ? undefined : answer.value);
   }
-  return true;
+  return null;
 }
 
 const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: text(policy.strSistema), cdRamo: text(policy.strRamo) });
@@ -49,15 +49,15 @@ function Instalments({ policy }: { policy: Policy }) {
       pending -= 1;
       if (pending === 0 && open) setLoading(false);
     };
-    void readSwitches(isOpen).then((read) => {
+    void readSwitches(isOpen).then((failed) => {
       if (!open) return;
-      if (!read) showFail();
+      if (failed) showFail(failed);
       done();
     });
     void getKardex(kardexQuery(current.current)).then((answer) => {
       if (!open) return;
       let loaded: InstalmentRecord[] = [];
-      if (isFailure(answer)) showFail();
+      if (isFailure(answer)) showFail(answer);
       else if (isRefusal(answer)) showInfo(refusalMessage(answer));
       else {
         const result = kardexFrom(answer.kardex);
@@ -87,12 +87,13 @@ function Instalments({ policy }: { policy: Policy }) {
   const statement = async () => {
     setSending(true);
     const answer = await getEstadoCuenta({ ...kardexQuery(policy), strPlan: text(policy.strPlan), strProducto: text(policy.strProducto), strCiudad: text(policy.strCiudad) });
-    if (isRefusal(answer)) {
+    const address = isRefusal(answer) ? null : webAddress(answer.pdfUrl);
+    if (isRefusal(answer) || !address) {
       setSending(false);
-      console.log("Error generating PDF:", answer.code);
-      return showFail();
+      if (isRefusal(answer)) console.log("Error generating PDF:", answer.code);
+      return showFail(isRefusal(answer) ? answer : undefined);
     }
-    await browser.openInApp(answer.pdfUrl);
+    await browser.openInApp(address);
     setSending(false);
   };
 

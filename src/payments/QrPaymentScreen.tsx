@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { formatAmount, isFailure, showAlert, showMessage, surveyCheck, validateFields, type Policy } from "../core";
+import { formatAmount, isFailure, isRefusal, showAlert, showFail, showMessage, surveyCheck, validateFields, type Policy } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { chosenInstalments, glosaOf, priced } from "./amounts";
 import { pagarQR } from "./api";
@@ -35,7 +35,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
     setSending(false);
     attempt.current = false;
     if (isFailure(answer) && answer.code === "err_pr") return showMessage("fail", answer.message, { onAcept: () => void navigate("/home", { replace: true }) });
-    if (isFailure(answer) || typeof answer.hash !== "string") return showMessage("fail");
+    if (isRefusal(answer)) return showFail(answer);
     setImage(answer.hash);
     void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: text(policy.strCiudad), dsPeticion: "qr" }).catch(() => undefined);
   };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { config, getPF, setPFEntry, showAlert, surveyCheck, type Policy } from "../core";
+import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy } from "../core";
 import { LoadingOverlay, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
@@ -73,11 +73,12 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     if (!open.current) return;
     const result = outcomeOf(answer);
     const body = answer as Working;
-    if (result.ok && body.status === "PENDING_AUTHENTICATION" && typeof body.stepUpUrl === "string" && typeof body.accessToken === "string") {
-      setPFEntry("stepUpUrl", body.stepUpUrl);
+    const stepUpUrl = webAddress(body.stepUpUrl);
+    if (result.ok && body.status === "PENDING_AUTHENTICATION" && stepUpUrl !== null && typeof body.accessToken === "string") {
+      setPFEntry("stepUpUrl", stepUpUrl);
       working.current = { ...working.current, authenticationTransactionId: body.authenticationTransactionId, sessionId: null };
       challengeLoads.current = 0;
-      setPhase({ name: "challenge", url: body.stepUpUrl, token: body.accessToken });
+      setPhase({ name: "challenge", url: stepUpUrl, token: body.accessToken });
       return;
     }
     finish(result);
@@ -141,10 +142,12 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     if (!open.current) return;
     const result = outcomeOf(answer);
     const body = answer as Working;
-    if (!result.ok || typeof body.deviceDataCollectionUrl !== "string" || typeof body.accessToken !== "string") return finish(result.ok ? { ok: false } : result);
-    setPFEntry("deviceDataCollectionUrl", body.deviceDataCollectionUrl);
+    // The address becomes a form's action: only a web address may.
+    const collectionUrl = webAddress(body.deviceDataCollectionUrl);
+    if (!result.ok || collectionUrl === null || typeof body.accessToken !== "string") return finish(result.ok ? { ok: false } : result);
+    setPFEntry("deviceDataCollectionUrl", collectionUrl);
     working.current = { ...working.current, accessToken: body.accessToken, cdSolicitudPago: body.cdSolicitudPago, step2: true };
-    setPhase({ name: "collecting", url: body.deviceDataCollectionUrl, token: body.accessToken });
+    setPhase({ name: "collecting", url: collectionUrl, token: body.accessToken });
   };
 
   if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;

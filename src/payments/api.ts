@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectShape, isRecord, isRefusal, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectRecord, expectShape, type AnswerBody } from "../core";
 
 // One wrapper per endpoint of the payment screens; each checks the answer fields its screen reads.
 
@@ -21,17 +21,13 @@ export const getKardex = (query: KardexQuery) => apiGet("api/kardex", { ...query
 export const getEstadoCuenta = (query: KardexQuery & { strPlan: string; strProducto: string; strCiudad: string }) =>
   apiGet("api/estadoCuenta", { ...query }).then(expectShape(has("pdfUrl", isText)));
 
-/** The billing clients of a policy, as the server lists them. */
-export const getBillingClients = (NroPoliza: string) =>
-  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? [answer] : expectList(isRecord)(answer)));
-
 /** A card payment: success unless the answer carries `code`. */
-export const pagar = (record: Record<string, unknown>) => apiPost("api/pagar", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
+export const pagar = (record: Record<string, unknown>) => apiPost("api/pagar", record).then(expectRecord);
 
 // The 3-D Secure steps; each answer's fields are read where the step needs them.
-export const pagarSetup = (record: Record<string, unknown>) => apiPost("api/pagarSetup", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
-export const pagarEnrollment = (record: Record<string, unknown>) => apiPost("api/pagarEnrollment", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
-export const pagarValidation = (record: Record<string, unknown>) => apiPost("api/pagarValidation", record).then(expectShape((body): body is AnswerBody => isRecord(body)));
+export const pagarSetup = (record: Record<string, unknown>) => apiPost("api/pagarSetup", record).then(expectRecord);
+export const pagarEnrollment = (record: Record<string, unknown>) => apiPost("api/pagarEnrollment", record).then(expectRecord);
+export const pagarValidation = (record: Record<string, unknown>) => apiPost("api/pagarValidation", record).then(expectRecord);
 
 export const pagarQR = (record: Record<string, unknown>) => apiPost("api/pagarQR", record).then(expectShape(has("hash", isText)));
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
-import { getPF, isRefusal, policiesOf, setPFEntry, type ChoiceEntry } from "../core";
-import { getBillingClients } from "./api";
+import { buscarClientePoliza, getPF, isRefusal, policiesOf, setPFEntry, type ChoiceEntry } from "../core";
 import { billingChoices } from "./cardForm";
 
 /** The billing choices of the policy, loaded when a card or QR screen opens; null while loading. */
@@ -9,7 +8,7 @@ export function useBillingChoices(numero: string | undefined): ChoiceEntry[] | n
   useEffect(() => {
     if (numero === undefined) return;
     let open = true;
-    void getBillingClients(numero).then((answer) => {
+    void buscarClientePoliza(numero).then((answer) => {
       if (!open) return;
       if (isRefusal(answer)) {
         console.log("api/BuscarClientePoliza:", answer.code);

@@ -47,7 +47,8 @@ export function cardFormProblem(values: Record<string, unknown>, invoiced: boole
 
 /** The billing choices of a policy's clients: position, and "name - number". */
 export function billingChoices(clients: unknown): ChoiceEntry[] {
-  const list = Array.isArray(clients) ? clients : [];
+  // A server may send a single billing record instead of the list.
+  const list: unknown[] = Array.isArray(clients) ? clients : isRecord(clients) ? [clients] : [];
   return list
     .filter(isRecord)
     .map((client, llave) => ({ llave, valor: `${asText(client.strNombreCliente).toLowerCase()} - ${asText(client.strNroDocumento)}` }));

@@ -1,4 +1,4 @@
-import { isRecord } from "../core";
+import { isRecord, webAddress } from "../core";
 
 /** A new fingerprint session: the time in milliseconds and random digits, 14 characters. */
 export function fingerprintSessionId(now = Date.now(), random = Math.random): string {
@@ -8,9 +8,8 @@ export function fingerprintSessionId(now = Date.now(), random = Math.random): st
 
 /** "https://host:port" of an address, the only origin its page may post from; null when it is not a web address. */
 export function originOf(address: unknown): string | null {
-  if (typeof address !== "string") return null;
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(address.trim());
-  return match?.[1] ?? null;
+  const web = webAddress(address);
+  return web === null ? null : new URL(web).origin;
 }
 
 /** The collection page's session, from a message already checked for origin and source; null when it reports none. */

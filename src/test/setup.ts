@@ -4,7 +4,8 @@ import { cleanup, configure } from "@testing-library/react";
 import { loadSanitizer } from "../widgets/SafeMarkup";
 import { server } from "./server";
 
-// A busy machine (CI runs beside other work) answers late; waits give up after 5 s, not 1 s.
+// A busy machine may take seconds to bring in a screen's code the first time: waits wait for the
+// thing itself, so a longer limit only costs time when a test fails.
 configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {

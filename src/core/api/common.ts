@@ -1,6 +1,5 @@
-import type { Persona } from "../records";
 import { isRecord } from "../records";
-import { apiGet, apiPost, expectShape, type AnswerBody } from "./request";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
 
@@ -15,21 +14,23 @@ export const getVariableMP = () => apiGet("getVariableMP").then(expectShape(hasV
 
 export const isSwitchOn = (value: unknown) => value === "true";
 
-export interface VersionAnswer {
-  outdated?: unknown;
-  force?: unknown;
-  mssg?: unknown;
-}
-export const checkAppVersion = (version: number) =>
-  apiGet("appVersion", { version }).then(expectShape((body): body is AnswerBody & VersionAnswer => isRecord(body)));
+/** Its `outdated`, `force` and `mssg` are read where the notice is decided. */
+export const checkAppVersion = (version: number) => apiGet("appVersion", { version }).then(expectRecord);
+
+/**
+ * The billing data of a policy, kept whole on the policy: the server's list of clients, or a
+ * single billing record where a server sends one.
+ */
+export const buscarClientePoliza = (NroPoliza: string) =>
+  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? answer : expectList(isRecord)(answer)));
 
 export const consultarCliente = (NumeroDocumento: string) =>
-  apiGet("consultarCliente", { NumeroDocumento }).then(expectShape((body): body is AnswerBody & Persona => isRecord(body)));
+  apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);
 
 export const getRespuestas = () =>
   apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));
 
-export interface SurveyAnswer {
+interface SurveyAnswer {
   cdPoliza: string;
   cdCiudad: string;
   dsPregunta: string;
@@ -39,4 +40,4 @@ export interface SurveyAnswer {
 export const postRespuesta = (answer: SurveyAnswer) => apiPost("api/respuesta", { ...answer });
 
 /** A help-desk ticket (renewal requests, contact forms). */
-export const postFreshDesk = (ticket: Record<string, string>) => apiPost("freshDesk", ticket);
+export const postFreshDesk = (ticket: Record<string, string | number>) => apiPost("freshDesk", ticket);

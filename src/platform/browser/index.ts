@@ -134,6 +134,8 @@ export function createBrowserPlatform(): Platform {
     lifecycle: {
       ready: () => Promise.resolve(),
       onBack: () => () => undefined,
+      // A page cannot close its own tab.
+      exit: () => undefined,
     },
   };
 }
