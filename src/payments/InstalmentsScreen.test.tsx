@@ -95,6 +95,13 @@ describe("payments screen", () => {
     expect(document.querySelector(".sending-cover")).toBeNull();
   });
 
+  it("opens no statement whose address is not a web address", async () => {
+    const { user, platform } = open(KARDEX, {}, http.get(api("api/estadoCuenta"), () => HttpResponse.json({ pdfUrl: "javascript:alert(1)" })));
+    await user.click(await screen.findByRole("button", { name: "Estado de Cuenta" }));
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    expect(platform.opened).toEqual([]);
+  });
+
   it("offers no statement when the switch is off", async () => {
     open(KARDEX, { mostrarDetCuenta: "false" });
     await waitFor(() => expect(rows()).toHaveLength(5));

@@ -93,6 +93,21 @@ describe("card payment with 3-D Secure", SLOW, () => {
     expect(sent.validation).toEqual([]);
   });
 
+  // Each address becomes the action of a form the app submits: only a web address may.
+  it.each([
+    ["collection", { setup: () => HttpResponse.json({ deviceDataCollectionUrl: "javascript:alert(1)", accessToken: "t", cdSolicitudPago: "c1" }) }],
+    ["challenge", { enrollment: () => HttpResponse.json({ status: "PENDING_AUTHENTICATION", stepUpUrl: "javascript:alert(1)", accessToken: "t", authenticationTransactionId: "a1" }) }],
+  ] as const)("ends with a failure when the %s address is not a web address", async (step, answers) => {
+    const { user } = open(answers);
+    await fillAndPay(user);
+    if (step === "challenge") {
+      const frame = await waitFor(() => document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe") ?? Promise.reject(new Error("no frame")));
+      post(JSON.stringify({ Status: true, SessionId: "s1" }), GATEWAY, frame.contentWindow);
+    }
+    expect(await screen.findByRole("button", { name: "VOLVER A INTENTAR" })).toBeTruthy();
+    expect(document.querySelector("form[action^='javascript']")).toBeNull();
+  });
+
   it.each(CONTACT_RULES.map(([field, message]) => [field, message] as const))("stops a customer without %s before any call", async (field, message) => {
     const { user, sent } = open({}, { ...signedIn.datosPersona, [field]: "  " });
     await fillAndPay(user);

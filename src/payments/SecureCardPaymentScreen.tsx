@@ -81,7 +81,8 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
       setPhase({ name: "challenge", url: stepUpUrl, token: body.accessToken });
       return;
     }
-    finish(result);
+    // A challenge the app cannot open is no payment.
+    finish(result.ok && body.status === "PENDING_AUTHENTICATION" ? { ok: false } : result);
   };
 
   const validate = async () => {
