@@ -109,3 +109,24 @@ export async function openMapPage(page: Page, url: string): Promise<number> {
   if (at === undefined) throw new Error("the map's first idle was not seen");
   return at;
 }
+
+/**
+ * From a signed-in page, opens a policy's payments screen and waits for its instalments: the time
+ * from the change of route to the first frame with every row drawn, seen by an observer of the page.
+ */
+export async function openPaymentsList(page: Page, numero: string, rows: number): Promise<number> {
+  // Written as text: a function of ours would carry the transpiler's helpers into the page.
+  const measure = `new Promise((resolve) => {
+    const wanted = ${String(rows)};
+    const drawn = () => document.querySelectorAll(".instalments__row").length >= wanted && !document.querySelector(".loading-block");
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.location.hash = ${JSON.stringify(`#/pagos/${encodeURIComponent(numero)}`)};
+  })`;
+  return page.evaluate<number>(measure);
+}

@@ -14,7 +14,7 @@ import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
-import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, reopenHome, signInToHome, type PageMarks } from "./pages";
+import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, signInToHome, type PageMarks } from "./pages";
 import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, times, type Row } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -27,6 +27,7 @@ const MAP_DIR = join(RESULTS, "map-page");
 const MAP_POINTS = 500;
 const RUNS = 9;
 const POLICIES = 40;
+const INSTALMENTS = 36;
 const FIRST_SCREEN_BUDGET = 90 * 1024;
 const TIME_FACTOR = 2.5;
 /** Start to a usable login, at most this many times the bare React reference's. */
@@ -47,6 +48,7 @@ interface LoginRun {
   signIn: number;
   heap: number;
   reopen: number;
+  payments: number;
 }
 
 interface ReferenceRun {
@@ -116,7 +118,8 @@ async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
     const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
     const heap = await heapInUse(page, cdp);
     const reopen = await reopenHome(page, POLICIES);
-    return { marks, scripts: loginScripts, signIn, heap, reopen };
+    const payments = await openPaymentsList(page, "SAL-100-000101", INSTALMENTS);
+    return { marks, scripts: loginScripts, signIn, heap, reopen, payments };
   } finally {
     await context.close();
   }
@@ -205,6 +208,7 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
   rows.push({ figure: `Home reopened to its ${String(POLICIES)} stored tiles`, values: collected.app.map((run) => run.reopen), format: ms });
+  rows.push({ figure: `Payments screen to its ${String(INSTALMENTS)} instalments`, values: collected.app.map((run) => run.payments), format: ms });
 
   for (const size of PUT_SIZES) {
     const figures = collected.put[size.label] ?? { put: [], bare: [] };
@@ -259,7 +263,7 @@ async function main(): Promise<void> {
   const closers: (() => void)[] = [];
   try {
     log("Building the production app and starting the stand-in server...");
-    stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
+    stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES, healthInstalments: INSTALMENTS } } });
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     await buildBareReact(HERE, BARE_DIR);
     // Built after the stack: the map's tile address comes from the stand-in's file server (VITE_FILES_BASE).

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { join } from "node:path";
 import type { Writable } from "node:stream";
 import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import cors from "@fastify/cors";
@@ -23,6 +24,9 @@ import { settingRoutes } from "./routes/settings";
 import { helpdeskRoutes } from "./routes/helpdesk";
 import { surveyRoutes } from "./routes/surveys";
 import { devRoutes } from "./routes/dev";
+import { paymentRoutes } from "./routes/payments";
+import { securePaymentRoutes } from "./routes/securePayments";
+import { paymentFileRoutes } from "./routes/paymentFiles";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -71,7 +75,7 @@ const isDecodable = (path: string) => {
   }
 };
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes];
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 
@@ -86,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     db,
     now,
     filesBase,
+    filesDir: join(options.dataDir, "files"),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     appOrigins: options.appOrigins,
     hashes: new HashGate(options.passwordHashes ?? 4),
@@ -163,6 +168,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   if (!production) devRoutes.open?.(api, ctx);
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
+  paymentFileRoutes(files, ctx, options.appOrigins);
   await Promise.all([api.ready(), files.ready()]);
   forgetExpiredSecrets(db, now());
   const sweep = setInterval(() => forgetExpiredSecrets(db, now()), 60_000);

@@ -42,6 +42,8 @@ export interface ServerContext {
   now: () => Date;
   /** Where the file server is reached, ending in "/". */
   filesBase: string;
+  /** Folder of the files the server writes at run time, served by the file server. */
+  filesDir: string;
   limits: Limits;
   /** The app's origins: only they may make the calls that change an account. */
   appOrigins: string[];

@@ -31,6 +31,12 @@ describe("one customer's token against another customer's records", () => {
     ["POST", "api/notificaciones", () => ({ NumeroDocumento: owner, mensaje: false, promocion: false })],
     ["GET", "api/getVariableByName", () => ({ variableName: "PREGUNTA_ENCUESTA", cdUsuario: owner })],
     ["GET", "cambiarContrasena", () => ({ NumeroDocumento: owner, NuevaContrasena: "Intruso.2026" })],
+    ["GET", "api/kardex", () => ({ NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" })],
+    ["GET", "api/estadoCuenta", () => ({ NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" })],
+    // The intruder's own policy, with the owner's instalment in it.
+    ["POST", "api/pagar", () => ({ cdPoliza: "AUT-200-000909", monto: 850, tarjeta: "4111111111111111", nombre_cliente: "MARIA", fecha_expiracion: "203012", cvv2: "123", cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }] })],
+    ["POST", "api/pagarQR", () => ({ cdPoliza: "AUT-200-000909", monto: 850, cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }] })],
+    ["POST", "api/pagarSetup", () => ({ cdPoliza: "AUT-200-000909", monto: 850, tarjeta: "4000000000001091", nombre_cliente: "MARIA", fecha_expiracion: "203012", cvv2: "123", fingerprintSessionId: "1", cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }] })],
   ] as const)("%s %s is refused with 403", async (method, path, data) => {
     const answer = method === "GET" ? await t.get(path, data(), intruder) : await t.post(path, data(), intruder);
     expect(answer.status).toBe(403);
@@ -113,6 +119,9 @@ describe("every signed-in route", () => {
     cdPoliza: "AUT-200-000909",
     cdMensaje: intrudersMessage,
     variableName: "PREGUNTA_ENCUESTA",
+    monto: 1100,
+    cuotas: [{ lngIdCuota: 90902, montoCuotaBs: 1100 }],
+    fingerprintSessionId: "17351234567891",
     vlRespuesta: 3,
     mensaje: false,
     promocion: false,

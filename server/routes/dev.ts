@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { HttpRefusal, refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
+import { qrDevRoutes } from "./payments";
 import { forgetExpiredSecrets } from "./customers";
 
 /**
@@ -33,6 +34,8 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         .map((message) => ({ ...message, created: new Date(message.created).toISOString() })),
     );
   });
+
+  qrDevRoutes(app, ctx, jsonOnly);
 
   app.post("/dev/reset", { onRequest: jsonOnly }, async () => {
     await ctx.reseed();

@@ -2,6 +2,7 @@ import type { Db } from "../db/connection";
 import { hashPassword } from "../auth/passwords";
 import { serverDateTime, serverDay } from "../http/serverDate";
 import { DEMO_ACCOUNTS, UNREGISTERED_CUSTOMER } from "./accounts";
+import { seedInstalments } from "./instalments";
 
 const EXCHANGE_RATE = 6.96;
 
@@ -233,7 +234,7 @@ const POLICIES: PolicySeed[] = [
       strProducto: "ACCIDENTES PERSONALES PLUS",
       nombreProductoOriginal: "Accidentes Personales",
       strRamo: "Accidentes Personales",
-      strSistema: "VIDA",
+      strSistema: "DuzeRedavavo",
       strCiudad: "Santa Cruz",
       strCarnetID: "1000001",
       strNombres: JUAN,
@@ -556,6 +557,8 @@ export interface SeedOptions {
    * copies of them, each a day older than the last (a home with many tiles, for the benchmark).
    */
   policiesInForce?: number;
+  /** The first demo customer's health policy has this many regular instalments (a long payments list, for the benchmark). */
+  healthInstalments?: number;
 }
 
 function withCopies(policies: readonly PolicySeed[], inForce: number | undefined): PolicySeed[] {
@@ -629,4 +632,5 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
     }
   })();
+  await seedInstalments(db, now, options.healthInstalments);
 }

@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectRecord, expectShape, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, isRecord, type AnswerBody, type ChoiceEntry } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
@@ -13,13 +13,6 @@ export const getPolizas = (onTokenError: () => void) => apiGet("api/polizas", on
 
 /** Request states with their colours. */
 export const getLoadSistem = () => apiGet("api/loadSistem").then(expectShape(hasList("estados")));
-
-/**
- * The billing data of a policy, kept whole on the policy: the server's list of clients, or a
- * single billing record where a server sends one.
- */
-export const buscarClientePoliza = (NroPoliza: string) =>
-  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? answer : expectList(isRecord)(answer)));
 
 /** Kilometres bought and driven by a per-kilometre policy's device. */
 export const consolidadoDispositivo = (nroPoliza: string) =>

@@ -1,5 +1,4 @@
-import { getPF, getVariableByName, isFailure, isRefusal, policiesOf, setPFEntry, showFail, stateAccessors, type ApiFailure, type Policy } from "../core";
-import { buscarClientePoliza } from "./api";
+import { buscarClientePoliza, getPF, getVariableByName, isFailure, isRefusal, policiesOf, setPFEntry, showFail, stateAccessors, type ApiFailure, type Policy } from "../core";
 import { DAYS_SETTING, isKmProduct, KM_SETTING } from "./policyDetail";
 
 /** Reads the renewal thresholds this sign-in has not read yet; the failure of a read, if one fails. */

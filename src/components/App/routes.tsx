@@ -3,10 +3,11 @@ import { matchPath } from "react-router";
 import { landingOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account";
 import { policiesRoutes } from "../../policies";
+import { paymentsRoutes } from "../../payments";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...devRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...devRoutes];
 
 export interface ShellRoute {
   path: string;

@@ -1,4 +1,5 @@
-import { apiGet, apiPost, expectRecord, expectShape, type AnswerBody } from "./request";
+import { isRecord } from "../records";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
 
@@ -15,6 +16,13 @@ export const isSwitchOn = (value: unknown) => value === "true";
 
 /** Its `outdated`, `force` and `mssg` are read where the notice is decided. */
 export const checkAppVersion = (version: number) => apiGet("appVersion", { version }).then(expectRecord);
+
+/**
+ * The billing data of a policy, kept whole on the policy: the server's list of clients, or a
+ * single billing record where a server sends one.
+ */
+export const buscarClientePoliza = (NroPoliza: string) =>
+  apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? answer : expectList(isRecord)(answer)));
 
 export const consultarCliente = (NumeroDocumento: string) =>
   apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);

@@ -4,6 +4,8 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
+import { paymentsRoutes } from "../../payments/routes";
+import { instalment } from "../../payments/testData";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
 import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
@@ -60,6 +62,8 @@ const GOOD_ANSWERS: Record<string, unknown> = {
   "GET /login": { code: "CredencialesInvalidas", message: "El CI o la contraseña son incorrectos." },
   "GET /api/notificaciones": { mensaje: true, promocion: true },
   "POST /api/notificaciones": { mensaje: true, promocion: false },
+  "GET /api/kardex": { kardex: [instalment(2, { strNroPoliza: "SAL-100-000101", vlMonto: 10 })] },
+  "GET /api/BuscarClientePoliza": [{ strNombreCliente: "JUAN CARLOS PÉREZ ROJAS", strNroDocumento: "1000001" }],
 };
 
 const PASSWORD = "Clave.Segura.2026";
@@ -160,7 +164,67 @@ const VISITS: Visit[] = [
   { route: "/poliza/ALKM-300-000303", signedIn: true, reaches: ["GET /api/ConsolidadoDispositivo"] },
   { route: "/msj", signedIn: true, reaches: ["GET /api/mensajes"] },
   { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR"), reaches: ["GET /getProductosFreshdesk"] },
+  ...paymentVisits(),
 ];
+
+/** The payment screens, on the stored instalments of the first policy. */
+function paymentVisits(): Visit[] {
+  const kardex = [
+    instalment(1, { strNroPoliza: "SAL-100-000101", tipo: "kardex", dtFechaRegistroPago: "2026-01-01T00:00:00", idTransaccion: "t", idSolicitud: "s" }),
+    instalment(2, { strNroPoliza: "SAL-100-000101", tipo: "cuota", dsHash: "data:image/png;base64,AAAA", vlMonto: 10 }),
+  ];
+  const pf = { kardex, mostraPagoTarjeta: "true", mostraPagoQr: "true", mostrarDetCuenta: "true" };
+  const payByCard = async (user: User) => {
+    await dismiss(user);
+    await user.type(await screen.findByLabelText("Número de tarjeta"), "4111111111111111");
+    await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
+    await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+    await user.type(screen.getByLabelText("CVV"), "123");
+    await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
+    const billing = screen.queryByLabelText<HTMLSelectElement>("Datos de facturación");
+    const first = billing?.querySelector("option:not([disabled])");
+    if (billing && first) await user.selectOptions(billing, first.textContent);
+    await user.click(screen.getByRole("button", { name: "PAGAR" }));
+  };
+  // The card and QR screens keep the billing answer on the policy, as the policy detail does.
+  const keepsBut = (...left: (keyof typeof GOOD)[]) => (Object.keys(GOOD) as (keyof typeof GOOD)[]).filter((key) => !left.includes(key));
+  const SWITCHES = "GET /api/getVariableByName";
+  const KARDEX = "GET /api/kardex";
+  const BILLING = "GET /api/BuscarClientePoliza";
+  // Paying needs the billing list to be good; the payment call gets the malformed answer.
+  const payVisits = (route: string, payCall: string, act: (user: User) => Promise<void>): Visit[] => [
+    { route, doing: "opening it", signedIn: true, pf, reaches: [BILLING], keeps: keepsBut("polizas") },
+    { route, doing: "paying", signedIn: true, pf, act, reaches: [BILLING, payCall], malformed: [payCall], keeps: keepsBut("polizas") },
+  ];
+  return [
+    { route: "/pagos/SAL-100-000101", doing: "asking for the statement", signedIn: true, pf, act: pressInTurn("Estado de Cuenta"), reaches: [SWITCHES, KARDEX, "GET /api/estadoCuenta"] },
+    {
+      route: "/pagos/SAL-100-000101",
+      doing: "ticking and paying",
+      signedIn: true,
+      pf,
+      act: async (user) => {
+        await dismiss(user);
+        await user.click((await screen.findAllByRole("checkbox"))[0] ?? document.body);
+        await pressInTurn("PAGAR")(user);
+      },
+      reaches: [SWITCHES, KARDEX],
+      malformed: [SWITCHES],
+    },
+    { route: "/cuota/SAL-100-000101/2", signedIn: true, pf, act: pressInTurn("Ver QR de pago", "Guardar QR"), reaches: [] },
+    { route: "/kardex/SAL-100-000101/1", signedIn: true, pf, act: pressInTurn("Descargar Factura"), reaches: [] },
+    { route: "/pasarela/SAL-100-000101/2", signedIn: true, pf, reaches: [SWITCHES] },
+    ...payVisits("/tarjeta/SAL-100-000101/2", "POST /api/pagar", payByCard),
+    ...payVisits("/tarjeta2/SAL-100-000101/2", "POST /api/pagarSetup", payByCard),
+    { route: "/tarjeta", signedIn: true, pf, reaches: [] },
+    ...payVisits("/qr/SAL-100-000101/2", "POST /api/pagarQR", pressInTurn("GENERAR QR")),
+    { route: "/qr", signedIn: true, pf, reaches: [] },
+    { route: "/carritoDet", signedIn: true, pf, act: async (user) => user.click(await screen.findByRole("link", { name: "PAGAR" })), reaches: [] },
+    { route: "/pasarelaCarrito", signedIn: true, pf, reaches: [] },
+    { route: "/deposito/SAL-100-000101", signedIn: true, pf, act: async (user) => user.click(await screen.findByRole("radio", { name: "Dolares" })), reaches: ["GET /api/getCuentas"] },
+    { route: "/debito", signedIn: true, pf, act: pressInTurn("Descargar formulario"), reaches: [] },
+  ];
+}
 
 /** Waits until the app has sent nothing for a while and no sending cover is shown. */
 async function quiet(requests: () => number): Promise<void> {
@@ -189,7 +253,7 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
 }
 
 const ANSWERS = [...malformedAnswers, NO_ANSWER];
-const ROUTES = [...accountRoutes, ...policiesRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();
 
@@ -200,9 +264,9 @@ afterAll(() => {
 });
 
 describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the account and policies screens", () => {
-    const visited = new Set(VISITS.map((visit) => visit.route.replace(/\/[^/]*\d[^/]*$/, "/:")));
-    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+$/, "/:"));
+  it("visit every route of the account, policies and payments screens", () => {
+    const visited = new Set(VISITS.map((visit) => visit.route.replace(/(?<!^)\/[^/]*\d[^/]*/g, "/:")));
+    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+/g, "/:"));
   });
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {

@@ -8,6 +8,9 @@ import { SAFE_LINK } from "./payloads";
 const FORBIDDEN = "script, iframe, frame, frameset, object, embed, applet, meta, base, link, style, template, noscript";
 const URL_ATTRIBUTES = ["href", "xlink:href", "src", "srcset", "action", "formaction", "data", "poster", "background", "srcdoc"];
 
+// A picture the app draws from a PNG it was sent (a payment QR) can hold nothing that runs.
+const PNG_DATA = /^data:image\/png;base64,[a-z0-9+/]*={0,2}$/i;
+
 /** What on the page could run or lead somewhere unsafe: active elements, on* handlers, addresses outside the safe schemes. */
 export function liveMarkupProblems(root: Element = document.body): string[] {
   const problems = [...root.querySelectorAll(FORBIDDEN)].map((element) => `<${element.tagName.toLowerCase()}> on the page`);
@@ -18,7 +21,7 @@ export function liveMarkupProblems(root: Element = document.body): string[] {
       if (name === "style" && /javascript:|expression\(|url\(/i.test(value)) problems.push(`style ${value} on <${tag}>`);
       if (!URL_ATTRIBUTES.includes(name)) continue;
       const address = value.trim();
-      const fine = name === "href" ? SAFE_LINK.test(address) || address.startsWith("#/") : name === "src" ? /^https?:/i.test(address) : false;
+      const fine = name === "href" ? SAFE_LINK.test(address) || address.startsWith("#/") : name === "src" ? /^https?:/i.test(address) || (tag === "img" && PNG_DATA.test(address)) : false;
       if (!fine) problems.push(`${name}="${value.slice(0, 60)}" on <${tag}>`);
     }
   }

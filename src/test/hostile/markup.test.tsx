@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showInfo, stateAccessors, truncateText } from "../../core";
@@ -8,6 +9,8 @@ import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/tes
 import { MapView, SafeMarkup, textParagraphs, type MapPoint } from "../../widgets";
 import type { FakeMapEngine } from "../../widgets/map/fake";
 import { renderWithMap } from "../../widgets/map/testSupport";
+import { PaymentResult } from "../../payments/PaymentResult";
+import * as payments from "../../payments/testData";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 import { liveMarkupProblems } from "./liveMarkup";
@@ -303,6 +306,55 @@ const PLACES: Place[] = [
         ...[...document.querySelectorAll(".profile__row > span")].map((element) => ({ element, tags: NO_TAGS })),
       ];
     },
+  },
+  {
+    name: "payments list (instalment types and due dates)",
+    listed: true,
+    async open(payloads) {
+      const kardex = payloads.map((payload, index) => payments.instalment(index + 1, { strNroPoliza: "P-1", strTipoCuota: `Anexo ${payload}`, dtFechaPago: payload }));
+      server.use(...payments.paymentHandlers(kardex));
+      ({ platform } = renderApp({ route: "/pagos/P-1", pf: { ...payments.signedIn, polizas: [payments.policy("P-1")] } }));
+      await waitFor(() => expect(document.querySelectorAll(".instalments__row")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [{ element: document.querySelectorAll(".instalments__label")[index] ?? null, text: `Cuota ${String(index + 1)} - Anexo ${payload}`, tags: NO_TAGS }],
+  },
+  ...(["/cuota/P-1/7", "/kardex/P-1/7", "/pasarela/P-1/7"] as const).map(
+    (route): Place => ({
+      name: `payments screen ${route} (policy and instalment texts)`,
+      async open() {
+        server.use(...payments.paymentHandlers());
+        const paid = route.startsWith("/kardex");
+        const kardex = [payments.instalment(7, { tipo: paid ? "kardex" : "cuota", dtFechaRegistroPago: paid ? "2026-01-01T00:00:00" : null })];
+        ({ platform } = renderApp({ route, pf: { ...payments.signedIn, polizas: [payments.policy("P-1")], kardex } }));
+        await screen.findAllByText(/Cuota 7/);
+      },
+      show(payload) {
+        act(() => {
+          stateAccessors.putPolizas([payments.policy("P-1", { strRamo: payload, strProducto: payload })]);
+          stateAccessors.putKardex([payments.instalment(7, { strTipoCuota: payload, strMoneda: payload, dtFechaPago: payload, dtFechaRegistroPago: route.startsWith("/kardex") ? payload : null })]);
+        });
+        const shownTexts = [...document.querySelectorAll(".detail-block dd, .payments__product, .payments__line")];
+        return [...shownTexts.map((element) => ({ element, tags: new Set(["svg", "path"]) })), { element: document.querySelector(".screen-header__title"), tags: NO_TAGS }];
+      },
+    }),
+  ),
+  {
+    name: "payment result (a bank refusal's message)",
+    listed: true,
+    open(payloads) {
+      platform = createFakePlatform();
+      render(
+        <MemoryRouter>
+          {payloads.map((payload, index) => (
+            <div key={index} data-case={index}>
+              <PaymentResult outcome={{ ok: false, code: "err_pr", message: payload }} onRetry={() => undefined} />
+            </div>
+          ))}
+        </MemoryRouter>,
+      );
+      return Promise.resolve();
+    },
+    show: (payload, index) => [{ element: document.querySelector(`[data-case="${String(index)}"] h1`), text: payload.trim() ? payload : "Error al realizar el pago", tags: NO_TAGS }],
   },
 ];
 

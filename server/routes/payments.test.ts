@@ -1,0 +1,247 @@
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Writable } from "node:stream";
+import { PDFDocument } from "pdf-lib";
+import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../seed/accounts";
+import { changedTables, dumpTables, testServer, type TestServer } from "../testing";
+import { DECLINED_MESSAGE, TEST_CARDS } from "./paymentRules";
+
+// Each test starts its own seeded server, which a busy machine takes its time over.
+const SLOW = { timeout: 20_000 };
+
+interface Entry {
+  lngIdCuota: number;
+  lngNroCuota: number;
+  strTipoCuota: string;
+  decMontoCuota: number;
+  strMoneda: string;
+  dtFechaRegistroPago: string | null;
+  icProcesando: number;
+  idTransaccion: string | null;
+  idSolicitud: string | null;
+  dsHash?: string;
+}
+
+let t: TestServer;
+let token: string;
+let log: string[];
+afterEach(async () => {
+  await t.close();
+});
+
+async function start(dbPath = ":memory:") {
+  log = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      log.push(chunk.toString());
+      done();
+    },
+  });
+  t = await testServer({ logStream, logLevel: "info", dbPath });
+  token = await t.tokenOf();
+}
+
+const kardex = async (poliza: string) => (await t.get("api/kardex", { NroPoliza: poliza }, token)).body.kardex as Entry[];
+
+const card = { tarjeta: TEST_CARDS.approved, nombre_cliente: "JUAN PEREZ", fecha_expiracion: "203012", cvv2: "123" };
+const billing = { nitFactura: "1000001", nombreFactura: "juan carlos pérez rojas" };
+
+/** The body the app sends for these instalments, priced at `rate` when they are in dollars. */
+async function body(poliza: string, ids: number[], rate = 1, extra: object = {}) {
+  const entries = (await kardex(poliza)).filter((entry) => ids.includes(entry.lngIdCuota));
+  const cuotas = entries.map((entry) => ({ lngNroCuota: entry.lngNroCuota, montoCuotaBs: entry.decMontoCuota * rate, tipoCuota: entry.strTipoCuota, lngIdCuota: entry.lngIdCuota, monto: entry.decMontoCuota }));
+  const monto = Math.round(cuotas.reduce((sum, cuota) => sum + cuota.montoCuotaBs, 0) * 100) / 100;
+  return { cdUsuario: DEMO_ACCOUNTS.full.NumeroDocumento, cdPoliza: poliza, monto, moneda: entries[0]?.strMoneda, ...card, ...billing, cuotas, ...extra };
+}
+
+describe("api/kardex", SLOW, () => {
+  it("answers the policy's instalments from the server's records, paid and unpaid", async () => {
+    await start();
+    const salud = await kardex("SAL-100-000101");
+    expect(salud.filter((e) => e.dtFechaRegistroPago !== null)).toHaveLength(9);
+    // One paid instalment's invoice was issued by a third party.
+    expect(salud.filter((e) => e.idTransaccion === "")).toHaveLength(1);
+    expect(salud.some((e) => e.strTipoCuota.toLowerCase().includes("anexo"))).toBe(true);
+    expect((await kardex("MP-400-000404")).filter((e) => e.icProcesando === 1)).toHaveLength(1);
+    expect((await kardex("AUT-200-000202")).find((e) => e.lngIdCuota === 20203)?.dsHash).toMatch(/^data:image\/png;base64,/);
+    const duze = await kardex("AP-700-000707");
+    expect(duze.map((e) => e.lngNroCuota)).toEqual([1, 2, 3, 4]);
+    expect(duze.map((e) => e.lngIdCuota)).toEqual([70710, 70725, 70731, 70748]);
+  });
+});
+
+describe("api/pagar refuses what the company's records do not support, charging nothing", SLOW, () => {
+  it.each([
+    ["a total one cent short", () => body("SAL-100-000101", [10110], 1, { monto: 849.99 }), 409, "MontoIncorrecto"],
+    ["a tampered instalment amount", async () => ({ ...(await body("SAL-100-000101", [10110, 10111])), cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 1 }, { lngIdCuota: 10111, montoCuotaBs: 1699 }] }), 409, "MontoIncorrecto"],
+    ["a $us instalment charged as bolivianos", () => body("HOG-600-000606", [60651]), 409, "MontoIncorrecto"],
+    ["a gap", () => body("SAL-100-000101", [10110, 10112]), 409, "SeleccionInvalida"],
+    ["not the oldest outstanding", () => body("SAL-100-000101", [10111]), 409, "SeleccionInvalida"],
+    ["a regular and an annex instalment", () => body("SAL-100-000101", [10110, 10151]), 409, "SeleccionInvalida"],
+    ["the same instalment twice", async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }, { lngIdCuota: 10110, montoCuotaBs: 850 }], monto: 1700 }), 409, "SeleccionInvalida"],
+    ["an instalment already paid", () => body("SAL-100-000101", [10109]), 409, "CuotaPagada"],
+    ["a policy with a payment in process", () => body("MP-400-000404", [40403], 1, { nitFactura: undefined }), 409, "CuotaEnProceso"],
+    ["an instalment of another policy", async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 20203, montoCuotaBs: 850 }] }), 403, "Forbidden"],
+    ["another customer's instalment", async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 90902, montoCuotaBs: 850 }] }), 403, "Forbidden"],
+    ["an invoiced policy without billing data", () => body("SAL-100-000101", [10110], 1, { nitFactura: undefined, nombreFactura: undefined }), 422, "DatosFacturacion"],
+    ["billing data of someone outside the policy", () => body("SAL-100-000101", [10110], 1, { nitFactura: "999" }), 422, "DatosFacturacion"],
+    ["a card number that fails its check digit", () => body("SAL-100-000101", [10110], 1, { tarjeta: "4111111111111112" }), 422, "TarjetaInvalida"],
+    ["an expired card", () => body("SAL-100-000101", [10110], 1, { fecha_expiracion: "202001" }), 402, "err_pr"],
+    ["the card the bank declines", () => body("SAL-100-000101", [10110], 1, { tarjeta: TEST_CARDS.declined }), 402, "err_pr"],
+    ["the card whose gateway fails", () => body("SAL-100-000101", [10110], 1, { tarjeta: TEST_CARDS.failing }), 502, "ErrorPasarela"],
+  ])("%s", async (_name, make, status, code) => {
+    await start();
+    const request = await make();
+    const before = dumpTables(t.server.db);
+    const answer = await t.post("api/pagar", request, token);
+    expect([answer.status, answer.body.code]).toEqual([status, code]);
+    expect(answer.body.message).toMatch(/\S/);
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+  });
+
+  it("says why the bank declined", async () => {
+    await start();
+    const answer = await t.post("api/pagar", await body("SAL-100-000101", [10110], 1, { tarjeta: TEST_CARDS.declined }), token);
+    expect(answer.body.message).toBe(DECLINED_MESSAGE);
+  });
+});
+
+describe("api/pagar with the approved card", SLOW, () => {
+  it("pays the instalments once, issues the invoice of the real payment and tells the customer", async () => {
+    await start();
+    const answer = await t.post("api/pagar", await body("SAL-100-000101", [10110, 10111]), token);
+    expect(answer).toMatchObject({ status: 200, body: { returnValue: 0 } });
+    const paid = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
+    expect(paid.every((e) => e.dtFechaRegistroPago !== null && e.icProcesando === 0)).toBe(true);
+    const mensajes = (await t.get("api/mensajes", {}, token)).body.mensajes as { cdTipo: number; cdPoliza?: string; vlIdCuota?: number; dsMensaje: string }[];
+    expect(mensajes[0]).toMatchObject({ cdTipo: 6, cdPoliza: "SAL-100-000101", vlIdCuota: 10111 });
+    expect(mensajes[0]?.dsMensaje).toContain("1.700,00 Bs");
+
+    const invoice = await t.server.files.inject({ url: "/RepresentacionGrafica", query: { IdTransaccion: paid[0]?.idTransaccion ?? "", IdSolicitud: paid[0]?.idSolicitud ?? "" } });
+    expect(invoice.statusCode).toBe(200);
+    expect(invoice.body).toContain("Total pagado: 1.700,00 Bs");
+    expect(invoice.body).toContain("VISA terminada en 1111");
+
+    // Of the card only the brand and the last four digits, anywhere.
+    const stored = [...dumpTables(t.server.db).values()].join("\n");
+    for (const secret of [TEST_CARDS.approved, "203012", '"123"', "JUAN PEREZ"]) {
+      expect(stored).not.toContain(secret);
+      expect(log.join("")).not.toContain(secret);
+    }
+    expect(JSON.stringify(answer.body)).not.toContain(TEST_CARDS.approved);
+
+    const again = await t.post("api/pagar", await body("SAL-100-000101", [10110, 10111]), token);
+    expect(again.status).toBe(409);
+  });
+
+  it("charges once when the same payment arrives twice at once", async () => {
+    await start();
+    const request = await body("SAL-100-000101", [10110]);
+    const answers = await Promise.all([t.post("api/pagar", request, token), t.post("api/pagar", request, token)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(t.server.db.prepare("SELECT count(*) AS n FROM payments").get()).toEqual({ n: 1 });
+  });
+
+  it.each([
+    ["a $us annex, at the policy's exchange rate", "HOG-600-000606", [60651], 6.96, 69.6],
+    ["identifiers with gaps, consecutive numbers", "AP-700-000707", [70725, 70731], 1, 190],
+  ])("accepts %s", async (_name, poliza, ids, rate, monto) => {
+    await start();
+    const request = await body(poliza, ids, rate, poliza.startsWith("AP") ? { nitFactura: undefined } : {});
+    expect(request.monto).toBe(monto);
+    expect((await t.post("api/pagar", request, token)).status).toBe(200);
+  });
+});
+
+describe("card data", SLOW, () => {
+  it("reach neither the database file nor the log, whatever the card's fate", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "vantora-cards-"));
+    await start(join(folder, "vantora.db"));
+    const cards = [TEST_CARDS.declined, TEST_CARDS.failing, TEST_CARDS.approved];
+    for (const tarjeta of cards) await t.post("api/pagar", await body("SAL-100-000101", [10110], 1, { tarjeta, cvv2: "987" }), token);
+    await t.post("api/pagarSetup", { ...(await body("SAL-100-000101", [10111], 1, { tarjeta: TEST_CARDS.challenge, cvv2: "987" })), fingerprintSessionId: "17351234567891" }, token);
+    expect(await isPaidNow("SAL-100-000101", 10110)).toBe(true);
+    const files = readdirSync(folder).map((name) => readFileSync(join(folder, name)).toString("latin1")).join("\n");
+    for (const text of [files, log.join("")]) {
+      for (const card of [...cards, TEST_CARDS.challenge]) expect(text).not.toContain(card);
+      expect(text.toLowerCase()).not.toContain("cvv");
+    }
+  });
+});
+
+async function isPaidNow(poliza: string, id: number) {
+  return (await kardex(poliza)).find((entry) => entry.lngIdCuota === id)?.dtFechaRegistroPago !== null;
+}
+
+describe("api/pagarQR", SLOW, () => {
+  it("answers the bank's QR and pays nothing until the bank reports it paid", async () => {
+    await start();
+    const request = await body("SAL-100-000101", [10110, 10111]);
+    const answer = await t.post("api/pagarQR", { ...request, tarjeta: undefined, cvv2: undefined }, token);
+    expect(answer.body.hash).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
+    const pending = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
+    expect(pending.map((e) => [e.dtFechaRegistroPago, e.dsHash])).toEqual([
+      [null, answer.body.hash],
+      [null, answer.body.hash],
+    ]);
+
+    const { referencia } = t.server.db.prepare<[], { referencia: string }>("SELECT referencia FROM payments WHERE metodo = 'qr'").get() ?? { referencia: "" };
+    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(200);
+    const paid = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
+    expect(paid.every((e) => e.dtFechaRegistroPago !== null && e.dsHash === undefined)).toBe(true);
+    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(404);
+  });
+
+  it("refuses a QR whose amount the records do not support, writing nothing", async () => {
+    await start();
+    const before = dumpTables(t.server.db);
+    const answer = await t.post("api/pagarQR", await body("HOG-600-000606", [60651]), token);
+    expect([answer.status, answer.body.code]).toEqual([409, "MontoIncorrecto"]);
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+  });
+
+  it("charges once when the bank reports a QR whose instalments a card already paid", async () => {
+    await start();
+    await t.post("api/pagarQR", await body("SAL-100-000101", [10110]), token);
+    expect((await t.post("api/pagar", await body("SAL-100-000101", [10110]), token)).status).toBe(200);
+    const { referencia } = t.server.db.prepare<[], { referencia: string }>("SELECT referencia FROM payments WHERE metodo = 'qr'").get() ?? { referencia: "" };
+    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(409);
+  });
+});
+
+describe("documents on the file server", SLOW, () => {
+  it("answers a real PDF statement of the customer's policy", async () => {
+    await start();
+    const answer = await t.get("api/estadoCuenta", { NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" }, token);
+    const url = new URL(answer.body.pdfUrl as string);
+    const file = await t.server.files.inject({ url: url.pathname });
+    expect(file.headers["content-type"]).toContain("application/pdf");
+    const pdf = await PDFDocument.load(file.rawPayload);
+    expect(pdf.getTitle()).toBe("Estado de cuenta SAL-100-000101");
+  });
+
+  it("serves the debit request as a PDF form", async () => {
+    await start();
+    const file = await t.server.files.inject({ url: "/archivos/F-606.pdf" });
+    const pdf = await PDFDocument.load(file.rawPayload);
+    expect(pdf.getForm().getFields().map((field) => field.getName())).toContain("cuenta");
+  });
+
+  it("finds no invoice for identifiers that do not match", async () => {
+    await start();
+    const paid = (await kardex("SAL-100-000101")).find((e) => e.idTransaccion);
+    const wrong = await t.server.files.inject({ url: "/RepresentacionGrafica", query: { IdTransaccion: paid?.idTransaccion ?? "", IdSolicitud: "otro" } });
+    expect(wrong.statusCode).toBe(404);
+  });
+});
+
+describe("api/getCuentas", SLOW, () => {
+  it("lists the company's accounts of the base system in both currencies", async () => {
+    await start();
+    const cuentas = (await t.get("api/getCuentas", { cdRamo: "SALUD" }, token)).body.cuentas as { cdMoneda: number }[];
+    expect(new Set(cuentas.map((c) => c.cdMoneda))).toEqual(new Set([1, 2]));
+    expect((await t.get("api/getCuentas", { cdRamo: "OTRO" }, token)).body.cuentas).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { ServerContext } from "../http/context";
+import { record, text } from "../http/schemas";
+import type { SecureRow } from "./securePayments";
+
+// Stand-ins of the card gateway's own pages: device data collection, the issuer's challenge and
+// the fingerprinting script. They are served by the file server, another origin than the app's,
+// so the app's origin and source checks meet a real cross-origin frame.
+
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"']/g, (char) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[char] ?? char);
+
+/** A gateway page, which only the app's origins may frame. */
+function sendPage(reply: FastifyReply, appOrigins: string[], title: string, body: string, nonce?: string) {
+  reply.removeHeader("x-frame-options");
+  reply.header(
+    "content-security-policy",
+    `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors ${appOrigins.join(" ")}${nonce ? `; script-src 'nonce-${nonce}'` : ""}`,
+  );
+  return reply
+    .type("text/html; charset=utf-8")
+    .send(
+      `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;color:#003366;margin:1rem}input,button{font-size:1.1rem;padding:.5rem;margin:.3rem 0}</style></head><body>${body}</body></html>`,
+    );
+}
+
+/** Data for an inline script: JSON that cannot close the script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
+
+export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigins: string[]): void {
+  const { db } = ctx;
+  const bySetup = db.prepare<[string], SecureRow>("SELECT * FROM secure_payments WHERE setup_token = ?");
+  const byChallenge = db.prepare<[string], SecureRow>("SELECT * FROM secure_payments WHERE challenge_token = ?");
+
+  void files.register((scope, _options, registered) => {
+    // The gateway's pages receive forms posted by the app's frames.
+    scope.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(typeof body === "string" ? body : body.toString("utf8"))));
+    });
+
+    scope.post<{ Body: { JWT: string } }>("/3ds/collect", { schema: { body: record({ JWT: text(200, 1) }, ["JWT"]) } }, async (request, reply) => {
+      const origin = request.headers.origin ?? "";
+      if (!appOrigins.includes(origin)) return sendPage(reply.code(403), appOrigins, "Recolección", "<p>Origen no permitido.</p>");
+      const row = bySetup.get(request.body.JWT.trim());
+      const sessionId = randomBytes(16).toString("hex");
+      const found = row?.etapa === "setup";
+      if (found) db.prepare("UPDATE secure_payments SET etapa = 'collected', collection_session = ? WHERE cd_solicitud = ?").run(sessionId, row.cd_solicitud);
+      const nonce = randomBytes(16).toString("base64");
+      const message = scriptJson(JSON.stringify(found ? { Status: true, SessionId: sessionId } : { Status: false }));
+      return Promise.resolve(
+        sendPage(reply, appOrigins, "Recolección", `<script nonce="${nonce}">parent.postMessage(${message}, ${scriptJson(origin)});</script>`, nonce),
+      );
+    });
+
+    scope.post<{ Body: { JWT: string; MD?: string } }>("/3ds/challenge", { schema: { body: record({ JWT: text(200, 1), MD: text(200) }, ["JWT"]) } }, async (request, reply) => {
+      const row = byChallenge.get(request.body.JWT.trim());
+      if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
+      return Promise.resolve(
+        sendPage(
+          reply,
+          appOrigins,
+          "Verificación de tu tarjeta",
+          `<h1>Verifica tu pago</h1>
+<p>Ingresa el código que enviamos a tu correo para autorizar el pago con la tarjeta ${escapeHtml(row.marca)} terminada en ${escapeHtml(row.ultimos4)}.</p>
+<p>Código de prueba: <strong>${escapeHtml(row.challenge_code ?? "")}</strong></p>
+<form method="post" action="/3ds/challenge/code">
+<input type="hidden" name="JWT" value="${escapeHtml(request.body.JWT.trim())}">
+<label for="code">Código de verificación</label><br>
+<input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6" required><br>
+<button type="submit">Verificar</button>
+</form>`,
+        ),
+      );
+    });
+
+    scope.post<{ Body: { JWT: string; code: string } }>("/3ds/challenge/code", { schema: { body: record({ JWT: text(200, 1), code: text(12, 1) }, ["JWT", "code"]) } }, async (request, reply) => {
+      const row = byChallenge.get(request.body.JWT.trim());
+      if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
+      const right = row.challenge_code === request.body.code.trim();
+      db.prepare("UPDATE secure_payments SET etapa = ? WHERE cd_solicitud = ?").run(right ? "authenticated" : "rejected", row.cd_solicitud);
+      return Promise.resolve(sendPage(reply, appOrigins, "Verificación", right ? "<p>Verificación completada.</p>" : "<p>El código no es correcto.</p>"));
+    });
+    registered();
+  });
+
+  // The fingerprinting host's script: it records the session it was loaded for, nothing more.
+  files.get<{ Querystring: { org_id: string; session_id: string } }>(
+    "/fp/tags.js",
+    { schema: { querystring: record({ org_id: text(80, 1), session_id: text(120, 1) }, ["org_id", "session_id"]) } },
+    async (request, reply) => {
+      db.prepare("INSERT INTO fingerprints (org_id, session_id, created_at) VALUES (?, ?, ?)").run(request.query.org_id, request.query.session_id, ctx.now().getTime());
+      return Promise.resolve(reply.type("application/javascript").send("/* sesión registrada */\n"));
+    },
+  );
+}

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../seed/accounts";
+import { testServer, type TestServer } from "../testing";
+import { TEST_CARDS } from "./paymentRules";
+
+// Each test starts its own seeded server, which a busy machine takes its time over.
+const SLOW = { timeout: 20_000 };
+
+const APP = "http://localhost:5173";
+
+let t: TestServer;
+let token: string;
+afterEach(async () => {
+  await t.close();
+});
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const formHeaders = { "content-type": "application/x-www-form-urlencoded", origin: APP };
+
+/** Setup and device data collection of a payment of SAL-100-000101's oldest instalment. */
+async function collected(card: string) {
+  t = await testServer();
+  token = await t.tokenOf();
+  const record = {
+    cdUsuario: DEMO_ACCOUNTS.full.NumeroDocumento,
+    cdPoliza: "SAL-100-000101",
+    monto: 850,
+    tarjeta: card,
+    nombre_cliente: "JUAN PEREZ",
+    fecha_expiracion: "203012",
+    cvv2: "123",
+    nitFactura: "1000001",
+    nombreFactura: "juan carlos pérez rojas",
+    fingerprintSessionId: "17351234567891",
+    cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }],
+  };
+  const setup = (await t.post("api/pagarSetup", record, token)).body as { deviceDataCollectionUrl: string; accessToken: string; cdSolicitudPago: string };
+  expect(setup.deviceDataCollectionUrl).toMatch(/\/3ds\/collect$/);
+  const page = await t.server.files.inject({ method: "POST", url: "/3ds/collect", headers: formHeaders, payload: form({ JWT: setup.accessToken }) });
+  expect(page.headers["content-security-policy"]).toContain(`frame-ancestors ${APP}`);
+  expect(page.body).toContain(`, "${APP}");`);
+  const sessionId = /SessionId\\":\\"([0-9a-f]+)/.exec(page.body)?.[1] ?? "";
+  expect(sessionId).not.toBe("");
+  return { ...record, ...setup, step2: false, sessionId };
+}
+
+const paid = async () => (await t.get("api/kardex", { NroPoliza: "SAL-100-000101" }, token)).body.kardex as { lngIdCuota: number; dtFechaRegistroPago: string | null }[];
+const isPaid = async () => (await paid()).find((e) => e.lngIdCuota === 10110)?.dtFechaRegistroPago !== null;
+
+describe("3-D Secure on the stand-in gateway", SLOW, () => {
+  it.each([TEST_CARDS.frictionless, TEST_CARDS.notEnrolled])("pays %s at enrolment, without a challenge, once", async (card) => {
+    const working = await collected(card);
+    const answer = await t.post("api/pagarEnrollment", working, token);
+    expect(answer).toMatchObject({ status: 200, body: { status: "AUTHORIZED" } });
+    expect(await isPaid()).toBe(true);
+    expect((await t.post("api/pagarEnrollment", working, token)).status).toBe(409);
+  });
+
+  it("asks the cardholder for the code and pays only once the challenge page saw it right", async () => {
+    const working = await collected(TEST_CARDS.challenge);
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { status: string; stepUpUrl: string; accessToken: string; authenticationTransactionId: string };
+    expect(enrolment.status).toBe("PENDING_AUTHENTICATION");
+    const challenge = await t.server.files.inject({ method: "POST", url: "/3ds/challenge", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, MD: "x" }) });
+    const code = /Código de prueba: <strong>(\d{6})/.exec(challenge.body)?.[1] ?? "";
+    const mail = (await t.get("dev/outbox")).body as unknown as { text: string }[];
+    expect(mail[0]?.text).toContain(code);
+    const validation = { ...working, sessionId: null, authenticationTransactionId: enrolment.authenticationTransactionId };
+    // Before the cardholder answers, nothing is paid.
+    expect((await t.post("api/pagarValidation", validation, token)).status).toBe(409);
+
+    await t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, code }) });
+    expect((await t.post("api/pagarValidation", { ...validation, authenticationTransactionId: "otra" }, token)).status).toBe(403);
+    expect((await t.post("api/pagarValidation", validation, token)).body).toMatchObject({ status: "AUTHORIZED" });
+    expect(await isPaid()).toBe(true);
+    // A replay finds it done.
+    expect((await t.post("api/pagarValidation", validation, token)).status).toBe(409);
+    expect((await t.post("api/pagarValidation", validation, await t.tokenOf(DEMO_ACCOUNTS.second))).status).toBe(403);
+  });
+
+  it("ends a wrong code in the bank's refusal and pays nothing", async () => {
+    const working = await collected(TEST_CARDS.challenge);
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
+    await t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, code: "000000x" }) });
+    const answer = await t.post("api/pagarValidation", { ...working, authenticationTransactionId: enrolment.authenticationTransactionId }, token);
+    expect([answer.status, answer.body.code]).toEqual([402, "err_pr"]);
+    expect(await isPaid()).toBe(false);
+  });
+
+  it("declines the declined card at enrolment", async () => {
+    const working = await collected(TEST_CARDS.declined);
+    const answer = await t.post("api/pagarEnrollment", working, token);
+    expect([answer.status, answer.body.code]).toEqual([402, "err_pr"]);
+    expect(await isPaid()).toBe(false);
+  });
+
+  it("collects only for the app's origin and a token setup issued", async () => {
+    t = await testServer();
+    const foreign = await t.server.files.inject({ method: "POST", url: "/3ds/collect", headers: { ...formHeaders, origin: "https://otro.example" }, payload: form({ JWT: "x" }) });
+    expect(foreign.statusCode).toBe(403);
+    const unknown = await t.server.files.inject({ method: "POST", url: "/3ds/collect", headers: formHeaders, payload: form({ JWT: "no-emitido" }) });
+    expect(unknown.body).toContain("Status\\\":false");
+  });
+
+  it("records the session the fingerprinting script was loaded for", async () => {
+    t = await testServer();
+    const script = await t.server.files.inject({ url: "/fp/tags.js", query: { org_id: "vantora-fp-test", session_id: "vantora_vida17351234567891" } });
+    expect(script.headers["content-type"]).toContain("javascript");
+    expect(t.server.db.prepare("SELECT session_id FROM fingerprints").all()).toEqual([{ session_id: "vantora_vida17351234567891" }]);
+  });
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from "react";
+import { Link, useNavigate, useParams } from "react-router";
+import { getVariableByName, isFailure, isRefusal, refusalMessage, setPFEntry, showDate, showFail, showInfo, stateAccessors, usePF, webAddress, type ApiFailure, type Policy } from "../core";
+import { usePlatform } from "../platform";
+import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { getEstadoCuenta, getKardex } from "./api";
+import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, type InstalmentRecord } from "./kardex";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
+import { checkSelection, selectionKey, type Selection } from "./selection";
+import "./payments.css";
+
+const SWITCHES = [
+  ["PAGO_TARJETA", "mostraPagoTarjeta"],
+  ["PAGO_QR", "mostraPagoQr"],
+  ["PAGO_TARJETA_CYBERSOURCE", "utilizarCyberSource"],
+] as const;
+
+/** The three payment switches, one after the other; the failure of a read, if one fails. */
+async function readSwitches(open: () => boolean): Promise<ApiFailure | null> {
+  for (const [variable, key] of SWITCHES) {
+    const answer = await getVariableByName(variable);
+    if (!open()) return null;
+    if (isFailure(answer)) return answer;
+    setPFEntry(key, isRefusal(answer) ? undefined : answer.value);
+  }
+  return null;
+}
+
+const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: text(policy.strSistema), cdRamo: text(policy.strRamo) });
+
+function Instalments({ policy }: { policy: Policy }) {
+  const numero = policy.strDocumento;
+  const id = encodeURIComponent(numero);
+  const navigate = useNavigate();
+  const { browser } = usePlatform();
+  const showStatement = usePF("mostrarDetCuenta") === "true";
+  const [list, setList] = useState<InstalmentRecord[]>([]);
+  const [selection, setSelection] = useState<Selection>({});
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const processing = useRef(false);
+  const current = useRef(policy);
+
+  useEffect(() => {
+    let open = true;
+    const isOpen = () => open;
+    let pending = 2;
+    const done = () => {
+      pending -= 1;
+      if (pending === 0 && open) setLoading(false);
+    };
+    void readSwitches(isOpen).then((failed) => {
+      if (!open) return;
+      if (failed) showFail(failed);
+      done();
+    });
+    void getKardex(kardexQuery(current.current)).then((answer) => {
+      if (!open) return;
+      let loaded: InstalmentRecord[] = [];
+      if (isFailure(answer)) showFail(answer);
+      else if (isRefusal(answer)) showInfo(refusalMessage(answer));
+      else {
+        const result = kardexFrom(answer.kardex);
+        processing.current = result.processing;
+        loaded = result.kardex;
+      }
+      stateAccessors.putKardex(loaded);
+      setList(loaded);
+      done();
+    });
+    return () => {
+      open = false;
+    };
+  }, [numero]);
+
+  const toggle = (entry: InstalmentRecord) => {
+    const key = selectionKey(entry);
+    setSelection((previous) => ({ ...previous, [key]: previous[key] !== true }));
+  };
+
+  const pay = () => {
+    const outcome = checkSelection(selection, list, policy.strSistema, processing.current);
+    if ("message" in outcome) return showInfo(outcome.message);
+    void navigate(`/pasarela/${id}/${outcome.cuotas}`);
+  };
+
+  const statement = async () => {
+    setSending(true);
+    const answer = await getEstadoCuenta({ ...kardexQuery(policy), strPlan: text(policy.strPlan), strProducto: text(policy.strProducto), strCiudad: text(policy.strCiudad) });
+    const address = isRefusal(answer) ? null : webAddress(answer.pdfUrl);
+    if (isRefusal(answer) || !address) {
+      setSending(false);
+      if (isRefusal(answer)) console.log("Error generating PDF:", answer.code);
+      return showFail(isRefusal(answer) ? answer : undefined);
+    }
+    await browser.openInApp(address);
+    setSending(false);
+  };
+
+  const anyTicked = Object.values(selection).some(Boolean);
+  const detailOf = (entry: InstalmentRecord) => (entry.tipo === "kardex" ? `/kardex/${id}/${String(entry.lngIdCuota)}` : `/cuota/${id}/${String(entry.lngIdCuota)}`);
+
+  return (
+    <div className={SCREEN_CLASS}>
+      <ScreenHeader title="Pagos" />
+      <div className="payments__policy">
+        <p className="payments__product">{text(policy.strProducto).toLowerCase()}</p>
+        <p>
+          <Icon name="document" size={20} /> {numero}
+        </p>
+      </div>
+      <main className="screen__body">
+        <ul className="instalments" aria-label="Cuotas">
+          {list.map((entry) => {
+            const label = listLabel(entry);
+            const badge = badgeOf(entry);
+            return (
+              <li key={selectionKey(entry)} className="instalments__row">
+                {entry.tipo === "kardex" ? (
+                  <Link to={detailOf(entry)} aria-label={`Ver ${label} pagada`} className="icon-button">
+                    <Icon name="check" />
+                  </Link>
+                ) : isProcessing(entry) ? (
+                  <Link to={detailOf(entry)} aria-label={`Ver ${label} en proceso`} className="icon-button">
+                    <Icon name="clock" />
+                  </Link>
+                ) : (
+                  <input type="checkbox" className="instalments__tick" aria-label={`Seleccionar ${label}`} checked={selection[selectionKey(entry)] === true} onChange={() => toggle(entry)} />
+                )}
+                <Link to={detailOf(entry)} className="instalments__link">
+                  <span className="instalments__date">{showDate(text(entry.dtFechaPago))}</span>
+                  <span className="instalments__label">{label}</span>
+                  <span className={badgeClass(badge)}>{badge}</span>
+                </Link>
+              </li>
+            );
+          })}
+        </ul>
+      </main>
+      <footer className="payments__footer">
+        <button type="button" className={anyTicked ? "btn btn--primary btn--block" : "btn btn--secondary btn--block"} onClick={pay}>
+          PAGAR
+        </button>
+        <nav aria-label="Otras formas de pago" className={showStatement ? "payments__entries payments__entries--3" : "payments__entries"}>
+          <Link to="/debito" className="payments__entry">
+            <Icon name="card" size={28} />
+            Debito Aut
+          </Link>
+          {showStatement ? (
+            <button type="button" className="payments__entry" onClick={() => void statement()}>
+              <Icon name="money" size={28} />
+              Estado de Cuenta
+            </button>
+          ) : null}
+          <Link to="/puntospago" className="payments__entry">
+            <Icon name="map-pin" size={28} />
+            Puntos de Pagos
+          </Link>
+        </nav>
+      </footer>
+      <LoadingOverlay loading={loading} sending={sending} />
+    </div>
+  );
+}
+
+/** "/pagos/:idPoliza": the policy's instalments, paid and unpaid, and the way to pay them. */
+export default function InstalmentsScreen() {
+  const { idPoliza = "" } = useParams();
+  const policy = useRoutePolicy(idPoliza);
+  if (!policy) return <NotFound title="Pagos">No encontramos esta póliza.</NotFound>;
+  return <Instalments key={policy.strDocumento} policy={policy} />;
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it } from "vitest";
+import { renderApp } from "../test/renderApp";
+import { api, server } from "../test/server";
+import { SUCCESS_TITLE } from "./PaymentResult";
+import { CONTACT_RULES } from "./secure";
+import { instalment, paymentHandlers, policy, signedIn } from "./testData";
+
+// Whole card flows, typed as a customer would: a busy machine takes its time over them.
+const SLOW = { timeout: 20_000 };
+
+const GATEWAY = "https://gw.example";
+type Body = Record<string, unknown>;
+
+interface Answers {
+  setup?: () => Response;
+  enrollment?: () => Response;
+}
+
+function open(answers: Answers = {}, persona: Record<string, unknown> = signedIn.datosPersona) {
+  const sent = { setup: [] as Body[], enrollment: [] as Body[], validation: [] as { body: Body; loads: number }[] };
+  const state = { loads: 0 };
+  server.use(...paymentHandlers());
+  server.use(
+    http.post(api("api/pagarSetup"), async ({ request }) => {
+      sent.setup.push((await request.json()) as Body);
+      return answers.setup?.() ?? HttpResponse.json({ deviceDataCollectionUrl: `${GATEWAY}/3ds/collect`, accessToken: "setup-token", cdSolicitudPago: "c1" });
+    }),
+    http.post(api("api/pagarEnrollment"), async ({ request }) => {
+      sent.enrollment.push((await request.json()) as Body);
+      return answers.enrollment?.() ?? HttpResponse.json({ status: "PENDING_AUTHENTICATION", stepUpUrl: `${GATEWAY}/3ds/challenge`, accessToken: "challenge-token", authenticationTransactionId: "a1" });
+    }),
+    http.post(api("api/pagarValidation"), async ({ request }) => {
+      sent.validation.push({ body: (await request.json()) as Body, loads: state.loads });
+      return HttpResponse.json({ status: "AUTHORIZED" });
+    }),
+  );
+  const view = renderApp({ route: "/tarjeta2/SAL-1/8", pf: { ...signedIn, datosPersona: persona, polizas: [policy("SAL-1")], kardex: [instalment(8)], MERCHANT_ID: "vantora_vida", FP_ORG_ID: "fp-org" } });
+  return { ...view, sent, state };
+}
+
+async function fillAndPay(user: ReturnType<typeof renderApp>["user"]) {
+  await user.type(await screen.findByLabelText("Número de tarjeta"), "4000000000001091");
+  await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
+  await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+  await user.type(screen.getByLabelText("CVV"), "123");
+  await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
+  await user.click(screen.getByRole("button", { name: "PAGAR" }));
+}
+
+const post = (data: unknown, origin: string, source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin, source })));
+
+describe("card payment with 3-D Secure", SLOW, () => {
+  it("starts enrolment only for the collection frame's own message, and validates on the challenge frame's second load, once", async () => {
+    const { user, sent, state } = open();
+    await fillAndPay(user);
+    const frame = await waitFor(() => {
+      const element = document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe");
+      if (!element?.contentWindow) throw new Error("no collection frame yet");
+      return element;
+    });
+    expect(document.querySelector<HTMLInputElement>("#cardinal_collection_form_input")?.value).toBe("setup-token");
+    const good = JSON.stringify({ Status: true, SessionId: "s-good" });
+    post(JSON.stringify({ Status: true, SessionId: "s-origin" }), "https://otro.example", frame.contentWindow);
+    post(JSON.stringify({ Status: true, SessionId: "s-window" }), GATEWAY, window);
+    post("no es json", GATEWAY, frame.contentWindow);
+    post(JSON.stringify({ Status: false, SessionId: "s-false" }), GATEWAY, frame.contentWindow);
+    post(JSON.stringify({ Status: true }), GATEWAY, frame.contentWindow);
+    post(good, GATEWAY, frame.contentWindow);
+
+    const challenge = await screen.findByTitle("Verificación del banco emisor");
+    expect(sent.enrollment).toHaveLength(1);
+    expect(sent.enrollment[0]).toMatchObject({ sessionId: "s-good", step2: false, accessToken: "setup-token", cdSolicitudPago: "c1" });
+    expect(document.querySelector<HTMLInputElement>("#jwtToken")?.value).toBe("challenge-token");
+
+    state.loads = 1;
+    fireEvent.load(challenge);
+    state.loads = 2;
+    fireEvent.load(challenge);
+    expect(await screen.findByRole("heading", { name: SUCCESS_TITLE })).toBeTruthy();
+    expect(sent.validation).toHaveLength(1);
+    expect(sent.validation[0]).toMatchObject({ loads: 2, body: { authenticationTransactionId: "a1", sessionId: null } });
+    expect(sent.setup[0]).toMatchObject({ telefonoMovil: "70012345", direccion: "Calle 1", numeroDocumento: "1000001" });
+  });
+
+  it("ends without a challenge when enrolment finishes the payment", async () => {
+    const { user, sent } = open({ enrollment: () => HttpResponse.json({ status: "AUTHORIZED" }) });
+    await fillAndPay(user);
+    const frame = await waitFor(() => document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe") ?? Promise.reject(new Error("no frame")));
+    post(JSON.stringify({ Status: true, SessionId: "s1" }), GATEWAY, frame.contentWindow);
+    expect(await screen.findByRole("heading", { name: SUCCESS_TITLE })).toBeTruthy();
+    expect(sent.validation).toEqual([]);
+  });
+
+  // Each address becomes the action of a form the app submits: only a web address may.
+  it.each([
+    ["collection", { setup: () => HttpResponse.json({ deviceDataCollectionUrl: "javascript:alert(1)", accessToken: "t", cdSolicitudPago: "c1" }) }],
+    ["challenge", { enrollment: () => HttpResponse.json({ status: "PENDING_AUTHENTICATION", stepUpUrl: "javascript:alert(1)", accessToken: "t", authenticationTransactionId: "a1" }) }],
+  ] as const)("ends with a failure when the %s address is not a web address", async (step, answers) => {
+    const { user } = open(answers);
+    await fillAndPay(user);
+    if (step === "challenge") {
+      const frame = await waitFor(() => document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe") ?? Promise.reject(new Error("no frame")));
+      post(JSON.stringify({ Status: true, SessionId: "s1" }), GATEWAY, frame.contentWindow);
+    }
+    expect(await screen.findByRole("button", { name: "VOLVER A INTENTAR" })).toBeTruthy();
+    expect(document.querySelector("form[action^='javascript']")).toBeNull();
+  });
+
+  it.each(CONTACT_RULES.map(([field, message]) => [field, message] as const))("stops a customer without %s before any call", async (field, message) => {
+    const { user, sent } = open({}, { ...signedIn.datosPersona, [field]: "  " });
+    await fillAndPay(user);
+    expect(within(await screen.findByRole("dialog")).getByText(message)).toBeTruthy();
+    expect(sent.setup).toEqual([]);
+  });
+
+  it("keeps the entered values after a failed setup, and the next attempt has a new fingerprint session", async () => {
+    const { user, sent } = open({ setup: () => HttpResponse.json({ code: "X", message: "no" }, { status: 409 }) });
+    await fillAndPay(user);
+    await user.click(await screen.findByRole("button", { name: "VOLVER A INTENTAR" }));
+    expect(screen.getByRole("heading", { name: "Pasarela de pago" })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>("CVV").value).toBe("123");
+    const script = () => document.head.querySelector<HTMLScriptElement>('script[src*="fp/tags.js"]')?.src ?? "";
+    const first = script();
+    await user.click(screen.getByRole("button", { name: "PAGAR" }));
+    await waitFor(() => expect(sent.setup).toHaveLength(2));
+    const [one, two] = sent.setup.map((body) => String(body.fingerprintSessionId));
+    expect(one).toMatch(/^\d{14}$/);
+    expect(two).not.toBe(one);
+    expect(first).toContain(`session_id=vantora_vida${one ?? ""}`);
+    expect(document.head.querySelectorAll('script[src*="fp/tags.js"]')).toHaveLength(1);
+    expect(script()).toContain(`session_id=vantora_vida${two ?? ""}`);
+  });
+});

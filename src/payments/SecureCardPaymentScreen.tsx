@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from "react";
+import { useParams } from "react-router";
+import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy } from "../core";
+import { LoadingOverlay, useFormValues } from "../widgets";
+import { chosenInstalments, priced } from "./amounts";
+import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
+import { useBillingChoices } from "./billing";
+import { CardForm } from "./CardForm";
+import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./cardForm";
+import type { InstalmentRecord } from "./kardex";
+import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
+import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
+import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { collectedSession, fingerprintSessionId, missingContact, originOf } from "./secure";
+import "./payments.css";
+
+type Working = Record<string, unknown>;
+type Phase = { name: "form" } | { name: "collecting"; url: string; token: string } | { name: "enrolling" } | { name: "challenge"; url: string; token: string } | { name: "validating" };
+
+const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_is";
+
+/** The gateway's fingerprinting script for this attempt, in the page head while the attempt lasts. */
+function useFingerprint(sessionId: string | null): void {
+  useEffect(() => {
+    if (sessionId === null) return;
+    const pf = getPF();
+    const query = new URLSearchParams({ org_id: text(pf.FP_ORG_ID), session_id: `${text(pf.MERCHANT_ID)}${sessionId}` });
+    const script = document.createElement("script");
+    script.async = true;
+    script.src = `${config.fingerprintHost}fp/tags.js?${query.toString()}`;
+    document.head.appendChild(script);
+    return () => script.remove();
+  }, [sessionId]);
+}
+
+function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecord[] }) {
+  const choices = useBillingChoices(policy.strDocumento);
+  const form = useFormValues();
+  const [phase, setPhase] = useState<Phase>({ name: "form" });
+  const [outcome, setOutcome] = useState<PaymentOutcome | null>(null);
+  const [fingerprint, setFingerprint] = useState<string | null>(null);
+  const working = useRef<Working>({});
+  const collectionFrame = useRef<HTMLIFrameElement>(null);
+  const collectionForm = useRef<HTMLFormElement>(null);
+  const challengeForm = useRef<HTMLFormElement>(null);
+  const challengeLoads = useRef(0);
+  const open = useRef(true);
+  const invoiced = isInvoiced(policy);
+  const { entries, total } = priced(chosen, policy);
+  useFingerprint(fingerprint);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const finish = (result: PaymentOutcome) => {
+    if (!open.current) return;
+    setPhase({ name: "form" });
+    if (result.ok) {
+      form.change("NumeroTarjeta", "");
+      form.change("cvv", "");
+    }
+    setOutcome(result);
+    if (result.ok) void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: text(policy.strCiudad), dsPeticion: "tarjeta" }).catch(() => undefined);
+  };
+
+  const enrol = async () => {
+    setPhase({ name: "enrolling" });
+    const answer = await pagarEnrollment({ ...working.current });
+    if (!open.current) return;
+    const result = outcomeOf(answer);
+    const body = answer as Working;
+    const stepUpUrl = webAddress(body.stepUpUrl);
+    if (result.ok && body.status === "PENDING_AUTHENTICATION" && stepUpUrl !== null && typeof body.accessToken === "string") {
+      setPFEntry("stepUpUrl", stepUpUrl);
+      working.current = { ...working.current, authenticationTransactionId: body.authenticationTransactionId, sessionId: null };
+      challengeLoads.current = 0;
+      setPhase({ name: "challenge", url: stepUpUrl, token: body.accessToken });
+      return;
+    }
+    // A challenge the app cannot open is no payment.
+    finish(result.ok && body.status === "PENDING_AUTHENTICATION" ? { ok: false } : result);
+  };
+
+  const validate = async () => {
+    setPhase({ name: "validating" });
+    finish(outcomeOf(await pagarValidation({ ...working.current })));
+  };
+
+  // The collection page answers by a message to this window: only from its own origin and frame.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== originOf(getPF().deviceDataCollectionUrl) || event.source === null || event.source !== collectionFrame.current?.contentWindow) return;
+      let session: string | null;
+      try {
+        session = collectedSession(event.data);
+      } catch (error) {
+        console.log("Error al procesar el mensaje del iframe:", error instanceof Error ? error.message : "");
+        return;
+      }
+      try {
+        if (session === null || working.current.step2 !== true) return;
+        working.current = { ...working.current, sessionId: session, step2: false };
+        void enrol();
+      } catch (error) {
+        console.log("Error en handleMessage:", error instanceof Error ? error.message : "");
+      }
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  });
+
+  // Each gateway form is submitted into its frame once the frame is on the page.
+  useEffect(() => {
+    if (phase.name === "collecting") collectionForm.current?.submit();
+    if (phase.name === "challenge") challengeForm.current?.submit();
+  }, [phase]);
+
+  // Neither page may keep the customer waiting for ever.
+  useEffect(() => {
+    if (phase.name !== "collecting" && phase.name !== "challenge") return;
+    const timer = setTimeout(() => finish({ ok: false }), phase.name === "collecting" ? config.secureCollectionWaitMs : config.secureChallengeWaitMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  const pay = async () => {
+    if (phase.name !== "form") return;
+    const problem = cardFormProblem(form.values, invoiced) ?? missingContact(payer().persona);
+    if (problem) return showAlert(problem);
+    const session = fingerprintSessionId();
+    setFingerprint(session);
+    storeAmounts(entries);
+    const who = payer();
+    const billing = invoiced ? chosenBilling(choices ?? [], form.values.facturacion) : null;
+    const base = paymentRecord(policy, entries, total, who, form.values, billing);
+    const { cuotas, ...rest } = base;
+    working.current = { ...rest, telefonoMovil: who.persona.TelefonoMovil, direccion: who.persona.Direccion, numeroDocumento: who.NumeroDocumento, cuotas, fingerprintSessionId: session };
+    setPhase({ name: "enrolling" });
+    const answer = await pagarSetup({ ...working.current });
+    if (!open.current) return;
+    const result = outcomeOf(answer);
+    const body = answer as Working;
+    // The address becomes a form's action: only a web address may.
+    const collectionUrl = webAddress(body.deviceDataCollectionUrl);
+    if (!result.ok || collectionUrl === null || typeof body.accessToken !== "string") return finish(result.ok ? { ok: false } : result);
+    setPFEntry("deviceDataCollectionUrl", collectionUrl);
+    working.current = { ...working.current, accessToken: body.accessToken, cdSolicitudPago: body.cdSolicitudPago, step2: true };
+    setPhase({ name: "collecting", url: collectionUrl, token: body.accessToken });
+  };
+
+  if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;
+
+  if (phase.name === "challenge")
+    return (
+      <div className="screen payments payments__challenge">
+        <iframe
+          id="step-up-iframe"
+          name="step-up-iframe"
+          title="Verificación del banco emisor"
+          className="payments__challenge-frame"
+          onLoad={() => {
+            challengeLoads.current += 1;
+            // The first load is the challenge itself; the second, the issuer's return.
+            if (challengeLoads.current === 2) void validate();
+          }}
+        />
+        <form id="step-up-form" ref={challengeForm} target="step-up-iframe" method="post" action={phase.url}>
+          <input type="hidden" id="jwtToken" name="JWT" value={phase.token} />
+          <input type="hidden" name="MD" value={CHALLENGE_DATA} />
+        </form>
+      </div>
+    );
+
+  return (
+    <div className={SCREEN_CLASS}>
+      <CardForm total={total} invoiced={invoiced} choices={choices} form={form} onPay={() => void pay()} />
+      {phase.name === "collecting" ? (
+        <>
+          <iframe ref={collectionFrame} id="cardinal_collection_iframe" name="collectionIframe" title="Recolección de datos del dispositivo" width={10} height={10} style={{ display: "none" }} />
+          <form id="cardinal_collection_form" ref={collectionForm} method="POST" target="collectionIframe" action={phase.url}>
+            <input id="cardinal_collection_form_input" type="hidden" name="JWT" value={phase.token} />
+          </form>
+        </>
+      ) : null}
+      <LoadingOverlay sending={phase.name !== "form"} />
+    </div>
+  );
+}
+
+/** "/tarjeta2/:idPoliza/:cuotas": the card form paid through the gateway's 3-D Secure. */
+export default function SecureCardPaymentScreen() {
+  const { idPoliza = "", cuotas = "" } = useParams();
+  const policy = useRoutePolicy(idPoliza);
+  const chosen = chosenInstalments(useStoredKardex(), cuotas);
+  if (!policy || chosen.length === 0) return <NotFound title="Pasarela de pago">No encontramos las cuotas elegidas.</NotFound>;
+  return <SecureCardPayment policy={policy} chosen={chosen} />;
+}

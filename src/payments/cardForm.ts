@@ -1,0 +1,138 @@
+import { isDigits, isRecord, validateFields, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
+import { glosaOf, roundCents } from "./amounts";
+import type { InstalmentRecord } from "./kardex";
+
+export const MONTHS: ChoiceEntry[] = ["Enero", "Febrero", "Marzo", "Abril", "Mayo", "Junio", "Julio", "Agosto", "Septiembre", "Octubre", "Noviembre", "Diciembre"].map(
+  (valor, index) => ({ llave: index + 1, valor }),
+);
+
+/** The current year and the five after it. */
+export const yearsFrom = (now: Date): ChoiceEntry[] => Array.from({ length: 6 }, (_, i) => ({ llave: now.getFullYear() + i, valor: String(now.getFullYear() + i) }));
+
+const digitsRule = (empty: string, invalid: string) => ({ empty, invalid: { action: isDigits, text: invalid } });
+
+const FACTURACION = { empty: "Debes ingresar los datos de facturación." };
+
+const CARD_RULES: RuleTable = {
+  all: "Debes ingresar los datos de la tarjeta.",
+  NumeroTarjeta: digitsRule("Debes ingresar el número de la tarjeta", "El número de tarjeta solo debe tener dígitos del 0 al 9."),
+  mes: { empty: "Debes ingresar el mes." },
+  anho: { empty: "Debes ingresar el año." },
+  cvv: digitsRule("Debes ingresar el código secreto.", "El código secreto solo debe tener dígitos del 0 al 9."),
+  NombreTitular: { empty: "Debes ingresar el nombre del titular." },
+};
+
+/** An invoiced policy asks for the billing data first. */
+export const cardRules = (invoiced: boolean): RuleTable => (invoiced ? { all: CARD_RULES.all, facturacion: FACTURACION, ...CARD_RULES } : CARD_RULES);
+
+export const qrRules: RuleTable = { all: "Debes ingresar los datos.", facturacion: FACTURACION };
+
+export const TOO_LONG_CARD = "El número de la tarjeta no debe exceder los 16 dígitos.";
+export const CVV_LENGTH = "El código secreto debe tener 3 números.";
+export const TOO_LONG_HOLDER = "El nombre del titular no debe exceder los 30 caracteres.";
+
+const asText = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+export const isInvoiced = (policy: Policy) => policy.bolEsFacturable === "true";
+
+/** The first check of the card form that fails, or null. */
+export function cardFormProblem(values: Record<string, unknown>, invoiced: boolean): string | null {
+  const problem = validateFields(cardRules(invoiced), values);
+  if (problem) return problem;
+  if (asText(values.NumeroTarjeta).length > 16) return TOO_LONG_CARD;
+  if (asText(values.cvv).length !== 3) return CVV_LENGTH;
+  if (asText(values.NombreTitular).length > 30) return TOO_LONG_HOLDER;
+  return null;
+}
+
+/** The billing choices of a policy's clients: position, and "name - number". */
+export function billingChoices(clients: unknown): ChoiceEntry[] {
+  // A server may send a single billing record instead of the list.
+  const list: unknown[] = Array.isArray(clients) ? clients : isRecord(clients) ? [clients] : [];
+  return list
+    .filter(isRecord)
+    .map((client, llave) => ({ llave, valor: `${asText(client.strNombreCliente).toLowerCase()} - ${asText(client.strNroDocumento)}` }));
+}
+
+/** The name and tax number of the chosen billing entry. */
+export function chosenBilling(choices: readonly ChoiceEntry[], facturacion: unknown): { nitFactura: string; nombreFactura: string } | null {
+  if (facturacion === undefined || facturacion === null || facturacion === "") return null;
+  // A field with a single choice takes it at once and reports its text instead of its position.
+  const entry = choices.find((choice) => String(choice.llave) === asText(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
+  if (!entry) return null;
+  const at = entry.valor.indexOf(" - ");
+  return at < 0 ? { nombreFactura: entry.valor, nitFactura: "" } : { nombreFactura: entry.valor.slice(0, at), nitFactura: entry.valor.slice(at + 3) };
+}
+
+export interface Payer {
+  NumeroDocumento: string;
+  persona: Persona;
+}
+
+const cuotasOf = (entries: readonly InstalmentRecord[]) =>
+  entries.map((entry) => ({ lngNroCuota: entry.lngNroCuota, montoCuotaBs: entry.montoCuotaBs, tipoCuota: entry.strTipoCuota, lngIdCuota: entry.lngIdCuota, monto: entry.decMontoCuota }));
+
+type Billing = ReturnType<typeof chosenBilling>;
+
+/** The body of api/pagar, fields in the server's order; the total rounded to cents. */
+export function paymentRecord(policy: Policy, entries: readonly InstalmentRecord[], total: number, payer: Payer, values: Record<string, unknown>, billing: Billing) {
+  return {
+    cdUsuario: payer.NumeroDocumento,
+    cdPoliza: policy.strDocumento,
+    monto: roundCents(total),
+    moneda: entries[0]?.strMoneda,
+    moneda_linkser: "068",
+    tarjeta: asText(values.NumeroTarjeta),
+    nombre_cliente: asText(values.NombreTitular),
+    fecha_expiracion: `${asText(values.anho)}${String(Number(values.mes)).padStart(2, "0")}`,
+    cvv2: asText(values.cvv),
+    nombres: payer.persona.Nombres,
+    apellidos: payer.persona.Apellidos,
+    ramo: policy.strRamo,
+    producto: policy.strProducto,
+    empresa: policy.cdEmpresa,
+    sumaAsegurada: policy.decMontoAsegurado,
+    glosa: glosaOf(entries),
+    ...(billing ?? {}),
+    Moneda_factura: "BOL",
+    tipoCambio: policy.decTipoCambio,
+    correoCliente: payer.persona.Correo,
+    fechaEmision: policy.dtFechaEmision,
+    fechaInicio: policy.dtFechaInicioVigencia,
+    fechaFin: policy.dtFechaTerminoVigencia,
+    dsTipoBase: policy.strSistema,
+    bolEsFacturable: policy.bolEsFacturable,
+    dsTipoCobranza: entries[0]?.strTipoCuota,
+    cuotas: cuotasOf(entries),
+  };
+}
+
+/** The body of api/pagarQR. */
+export function qrPaymentRecord(policy: Policy, entries: readonly InstalmentRecord[], total: number, payer: Payer, billing: Billing) {
+  return {
+    cdUsuario: payer.NumeroDocumento,
+    cdPoliza: policy.strDocumento,
+    codMoneda: "BOB",
+    importe: roundCents(total),
+    glosa: glosaOf(entries),
+    monto: roundCents(total),
+    moneda: entries[0]?.strMoneda,
+    nombres: payer.persona.Nombres,
+    apellidos: payer.persona.Apellidos,
+    ramo: policy.strRamo,
+    producto: policy.strProducto,
+    empresa: policy.cdEmpresa,
+    sumaAsegurada: policy.decMontoAsegurado,
+    ...(billing ?? {}),
+    Moneda_factura: "BOL",
+    tipoCambio: policy.decTipoCambio,
+    correoCliente: payer.persona.Correo,
+    fechaEmision: policy.dtFechaEmision,
+    fechaInicio: policy.dtFechaInicioVigencia,
+    fechaFin: policy.dtFechaTerminoVigencia,
+    dsTipoBase: policy.strSistema,
+    bolEsFacturable: policy.bolEsFacturable,
+    dsTipoCobranza: entries[0]?.strTipoCuota,
+    cuotas: cuotasOf(entries),
+  };
+}
