@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { join } from "node:path";
 import type { Writable } from "node:stream";
 import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import cors from "@fastify/cors";
@@ -21,6 +22,9 @@ import { settingRoutes } from "./routes/settings";
 import { helpdeskRoutes } from "./routes/helpdesk";
 import { surveyRoutes } from "./routes/surveys";
 import { devRoutes } from "./routes/dev";
+import { requestRoutes } from "./routes/requests";
+import { requestDevRoutes } from "./routes/requestsDev";
+import { uploadRoutes } from "./routes/uploads";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -54,7 +58,7 @@ export interface VantoraServer {
   close(): Promise<void>;
 }
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes];
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, requestRoutes, uploadRoutes];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 
@@ -69,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     db,
     now,
     filesBase,
+    filesDir: join(options.dataDir, "files"),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     tokens: new TokenService(db, options.tokenSecret ?? randomBytes(48).toString("base64url"), options.tokenTtlSeconds ?? 12 * 3600, now),
     reseed: async () => {
@@ -118,7 +123,10 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     },
     { prefix: "/api" },
   );
-  if (!production) devRoutes.open?.(api, ctx);
+  if (!production) {
+    devRoutes.open?.(api, ctx);
+    requestDevRoutes.open?.(api, ctx);
+  }
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
   await Promise.all([api.ready(), files.ready()]);

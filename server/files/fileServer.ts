@@ -33,7 +33,8 @@ export async function buildFileServer(options: { dataDir: string; appOrigins: st
     index: false,
     list: false,
     dotfiles: "deny",
-    allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
+    // Files only: a folder's address would otherwise end in the static server's refusal of a listing.
+    allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? "") && /\/[^/]+\.[A-Za-z0-9]+$/.test(pathName),
   });
   return files;
 }

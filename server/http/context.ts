@@ -16,6 +16,8 @@ export interface Limits {
   recoveryPerCi: Limit;
   registrationPerAddress: Limit;
   helpdeskPerAddress: Limit;
+  mailPerCustomer: Limit;
+  uploadsPerCustomer: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -26,6 +28,8 @@ export const DEFAULT_LIMITS: Limits = {
   recoveryPerCi: { max: 3, windowMs: 60 * 60_000 },
   registrationPerAddress: { max: 10, windowMs: 60 * 60_000 },
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
+  mailPerCustomer: { max: 10, windowMs: 60 * 60_000 },
+  uploadsPerCustomer: { max: 60, windowMs: 60_000 },
 };
 
 export interface ServerContext {
@@ -34,6 +38,8 @@ export interface ServerContext {
   now: () => Date;
   /** Where the file server is reached, ending in "/". */
   filesBase: string;
+  /** Where files stored at run time live; the file server serves its folders. */
+  filesDir: string;
   limits: Limits;
   /** Rebuilds the demo data (development only). */
   reseed: () => Promise<void>;
