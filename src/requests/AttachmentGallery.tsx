@@ -60,7 +60,8 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
   // From the first opening on the sets exist, empty when nothing was added.
   useEffect(() => {
     setPFEntry("desdeNewReembolso", 0);
-    for (const key of [photos, pdfs]) if (key) putSet(key, readSet(key) ?? emptySet());
+    // Only a missing set is written: writing a copy of an existing one would redraw the screen without end.
+    for (const key of [photos, pdfs]) if (key && !readSet(key)) putSet(key, emptySet());
   });
 
   const update = (key: SetKey, set: AttachmentSet) => putSet(key, set);

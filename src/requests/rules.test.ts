@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accountHolders, footerButtons, formEditable, listRows, policyInForce, stateBadge } from "./rules";
+import { accountHolders, footerButtons, formEditable, listRows, policyInForce, stateBadge, textColorOn } from "./rules";
 
 const now = new Date("2026-03-10T12:00:00-04:00");
 
@@ -98,5 +98,18 @@ describe("footer buttons", () => {
     ["reembolso", 3, false],
   ] as const)("%s in state %i editable: %s", (kind, estado, editable) => {
     expect(formEditable(kind, estado)).toBe(editable);
+  });
+});
+
+describe("badge text colour", () => {
+  it.each([
+    ["#005893", "#ffffff"],
+    ["#D32F2F", "#ffffff"],
+    ["#1FB492", "#000000"],
+    ["#FD8F52", "#000000"],
+    ["#89D0F0", "#000000"],
+    ["rojo", "#000000"],
+  ])("on %s: %s", (background, text) => {
+    expect(textColorOn(background)).toBe(text);
   });
 });

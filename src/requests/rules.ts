@@ -97,3 +97,18 @@ export const formEditable = (kind: RequestKind, estado: number) => {
   const code = Number.isNaN(estado) ? 0 : estado;
   return kind === "autorizacion" ? code <= 1 : code <= 2;
 };
+
+const channel = (value: number) => {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** Black or white, whichever reads better on a "#rrggbb" colour (server colours vary). */
+export function textColorOn(background: string): "#000000" | "#ffffff" {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background.trim());
+  if (!match) return "#000000";
+  const [r, g, b] = [match[1], match[2], match[3]].map((hex) => channel(parseInt(hex ?? "0", 16)));
+  const luminance = 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  // Contrast with white is 1.05 / (L + 0.05), with black (L + 0.05) / 0.05.
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? "#ffffff" : "#000000";
+}
