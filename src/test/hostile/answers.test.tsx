@@ -1,16 +1,18 @@
 import { screen } from "@testing-library/react";
 import { http } from "msw";
+import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
+import { requestsRoutes } from "../../requests/routes";
 import { malformedAnswers, malformedResponse, type MalformedAnswer } from "../malformed";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 
-// Every screen of the account and policies subsystems, opened (and where a call waits for the
+// Every screen of the account, policies and requests subsystems, opened (and where a call waits for the
 // customer, used) while every request gets the same malformed answer: no uncaught error, no
 // unhandled rejection, a screen or a dialog on show, and the stored record keeps its good entries.
 
@@ -129,7 +131,37 @@ const VISITS: Visit[] = [
   { route: "/poliza/ALKM-300-000303", signedIn: true },
   { route: "/msj", signedIn: true },
   { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR") },
+  ...requestVisits(),
 ];
+
+function requestVisits(): Visit[] {
+  const set = { nuevas: [], existentes: [], eliminadas: [] };
+  const person = { dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345" };
+  const authorization = { autorizacion: { cdPoliza: "SAL-100-000101", cdTipo: 1, cdEstado: 0, ...person }, fotos: set, PDFs: set };
+  const reimbursement = {
+    reembolso: { cdPoliza: "SAL-100-000101", cdTipo: 5, cdEstado: 0, ...person, dsCorreo: "juan@correo.com", cdDepartamento: "3", dsBanco: "Banco", cdTipoCuenta: "CA", dsNumeroCuenta: "1", cdDocumentoTitular: "1000001" },
+    fotos: set,
+    fotosFacturas: set,
+    fotosCedulas: set,
+    CORREOREGIONAL: "reembolsos.lapaz@vantoraseguros.com.bo",
+  };
+  return [
+    { route: "/autorizaciones/SAL-100-000101", signedIn: true },
+    { route: "/reembolsos/SAL-100-000101", signedIn: true },
+    { route: "/siniestros/ALKM-300-000303", signedIn: true },
+    { route: "/autorizacion/new/SAL-100-000101", doing: "sending", signedIn: true, pf: authorization, act: pressInTurn("AUTORIZAR", "SI") },
+    { route: "/autorizacion/edit/5104", signedIn: true, act: pressInTurn("Anular", "SI") },
+    { route: "/reembolso/new/SAL-100-000101", doing: "sending", signedIn: true, pf: { ...reimbursement, desdeNewReembolso: 1 }, act: pressInTurn("REEMBOLSAR", "SI") },
+    { route: "/reembolso/edit/5107", signedIn: true },
+    { route: "/datosCuenta", signedIn: true, pf: reimbursement },
+    { route: "/fotos/Galería de fotos", signedIn: true },
+    { route: "/fotosAutorizaciones/Recetario", signedIn: true },
+    { route: "/pdfsAutorizaciones", signedIn: true },
+    { route: "/fotosDocumentos/Documentos", signedIn: true },
+    { route: "/fotosFacturas/Facturas", signedIn: true },
+    { route: "/fotosCedulas/Cedula", signedIn: true },
+  ];
+}
 
 /** Waits until the app has sent nothing for a while and no sending cover is shown. */
 async function quiet(requests: () => number): Promise<void> {
@@ -157,7 +189,7 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
     });
 }
 
-const ROUTES = [...accountRoutes, ...policiesRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...requestsRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reached = new Set<string>();
 
@@ -168,9 +200,8 @@ afterAll(() => {
 });
 
 describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the account and policies screens", () => {
-    const visited = new Set(VISITS.map((visit) => visit.route.replace(/\/[^/]*\d[^/]*$/, "/:")));
-    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+$/, "/:"));
+  it("visit every route of the account, policies and requests screens", () => {
+    for (const path of ROUTES) expect(VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route) !== null), path).toBe(true);
   });
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
