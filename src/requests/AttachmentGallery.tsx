@@ -25,6 +25,7 @@ export interface GalleryConfig {
 }
 
 function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback: string; alt: string }) {
+  // The address a device file shows under (blob:, capacitor:, a converted file address).
   const { documents } = usePlatform();
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
@@ -38,11 +39,15 @@ function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback:
       shown = false;
     };
   }, [documents, path]);
-  return <img src={address ?? fallback} alt={alt} />;
+  const shown = address ?? fallback;
+  return <img src={/^(https?|blob|capacitor|file):/i.test(shown) ? shown : undefined} alt={alt} />;
 }
 
+// Stored addresses come from the server: only a web address is shown or opened as it stands.
+const isWeb = (address: string) => /^https?:\/\//i.test(address.trim());
+
 /** Opens a stored document, or a new one by the name the server gave it. */
-const documentAddress = (item: string) => (/^https?:\/\//.test(item) ? item : `${config.filesBase}downloads/${encodeURIComponent(item)}`);
+const documentAddress = (item: string) => (isWeb(item) ? item.trim() : `${config.filesBase}downloads/${encodeURIComponent(item)}`);
 
 /** The photo and document screens of a request draft: add, view and remove. */
 export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, editable: isEditable, singlePhoto = false, above }: GalleryConfig) {
@@ -120,7 +125,7 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
             ? photoSet.existentes.map((address, index) => (
                 <li key={`e-${address}`} className="gallery__item">
                   <button type="button" className="gallery__thumb" onClick={() => setViewing({ address })}>
-                    <img src={address} alt={photoLabel(index)} />
+                    <img src={isWeb(address) ? address.trim() : undefined} alt={photoLabel(index)} />
                   </button>
                   {editable ? removeButton(`Quitar ${photoLabel(index)}`, () => update(photos, removeStored(photoSet, address))) : null}
                 </li>
@@ -171,7 +176,7 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
       ) : null}
       {viewing ? (
         <button type="button" className="gallery__viewer" aria-label="Cerrar la foto" onClick={() => setViewing(null)}>
-          <NewPhoto path={viewing.path} fallback={viewing.address} alt="" />
+          <NewPhoto path={viewing.path} fallback={viewing.address} alt="Foto ampliada" />
         </button>
       ) : null}
     </div>
