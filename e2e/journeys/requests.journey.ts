@@ -275,7 +275,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: "requests: an HTML page posing as a photo and a photo over the size limit are refused with a clear message, nothing stored",
+    name: "requests: a dark and a blurred photo are questioned; an HTML page posing as a photo and a photo over the size limit are refused with a clear message, nothing stored",
     async run(ctx) {
       const { page } = ctx;
       await ctx.devPost("dev/settings", { name: "LIMITE_FOTO_BYTES", value: "4096" });
@@ -285,6 +285,18 @@ export const journeys: Journey[] = [
       await page.getByRole("button", { name: "NUEVA AUTORIZACIÓN" }).click();
       await chooseBeneficiary(ctx, "Carolina Suárez De Pérez");
       await page.getByRole("button", { name: "Recetario" }).click();
+      // A dark photo and a blurred one are questioned first.
+      await pick(ctx, "Galería", "oscura.jpg");
+      assert.equal(await ctx.dialogText(), "La foto parece oscura o borrosa. ¿Desea usarla de todos modos?");
+      await ctx.checkA11y("poor photo question");
+      await ctx.closeDialog("NO");
+      await pick(ctx, "Cámara", "borrosa.jpg");
+      assert.equal(await ctx.dialogText(), "La foto parece oscura o borrosa. ¿Desea usarla de todos modos?");
+      await ctx.closeDialog("SI");
+      await page.getByRole("img", { name: "Foto 1" }).waitFor();
+      assert.equal(await page.getByRole("img", { name: /^Foto \d$/ }).count(), 1);
+      await page.getByRole("button", { name: "Quitar Foto 1" }).click();
+      await page.getByRole("img", { name: "Foto 1" }).waitFor({ state: "detached" });
       await pick(ctx, "Galería", "pagina-html.jpg");
       await page.getByRole("img", { name: "Foto 1" }).waitFor();
       await page.getByRole("button", { name: "Volver" }).click();

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
-import { config, isRefusal, setPFEntry, showInfo, usePF } from "../core";
+import { ask, closeMessage, config, isRefusal, setPFEntry, showInfo, usePF } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { uploadPdf } from "./api";
 import { putSet, readSet, type SetKey } from "./drafts";
 import { addPhoto, addUploadedPdf, removeNew, removeStored } from "./attachments";
+import { looksPoor, measurePhoto, POOR_PHOTO_QUESTION } from "./photoCheck";
 import { attachmentSetOf, emptySet, type AttachmentSet } from "./records";
 import "./requests.css";
 
@@ -85,6 +86,14 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
     const next = addPhoto(current, file);
     if (!next) {
       showInfo(duplicateText);
+      return;
+    }
+    const measure = await file.blob().then(measurePhoto, () => null);
+    if (measure && looksPoor(measure)) {
+      ask(POOR_PHOTO_QUESTION, () => {
+        closeMessage();
+        update(photos, addPhoto(readSet(photos) ?? emptySet(), file) ?? next);
+      });
       return;
     }
     update(photos, next);
