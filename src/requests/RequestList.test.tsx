@@ -15,6 +15,7 @@ describe("request lists", () => {
     let answer: (value: Response) => void = () => undefined;
     server.use(http.get(api("api/siniestro"), () => new Promise<Response>((resolve) => (answer = resolve))));
     const { user } = renderApp({ route: `/siniestros/${HEALTH}`, pf: { ...signedIn, siniestros: { siniestros: [claim(1, "AAA"), claim(2, "BBB"), claim(3, "OTRA", "SAL-2")] } } });
+    await screen.findByRole("heading", { name: "Siniestros" });
     await waitFor(() => expect(titles()).toEqual(["Placa: AAA", "Placa: BBB"]));
     expect(screen.getByRole("button", { name: "NUEVO SINIESTRO" })).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Orden ascendente" }));
@@ -46,6 +47,7 @@ describe("request lists", () => {
       http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
     );
     renderApp({ route: `/reembolsos/${HEALTH}`, pf: { ...signedIn, polizas: [healthPolicy({ dtFechaTerminoVigencia: "2020-01-01T00:00:00" })] } });
+    await screen.findByRole("heading", { name: "Reembolsos" });
     await waitFor(() => expect(titles()).toEqual(["Luis"]));
     expect(screen.queryByRole("button", { name: "NUEVO REEMBOLSO" })).toBeNull();
     expect(screen.queryByText("no se muestra")).toBeNull();
