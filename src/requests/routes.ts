@@ -7,6 +7,7 @@ export const requestsRoutes: RouteRow[] = [
   { path: "/reembolsos/:idPoliza", private: true, load: () => import("./ReimbursementListScreen") },
   { path: "/siniestros/:idPoliza", private: true, load: () => import("./ClaimListScreen") },
   { path: "/autorizacion/:action/:id", private: true, load: () => import("./AuthorizationScreen") },
+  { path: "/autdetalle/:idDetalle", private: true, load: () => import("./AuthorizationDetailScreen") },
   { path: "/reembolso/:action/:id", private: true, load: () => import("./ReimbursementScreen") },
   { path: "/datosCuenta", private: true, load: () => import("./AccountScreen") },
   { path: "/fotos/:title", private: true, load: attachment("PhotosScreen") },

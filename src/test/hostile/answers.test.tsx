@@ -157,6 +157,7 @@ function requestVisits(): Visit[] {
     { route: "/fotos/Galería de fotos", signedIn: true },
     { route: "/fotosAutorizaciones/Recetario", signedIn: true },
     { route: "/pdfsAutorizaciones", signedIn: true },
+    { route: "/autdetalle/5103", signedIn: true, pf: { PDFsAutorizaciones: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.pdf"], eliminadas: [] } }, act: pressInTurn("Descargar orden autorizada") },
     { route: "/fotosDocumentos/Documentos", signedIn: true },
     { route: "/fotosFacturas/Facturas", signedIn: true },
     { route: "/fotosCedulas/Cedula", signedIn: true },
