@@ -1,7 +1,7 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
+import { AppContext, getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
@@ -143,5 +143,21 @@ describe("an existing authorization", () => {
     expect(getPF().fotos).toEqual({ nuevas: [], existentes: ["http://files/downloads/a.jpg"], eliminadas: [] });
     expect(getPF().PDFsAutorizaciones).toEqual({ nuevas: [], existentes: ["http://files/downloads/aut.pdf"], eliminadas: [] });
   });
-});
 
+  it("reloads when a notice about a request was declined on it, the server's new state winning over the draft", async () => {
+    let estado = 1;
+    server.use(
+      http.get(api("api/autorizacion"), () => HttpResponse.json({ ...list, autorizaciones: [{ ...list.autorizaciones[0], cdEstado: estado, dsEstado: estado === 1 ? "Registrado" : "Aprobado" }] })),
+      http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+      http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
+    );
+    renderApp({ route: "/autorizacion/edit/9", pf: signedIn });
+    expect(await screen.findByText("REGISTRADO")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Anular" })).toBeTruthy();
+    estado = 3;
+    act(() => AppContext.setRefresh(true));
+    expect(await screen.findByText("APROBADO")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Anular" })).toBeNull();
+    expect(AppContext.get().isRefresh).toBe(false);
+  });
+});

@@ -105,12 +105,22 @@ export default function AuthorizationScreen() {
   const centres = centresOf(usePF("centrosMedicos"));
   const cache = usePF("autorizaciones");
   const push = useAppContext((state) => state.push);
+  const refresh = useAppContext((state) => state.isRefresh);
+  const [reloads, setReloads] = useState(0);
   const [loading, setLoading] = useState(isEdit);
   const [choosing, setChoosing] = useState<null | "beneficiario" | "centro">(null);
   const { sending, progress, run } = useSending();
 
+  // A notice about a request, declined on this screen, reloads it: the server's record then wins over the draft.
   useEffect(() => {
+    if (!refresh) return;
     AppContext.setRefresh(false);
+    if (!isEdit) return;
+    stateAccessors.putAutorizacion(null);
+    setReloads((count) => count + 1);
+  }, [refresh, isEdit]);
+
+  useEffect(() => {
     if (!isEdit) {
       openNew(id);
       return;
@@ -126,7 +136,7 @@ export default function AuthorizationScreen() {
     return () => {
       shown = false;
     };
-  }, [isEdit, id]);
+  }, [isEdit, id, reloads]);
 
   useEffect(() => {
     if (push.show && ["1", "2"].includes(String(push.data.cdTipo))) {
