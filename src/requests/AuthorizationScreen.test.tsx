@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, configure, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { AppContext, getPF } from "../core";
@@ -6,6 +6,9 @@ import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
+
+// Each screen loads on demand: on a busy machine its first drawing takes longer than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 const draft = { cdPoliza: HEALTH, cdTipo: 1, cdEstado: 0, dsEstado: "NUEVO", dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345" };
 

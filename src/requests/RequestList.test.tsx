@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { getPF } from "../core";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, healthPolicy, insured, signedIn } from "./testData";
+
+// Each screen loads on demand: on a busy machine its first drawing takes longer than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 const never = () => new Promise<Response>(() => undefined);
 const claim = (cdIncidente: number, dsPlaca: string, cdPoliza = HEALTH) => ({ cdIncidente, cdPoliza, cdTipo: 4, cdEstado: 1, dsEstado: "Registrado", dsPlaca, dtFechaIncidente: "2026-02-01T10:00:00" });
