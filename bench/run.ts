@@ -1,30 +1,36 @@
 // `npm run bench`: builds the production app, serves it with the stand-in server and measures it
-// in Debian chromium with the CPU slowed down 4×, five runs of each figure, beside a lower bound
-// measured in the same run. It prints one table and exits 0 whatever it finds: it measures, it
-// does not gate.
+// in Debian chromium with the CPU slowed down 4×, nine interleaved runs of each figure, beside a
+// lower bound and a bare React reference measured in the same runs. It prints one table and
+// exits 0 whatever it finds: it measures, it does not gate.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/harness/browser";
 import { freePort, startStack, type Stack } from "../e2e/harness/stack";
 import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
+import { buildBareReact } from "./bareReact";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, reopenHome, signInToHome, type PageMarks } from "./pages";
-import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, type Row } from "./stats";
+import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, times, type Row } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const HERE = join(ROOT, "bench");
 const RESULTS = join(HERE, "results");
 const APP_DIR = join(RESULTS, "app");
 const PUT_DIR = join(RESULTS, "put-page");
-const RUNS = 5;
+const BARE_DIR = join(RESULTS, "bare-react");
+const RUNS = 9;
 const POLICIES = 40;
-const FIRST_SCREEN_BUDGET = 110 * 1024;
+const FIRST_SCREEN_BUDGET = 90 * 1024;
 const TIME_FACTOR = 2.5;
+/** Start to a usable login, at most this many times the bare React reference's. */
+const REFERENCE_FACTOR = 1.15;
+const PERFORMANCE_BUDGET = 98;
+const LIGHTHOUSE_BUDGET = 90;
 const PUT_FACTOR = 1.2;
 /** Record sizes of the put figure, with the batches that keep each run to a few seconds. */
 const PUT_SIZES = [
@@ -41,8 +47,14 @@ interface LoginRun {
   reopen: number;
 }
 
+interface ReferenceRun {
+  marks: PageMarks;
+  scripts: Set<string>;
+}
+
 interface Collected {
   lower: PageMarks[];
+  bare: ReferenceRun[];
   app: LoginRun[];
   put: Record<string, { put: number[]; bare: number[] }>;
   lighthouse: LighthouseScores[];
@@ -70,14 +82,31 @@ async function lowerBoundRun(browser: Browser, url: string): Promise<PageMarks> 
   }
 }
 
+/** The scripts the page loads from `origin`, by their name under the build folder ("assets/x.js"). */
+function recordScripts(page: Page, origin: string): Set<string> {
+  const scripts = new Set<string>();
+  page.on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.origin === origin && url.pathname.endsWith(".js")) scripts.add(url.pathname.replace(/^\//, ""));
+  });
+  return scripts;
+}
+
+async function bareReactRun(browser: Browser, origin: string): Promise<ReferenceRun> {
+  const { context, page } = await openPage(browser);
+  try {
+    const scripts = recordScripts(page, origin);
+    const marks = await openLogin(page, `${origin}/#/login`);
+    return { marks, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
 async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
   const { context, page, cdp } = await openPage(browser);
   try {
-    const scripts = new Set<string>();
-    page.on("response", (response) => {
-      const url = new URL(response.url());
-      if (url.origin === stack.appOrigin && url.pathname.endsWith(".js")) scripts.add(url.pathname.replace(/^\//, ""));
-    });
+    const scripts = recordScripts(page, stack.appOrigin);
     const marks = await openLogin(page, `${stack.appOrigin}/#/login`);
     const loginScripts = new Set(scripts);
     const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
@@ -109,37 +138,54 @@ async function putRun(browser: Browser, url: string, into: Collected["put"]): Pr
   }
 }
 
-function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>): Row[] {
+const scriptTotal = (scripts: ReadonlySet<string>, sizes: ReadonlyMap<string, number>) => [...scripts].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+
+function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>, bareSizes: ReadonlyMap<string, number>): Row[] {
   const rows: Row[] = [];
-  const sizeOf = (file: string) => sizes.get(file) ?? 0;
-  const firstScreen = collected.app.map((run) => [...run.scripts].reduce((sum, file) => sum + sizeOf(file), 0));
+  const firstScreen = collected.app.map((run) => scriptTotal(run.scripts, sizes));
+  const bareScript = collected.bare.map((run) => scriptTotal(run.scripts, bareSizes));
   const all = [...sizes.values()].reduce((sum, size) => sum + size, 0);
   const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1])[0] ?? ["", 0];
   const screens = eagerScreens(chunks);
   rows.push(
-    { figure: "JS for the first screen (login), gzip", values: firstScreen, format: kb, budget: atMost(FIRST_SCREEN_BUDGET, "≤ 110.0 KB") },
+    { figure: "JS for the first screen (login), gzip", values: firstScreen, reference: bareScript, format: kb, budget: atMost(FIRST_SCREEN_BUDGET, `≤ ${kb(FIRST_SCREEN_BUDGET)}`) },
     { figure: "All JS, gzip", values: [all], format: kb },
     { figure: `Largest chunk, gzip (${largest[0].replace(/^assets\//, "")})`, values: [largest[1]], format: kb },
     { figure: `Screens in the shell's chunks (of ${String(screens.total)})`, values: [screens.eager.length], format: plain(0), budget: atMost(0, "0: all on demand") },
   );
 
-  const timing = (figure: string, pick: (marks: PageMarks) => number | null): Row => {
-    const values = collected.app.map((run) => pick(run.marks)).filter((value): value is number => value !== null);
-    const lowerBound = collected.lower.map(pick).filter((value): value is number => value !== null);
+  const measured = (marks: readonly PageMarks[], pick: (marks: PageMarks) => number | null) => marks.map(pick).filter((value): value is number => value !== null);
+  // Each time is held either against the bare React reference (through its ratio row) or against the lower bound.
+  const timing = (figure: string, pick: (marks: PageMarks) => number | null, heldAgainst: "bare React" | "lower bound"): Row[] => {
+    const values = measured(collected.app.map((run) => run.marks), pick);
+    const lowerBound = measured(collected.lower, pick);
+    const reference = measured(collected.bare.map((run) => run.marks), pick);
     const bound = spread(lowerBound).median * TIME_FACTOR;
-    return { figure, values, lowerBound, format: ms, budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound${Number.isNaN(bound) ? "" : ` (${ms(bound)})`}`) };
+    // The ratio of the medians of runs interleaved in one browser: what the app costs beyond the framework.
+    const ratio = spread(values).median / spread(reference).median;
+    return [
+      { figure, values, lowerBound, reference, format: ms, ...(heldAgainst === "bare React" ? {} : { budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound${Number.isNaN(bound) ? "" : ` (${ms(bound)})`}`) }) },
+      {
+        figure: `${figure} ÷ bare React`,
+        values: Number.isNaN(ratio) ? [] : [ratio],
+        format: times,
+        ...(heldAgainst === "bare React" ? { budget: atMost(REFERENCE_FACTOR, `≤ ${times(REFERENCE_FACTOR)}${Number.isNaN(ratio) ? "" : ` (${ms(spread(reference).median * REFERENCE_FACTOR)})`}`) } : {}),
+      },
+    ];
   };
-  rows.push(timing("Start to a usable login (INGRESAR)", (marks) => marks.usable), timing("LCP of the login", (marks) => marks.lcp));
+  rows.push(...timing("Start to a usable login (INGRESAR)", (marks) => marks.usable, "bare React"), ...timing("LCP of the login", (marks) => marks.lcp, "lower bound"));
   rows.push({
     figure: "CLS of the login",
     values: collected.app.map((run) => run.marks.cls),
     lowerBound: collected.lower.map((marks) => marks.cls),
+    reference: collected.bare.map((run) => run.marks.cls),
     format: plain(3),
     budget: atMost(0.05, "≤ 0.050"),
   });
 
   for (const category of CATEGORIES) {
-    rows.push({ figure: `Lighthouse ${category} (login, mobile)`, values: collected.lighthouse.map((scores) => scores[category]), format: plain(0), budget: atLeast(90, "≥ 90") });
+    const limit = category === "performance" ? PERFORMANCE_BUDGET : LIGHTHOUSE_BUDGET;
+    rows.push({ figure: `Lighthouse ${category} (login, mobile)`, values: collected.lighthouse.map((scores) => scores[category]), format: plain(0), budget: atLeast(limit, `≥ ${String(limit)}`) });
   }
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
@@ -161,13 +207,18 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
   return rows;
 }
 
-function notes(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>): string[] {
+const scriptList = (scripts: ReadonlySet<string>, sizes: ReadonlyMap<string, number>) =>
+  [...scripts]
+    .map((file) => ({ file, size: sizes.get(file) ?? 0 }))
+    .sort((a, b) => b.size - a.size)
+    .map(({ file, size }) => `${file.replace(/^assets\//, "")} ${kb(size)}`);
+
+function notes(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>, bareSizes: ReadonlyMap<string, number>): string[] {
   const lines: string[] = [];
   const first = collected.app[0];
-  if (first) {
-    const loaded = [...first.scripts].map((file) => ({ file, size: sizes.get(file) ?? 0 })).sort((a, b) => b.size - a.size);
-    lines.push(`The login loads ${String(loaded.length)} scripts: ${loaded.map(({ file, size }) => `${file.replace(/^assets\//, "")} ${kb(size)}`).join(", ")}.`);
-  }
+  if (first) lines.push(`The login loads ${String(first.scripts.size)} scripts: ${scriptList(first.scripts, sizes).join(", ")}.`);
+  const bare = collected.bare[0];
+  if (bare) lines.push(`The bare React login loads ${String(bare.scripts.size)}: ${scriptList(bare.scripts, bareSizes).join(", ")}.`);
   const eager = eagerScreens(chunks).eager;
   if (eager.length > 0) lines.push(`Screens loaded with the shell: ${eager.join(", ")}.`);
   const lastFailing = collected.lighthouse.at(-1)?.failing ?? [];
@@ -178,7 +229,7 @@ function notes(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, siz
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const collected: Collected = { lower: [], app: [], put: {}, lighthouse: [], errors: [] };
+  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], errors: [] };
   const chunks = new Map<string, ChunkInfo>();
   const executablePath = findChromium();
   let stack: Stack | null = null;
@@ -188,12 +239,14 @@ async function main(): Promise<void> {
     log("Building the production app and starting the stand-in server...");
     stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
+    await buildBareReact(HERE, BARE_DIR);
     if (!executablePath) {
       collected.errors.push("chromium not found (install Debian's chromium or set CHROMIUM_PATH): only the sizes are measured");
     } else {
       const lowerBound = await serveFolder(join(HERE, "lower-bound"), { compress: true });
+      const bareReact = await serveFolder(BARE_DIR, { compress: true });
       const putPage = await serveFolder(PUT_DIR);
-      closers.push(() => lowerBound.server.close(), () => putPage.server.close());
+      closers.push(() => lowerBound.server.close(), () => bareReact.server.close(), () => putPage.server.close());
       const port = await freePort();
       browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${String(port)}`] });
       for (let run = 1; run <= RUNS; run++) {
@@ -202,6 +255,9 @@ async function main(): Promise<void> {
         const running = stack;
         await attempt(`lower bound, run ${String(run)}`, collected.errors, async () => {
           collected.lower.push(await lowerBoundRun(current, `${lowerBound.origin}/`));
+        });
+        await attempt(`bare React, run ${String(run)}`, collected.errors, async () => {
+          collected.bare.push(await bareReactRun(current, bareReact.origin));
         });
         await attempt(`login and sign-in, run ${String(run)}`, collected.errors, async () => {
           collected.app.push(await appRun(current, running));
@@ -221,18 +277,20 @@ async function main(): Promise<void> {
   }
 
   const sizes = scriptSizes(APP_DIR);
-  const rows = tableRows(collected, chunks, sizes);
+  const bareSizes = executablePath ? scriptSizes(BARE_DIR) : new Map<string, number>();
+  const rows = tableRows(collected, chunks, sizes, bareSizes);
   const { text, shortfalls, unmeasured } = renderTable(
     `Vantora Seguros — benchmark: median of ${String(RUNS)} runs, CPU ${String(CPU_SLOWDOWN)}× slower, 360 × 740 phone (${((Date.now() - started) / 1000).toFixed(0)} s)`,
     rows,
   );
   console.log(text);
   console.log("Lower bound: the static login page without script (bench/lower-bound) for the login rows; the bare JSON.stringify + localStorage.setItem of the same record for the put rows.");
-  for (const line of notes(collected, chunks, sizes)) console.log(line);
+  console.log("Bare React: the same login as the smallest React 19 + react-router page (bench/bare-react), built with Vite and served gzipped like the app.");
+  for (const line of notes(collected, chunks, sizes, bareSizes)) console.log(line);
   if (unmeasured > 0) console.log(`${String(unmeasured)} figures were not measured.`);
   console.log(shortfalls.length === 0 ? "Every figure measured meets its budget." : `Short of budget (${String(shortfalls.length)}): ${shortfalls.join("; ")}.`);
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(join(RESULTS, "latest.json"), JSON.stringify({ when: new Date().toISOString(), rows: rows.map(({ figure, values, lowerBound }) => ({ figure, values, lowerBound })), errors: collected.errors }, null, 2));
+  writeFileSync(join(RESULTS, "latest.json"), JSON.stringify({ when: new Date().toISOString(), rows: rows.map(({ figure, values, lowerBound, reference }) => ({ figure, values, lowerBound, reference })), errors: collected.errors }, null, 2));
 }
 
 await main();

@@ -28,6 +28,8 @@ export interface Row {
   format: (value: number) => string;
   /** The same figure for the lower bound, measured in the same run. */
   lowerBound?: number[];
+  /** The same figure for the bare React reference, measured in the same run. */
+  reference?: number[];
   budget?: Budget;
 }
 
@@ -35,6 +37,7 @@ export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.to
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 export const plain = (digits: number) => (value: number) => value.toFixed(digits);
+export const times = (value: number) => `${value.toFixed(2)} ×`;
 
 const cell = (values: readonly number[], format: (value: number) => string) => {
   const { median, min, max } = spread(values);
@@ -43,21 +46,22 @@ const cell = (values: readonly number[], format: (value: number) => string) => {
 
 /** The table: one line a figure, its budget beside it, "✗" where the median falls short. */
 export function renderTable(title: string, rows: readonly Row[]): { text: string; shortfalls: string[]; unmeasured: number } {
-  const header = ["", "figure", "median", "min – max", "lower bound", "budget"];
+  const header = ["", "figure", "median", "min – max", "lower bound", "bare React", "budget"];
   const lines: string[][] = [];
   const shortfalls: string[] = [];
   let unmeasured = 0;
   for (const row of rows) {
     if (row.values.length === 0) {
       unmeasured++;
-      lines.push(["?", row.figure, "not measured", "", "", row.budget?.text ?? "—"]);
+      lines.push(["?", row.figure, "not measured", "", "", "", row.budget?.text ?? "—"]);
       continue;
     }
     const own = cell(row.values, row.format);
     const bound = row.lowerBound ? cell(row.lowerBound, row.format).median : "";
+    const reference = row.reference ? cell(row.reference, row.format).median : "";
     const met = row.budget ? row.budget.check(spread(row.values).median) : true;
     if (!met) shortfalls.push(`${row.figure}: ${own.median} (budget ${row.budget?.text ?? ""})`);
-    lines.push([row.budget ? (met ? "✓" : "✗") : " ", row.figure, own.median, own.range, bound, row.budget?.text ?? "—"]);
+    lines.push([row.budget ? (met ? "✓" : "✗") : " ", row.figure, own.median, own.range, bound, reference, row.budget?.text ?? "—"]);
   }
   const widths = header.map((name, column) => Math.max(name.length, ...lines.map((line) => (line[column] ?? "").length)));
   const format = (line: readonly string[]) =>

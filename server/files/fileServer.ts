@@ -19,7 +19,7 @@ const SERVED_FOLDERS = new Set(["archivos", "downloads", "RepresentacionGrafica"
  */
 export async function buildFileServer(options: { dataDir: string; appOrigins: string[]; logStream?: Writable; logLevel: string }): Promise<FastifyInstance> {
   const storedDir = join(options.dataDir, "files");
-  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true });
+  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true, mode: 0o700 });
 
   const files = Fastify({ ...loggingOptions(options.logStream, options.logLevel) });
   logRequests(files);
@@ -33,8 +33,7 @@ export async function buildFileServer(options: { dataDir: string; appOrigins: st
     index: false,
     list: false,
     dotfiles: "deny",
-    // Files only: a folder's address would otherwise end in the static server's refusal of a listing.
-    allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? "") && /\/[^/]+\.[A-Za-z0-9]+$/.test(pathName),
+    allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
   });
   return files;
 }

@@ -253,7 +253,10 @@ describe("uploads", () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers["content-type"]).toBe("image/png");
     expect(served.headers["x-content-type-options"]).toBe("nosniff");
-    for (const folder of ["/downloads/", "/downloads", "/archivos/productos/"]) expect((await t.server.files.inject({ url: folder })).statusCode).toBe(404);
+    for (const folder of ["/downloads/", "/downloads", "/archivos/productos/"]) {
+      const listing = await t.server.files.inject({ url: folder });
+      expect([folder, [403, 404].includes(listing.statusCode), listing.json()]).toEqual([folder, true, { code: like.string(), message: like.string() }]);
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { integer, record, text } from "../http/schemas";
 import { onePagePdf, storedName } from "../requests/files";
+import { jsonOnly } from "./dev";
 
 interface InsurerAnswer {
   cdIncidente: number;
@@ -26,6 +27,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: InsurerAnswer }>(
     "/dev/incidente",
     {
+      onRequest: jsonOnly,
       schema: {
         body: record(
           {

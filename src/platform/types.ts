@@ -153,8 +153,13 @@ export interface Browser {
 export interface Lifecycle {
   /** Resolves once the native shell is ready ("deviceready"); at once outside it. */
   ready(): Promise<void>;
-  /** The device's back action; the handler returns an unsubscribe function. */
+  /**
+   * The device's back action (Android); while a handler is subscribed the system does nothing of
+   * its own. Returns an unsubscribe function.
+   */
   onBack(handler: () => void): () => void;
+  /** Leaves the app, as the system's back action would from its first screen; nothing where the platform cannot. */
+  exit(): void;
 }
 
 export interface Platform {

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { getPF } from "../core";
@@ -6,9 +6,6 @@ import { createFakePlatform, fakeFile } from "../platform/fake";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { signedIn } from "./testData";
-
-// Each screen loads on demand: on a busy machine its first drawing takes longer than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 describe("photo and document screens", () => {
   it("make a missing set exist empty, add photos, refuse a duplicate and upload a PDF at once", async () => {

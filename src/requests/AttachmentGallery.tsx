@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
-import { ask, closeMessage, config, isRefusal, setPFEntry, showInfo, usePF } from "../core";
+import { ask, closeMessage, config, isRefusal, setPFEntry, showInfo, usePF, webAddress } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { uploadPdf } from "./api";
@@ -41,14 +41,12 @@ function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback:
     };
   }, [documents, path]);
   const shown = address ?? fallback;
-  return <img src={/^(https?|blob|capacitor|file):/i.test(shown) ? shown : undefined} alt={alt} />;
+  return <img src={webAddress(shown) ?? (/^(blob|capacitor|file):/i.test(shown) ? shown : undefined)} alt={alt} />;
 }
 
 // Stored addresses come from the server: only a web address is shown or opened as it stands.
-const isWeb = (address: string) => /^https?:\/\//i.test(address.trim());
-
 /** Opens a stored document, or a new one by the name the server gave it. */
-const documentAddress = (item: string) => (isWeb(item) ? item.trim() : `${config.filesBase}downloads/${encodeURIComponent(item)}`);
+const documentAddress = (item: string) => webAddress(item) ?? `${config.filesBase}downloads/${encodeURIComponent(item)}`;
 
 /** The photo and document screens of a request draft: add, view and remove. */
 export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, editable: isEditable, singlePhoto = false, above }: GalleryConfig) {
@@ -134,7 +132,7 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
             ? photoSet.existentes.map((address, index) => (
                 <li key={`e-${address}`} className="gallery__item">
                   <button type="button" className="gallery__thumb" onClick={() => setViewing({ address })}>
-                    <img src={isWeb(address) ? address.trim() : undefined} alt={photoLabel(index)} />
+                    <img src={webAddress(address) ?? undefined} alt={photoLabel(index)} />
                   </button>
                   {editable ? removeButton(`Quitar ${photoLabel(index)}`, () => update(photos, removeStored(photoSet, address))) : null}
                 </li>

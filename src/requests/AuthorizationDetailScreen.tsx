@@ -1,5 +1,5 @@
 import { useParams } from "react-router";
-import { usePF } from "../core";
+import { usePF, webAddress } from "../core";
 import { usePlatform } from "../platform";
 import { ScreenHeader } from "../widgets";
 import { attachmentSetOf } from "./records";
@@ -9,7 +9,9 @@ import "./requests.css";
 export default function AuthorizationDetailScreen() {
   const { idDetalle = "" } = useParams();
   const { browser } = usePlatform();
-  const document = attachmentSetOf(usePF("PDFsAutorizaciones"))?.existentes.find((address) => /^https?:\/\//i.test(address));
+  const document = attachmentSetOf(usePF("PDFsAutorizaciones"))
+    ?.existentes.map(webAddress)
+    .find((address) => address !== null);
   return (
     <div className="screen request-form">
       <ScreenHeader title={`Autorización ${idDetalle}`} />

@@ -1,14 +1,12 @@
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { AppContext, getPF } from "../core";
+import { NO_SERVER } from "../core/api/request";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
-
-// Each screen loads on demand: on a busy machine its first drawing takes longer than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const draft = { cdPoliza: HEALTH, cdTipo: 1, cdEstado: 0, dsEstado: "NUEVO", dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345" };
 
@@ -156,11 +154,26 @@ describe("an existing authorization", () => {
     );
     renderApp({ route: "/autorizacion/edit/9", pf: signedIn });
     expect(await screen.findByText("REGISTRADO")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Anular" })).toBeTruthy();
+    // The request is drawn a moment before its loading cover goes.
+    expect(await screen.findByRole("button", { name: "Anular" })).toBeTruthy();
     estado = 3;
     act(() => AppContext.setRefresh(true));
     expect(await screen.findByText("APROBADO")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Anular" })).toBeNull();
     expect(AppContext.get().isRefresh).toBe(false);
+  });
+
+  it("says why a cancellation got no answer and stays on the request", async () => {
+    server.use(
+      http.get(api("api/autorizacion"), () => HttpResponse.json({ ...list, autorizaciones: [{ ...list.autorizaciones[0], cdEstado: 1, dsEstado: "Registrado" }] })),
+      http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+      http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
+      http.get(api("api/deleteIncidente"), () => HttpResponse.error()),
+    );
+    const { user } = renderApp({ route: "/autorizacion/edit/9", pf: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Anular" }));
+    await user.click(await screen.findByRole("button", { name: "SI" }));
+    expect(await screen.findByText(NO_SERVER)).toBeTruthy();
+    expect(currentRoute()).toBe("/autorizacion/edit/9");
   });
 });

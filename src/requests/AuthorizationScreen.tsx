@@ -18,7 +18,9 @@ import {
   useAppContext,
   usePF,
   useSolidStatusBar,
+  type ApiFailure,
   type ChoiceEntry,
+  type Refusal,
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList } from "../widgets";
@@ -54,10 +56,11 @@ const MARKS: Record<string, { icon: string; title: string }> = {
   "8": { icon: "plus", title: "Agregado" },
 };
 
-/** Opens an existing authorization: the lists and tables, then its insured persons; false when a call failed. */
-async function loadExisting(id: string): Promise<boolean> {
+/** Opens an existing authorization: the lists and tables, then its insured persons; else the failed answer, or false when the list lacks it. */
+async function loadExisting(id: string): Promise<boolean | Refusal | ApiFailure> {
   const [list, tables] = await Promise.all([loadAuthorizations(getPF().NumeroDocumento ?? ""), getLookupTables()]);
-  if (isRefusal(list) || isRefusal(tables)) return false;
+  if (isRefusal(list)) return list;
+  if (isRefusal(tables)) return tables;
   stateAccessors.putAutorizaciones(list);
   stateAccessors.putCentrosMedicos(tables[0]);
   stateAccessors.putMedicamentos(tables[1]);
@@ -66,7 +69,7 @@ async function loadExisting(id: string): Promise<boolean> {
   if (!record) return false;
   const policy = policyOf(record.cdPoliza);
   const insured = policy ? await getInsured(policy) : [];
-  if (isRefusal(insured)) return false;
+  if (isRefusal(insured)) return insured;
   setPFEntry("asegurados", insured);
 
   const current = draftOf(getPF().autorizacion);
@@ -130,8 +133,8 @@ export default function AuthorizationScreen() {
     void loadExisting(id).then((loaded) => {
       if (!shown) return;
       // A failed load keeps the loading cover; the back control still works.
-      if (loaded) setLoading(false);
-      else showFail();
+      if (loaded === true) setLoading(false);
+      else showFail(loaded === false ? undefined : loaded);
     });
     return () => {
       shown = false;
@@ -213,7 +216,10 @@ export default function AuthorizationScreen() {
     ask("¿Deseas anular está Autorización?", () => {
       closeMessage();
       void cancelIncident(numero).then((answer) => {
-        if (isFailure(answer)) return;
+        if (isFailure(answer)) {
+          showFail(answer);
+          return;
+        }
         if (isRefusal(answer)) {
           showInfo(refusalMessage(answer));
           return;

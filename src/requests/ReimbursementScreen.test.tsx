@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { getPF } from "../core";
@@ -6,9 +6,6 @@ import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
-
-// Each screen loads on demand: on a busy machine its first drawing takes longer than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const draft = {
   cdPoliza: HEALTH,

@@ -17,8 +17,11 @@ import {
   showFail,
   showInfo,
   stateAccessors,
+  storedPersona,
   usePF,
   useSolidStatusBar,
+  type ApiFailure,
+  type Refusal,
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList } from "../widgets";
@@ -43,7 +46,7 @@ const SETS = [
 
 const BANK_FIELDS = ["dsTitularCuenta", "cdDocumentoTitular", "dsBanco", "cdTipoCuenta", "dsNumeroCuenta"] as const;
 
-const defaultsFor = (draft: Incident) => withDefaults(draft, insuredOf(getPF().asegurados), { dsCorreo: getPF().datosPersona?.Correo });
+const defaultsFor = (draft: Incident) => withDefaults(draft, insuredOf(getPF().asegurados), { dsCorreo: storedPersona()?.Correo });
 
 function openNew(policyNumber: string): void {
   const current = draftOf(getPF().reembolso);
@@ -64,9 +67,10 @@ function openNew(policyNumber: string): void {
   });
 }
 
-async function loadExisting(id: string): Promise<boolean> {
+/** The request from the customer's list; else the failed answer, or false when the list lacks it. */
+async function loadExisting(id: string): Promise<boolean | Refusal | ApiFailure> {
   const list = await loadReimbursements(getPF().NumeroDocumento ?? "");
-  if (isRefusal(list)) return false;
+  if (isRefusal(list)) return list;
   stateAccessors.putReembolsos(list);
   const record = incidentsOf(list.reembolsos).find((incident) => sameKey(incident.cdIncidente, id));
   if (!record) return false;
@@ -115,8 +119,8 @@ export default function ReimbursementScreen() {
     setLoading(true);
     void loadExisting(id).then((loaded) => {
       if (!shown) return;
-      if (loaded) setLoading(false);
-      else showFail();
+      if (loaded === true) setLoading(false);
+      else showFail(loaded === false ? undefined : loaded);
     });
     return () => {
       shown = false;
@@ -201,7 +205,10 @@ export default function ReimbursementScreen() {
     ask("¿Deseas anular este Reembolso?", () => {
       closeMessage();
       void cancelIncident(numero).then((answer) => {
-        if (isFailure(answer)) return;
+        if (isFailure(answer)) {
+          showFail(answer);
+          return;
+        }
         if (isRefusal(answer)) {
           showInfo(refusalMessage(answer));
           return;

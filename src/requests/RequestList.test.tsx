@@ -1,13 +1,11 @@
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
+import { DEFAULT_FAIL_TEXT, getPF } from "../core";
+import { NO_SERVER } from "../core/api/request";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, healthPolicy, insured, signedIn } from "./testData";
-
-// Each screen loads on demand: on a busy machine its first drawing takes longer than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const never = () => new Promise<Response>(() => undefined);
 const claim = (cdIncidente: number, dsPlaca: string, cdPoliza = HEALTH) => ({ cdIncidente, cdPoliza, cdTipo: 4, cdEstado: 1, dsEstado: "Registrado", dsPlaca, dtFechaIncidente: "2026-02-01T10:00:00" });
@@ -29,15 +27,18 @@ describe("request lists", () => {
     expect(within(screen.getByRole("main")).getAllByRole("link")[0]?.getAttribute("href")).toBe("#/siniestro/edit/4");
   });
 
-  it("keep the cached rows and show the fail dialog when a fetch fails, and clear the drafts of their kind", async () => {
+  it.each([
+    ["no answer at all", () => HttpResponse.error(), NO_SERVER],
+    ["a server error", () => HttpResponse.json({ message: "x" }, { status: 500 }), DEFAULT_FAIL_TEXT],
+  ])("keep the cached rows and show the fail dialog on %s, and clear the drafts of their kind", async (_name, failing, text) => {
     server.use(
-      http.get(api("api/autorizacion"), () => HttpResponse.error()),
+      http.get(api("api/autorizacion"), failing),
       http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
       http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
     );
     const cached = { autorizaciones: [{ cdIncidente: 1, cdPoliza: HEALTH, cdTipo: 1, dsBeneficiario: "ANA", dsDescripcion: "Gripe", dtFechaRegistro: "2026-01-05T10:00:00" }] };
     renderApp({ route: `/autorizaciones/${HEALTH}`, pf: { ...signedIn, autorizaciones: cached, autorizacion: { cdPoliza: HEALTH }, fotos: { nuevas: [], existentes: [], eliminadas: [] } } });
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(titles()).toEqual(["Ana"]);
     expect(screen.getByRole("button", { name: "NUEVA AUTORIZACIÓN" })).toBeTruthy();
     expect(getPF().autorizacion).toBeNull();

@@ -1,4 +1,4 @@
-import { ApiFailure, BAD_ANSWER, apiGet, apiPost, expectList, expectShape, isRecord, isRefusal, type AnswerBody, type Policy } from "../core";
+import { ApiFailure, BAD_ANSWER, apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody, type Policy } from "../core";
 import { isInsuredPerson, type RequestKind } from "./records";
 
 // One wrapper per endpoint of the request screens. Each checks the fields its screen reads; the
@@ -8,8 +8,6 @@ const hasList =
   <K extends string>(key: K) =>
   (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
     Array.isArray(body[key]);
-
-const anyRecord = (body: AnswerBody): body is AnswerBody & { message?: unknown; returnValue?: unknown } => isRecord(body);
 
 export const loadAuthorizations = (cdUsuario: string) => apiGet("api/autorizacion", { cdUsuario }).then(expectShape(hasList("autorizaciones")));
 
@@ -28,10 +26,10 @@ export const getLookupTables = () =>
 export const getInsured = (policy: Pick<Policy, "strDocumento" | "strSistema" | "tipoCliente">) =>
   apiGet("api/getasegurados", { NroPoliza: policy.strDocumento, Sistema: policy.strSistema ?? "", IdAsegurado: policy.tipoCliente?.IdCliente ?? "" }).then(expectList(isInsuredPerson));
 
-export const cancelIncident = (cdIncidente: number | string) => apiGet("api/deleteIncidente", { cdIncidente }).then(expectShape(anyRecord));
+export const cancelIncident = (cdIncidente: number | string) => apiGet("api/deleteIncidente", { cdIncidente }).then(expectRecord);
 
 /** Sends a request of one kind; the answer's `message`, `code` and `returnValue` are read. */
-export const sendRequest = (kind: RequestKind, body: Record<string, unknown>) => apiPost(`api/${kind}`, body).then(expectShape(anyRecord));
+export const sendRequest = (kind: RequestKind, body: Record<string, unknown>) => apiPost(`api/${kind}`, body).then(expectRecord);
 
 const hasFilename = (body: AnswerBody): body is AnswerBody & { filename: string } => typeof body.filename === "string" && body.filename !== "";
 
@@ -48,4 +46,4 @@ export const uploadPdf = (file: Blob, name: string) => uploadOne("api/pdf/upload
 /** The customer's last reimbursement on a policy, for its bank data. */
 export const getLastReimbursement = (cdUsuario: string, cdPoliza: string) => apiGet("api/ultimoReembolso", { cdUsuario, cdPoliza }).then(expectShape(hasList("reembolso")));
 
-export const sendMail = (mail: { to: string; subject: string; html: string }) => apiPost("api/sendMail", mail).then(expectShape(anyRecord));
+export const sendMail = (mail: { to: string; subject: string; html: string }) => apiPost("api/sendMail", mail).then(expectRecord);

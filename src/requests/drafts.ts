@@ -1,4 +1,4 @@
-import { getPF, isRecord, policiesOf, setPFEntry, stateAccessors, type Policy } from "../core";
+import { getPF, isRecord, policiesOf, setPFEntry, stateAccessors, storedPersona, type Policy } from "../core";
 import { attachmentSetOf, fileRowsOf, sameKey, type AttachmentSet, type Incident } from "./records";
 
 export type SetKey = "fotos" | "PDFs" | "PDFsAutorizaciones" | "fotosFacturas" | "PDFsFacturas" | "fotosCedulas";
@@ -51,7 +51,7 @@ export const newSendKey = () => (typeof crypto.randomUUID === "function" ? crypt
 
 /** Defaults once a request is loaded: the user's phone when none is set, and the only insured person as beneficiary. */
 export function withDefaults(draft: Incident, people: readonly { strNroDocumento: string; strNombre: string }[], extra: Record<string, string | undefined> = {}): Incident {
-  const persona = getPF().datosPersona;
+  const persona = storedPersona();
   const next: Incident = { ...draft };
   if (!next.dsTelefono && persona?.TelefonoMovil) next.dsTelefono = persona.TelefonoMovil;
   for (const [field, value] of Object.entries(extra)) if (!next[field] && value) next[field] = value;

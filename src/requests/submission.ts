@@ -10,6 +10,7 @@ import {
   showMessage,
   surveyDue,
   type ApiAnswer,
+  type ApiFailure,
   type SurveyTarget,
 } from "../core";
 import { sendRequest, uploadDevicePhoto } from "./api";
@@ -18,7 +19,7 @@ import type { AttachmentSet, RequestKind } from "./records";
 export type Outcome =
   | { kind: "horario"; text: string }
   | { kind: "refused"; text: string | undefined }
-  | { kind: "failed"; text: string | undefined }
+  | { kind: "failed"; cause: ApiFailure }
   | { kind: "stored"; text: string | undefined; survey: boolean };
 
 /**
@@ -29,7 +30,7 @@ export function submissionOutcome(answer: ApiAnswer, surveyIsDue: boolean): Outc
   if (isRefusal(answer)) {
     const text = refusalMessage(answer);
     if (answer.code === "horario") return { kind: "horario", text: text ?? "" };
-    return isFailure(answer) ? { kind: "failed", text } : { kind: "refused", text };
+    return isFailure(answer) ? { kind: "failed", cause: answer } : { kind: "refused", text };
   }
   return { kind: "stored", text: typeof answer.message === "string" ? answer.message : undefined, survey: surveyIsDue };
 }
@@ -135,7 +136,7 @@ export async function submitRequest(submission: Submission, force = false): Prom
       showInfo(outcome.text);
       return;
     case "failed":
-      showFail(outcome.text);
+      showFail(outcome.cause);
       return;
     case "stored":
       if (!outcome.survey) {

@@ -10,13 +10,13 @@ const CACHE_KEY: Record<RequestKind, "autorizaciones" | "reembolsos" | "siniestr
 
 const failed = (answer: unknown): answer is Refusal | ApiFailure => isRefusal(answer);
 
-/** Fetches what a list needs, in parallel; true when every answer arrived and was stored. */
-async function fetchAndStore(kind: RequestKind, numero: string): Promise<boolean> {
+/** Fetches what a list needs, in parallel; true when every answer arrived and was stored, else the first failed answer. */
+async function fetchAndStore(kind: RequestKind, numero: string): Promise<true | Refusal | ApiFailure> {
   const usuario = getPF().NumeroDocumento ?? "";
   const policy = policyOf(numero);
   if (kind === "siniestro") {
     const answer = await loadClaims();
-    if (failed(answer)) return false;
+    if (failed(answer)) return answer;
     stateAccessors.putSiniestros(answer);
     return true;
   }
@@ -25,7 +25,9 @@ async function fetchAndStore(kind: RequestKind, numero: string): Promise<boolean
     kind === "autorizacion" ? getLookupTables() : Promise.resolve(null),
     policy ? getInsured(policy) : Promise.resolve([]),
   ]);
-  if (failed(list) || failed(tables) || failed(insured)) return false;
+  if (failed(list)) return list;
+  if (failed(tables)) return tables;
+  if (failed(insured)) return insured;
   if (tables) {
     stateAccessors.putCentrosMedicos(tables[0]);
     stateAccessors.putMedicamentos(tables[1]);
@@ -56,7 +58,7 @@ export function useRequestListData(kind: RequestKind) {
     void fetchAndStore(kind, idPoliza).then(
       (stored) => {
         if (!shown) return;
-        if (!stored) showFail();
+        if (stored !== true) showFail(stored);
         else setGeneration((n) => n + 1);
         setLoading(false);
       },

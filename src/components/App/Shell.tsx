@@ -1,15 +1,15 @@
 import { Suspense, useEffect, useRef } from "react";
-import { Route, Routes, useNavigate } from "react-router";
-import { startPushRegistration } from "../../core/push";
-import { usePF } from "../../core";
+import { Route, Routes, useLocation } from "react-router";
+import { startPushRegistration, useDeviceBack, usePF } from "../../core";
 import { usePlatform } from "../../platform";
-import { LoadingOverlay } from "../../widgets/LoadingOverlay";
-import { PushDialog } from "../../policies/PushDialog";
-import { setTheme } from "../../widgets/theme";
+import { LoadingOverlay, setTheme } from "../../widgets";
+import { PushDialog } from "../../policies";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
+import { NotFound } from "./NotFound";
 import { PrivateRoute } from "./PrivateRoute";
-import { routes } from "./routes";
+import { RouteErrorBoundary } from "./RouteErrorBoundary";
+import { routes, type ShellRoute } from "./routes";
 import { SurveyDialog } from "./SurveyDialog";
 import { runVersionCheck } from "./versionCheck";
 import "./shell.css";
@@ -23,12 +23,26 @@ function ThemeSync() {
   return null;
 }
 
-/** The device's back action walks back through the history. */
+/** Its own component, so that a change of screen redraws only this. */
 function BackAction() {
-  const { lifecycle } = usePlatform();
-  const navigate = useNavigate();
-  useEffect(() => lifecycle.onBack(() => void navigate(-1)), [lifecycle, navigate]);
+  useDeviceBack();
   return null;
+}
+
+/** One route's screen, behind the guard when private, and its failure notice. */
+function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: ShellRoute }) {
+  const { pathname } = useLocation();
+  return (
+    <RouteErrorBoundary place={pathname} onRetry={retry}>
+      {isPrivate ? (
+        <PrivateRoute>
+          <Screen />
+        </PrivateRoute>
+      ) : (
+        <Screen />
+      )}
+    </RouteErrorBoundary>
+  );
 }
 
 export function Shell() {
@@ -47,22 +61,10 @@ export function Shell() {
       <BackAction />
       <Suspense fallback={<LoadingOverlay loading />}>
         <Routes>
-          {routes.map(({ path, private: isPrivate, Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                isPrivate ? (
-                  <PrivateRoute>
-                    <Screen />
-                  </PrivateRoute>
-                ) : (
-                  <Screen />
-                )
-              }
-            />
+          {routes.map((route) => (
+            <Route key={route.path} path={route.path} element={<RouteScreen route={route} />} />
           ))}
-          <Route path="*" element={null} />
+          <Route path="*" element={<NotFound />} />
         </Routes>
       </Suspense>
       <PushDialog />

@@ -138,6 +138,8 @@ export function createBrowserPlatform(): Platform {
     lifecycle: {
       ready: () => Promise.resolve(),
       onBack: () => () => undefined,
+      // A page cannot close its own tab.
+      exit: () => undefined,
     },
   };
 }

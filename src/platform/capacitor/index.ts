@@ -63,6 +63,11 @@ function createNativeLifecycle(): Lifecycle {
         void listening.then((handle) => handle.remove());
       };
     },
+    exit() {
+      App.exitApp().catch((error: unknown) => {
+        console.log("No se pudo salir de la app:", error);
+      });
+    },
   };
 }
 

@@ -76,6 +76,8 @@ export interface FakePlatform extends Platform {
   readonly statusBarState: { shown: boolean; backgroundColor?: string; overlaysWebView?: boolean };
   /** Calls the handlers given to lifecycle.onBack that are still subscribed. */
   triggerBack(): void;
+  /** How many times lifecycle.exit was called. */
+  readonly exitCount: number;
   /** How many times lifecycle.ready was awaited. */
   readonly readyCount: number;
 }
@@ -92,6 +94,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let handlers: PushHandlers | null = null;
   let registerCount = 0;
   let readyCount = 0;
+  let exitCount = 0;
   const photos: (LocalFile | null)[] = [];
   const pdfs: (LocalFile | null)[] = [];
   const gallerySaves: boolean[] = [];
@@ -240,6 +243,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           backHandlers.delete(subscription);
         };
       },
+      exit: () => {
+        exitCount++;
+      },
     },
 
     keyValueEntries: new Map(Object.entries(options.keyValue ?? {})),
@@ -298,6 +304,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     get readyCount() {
       return readyCount;
+    },
+    get exitCount() {
+      return exitCount;
     },
   };
   return fake;

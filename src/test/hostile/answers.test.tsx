@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { http } from "msw";
+import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
@@ -8,13 +8,19 @@ import { createFakePlatform } from "../../platform/fake";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
 import { requestsRoutes } from "../../requests/routes";
-import { malformedAnswers, malformedResponse, type MalformedAnswer } from "../malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 
-// Every screen of the account, policies and requests subsystems, opened (and where a call waits for the
-// customer, used) while every request gets the same malformed answer: no uncaught error, no
-// unhandled rejection, a screen or a dialog on show, and the stored record keeps its good entries.
+// The malformed-answer kit: every screen, opened and used while its calls get each answer of the
+// shared table (and no answer at all). One set of checks holds for every case: no uncaught error
+// or unhandled rejection, a screen or a dialog on show, nothing that could run on the page, the
+// stored record's good entries intact, and every call the visit names reached.
+//
+// A new screen joins by adding its visits to VISITS: its route, what the customer does there (an
+// action that cannot be done fails the visit), the calls it must reach, and, where an action needs
+// earlier answers to be good, the calls that get the malformed answer (the others answer as a
+// good server would, from GOOD_ANSWERS). A route without a visit fails the first test.
 
 type User = ReturnType<typeof renderApp>["user"];
 
@@ -23,11 +29,17 @@ interface Visit {
   /** What the customer does there, for the test's name. */
   doing?: string;
   signedIn: boolean;
-  /** What the customer does to make the calls that wait for them. */
+  /** What the customer does to make the calls that wait for them; it throws when it cannot be done. */
   act?: (user: User) => Promise<void>;
+  /** The calls ("GET login") that must be made, whatever the answers. */
+  reaches: string[];
+  /** The calls that get the malformed answer; the others answer as a good server would. Default: every call. */
+  malformed?: string[];
   /** The entries that survive the visit whatever the answer (default: every good one). */
   keeps?: (keyof typeof GOOD)[];
   pf?: Partial<PFRecord>;
+  /** Good answers of this visit's own, over GOOD_ANSWERS. */
+  answers?: Record<string, unknown>;
 }
 
 const GOOD = {
@@ -40,6 +52,23 @@ const GOOD = {
   estados: [{ cdEstado: 1, dsEstado: "Pendiente", dsColor: "#00A1E4" }],
 } satisfies PFRecord;
 
+/** What a good server answers to the calls a visit leaves out of `malformed`. */
+const GOOD_ANSWERS: Record<string, unknown> = {
+  "GET /getFondo": { fondo: [] },
+  "GET /getVariableMP": { value: "false" },
+  "GET /consultarCliente": GOOD.datosPersona,
+  "GET /api/polizas": { polizas: GOOD.polizas },
+  "GET /api/loadSistem": { estados: GOOD.estados },
+  "GET /api/getVariableByName": { value: "" },
+  "GET /cambiarContrasena": { message: "Tu contraseña fue actualizada correctamente." },
+  "GET /login": { code: "CredencialesInvalidas", message: "El CI o la contraseña son incorrectos." },
+  "GET /api/notificaciones": { mensaje: true, promocion: true },
+  "POST /api/notificaciones": { mensaje: true, promocion: false },
+  "GET /api/getAutorizacionesTablas": [[], [], []],
+  "GET /api/getasegurados": [],
+  "POST /api/reembolso": { message: "Tu solicitud fue registrada.", returnValue: 9 },
+};
+
 const PASSWORD = "Clave.Segura.2026";
 
 /** Closes whatever dialogs the answers opened, so the customer can go on. */
@@ -51,40 +80,43 @@ async function dismiss(user: User): Promise<void> {
   }
 }
 
-/** Fills the labelled fields that are there and presses the button, if the screen shows it. */
+/** Fills the labelled fields and presses the button; a field or button that is not there fails the visit. */
 const fillAndPress = (entries: [string, string][], button: string) => async (user: User) => {
   await dismiss(user);
-  for (const [label, text] of entries) {
-    const field = screen.queryByLabelText(label);
-    if (field) await user.type(field, text);
-  }
-  const press = screen.queryByRole("button", { name: button });
-  if (press) await user.click(press);
+  for (const [label, text] of entries) await user.type(await screen.findByLabelText(label), text);
+  await user.click(await screen.findByRole("button", { name: button }));
 };
 
 /** Presses the buttons in turn, past the dialogs the opening answers left (not the ones the presses open). */
 const pressInTurn = (...names: string[]) => async (user: User) => {
   await dismiss(user);
-  for (const name of names) {
-    const button = screen.queryByRole("button", { name });
-    if (!button) return;
-    await user.click(button);
-  }
+  for (const name of names) await user.click(await screen.findByRole("button", { name }));
 };
 
+const login = fillAndPress(
+  [
+    ["CI o NIT", "1000001"],
+    ["Contraseña", PASSWORD],
+  ],
+  "INGRESAR",
+);
+const passwordChange = fillAndPress(
+  [
+    ["Nueva Contraseña", PASSWORD],
+    ["Repetir nueva contraseña", PASSWORD],
+  ],
+  "CAMBIAR CONTRASEÑA",
+);
+const onboardingUnseen = { showOnBoarding: false };
+const HOME_CALLS = ["GET /api/polizas", "GET /api/loadSistem", "GET /consultarCliente"];
+// The switches are read once the policy list is in.
+const HOME_WITH_LIST = [...HOME_CALLS, "GET /getVariableMP", "GET /api/getVariableByName"];
+
 const VISITS: Visit[] = [
-  { route: "/", signedIn: false, pf: { showOnBoarding: false }, keeps: ["pushToken", "NumeroDocumento", "datosPersona", "polizas", "mensajes", "estados"] },
-  {
-    route: "/login",
-    signedIn: false,
-    act: fillAndPress(
-      [
-        ["CI o NIT", "1000001"],
-        ["Contraseña", PASSWORD],
-      ],
-      "INGRESAR",
-    ),
-  },
+  { route: "/", signedIn: false, pf: onboardingUnseen, reaches: [], keeps: ["pushToken", "NumeroDocumento", "datosPersona", "polizas", "mensajes", "estados"] },
+  { route: "/login", doing: "opening it", signedIn: false, reaches: ["GET /getFondo", "GET /getVariableMP"] },
+  ...["GET /getFondo", "GET /getVariableMP"].map((call): Visit => ({ route: "/login", doing: `opening it with only ${call} malformed`, signedIn: false, reaches: ["GET /getFondo", "GET /getVariableMP"], malformed: [call] })),
+  { route: "/login", doing: "signing in", signedIn: false, act: login, reaches: ["GET /login"] },
   {
     route: "/newcount",
     signedIn: false,
@@ -99,38 +131,42 @@ const VISITS: Visit[] = [
       ],
       "REGISTRARME",
     ),
+    reaches: ["POST /newcount"],
   },
-  { route: "/olvpass", signedIn: false, act: fillAndPress([["Número de CI", "1000001"]], "RECUPERAR CONTRASEÑA") },
-  { route: "/recpass", signedIn: false, act: fillAndPress([["Correo", GOOD.datosPersona.Correo]], "RECUPERAR CONTRASEÑA") },
+  { route: "/olvpass", signedIn: false, act: fillAndPress([["Número de CI", "1000001"]], "RECUPERAR CONTRASEÑA"), reaches: ["GET /consultarCliente"] },
+  { route: "/recpass", signedIn: false, act: fillAndPress([["Correo", GOOD.datosPersona.Correo]], "RECUPERAR CONTRASEÑA"), reaches: ["GET /recuperarContrasena"] },
+  { route: "/actpass", doing: "changing the password", signedIn: false, act: passwordChange, reaches: ["GET /cambiarContrasena"], malformed: ["GET /cambiarContrasena"] },
+  { route: "/actpass", doing: "signing in after the change", signedIn: false, act: passwordChange, reaches: ["GET /cambiarContrasena", "GET /login"], malformed: ["GET /login"] },
+  { route: "/perfil", doing: "opening it", signedIn: true, reaches: ["GET /consultarCliente"] },
   {
-    route: "/actpass",
-    signedIn: false,
-    act: fillAndPress(
-      [
-        ["Nueva Contraseña", PASSWORD],
-        ["Repetir nueva contraseña", PASSWORD],
-      ],
-      "CAMBIAR CONTRASEÑA",
-    ),
+    route: "/perfil",
+    doing: "saving the contact data",
+    signedIn: true,
+    act: pressInTurn("Editar datos", "GUARDAR CAMBIOS", "SI"),
+    reaches: ["POST /api/actualizarDatos"],
+    malformed: ["POST /api/actualizarDatos"],
   },
-  { route: "/perfil", doing: "saving the contact data", signedIn: true, act: pressInTurn("Editar datos", "GUARDAR CAMBIOS", "SI") },
   // A sign-out keeps only these two, whatever the server says.
-  { route: "/perfil", doing: "signing out", signedIn: true, act: pressInTurn("CERRAR SESIÓN"), keeps: ["showOnBoarding", "pushToken"] },
+  { route: "/perfil", doing: "signing out", signedIn: true, act: pressInTurn("CERRAR SESIÓN"), reaches: ["GET /api/logout"], malformed: ["GET /api/logout"], keeps: ["showOnBoarding", "pushToken"] },
+  { route: "/notifi", doing: "opening it", signedIn: true, reaches: ["GET /api/notificaciones"] },
   {
     route: "/notifi",
+    doing: "saving a switch",
     signedIn: true,
     act: async (user) => {
       await dismiss(user);
-      const toggle = screen.queryAllByRole("switch")[0];
-      if (toggle) await user.click(toggle);
+      await user.click((await screen.findAllByRole("switch"))[0] ?? document.body);
     },
+    reaches: ["POST /api/notificaciones"],
+    malformed: ["POST /api/notificaciones"],
   },
-  { route: "/actividades", signedIn: true },
-  { route: "/home", signedIn: true },
-  { route: "/poliza/SAL-100-000101", signedIn: true },
-  { route: "/poliza/ALKM-300-000303", signedIn: true },
-  { route: "/msj", signedIn: true },
-  { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR") },
+  { route: "/actividades", signedIn: true, reaches: [] },
+  { route: "/home", signedIn: true, reaches: HOME_CALLS },
+  ...HOME_WITH_LIST.map((call): Visit => ({ route: "/home", doing: `with only ${call} malformed`, signedIn: true, reaches: [...new Set([...HOME_CALLS, call])], malformed: [call] })),
+  { route: "/poliza/SAL-100-000101", signedIn: true, reaches: ["GET /api/BuscarClientePoliza"] },
+  { route: "/poliza/ALKM-300-000303", signedIn: true, reaches: ["GET /api/ConsolidadoDispositivo"] },
+  { route: "/msj", signedIn: true, reaches: ["GET /api/mensajes"] },
+  { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR"), reaches: ["GET /getProductosFreshdesk"] },
   ...requestVisits(),
 ];
 
@@ -145,22 +181,52 @@ function requestVisits(): Visit[] {
     fotosCedulas: set,
     CORREOREGIONAL: "reembolsos.lapaz@vantoraseguros.com.bo",
   };
+  const open = { cdPoliza: "SAL-100-000101", cdEstado: 1, ...person };
+  const listCalls = ["GET /api/getasegurados"];
   return [
-    { route: "/autorizaciones/SAL-100-000101", signedIn: true },
-    { route: "/reembolsos/SAL-100-000101", signedIn: true },
-    { route: "/siniestros/ALKM-300-000303", signedIn: true },
-    { route: "/autorizacion/new/SAL-100-000101", doing: "sending", signedIn: true, pf: authorization, act: pressInTurn("AUTORIZAR", "SI") },
-    { route: "/autorizacion/edit/5104", signedIn: true, act: pressInTurn("Anular", "SI") },
-    { route: "/reembolso/new/SAL-100-000101", doing: "sending", signedIn: true, pf: { ...reimbursement, desdeNewReembolso: 1 }, act: pressInTurn("REEMBOLSAR", "SI") },
-    { route: "/reembolso/edit/5107", signedIn: true },
-    { route: "/datosCuenta", signedIn: true, pf: reimbursement },
-    { route: "/fotos/Galería de fotos", signedIn: true },
-    { route: "/fotosAutorizaciones/Recetario", signedIn: true },
-    { route: "/pdfsAutorizaciones", signedIn: true },
-    { route: "/autdetalle/5103", signedIn: true, pf: { PDFsAutorizaciones: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.pdf"], eliminadas: [] } }, act: pressInTurn("Descargar orden autorizada") },
-    { route: "/fotosDocumentos/Documentos", signedIn: true },
-    { route: "/fotosFacturas/Facturas", signedIn: true },
-    { route: "/fotosCedulas/Cedula", signedIn: true },
+    { route: "/autorizaciones/SAL-100-000101", signedIn: true, reaches: ["GET /api/autorizacion", "GET /api/getAutorizacionesTablas", ...listCalls] },
+    { route: "/reembolsos/SAL-100-000101", signedIn: true, reaches: ["GET /api/reembolso", ...listCalls] },
+    { route: "/siniestros/ALKM-300-000303", signedIn: true, reaches: ["GET /api/siniestro"] },
+    { route: "/autorizacion/new/SAL-100-000101", doing: "sending", signedIn: true, pf: authorization, act: pressInTurn("AUTORIZAR"), reaches: ["POST /api/autorizacion"] },
+    { route: "/autorizacion/edit/5104", doing: "opening it", signedIn: true, reaches: ["GET /api/autorizacion", "GET /api/getAutorizacionesTablas"] },
+    {
+      route: "/autorizacion/edit/5104",
+      doing: "cancelling it",
+      signedIn: true,
+      act: pressInTurn("Anular", "SI"),
+      reaches: ["GET /api/deleteIncidente"],
+      malformed: ["GET /api/deleteIncidente"],
+      answers: { "GET /api/autorizacion": { autorizaciones: [{ ...open, cdIncidente: 5104, cdTipo: 1 }] } },
+    },
+    { route: "/reembolso/new/SAL-100-000101", doing: "sending", signedIn: true, pf: { ...reimbursement, desdeNewReembolso: 1 }, act: pressInTurn("REEMBOLSAR"), reaches: ["POST /api/reembolso"] },
+    // The request is stored: the regional mail's answer, whatever it is, leaves that success.
+    {
+      route: "/reembolso/new/SAL-100-000101",
+      doing: "sending with only POST /api/sendMail malformed",
+      signedIn: true,
+      pf: reimbursement,
+      act: pressInTurn("REEMBOLSAR"),
+      reaches: ["POST /api/reembolso", "POST /api/sendMail"],
+      malformed: ["POST /api/sendMail"],
+    },
+    { route: "/reembolso/edit/5107", doing: "opening it", signedIn: true, reaches: ["GET /api/reembolso"] },
+    {
+      route: "/reembolso/edit/5107",
+      doing: "cancelling it",
+      signedIn: true,
+      act: pressInTurn("Anular", "SI"),
+      reaches: ["GET /api/deleteIncidente"],
+      malformed: ["GET /api/deleteIncidente"],
+      answers: { "GET /api/reembolso": { reembolsos: [{ ...open, cdIncidente: 5107, cdTipo: 5 }] } },
+    },
+    { route: "/datosCuenta", signedIn: true, pf: reimbursement, reaches: [] },
+    { route: "/fotos/Galería de fotos", signedIn: true, reaches: [] },
+    { route: "/fotosAutorizaciones/Recetario", signedIn: true, reaches: [] },
+    { route: "/pdfsAutorizaciones", signedIn: true, reaches: [] },
+    { route: "/autdetalle/5103", signedIn: true, pf: { PDFsAutorizaciones: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.pdf"], eliminadas: [] } }, act: pressInTurn("Descargar orden autorizada"), reaches: [] },
+    { route: "/fotosDocumentos/Documentos", signedIn: true, reaches: [] },
+    { route: "/fotosFacturas/Facturas", signedIn: true, reaches: [] },
+    { route: "/fotosCedulas/Cedula", signedIn: true, reaches: [] },
   ];
 }
 
@@ -190,14 +256,15 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
     });
 }
 
+const ANSWERS = [...malformedAnswers, NO_ANSWER];
 const ROUTES = [...accountRoutes, ...policiesRoutes, ...requestsRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
-const reached = new Set<string>();
+const reachedByAll = new Set<string>();
 
 afterAll(() => {
   // The set-up silences the app's console.log in each test; the figures are the matrix's own.
   vi.restoreAllMocks();
-  console.log(`answers matrix: ${String(VISITS.length)} visits × ${String(malformedAnswers.length)} answers, ${String(figures.cases)} cases, ${String(reached.size)} endpoints reached, ${String(figures.failed)} failed`);
+  console.log(`answers matrix: ${String(VISITS.length)} visits × ${String(ANSWERS.length)} answers, ${String(figures.cases)} cases, ${String(reachedByAll.size)} endpoints reached, ${String(figures.failed)} failed`);
 });
 
 describe("malformed answers on every call of the screens", () => {
@@ -207,7 +274,7 @@ describe("malformed answers on every call of the screens", () => {
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
     const failures: string[] = [];
-    for (const answer of malformedAnswers) {
+    for (const answer of ANSWERS) {
       const errors: string[] = [];
       const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
       const onError = (event: ErrorEvent) => errors.push(`uncaught error: ${event.message}`);
@@ -215,11 +282,14 @@ describe("malformed answers on every call of the screens", () => {
       window.addEventListener("error", onError);
 
       let requests = 0;
+      const reached = new Set<string>();
       server.use(
         http.all(`${api("")}*`, ({ request }) => {
           requests++;
-          reached.add(`${request.method} ${new URL(request.url).pathname}`);
-          return malformedResponse(answer);
+          const call = `${request.method} ${new URL(request.url).pathname}`;
+          reached.add(call);
+          reachedByAll.add(call);
+          return !visit.malformed || visit.malformed.includes(call) ? malformedResponse(answer) : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
         }),
       );
       const pf = { ...GOOD, ...visit.pf };
@@ -232,11 +302,13 @@ describe("malformed answers on every call of the screens", () => {
         await quiet(() => requests);
         await flushPF();
       } catch (error) {
-        errors.push(`the visit broke off: ${String(error)}`);
+        errors.push(`the visit broke off: ${error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error)}`);
       }
 
       const problems = [...errors];
       if (document.querySelectorAll("h1, [role=dialog], [role=alertdialog]").length === 0) problems.push("nothing on show");
+      problems.push(...liveMarkupProblems());
+      problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
       const text = platform.keyValueEntries.get("PF");
       let stored: unknown = null;
       try {
@@ -257,5 +329,5 @@ describe("malformed answers on every call of the screens", () => {
       }
     }
     expect(failures).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });
