@@ -8,6 +8,7 @@ import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import { installErrorShapes } from "../http/errors";
 import { logRequests, loggingOptions } from "../http/logging";
+import { registerTiles } from "./tiles";
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../public/", import.meta.url));
 
@@ -35,5 +36,6 @@ export async function buildFileServer(options: { dataDir: string; appOrigins: st
     dotfiles: "deny",
     allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
   });
+  registerTiles(files);
   return files;
 }

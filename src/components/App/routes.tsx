@@ -4,9 +4,10 @@ import { landingOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account";
 import { policiesRoutes } from "../../policies";
 import { requestsRoutes } from "../../requests";
+import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...requestsRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...requestsRoutes, ...devRoutes];
 
 export interface ShellRoute {
   path: string;

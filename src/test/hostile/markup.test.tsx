@@ -5,7 +5,9 @@ import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showInfo, stateAccessor
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
-import { SafeMarkup, textParagraphs } from "../../widgets";
+import { MapView, SafeMarkup, textParagraphs, type MapPoint } from "../../widgets";
+import type { FakeMapEngine } from "../../widgets/map/fake";
+import { renderWithMap } from "../../widgets/map/testSupport";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 import { liveMarkupProblems } from "./liveMarkup";
@@ -100,6 +102,24 @@ async function plainApp(): Promise<void> {
   await screen.findByRole("button", { name: "INGRESAR" });
 }
 
+let maps: FakeMapEngine;
+
+/** A map with one point per text; showing a text opens that point's info window. */
+function infoWindowPlace(name: string, point: (payload: string) => MapPoint, areas: (info: Element | null, payload: string) => Area[]): Place {
+  return {
+    name,
+    async open(payloads) {
+      const puntos = payloads.map((payload, index) => ({ vlLat: -17.78, vlLng: -63.18, cdEntidad: index, ...point(payload) }));
+      ({ platform, maps } = renderWithMap(<MapView options={{ location: { lat: -17.78, lng: -63.18 }, static: true, puntos }} />));
+      await waitFor(() => expect(maps.maps).toHaveLength(1));
+    },
+    show(payload, index) {
+      act(() => maps.map().markersOf("point")[index]?.tap());
+      return areas(document.querySelector(".map-info"), payload);
+    },
+  };
+}
+
 const inMain = (selector: string) => document.querySelector(`main ${selector}, .screen ${selector}`);
 
 const productTiles = new Map<string, Element>();
@@ -107,6 +127,19 @@ const productTiles = new Map<string, Element>();
 const PLACES: Place[] = [
   markupPlace("div"),
   markupPlace("span"),
+  infoWindowPlace(
+    "map info window (the screen's markup)",
+    (html) => ({ html }),
+    (info) => [{ element: info, tags: MARKUP_TAGS }],
+  ),
+  infoWindowPlace(
+    "map info window (the server's display texts)",
+    (text) => ({ primario: text, secundario: text }),
+    (info, payload) => [
+      { element: info?.querySelector("h2") ?? null, text: payload.toLowerCase(), tags: NO_TAGS },
+      { element: info?.querySelector("p") ?? null, text: payload, tags: NO_TAGS },
+    ],
+  ),
   {
     name: "forced-update notice (appVersion message)",
     open: plainApp,
@@ -338,7 +371,7 @@ describe("hostile texts", () => {
     const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
     for (const [index, payload] of HOSTILE_TEXTS.entries()) {
       const openedBefore = platform.opened.length;
-      const problems = areaProblems(place.show(payload, index), place.name.startsWith("SafeMarkup"));
+      const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
       if (!place.listed) problems.push(...liveMarkupProblems());
       const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
       if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
