@@ -27,6 +27,9 @@ import { devRoutes } from "./routes/dev";
 import { paymentRoutes } from "./routes/payments";
 import { securePaymentRoutes } from "./routes/securePayments";
 import { paymentFileRoutes } from "./routes/paymentFiles";
+import { requestRoutes } from "./routes/requests";
+import { requestDevRoutes } from "./routes/requestsDev";
+import { uploadRoutes } from "./routes/uploads";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -75,7 +78,7 @@ const isDecodable = (path: string) => {
   }
 };
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes];
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes, requestRoutes, uploadRoutes];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 
@@ -165,7 +168,10 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     },
     { prefix: "/api" },
   );
-  if (!production) devRoutes.open?.(api, ctx);
+  if (!production) {
+    devRoutes.open?.(api, ctx);
+    requestDevRoutes.open?.(api, ctx);
+  }
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
   paymentFileRoutes(files, ctx, options.appOrigins);

@@ -2,7 +2,9 @@ import type { InjectOptions } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
 import { DEFAULT_LIMITS, type Limits } from "./http/context";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
-import { APP_ORIGIN, changedTables, dumpTables, registeredRoutes, testServer, type Endpoint, type FieldSchema } from "./testing";
+import { readdirSync } from "node:fs";
+import { join, relative } from "node:path";
+import { APP_ORIGIN, changedTables, dumpTables, multipartBody, registeredRoutes, SAMPLE_FILES, testServer, type Endpoint, type FieldSchema, type FormPart } from "./testing";
 
 // Hostile requests against every route the API registers: each is refused (4xx, or a refusal
 // with `code`) or served as a normal request, never a 500, and it writes only what that route
@@ -126,6 +128,42 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "POST /dev/expire-sessions": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento },
   "POST /dev/settings": { name: "APP_VERSION_MESSAGE", value: "Actualiza tu aplicación" },
   "POST /dev/customer-texts": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento, texts: ["Hola"] },
+  "GET /api/autorizacion": { cdUsuario: full.NumeroDocumento },
+  "GET /api/reembolso": { cdUsuario: full.NumeroDocumento },
+  "POST /api/autorizacion": {
+    cdPoliza: "SAL-100-000101",
+    cdTipo: 1,
+    cdUsuario: full.NumeroDocumento,
+    dsBeneficiario: "CAROLINA SUÁREZ DE PÉREZ",
+    cdDocumento: "1000011",
+    dsTelefono: "70012345",
+    dsDescripcion: "Gripe",
+    items: [1001],
+    imagenes: {},
+    PDFs: {},
+  },
+  "POST /api/reembolso": {
+    cdPoliza: "SAL-100-000101",
+    cdTipo: 5,
+    dsBeneficiario: "MATEO PÉREZ SUÁREZ",
+    cdDocumento: "1000012",
+    dsTelefono: "70012345",
+    dsCorreo: "juan.perez@correo.com.bo",
+    cdDepartamento: "3",
+    condIVA: "S",
+    dsTitularCuenta: "juan carlos pérez rojas",
+    cdDocumentoTitular: "1000001",
+    dsOtroTitularCuenta: "",
+    dsBanco: "Banco Unión",
+    cdTipoCuenta: "CA",
+    dsNumeroCuenta: "2000111",
+    dsNotaCliente: "Consulta",
+  },
+  "GET /api/getasegurados": { NroPoliza: "SAL-100-000101", Sistema: "SALUD", IdAsegurado: "70001" },
+  "GET /api/ultimoReembolso": { cdUsuario: full.NumeroDocumento, cdPoliza: "SAL-100-000101" },
+  "GET /api/deleteIncidente": { cdIncidente: 5104 },
+  "POST /api/sendMail": { to: "reembolsos@vantoraseguros.com.bo", subject: "App Movil - Nuevo Reembolso", html: "Existe una solicitud de reembolso" },
+  "POST /dev/incidente": { cdIncidente: 5104, cdEstado: 2, dsNota: "Revisado", dsCodSiniestro: "SIN-1", items: [{ cdItem: 1001, vlCantidad: 1, vlPorcentaje: 50 }], documentos: 0 },
 };
 
 /** The tables a route may write when it serves a request ("*": any). A refusal may only count an attempt. */
@@ -150,6 +188,14 @@ const WRITES: Record<string, string[]> = {
   "POST /dev/expire-sessions": ["sessions"],
   "POST /dev/settings": ["settings"],
   "POST /dev/customer-texts": ["customers", "messages", "policies"],
+  "POST /api/autorizacion": ["incidents", "incident_items", "incident_files"],
+  "POST /api/reembolso": ["incidents", "incident_files", "incident_notes"],
+  "GET /api/deleteIncidente": ["incidents"],
+  "POST /api/sendMail": ["outbox"],
+  "POST /api/images/uploads": ["uploads"],
+  "POST /api/pdf/uploads": ["uploads"],
+  "POST /api/pdf/uploads2": ["uploads"],
+  "POST /dev/incidente": ["incidents", "incident_items", "incident_files"],
 };
 const REFUSAL_WRITES = ["attempts"];
 /** Fields stored only as a hash, or only compared with one: their text is never found as sent. */
@@ -281,4 +327,64 @@ describe("hostile requests", () => {
     await t.close();
     expect(failures).toEqual([]);
   }, 60_000);
+});
+
+/** Every file under the folder, as paths relative to it. */
+const listFiles = (folder: string): string[] =>
+  readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(join(folder, "files"), join(entry.parentPath, entry.name)));
+
+describe("hostile multipart bodies", () => {
+  const UPLOAD_ROUTES = [
+    ["api/images/uploads", "imagen", SAMPLE_FILES.jpeg],
+    ["api/pdf/uploads", "pdf", SAMPLE_FILES.pdf],
+    ["api/pdf/uploads2", "pdf", SAMPLE_FILES.pdf],
+  ] as const;
+  const file = (field: string, data: Buffer | string, filename = "archivo.bin", type = "application/octet-stream"): FormPart => ({ field, filename, type, data });
+  const PATH_NAMES = ["../../../server/app.ts", "..\\..\\token-secret", "/etc/passwd", "downloads/../../x.jpg", "a\u0000b.jpg", "<script>.jpg", "C:\\Windows\\x.pdf"];
+
+  const casesOf = (field: string, good: Buffer): { kind: string; parts: FormPart[]; raw?: Buffer; served: boolean }[] => [
+    { kind: "wrong field name", parts: [file("archivo", good)], served: false },
+    { kind: "upper-case field name", parts: [file(field.toUpperCase(), good)], served: false },
+    { kind: "several files", parts: [file(field, good), file(field, good), file(field, good)], served: false },
+    { kind: "a good file and a stray one", parts: [file(field, good), file("otro", good)], served: false },
+    { kind: "too many files", parts: Array.from({ length: 6 }, () => file(field, good)), served: false },
+    { kind: "empty file", parts: [file(field, "")], served: false },
+    { kind: "text field only", parts: [{ field, data: good.toString("latin1") }], served: false },
+    { kind: "HTML named as the right type", parts: [file(field, SAMPLE_FILES.html, "ok.jpg", "image/jpeg")], served: false },
+    ...PATH_NAMES.map((name) => ({ kind: `path-like name ${JSON.stringify(name)}`, parts: [file(field, good, name)], served: true })),
+    { kind: "SQL in the file name", parts: [file(field, good, "x'); DROP TABLE uploads; --.jpg")], served: true },
+    { kind: "cut-off body", parts: [], raw: Buffer.from(`--b\r\nContent-Disposition: form-data; name="${field}"; filename="x"\r\n\r\n${good.toString("latin1")}`), served: false },
+    { kind: "no boundary", parts: [], raw: Buffer.from("basura"), served: false },
+  ];
+
+  it.each(UPLOAD_ROUTES.map(([path, field, good]) => [path, field, good] as const))("%s refuses or serves safely, never a 500, storing only random names", async (path, field, good) => {
+    const t = await testServer({ limits: unlimited });
+    const token = await t.tokenOf(full);
+    const dataDir = t.dataDir;
+    const failures: string[] = [];
+    for (const item of casesOf(field, good)) {
+      const before = dumpTables(t.server.db);
+      const filesBefore = listFiles(dataDir);
+      const { payload, headers } = item.raw
+        ? { payload: item.raw, headers: { "content-type": item.kind === "no boundary" ? "multipart/form-data" : "multipart/form-data; boundary=b" } }
+        : multipartBody(item.parts);
+      const response = await t.server.api.inject({ method: "POST", url: `/${path}`, payload, headers: { ...headers, authorization: `Bearer ${token}` } });
+      const body = response.json<{ code?: string; filename?: string }>();
+      const changed = changedTables(before, dumpTables(t.server.db));
+      const added = listFiles(dataDir).filter((name) => !filesBefore.includes(name));
+      const what = `${path} ${item.kind}`;
+      if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
+      const refused = response.statusCode >= 400 || typeof body.code === "string";
+      if (refused === item.served) failures.push(`${what}: ${refused ? "refused" : "served"} (${JSON.stringify(body)})`);
+      if (refused && (changed.length > 0 || added.length > 0)) failures.push(`${what}: refused but wrote ${[...changed, ...added].join(", ")}`);
+      if (!refused) {
+        if (!/^[0-9a-f]{32}\.(jpg|pdf)$/.test(body.filename ?? "")) failures.push(`${what}: stored as ${String(body.filename)}`);
+        if (added.join() !== `downloads/${body.filename ?? ""}`) failures.push(`${what}: wrote ${added.join(", ")}`);
+      }
+    }
+    await t.close();
+    expect(failures).toEqual([]);
+  });
 });

@@ -17,10 +17,11 @@ export interface Answer {
 
 /** A fresh server on an in-memory database with the demo data, plus request helpers for tests. */
 export async function testServer(options: Partial<ServerOptions> = {}) {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "vantora-test-"));
   const server = await buildServer({
     dbPath: ":memory:",
     seed: true,
-    dataDir: mkdtempSync(join(tmpdir(), "vantora-test-")),
+    dataDir,
     appOrigins: [APP_ORIGIN],
     tokenSecret: TEST_SECRET,
     logLevel: "silent",
@@ -48,7 +49,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     return answer.body.token;
   };
 
-  return { server, get, post, login, tokenOf, close: () => server.close() };
+  return { server, dataDir, get, post, login, tokenOf, close: () => server.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
@@ -103,3 +104,32 @@ export function dumpTables(db: Db): Map<string, string> {
 
 export const changedTables = (before: Map<string, string>, after: Map<string, string>) =>
   [...new Set([...before.keys(), ...after.keys()])].filter((name) => before.get(name) !== after.get(name));
+
+export interface FormPart {
+  field: string;
+  /** A file part when given; a plain field otherwise. */
+  filename?: string;
+  type?: string;
+  data: Buffer | string;
+}
+
+/** A multipart body as a browser sends it. */
+export function multipartBody(parts: FormPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = "----vantora-test-boundary";
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.field}"${part.filename === undefined ? "" : `; filename="${part.filename}"`}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ""}\r\n`;
+    chunks.push(Buffer.from(head), Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data), Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Small files whose first bytes say what they are. */
+export const SAMPLE_FILES = {
+  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from("JFIF\0 muestra")]),
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from("muestra")]),
+  pdf: Buffer.from("%PDF-1.4\n% muestra\n%%EOF\n"),
+  html: Buffer.from("<!doctype html><script>alert(1)</script>"),
+};

@@ -23,6 +23,8 @@ export interface Limits {
   recoveryPerSource: Limit;
   registrationPerAddress: Limit;
   helpdeskPerAddress: Limit;
+  mailPerCustomer: Limit;
+  uploadsPerCustomer: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -34,6 +36,8 @@ export const DEFAULT_LIMITS: Limits = {
   recoveryPerSource: { max: 3, windowMs: 60 * 60_000 },
   registrationPerAddress: { max: 10, windowMs: 60 * 60_000 },
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
+  mailPerCustomer: { max: 10, windowMs: 60 * 60_000 },
+  uploadsPerCustomer: { max: 60, windowMs: 60_000 },
 };
 
 export interface ServerContext {

@@ -161,7 +161,7 @@ describe("development routes", () => {
     ["a multipart form", "multipart/form-data; boundary=x", "--x\r\nContent-Disposition: form-data; name=\"a\"\r\n\r\n1\r\n--x--\r\n"],
     ["no body at all", undefined, undefined],
   ])("cannot be posted as %s, as a page on another site could", async (_name, contentType, payload) => {
-    for (const url of ["/dev/reset", "/dev/expire-sessions", "/dev/settings", "/dev/customer-texts"]) {
+    for (const url of ["/dev/reset", "/dev/expire-sessions", "/dev/settings", "/dev/customer-texts", "/dev/incidente"]) {
       const response = await t.server.api.inject({ method: "POST", url, headers: contentType ? { "content-type": contentType } : {}, ...(payload === undefined ? {} : { payload }) });
       expect([url, response.statusCode]).toEqual([url, 415]);
     }

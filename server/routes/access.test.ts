@@ -111,6 +111,8 @@ describe("every signed-in route", () => {
     nroPoliza: "ALKM-300-000303",
     cdPoliza: "SAL-100-000101",
     cdMensaje: ownersMessage,
+    // a seeded authorization of the owner's
+    cdIncidente: 5104,
   });
   // The rest of a valid request; record fields name the intruder's own.
   const otherFields = (): Record<string, unknown> => ({
@@ -125,6 +127,14 @@ describe("every signed-in route", () => {
     vlRespuesta: 3,
     mensaje: false,
     promocion: false,
+    // the intruder's seeded claim, and request fields of valid types
+    cdIncidente: 5110,
+    cdTipo: 4,
+    cdEstado: 1,
+    cdCentroMedico: 301,
+    force: false,
+    items: [],
+    ...Object.fromEntries(["imagenes", "PDFs", "imagenesFacturas", "imagenesCedulas", "PDFsFacturas"].map((list) => [list, {}])),
     ...contact,
   });
 

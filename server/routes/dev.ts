@@ -13,7 +13,7 @@ import { forgetExpiredSecrets } from "./customers";
  * A page on another site can post a form or plain text anywhere, but not a JSON body with its
  * content type without the preflight that CORS refuses it: so these writes take JSON only.
  */
-async function jsonOnly(request: FastifyRequest): Promise<void> {
+export async function jsonOnly(request: FastifyRequest): Promise<void> {
   if (!/^application\/json\s*(;|$)/i.test(request.headers["content-type"] ?? "")) {
     throw new HttpRefusal(415, "UnsupportedMediaType", "Las rutas de desarrollo solo aceptan un cuerpo JSON con su tipo de contenido.");
   }

@@ -3,6 +3,7 @@ import { hashPassword } from "../auth/passwords";
 import { serverDateTime, serverDay } from "../http/serverDate";
 import { DEMO_ACCOUNTS, UNREGISTERED_CUSTOMER } from "./accounts";
 import { seedInstalments } from "./instalments";
+import { seedRequests } from "./requests";
 
 const EXCHANGE_RATE = 6.96;
 
@@ -631,6 +632,7 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       const at = serverDateTime(new Date(now.getTime() - m.daysAgo * 86400_000));
       insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
     }
+    seedRequests(db, now);
   })();
   await seedInstalments(db, now, options.healthInstalments);
 }

@@ -112,6 +112,8 @@ export interface Files {
   pickPdf(): Promise<LocalFile | null>;
   /** Reads a local file address (a LocalFile's `path` or `webPath`) into its content; rejects when it cannot. */
   read(path: string): Promise<Blob>;
+  /** An address the screen can show for a local file address, also after a restart; rejects when the file is gone. */
+  displayable(path: string): Promise<string>;
 }
 
 export interface Gallery {

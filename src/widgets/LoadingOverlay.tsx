@@ -6,13 +6,15 @@ export interface LoadingOverlayProps {
   sending?: boolean;
   /** Content is still being fetched: a spinner block in its place. */
   loading?: boolean;
+  /** How far the sending is, under its text ("Subiendo 2 de 5..."). */
+  progress?: string;
 }
 
 function Spinner() {
   return <span className="spinner" aria-hidden="true" />;
 }
 
-export function LoadingOverlay({ sending = false, loading = false }: LoadingOverlayProps) {
+export function LoadingOverlay({ sending = false, loading = false, progress }: LoadingOverlayProps) {
   const cover = useRef<HTMLDivElement>(null);
   // Focus parks on the cover so keys cannot reach the form behind it either.
   useFocusReturn(sending, () => cover.current);
@@ -27,6 +29,7 @@ export function LoadingOverlay({ sending = false, loading = false }: LoadingOver
           <div className="sending-cover__panel">
             <Spinner />
             <p>Enviando datos al servidor...</p>
+            {progress ? <p>{progress}</p> : null}
           </div>
         </div>
       ) : null}

@@ -4,10 +4,11 @@ import { landingOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account";
 import { policiesRoutes } from "../../policies";
 import { paymentsRoutes } from "../../payments";
+import { requestsRoutes } from "../../requests";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...devRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...devRoutes];
 
 export interface ShellRoute {
   path: string;

@@ -4,16 +4,16 @@ import { checkFileName, checkFileWrite } from "../shared/fileLimits";
 const DATABASE = "vantora-archivos";
 const STORE = "archivos";
 
-function openDatabase(): Promise<IDBDatabase> {
+function openDatabase(name: string, store: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
     if (!factory) {
       reject(new DOMException("This browser has no IndexedDB", "NotSupportedError"));
       return;
     }
-    const request = factory.open(DATABASE, 1);
+    const request = factory.open(name, 1);
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(STORE);
+      request.result.createObjectStore(store);
     };
     request.onsuccess = () => {
       resolve(request.result);
@@ -24,11 +24,17 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-/** The temporary files of a plain browser, kept in IndexedDB (one text per file name). */
-export function createFileStore(): TemporaryFiles {
+export interface KeyedStore {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** One IndexedDB object store in a database of its own; a refused open is tried again next time. */
+export function openKeyedStore(name: string, storeName: string): KeyedStore {
   let database: Promise<IDBDatabase> | null = null;
   const open = () =>
-    (database ??= openDatabase().catch((error: unknown) => {
+    (database ??= openDatabase(name, storeName).catch((error: unknown) => {
       database = null; // a refused open may succeed on a later try
       throw error;
     }));
@@ -37,8 +43,8 @@ export function createFileStore(): TemporaryFiles {
   async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const db = await open();
     return new Promise((resolve, reject) => {
-      const transaction = db.transaction(STORE, mode);
-      const request = work(transaction.objectStore(STORE));
+      const transaction = db.transaction(storeName, mode);
+      const request = work(transaction.objectStore(storeName));
       transaction.oncomplete = () => {
         resolve(request.result);
       };
@@ -52,14 +58,28 @@ export function createFileStore(): TemporaryFiles {
   }
 
   return {
+    get: (key) => run("readonly", (store) => store.get(key)),
+    put: async (key, value) => {
+      await run("readwrite", (store) => store.put(value, key));
+    },
+    delete: async (key) => {
+      await run("readwrite", (store) => store.delete(key));
+    },
+  };
+}
+
+/** The temporary files of a plain browser, kept in IndexedDB (one text per file name). */
+export function createFileStore(): TemporaryFiles {
+  const store = openKeyedStore(DATABASE, STORE);
+  return {
     async read(name) {
       checkFileName(name);
-      const text: unknown = await run("readonly", (store) => store.get(name));
+      const text = await store.get(name);
       return typeof text === "string" ? text : "";
     },
     async write(name, text) {
       checkFileWrite(name, text);
-      await run("readwrite", (store) => store.put(text, name));
+      await store.put(name, text);
     },
   };
 }

@@ -5,6 +5,7 @@ import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
 import { chooseFile } from "./fileInput";
 import { createFileStore } from "./fileStore";
+import { createPhotoStore } from "./photoStore";
 import { createBrowserPush } from "./push";
 
 const CREDENTIAL_KEY = "vantora.sesion";
@@ -69,6 +70,7 @@ const imageExtensions: Record<string, string> = { "image/png": "png", "image/jpe
 
 /** Development builds in a plain browser: what the device would do, as far as a browser can. */
 export function createBrowserPlatform(): Platform {
+  const photos = createPhotoStore();
   return {
     device: {
       isNative: false,
@@ -91,15 +93,17 @@ export function createBrowserPlatform(): Platform {
     },
     push: createBrowserPush(),
     camera: {
-      takePhoto: (source) => chooseFile("image/*", source === "camera"),
+      takePhoto: async (source) => photos.keep(await chooseFile("image/*", source === "camera")),
     },
     documents: {
       pickPdf: () => chooseFile("application/pdf"),
       async read(path) {
+        if (photos.holds(path)) return photos.read(path);
         const response = await fetch(path);
         if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
         return response.blob();
       },
+      displayable: (path) => (photos.holds(path) ? photos.displayable(path) : Promise.resolve(path)),
     },
     gallery: {
       saveImage(dataUrl, fileName) {

@@ -79,6 +79,7 @@ export function createNativeDocuments(): Files {
       return local;
     },
     read: readLocalFile,
+    displayable: (path) => Promise.resolve(Capacitor.convertFileSrc(path)),
   };
 }
 

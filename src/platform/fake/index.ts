@@ -202,6 +202,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         if (!file) throw new Error(`No such file: ${path}`);
         return file instanceof Blob ? file : file.blob();
       },
+      displayable(path) {
+        const file = localFiles.get(path);
+        if (!file) return Promise.reject(new Error(`No such file: ${path}`));
+        return Promise.resolve(file instanceof Blob ? path : file.webPath);
+      },
     },
     gallery: {
       saveImage: (dataUrl, fileName) => {

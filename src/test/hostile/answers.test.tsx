@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
+import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
 import { flushPF, isRecord, type PFRecord } from "../../core";
@@ -8,6 +9,7 @@ import { paymentsRoutes } from "../../payments/routes";
 import { instalment } from "../../payments/testData";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
+import { requestsRoutes } from "../../requests/routes";
 import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
@@ -38,6 +40,8 @@ interface Visit {
   /** The entries that survive the visit whatever the answer (default: every good one). */
   keeps?: (keyof typeof GOOD)[];
   pf?: Partial<PFRecord>;
+  /** Good answers of this visit's own, over GOOD_ANSWERS. */
+  answers?: Record<string, unknown>;
 }
 
 const GOOD = {
@@ -64,6 +68,9 @@ const GOOD_ANSWERS: Record<string, unknown> = {
   "POST /api/notificaciones": { mensaje: true, promocion: false },
   "GET /api/kardex": { kardex: [instalment(2, { strNroPoliza: "SAL-100-000101", vlMonto: 10 })] },
   "GET /api/BuscarClientePoliza": [{ strNombreCliente: "JUAN CARLOS PÉREZ ROJAS", strNroDocumento: "1000001" }],
+  "GET /api/getAutorizacionesTablas": [[], [], []],
+  "GET /api/getasegurados": [],
+  "POST /api/reembolso": { message: "Tu solicitud fue registrada.", returnValue: 9 },
 };
 
 const PASSWORD = "Clave.Segura.2026";
@@ -165,6 +172,7 @@ const VISITS: Visit[] = [
   { route: "/msj", signedIn: true, reaches: ["GET /api/mensajes"] },
   { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR"), reaches: ["GET /getProductosFreshdesk"] },
   ...paymentVisits(),
+  ...requestVisits(),
 ];
 
 /** The payment screens, on the stored instalments of the first policy. */
@@ -226,6 +234,66 @@ function paymentVisits(): Visit[] {
   ];
 }
 
+function requestVisits(): Visit[] {
+  const set = { nuevas: [], existentes: [], eliminadas: [] };
+  const person = { dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345" };
+  const authorization = { autorizacion: { cdPoliza: "SAL-100-000101", cdTipo: 1, cdEstado: 0, ...person }, fotos: set, PDFs: set };
+  const reimbursement = {
+    reembolso: { cdPoliza: "SAL-100-000101", cdTipo: 5, cdEstado: 0, ...person, dsCorreo: "juan@correo.com", cdDepartamento: "3", dsBanco: "Banco", cdTipoCuenta: "CA", dsNumeroCuenta: "1", cdDocumentoTitular: "1000001" },
+    fotos: set,
+    fotosFacturas: set,
+    fotosCedulas: set,
+    CORREOREGIONAL: "reembolsos.lapaz@vantoraseguros.com.bo",
+  };
+  const open = { cdPoliza: "SAL-100-000101", cdEstado: 1, ...person };
+  const listCalls = ["GET /api/getasegurados"];
+  return [
+    { route: "/autorizaciones/SAL-100-000101", signedIn: true, reaches: ["GET /api/autorizacion", "GET /api/getAutorizacionesTablas", ...listCalls] },
+    { route: "/reembolsos/SAL-100-000101", signedIn: true, reaches: ["GET /api/reembolso", ...listCalls] },
+    { route: "/siniestros/ALKM-300-000303", signedIn: true, reaches: ["GET /api/siniestro"] },
+    { route: "/autorizacion/new/SAL-100-000101", doing: "sending", signedIn: true, pf: authorization, act: pressInTurn("AUTORIZAR"), reaches: ["POST /api/autorizacion"] },
+    { route: "/autorizacion/edit/5104", doing: "opening it", signedIn: true, reaches: ["GET /api/autorizacion", "GET /api/getAutorizacionesTablas"] },
+    {
+      route: "/autorizacion/edit/5104",
+      doing: "cancelling it",
+      signedIn: true,
+      act: pressInTurn("Anular", "SI"),
+      reaches: ["GET /api/deleteIncidente"],
+      malformed: ["GET /api/deleteIncidente"],
+      answers: { "GET /api/autorizacion": { autorizaciones: [{ ...open, cdIncidente: 5104, cdTipo: 1 }] } },
+    },
+    { route: "/reembolso/new/SAL-100-000101", doing: "sending", signedIn: true, pf: { ...reimbursement, desdeNewReembolso: 1 }, act: pressInTurn("REEMBOLSAR"), reaches: ["POST /api/reembolso"] },
+    // The request is stored: the regional mail's answer, whatever it is, leaves that success.
+    {
+      route: "/reembolso/new/SAL-100-000101",
+      doing: "sending with only POST /api/sendMail malformed",
+      signedIn: true,
+      pf: reimbursement,
+      act: pressInTurn("REEMBOLSAR"),
+      reaches: ["POST /api/reembolso", "POST /api/sendMail"],
+      malformed: ["POST /api/sendMail"],
+    },
+    { route: "/reembolso/edit/5107", doing: "opening it", signedIn: true, reaches: ["GET /api/reembolso"] },
+    {
+      route: "/reembolso/edit/5107",
+      doing: "cancelling it",
+      signedIn: true,
+      act: pressInTurn("Anular", "SI"),
+      reaches: ["GET /api/deleteIncidente"],
+      malformed: ["GET /api/deleteIncidente"],
+      answers: { "GET /api/reembolso": { reembolsos: [{ ...open, cdIncidente: 5107, cdTipo: 5 }] } },
+    },
+    { route: "/datosCuenta", signedIn: true, pf: reimbursement, reaches: [] },
+    { route: "/fotos/Galería de fotos", signedIn: true, reaches: [] },
+    { route: "/fotosAutorizaciones/Recetario", signedIn: true, reaches: [] },
+    { route: "/pdfsAutorizaciones", signedIn: true, reaches: [] },
+    { route: "/autdetalle/5103", signedIn: true, pf: { PDFsAutorizaciones: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.pdf"], eliminadas: [] } }, act: pressInTurn("Descargar orden autorizada"), reaches: [] },
+    { route: "/fotosDocumentos/Documentos", signedIn: true, reaches: [] },
+    { route: "/fotosFacturas/Facturas", signedIn: true, reaches: [] },
+    { route: "/fotosCedulas/Cedula", signedIn: true, reaches: [] },
+  ];
+}
+
 /** Waits until the app has sent nothing for a while and no sending cover is shown. */
 async function quiet(requests: () => number): Promise<void> {
   let calm = 0;
@@ -253,7 +321,7 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
 }
 
 const ANSWERS = [...malformedAnswers, NO_ANSWER];
-const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();
 
@@ -264,9 +332,8 @@ afterAll(() => {
 });
 
 describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the account, policies and payments screens", () => {
-    const visited = new Set(VISITS.map((visit) => visit.route.replace(/(?<!^)\/[^/]*\d[^/]*/g, "/:")));
-    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+/g, "/:"));
+  it("visit every route of the account, policies, payments and requests screens", () => {
+    for (const path of ROUTES) expect(VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route) !== null), path).toBe(true);
   });
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
@@ -286,7 +353,7 @@ describe("malformed answers on every call of the screens", () => {
           const call = `${request.method} ${new URL(request.url).pathname}`;
           reached.add(call);
           reachedByAll.add(call);
-          return !visit.malformed || visit.malformed.includes(call) ? malformedResponse(answer) : HttpResponse.json(GOOD_ANSWERS[call] ?? {});
+          return !visit.malformed || visit.malformed.includes(call) ? malformedResponse(answer) : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
         }),
       );
       const pf = { ...GOOD, ...visit.pf };

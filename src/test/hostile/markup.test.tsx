@@ -356,6 +356,57 @@ const PLACES: Place[] = [
     },
     show: (payload, index) => [{ element: document.querySelector(`[data-case="${String(index)}"] h1`), text: payload.trim() ? payload : "Error al realizar el pago", tags: NO_TAGS }],
   },
+  {
+    name: "authorization list (beneficiaries, state names, diagnoses)",
+    listed: true,
+    async open(payloads) {
+      const autorizaciones = payloads.map((payload, index) => ({ cdIncidente: index + 1, cdPoliza: "P-1", cdTipo: 1, cdEstado: 1, dsEstado: payload, dsBeneficiario: payload, dsDescripcion: payload }));
+      server.use(
+        http.get(api("api/autorizacion"), () => HttpResponse.json({ autorizaciones })),
+        http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+        http.get(api("api/getasegurados"), () => HttpResponse.json([])),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({ route: "/autorizaciones/P-1", pf: { ...signedIn, polizas: [policy("P-1")] } }));
+      await waitFor(() => expect(document.querySelectorAll(".request-list__row")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => {
+      const row = document.querySelector(`a[href="#/autorizacion/edit/${String(index + 1)}"]`);
+      return [
+        { element: row?.querySelector(".request-list__title") ?? null, text: capitalizeWords(payload), tags: NO_TAGS },
+        { element: row?.querySelector(".state-badge") ?? null, text: payload.toUpperCase(), tags: NO_TAGS },
+        ...(payload === "" ? [] : [{ element: row?.querySelector(".request-list__footer") ?? null, text: payload, tags: NO_TAGS }]),
+      ];
+    },
+  },
+  {
+    name: "authorization form (beneficiary, insurer's note, item names)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/autorizacion/new/P-1", pf: { ...signedIn, polizas: [policy("P-1")], autorizacion: { cdPoliza: "P-1", cdTipo: 1, cdEstado: 2 } } }));
+      await screen.findByRole("heading", { name: "Solicitar Autorización" });
+    },
+    show(payload) {
+      act(() => stateAccessors.putAutorizacion({ cdPoliza: "P-1", cdTipo: 1, cdEstado: 2, dsEstado: payload, dsBeneficiario: payload, dsNota: payload, items: [{ llave: 1, valor: payload, cdEstado: 1 }] }));
+      return [
+        { element: document.querySelector(".request-form__row strong"), text: payload ? capitalizeWords(payload) : "Seleccionar", tags: NO_TAGS },
+        { element: document.querySelector(".request-form__items li"), text: payload, tags: NO_TAGS },
+        { element: document.querySelector(".request-form__policy .state-badge"), text: payload.toUpperCase(), tags: NO_TAGS },
+        ...(payload ? [{ element: document.querySelector("p.request-form__note"), text: payload, tags: NO_TAGS }] : []),
+      ];
+    },
+  },
+  {
+    name: "photo screen (stored photo and document addresses)",
+    listed: true,
+    async open(payloads) {
+      server.use(...anythingElse);
+      const set = { nuevas: [], existentes: payloads.map((payload, index) => `${payload}#${String(index)}`), eliminadas: [] };
+      ({ platform } = renderApp({ route: "/fotosAutorizaciones/Recetario", pf: { ...signedIn, fotos: set, PDFs: set } }));
+      await waitFor(() => expect(document.querySelectorAll(".gallery__item")).toHaveLength(2 * payloads.length), { timeout: 10_000 });
+    },
+    show: () => [],
+  },
 ];
 
 const figures = { cases: 0, failed: 0 };

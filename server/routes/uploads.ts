@@ -1,0 +1,121 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sessionOf } from "../http/auth";
+import type { RouteModule, ServerContext } from "../http/context";
+import { HttpRefusal, refusal, type Refusal } from "../http/errors";
+import { record, text } from "../http/schemas";
+import { sniffType, storedName, type FileKind } from "../requests/files";
+import { sanitiseMailHtml } from "../requests/mailMarkup";
+import { readSetting } from "./settings";
+
+const notMultipart = () => new HttpRefusal(415, "UnsupportedMediaType", "El archivo debe enviarse como formulario de datos.");
+
+const MB = 1024 * 1024;
+const sizeText = (bytes: number) =>
+  bytes < MB ? `${String(Math.floor(bytes / 1024))} KB` : `${(bytes / MB).toLocaleString("es-BO", { maximumFractionDigits: 1 })} MB`;
+
+const UPLOADS: { path: string; field: string; kind: FileKind; limitSetting: string; fallback: number; what: string }[] = [
+  { path: "/images/uploads", field: "imagen", kind: "imagen", limitSetting: "LIMITE_FOTO_BYTES", fallback: 5 * MB, what: "La foto" },
+  { path: "/pdf/uploads", field: "pdf", kind: "pdf", limitSetting: "LIMITE_PDF_BYTES", fallback: 10 * MB, what: "El documento" },
+  // The PDFs the app itself makes; the same checks.
+  { path: "/pdf/uploads2", field: "pdf", kind: "pdf", limitSetting: "LIMITE_PDF_BYTES", fallback: 10 * MB, what: "El documento" },
+];
+
+const WRONG_TYPE: Record<FileKind, string> = {
+  imagen: "El archivo no es una foto JPEG o PNG válida.",
+  pdf: "El archivo no es un documento PDF válido.",
+};
+
+const multipartCode = (error: unknown) => (error as { code?: unknown }).code;
+
+/** The one file of the form under `field`, read whole within the limit, or the reason it is refused. */
+async function theOneFile(request: FastifyRequest, field: string, limit: number, what: string): Promise<Buffer | Refusal> {
+  let file: Buffer | null = null;
+  let wrong: Refusal | null = null;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: limit, files: 3, fields: 10, parts: 13 } })) {
+      if (part.type !== "file") continue;
+      if (part.fieldname !== field) wrong ??= refusal("CampoNoValido", `El archivo debe enviarse en el campo "${field}".`);
+      else if (file) wrong ??= refusal("VariosArchivos", "Envía un solo archivo a la vez.");
+      const bytes = await part.toBuffer();
+      if (part.fieldname === field) file ??= bytes;
+    }
+  } catch (error) {
+    switch (multipartCode(error)) {
+      case "FST_REQ_FILE_TOO_LARGE":
+        return refusal("ArchivoMuyGrande", `${what} supera el tamaño máximo de ${sizeText(limit)}.`);
+      case "FST_FILES_LIMIT":
+        return refusal("VariosArchivos", "Envía un solo archivo a la vez.");
+      case "FST_PARTS_LIMIT":
+      case "FST_FIELDS_LIMIT":
+      case "FST_INVALID_MULTIPART_CONTENT_TYPE":
+        return refusal("FormularioNoValido", "El formulario enviado no es válido.");
+      default:
+        // A body cut short or malformed reads as a bad request, never as a failure of ours.
+        if (error instanceof Error && /multipart|boundary|Unexpected end/i.test(error.message)) return refusal("FormularioNoValido", "El formulario enviado no es válido.");
+        throw error;
+    }
+  }
+  if (wrong) return wrong;
+  if (!file) return refusal("ArchivoFaltante", `Falta el archivo en el campo "${field}".`);
+  if (file.length === 0) return refusal("ArchivoVacio", "El archivo está vacío.");
+  return file;
+}
+
+const isRefusal = (value: unknown): value is Refusal => typeof value === "object" && value !== null && "code" in value && !Buffer.isBuffer(value);
+
+const perCustomer = (limit: { max: number; windowMs: number }) => ({
+  max: limit.max,
+  timeWindow: limit.windowMs,
+  keyGenerator: (request: FastifyRequest) => request.session?.documento ?? request.ip,
+});
+
+function signedIn(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  for (const upload of UPLOADS) {
+    app.post(upload.path, { config: { rateLimit: perCustomer(ctx.limits.uploadsPerCustomer) } }, async (request) => {
+      if (!request.isMultipart()) throw notMultipart();
+      const limit = Number(readSetting(db, upload.limitSetting)) || upload.fallback;
+      const file = await theOneFile(request, upload.field, limit, upload.what);
+      if (isRefusal(file)) return file;
+      const type = sniffType(upload.kind, file);
+      if (!type) return refusal("TipoNoPermitido", WRONG_TYPE[upload.kind]);
+      const name = storedName(type.extension);
+      writeFileSync(join(ctx.filesDir, "downloads", name), file, { flag: "wx", mode: 0o640 });
+      db.prepare("INSERT INTO uploads (stored_name, documento, kind, media_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)").run(
+        name,
+        sessionOf(request).documento,
+        upload.kind,
+        type.media,
+        file.length,
+        ctx.now().getTime(),
+      );
+      return { filename: name };
+    });
+  }
+
+  // Only to the regional offices' own addresses, so the route cannot relay mail to anyone else.
+  app.post<{ Body: { to: string; subject: string; html: string } }>(
+    "/sendMail",
+    {
+      schema: { body: record({ to: text(100, 1), subject: text(200, 1), html: text(5000, 1) }, ["to", "subject", "html"]) },
+      config: { rateLimit: perCustomer(ctx.limits.mailPerCustomer) },
+    },
+    async (request) => {
+      const { to, subject, html } = request.body;
+      const regional = db.prepare<[], { value: string }>("SELECT value FROM settings WHERE name LIKE 'CORREO\\_%' ESCAPE '\\'").all().map((row) => row.value.trim().toLowerCase());
+      if (!regional.includes(to.trim().toLowerCase())) return refusal("DestinatarioNoPermitido", "El destinatario no es una oficina regional.");
+      db.prepare("INSERT INTO outbox (recipient, channel, subject, body, created_at) VALUES (?, 'correo', ?, ?, ?)").run(
+        to.trim(),
+        subject.replace(/[\r\n]+/g, " "),
+        sanitiseMailHtml(html),
+        ctx.now().getTime(),
+      );
+      return Promise.resolve({ message: "Correo enviado." });
+    },
+  );
+}
+
+export const uploadRoutes: RouteModule = { signedIn };

@@ -1,0 +1,190 @@
+import type { Db } from "../db/connection";
+import { serverDateTime } from "../http/serverDate";
+
+interface RequestSeed {
+  cd: number;
+  owner: string;
+  poliza: string;
+  tipo: number;
+  estado: number;
+  daysAgo: number;
+  sistema: string;
+  fields: Record<string, string | number>;
+  /** Files shipped in the file server's `downloads/` folder, by answer list. */
+  files?: [lista: string, name: string][];
+  items?: { cd: number; estado?: number; cantidad?: number; porcentaje?: number }[];
+  notes?: { daysAgo: number; text: string }[];
+}
+
+const CAROLINA = { ds_beneficiario: "CAROLINA SUÁREZ DE PÉREZ", cd_documento: "1000011", ds_telefono: "70012345" };
+const MATEO = { ds_beneficiario: "MATEO PÉREZ SUÁREZ", cd_documento: "1000012", ds_telefono: "70012345" };
+const JUAN = { ds_beneficiario: "JUAN CARLOS PÉREZ ROJAS", cd_documento: "1000001", ds_telefono: "70012345" };
+const BANK = {
+  ds_correo: "juan.perez@correo.com.bo",
+  cond_iva: "S",
+  ds_titular_cuenta: "juan carlos pérez rojas",
+  cd_documento_titular: "1000001",
+  ds_banco: "Banco Nacional de Bolivia",
+  cd_tipo_cuenta: "CA",
+  ds_numero_cuenta: "1000456789",
+};
+
+// The numbers match the messages that point at them.
+const REQUESTS: RequestSeed[] = [
+  {
+    cd: 5103,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 2,
+    estado: 3,
+    daysAgo: 6,
+    sistema: "SALUD",
+    fields: { ...CAROLINA, cd_centro_medico: 304, ds_nota: "Autorización aprobada. Presente la orden y su credencial en el laboratorio.", ds_cod_siniestro: "SIN-2026-0103" },
+    files: [
+      ["imagenes", "demo-orden-5103.jpg"],
+      ["PDFsAutorizaciones", "demo-autorizacion-5103.pdf"],
+    ],
+    items: [
+      { cd: 2001, estado: 3, cantidad: 1, porcentaje: 80 },
+      { cd: 2002, estado: 3, cantidad: 1, porcentaje: 100 },
+      { cd: 2003, estado: 5 },
+    ],
+  },
+  {
+    cd: 5104,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 1,
+    estado: 1,
+    daysAgo: 2,
+    sistema: "SALUD",
+    fields: { ...MATEO, ds_descripcion: "Faringitis aguda" },
+    files: [["imagenes", "demo-receta-5104.jpg"]],
+    items: [{ cd: 1001 }, { cd: 1002 }],
+  },
+  {
+    cd: 5106,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 1,
+    estado: 2,
+    daysAgo: 4,
+    sistema: "SALUD",
+    fields: { ...JUAN, ds_descripcion: "Rinitis alérgica" },
+    files: [["imagenes", "demo-receta-5106.jpg"]],
+    items: [{ cd: 1004 }],
+  },
+  {
+    cd: 5108,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 1,
+    estado: 5,
+    daysAgo: 40,
+    sistema: "SALUD",
+    fields: { ...JUAN, ds_descripcion: "Control", ds_nota: "El medicamento solicitado no está cubierto por su plan." },
+    items: [{ cd: 1005, estado: 5 }],
+  },
+  {
+    cd: 5105,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 5,
+    estado: 1,
+    daysAgo: 8,
+    sistema: "SALUD",
+    fields: { ...MATEO, ...BANK, cd_departamento: "1" },
+    notes: [{ daysAgo: 8, text: "Adjunto las facturas de la farmacia." }],
+  },
+  {
+    cd: 5107,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 5,
+    estado: 2,
+    daysAgo: 12,
+    sistema: "SALUD",
+    fields: { ...CAROLINA, ...BANK, cd_departamento: "3", ds_nota: "Estamos revisando sus facturas; el pago se realizará en 5 días hábiles." },
+    files: [
+      ["imagenes", "demo-informe-5107.jpg"],
+      ["imagenesFacturas", "demo-factura-5107.jpg"],
+      ["PDFsFacturas", "demo-factura-5107.pdf"],
+      ["imagenesCedulas", "demo-cedula-5107.jpg"],
+    ],
+    notes: [
+      { daysAgo: 12, text: "Consulta pediátrica y medicamentos." },
+      { daysAgo: 10, text: "Envío la factura que faltaba." },
+    ],
+  },
+  {
+    cd: 5109,
+    owner: "1000001",
+    poliza: "SAL-100-000101",
+    tipo: 5,
+    estado: 6,
+    daysAgo: 90,
+    sistema: "SALUD",
+    fields: { ...JUAN, ...BANK, cd_departamento: "1", ds_nota: "Reembolso pagado a su cuenta." },
+  },
+  {
+    cd: 5102,
+    owner: "1000001",
+    poliza: "AUT-200-000202",
+    tipo: 4,
+    estado: 2,
+    daysAgo: 3,
+    sistema: "GENERALES",
+    fields: { ds_telefono: "70012345", cd_documento: "LP-1000001", ds_placa: "2345-KLM", ds_conductor: "JUAN CARLOS PÉREZ ROJAS", ds_descripcion: "Choque por alcance en el semáforo.", ds_ubicacion: "Av. Cristo Redentor, 4.º anillo" },
+    files: [["imagenes", "demo-danio-5102.jpg"]],
+  },
+  {
+    cd: 5110,
+    owner: "1000002",
+    poliza: "AUT-200-000909",
+    tipo: 4,
+    estado: 1,
+    daysAgo: 1,
+    sistema: "GENERALES",
+    fields: { ds_telefono: "71234567", cd_documento: "LP-1000002", ds_placa: "4567-XYZ", ds_descripcion: "Rayón en la puerta." },
+  },
+  {
+    cd: 5111,
+    owner: "1000003",
+    poliza: "SAL-100-001010",
+    tipo: 1,
+    estado: 1,
+    daysAgo: 1,
+    sistema: "SALUD",
+    fields: { ds_beneficiario: "LUIS ALBERTO MAMANI QUISPE", cd_documento: "1000003", ds_telefono: "72223344", ds_descripcion: "Gastritis" },
+    items: [{ cd: 1005 }],
+  },
+];
+
+/** Requests in several states on the demo customers' policies; part of the demo data. */
+export function seedRequests(db: Db, now: Date): void {
+  const addFile = db.prepare("INSERT INTO incident_files (cd_incidente, lista, stored_name) VALUES (?, ?, ?)");
+  const addItem = db.prepare(
+    "INSERT INTO incident_items (cd_incidente, cd_item, ds_item, cd_estado, vl_cantidad, vl_porcentaje) SELECT ?, cd_item, ds_item, ?, ?, ? FROM medical_items WHERE cd_item = ?",
+  );
+  const addNote = db.prepare("INSERT INTO incident_notes (cd_incidente, dt_fecha, ds_nota) VALUES (?, ?, ?)");
+  const ago = (days: number) => serverDateTime(new Date(now.getTime() - days * 86400_000));
+  for (const r of REQUESTS) {
+    const row: Record<string, string | number> = {
+      cd_incidente: r.cd,
+      documento: r.owner,
+      poliza: r.poliza,
+      cd_tipo: r.tipo,
+      cd_estado: r.estado,
+      dt_fecha_registro: ago(r.daysAgo),
+      ds_sistema: r.sistema,
+      updated_at: now.getTime(),
+      ...(r.tipo === 4 ? { dt_fecha_incidente: ago(r.daysAgo + 1) } : {}),
+      ...r.fields,
+    };
+    const keys = Object.keys(row);
+    db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((key) => `@${key}`).join(", ")})`).run(row);
+    for (const [lista, name] of r.files ?? []) addFile.run(r.cd, lista, name);
+    for (const item of r.items ?? []) addItem.run(r.cd, item.estado ?? 1, item.cantidad ?? null, item.porcentaje ?? null, item.cd);
+    for (const note of r.notes ?? []) addNote.run(r.cd, ago(note.daysAgo), note.text);
+  }
+}

@@ -1,0 +1,52 @@
+import { screen, waitFor } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it } from "vitest";
+import { getPF } from "../core";
+import { createFakePlatform, fakeFile } from "../platform/fake";
+import { renderApp } from "../test/renderApp";
+import { api, server } from "../test/server";
+import { signedIn } from "./testData";
+
+describe("photo and document screens", () => {
+  it("make a missing set exist empty, add photos, refuse a duplicate and upload a PDF at once", async () => {
+    server.use(http.post(api("api/pdf/uploads"), () => HttpResponse.json({ filename: "abc.pdf" })));
+    const platform = createFakePlatform();
+    const photo = fakeFile("receta.jpg");
+    platform.queuePhoto(photo, photo);
+    platform.queuePdf(fakeFile("informe.pdf"));
+    const { user } = renderApp({ route: "/fotosAutorizaciones/Recetario", pf: { ...signedIn, fotos: null, PDFs: null }, platform });
+    await screen.findByRole("heading", { name: "Recetario" });
+    await waitFor(() => expect(getPF().fotos).toEqual({ nuevas: [], existentes: [], eliminadas: [] }));
+    await user.click(screen.getByRole("button", { name: "Galería" }));
+    await screen.findByRole("img", { name: "Foto 1" });
+    await user.click(screen.getByRole("button", { name: "Cámara" }));
+    expect(await screen.findByText("La imagen ya ha sido agregada.")).toBeTruthy();
+    expect(platform.photoRequests).toEqual(["library", "camera"]);
+    await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
+    await user.click(screen.getByRole("button", { name: "Archivos" }));
+    await waitFor(() => expect(getPF().PDFs).toEqual({ nuevas: ["abc.pdf"], existentes: [], eliminadas: [] }));
+    expect(getPF().fotos).toEqual({ nuevas: [photo.webPath], existentes: [], eliminadas: [], enDisco: [photo.path] });
+  });
+
+  it("on a concluded reimbursement offer no add or remove controls and no VAT change", async () => {
+    const { user } = renderApp({
+      route: "/fotosFacturas/Facturas",
+      pf: { ...signedIn, reembolso: { cdEstado: 3, condIVA: "N" }, fotosFacturas: { nuevas: [], existentes: ["http://files/downloads/f.jpg"], eliminadas: [] } },
+    });
+    await screen.findByRole("img", { name: "Foto 1" });
+    expect(screen.queryByRole("button", { name: "Cámara" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Quitar Foto 1" })).toBeNull();
+    await user.click(screen.getByRole("radio", { name: "Sí" }));
+    expect(screen.getByRole("radio", { name: "No" }).getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByText(/marque NO/)).toBeTruthy();
+  });
+
+  it("offer a credential photo only while the set holds none, and move a removed stored photo to the removed ones", async () => {
+    const { user } = renderApp({ route: "/fotos/Foto de Credencial", pf: { ...signedIn, fotos: { nuevas: [], existentes: ["http://files/downloads/c.jpg"], eliminadas: [] } } });
+    await screen.findByRole("img", { name: "Foto 1" });
+    expect(screen.queryByRole("button", { name: "Cámara" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Quitar Foto 1" }));
+    expect(await screen.findByRole("button", { name: "Cámara" })).toBeTruthy();
+    expect(getPF().fotos).toEqual({ nuevas: [], existentes: [], eliminadas: ["http://files/downloads/c.jpg"] });
+  });
+});

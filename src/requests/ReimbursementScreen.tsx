@@ -1,0 +1,300 @@
+import { useEffect, useState } from "react";
+import { useNavigate, useParams } from "react-router";
+import {
+  AppContext,
+  ask,
+  closeMessage,
+  config,
+  formPasses,
+  getPF,
+  getVariableByName,
+  isFailure,
+  isRefusal,
+  localDateTime,
+  refusalMessage,
+  setPFEntry,
+  showDateTime,
+  showFail,
+  showInfo,
+  stateAccessors,
+  storedPersona,
+  usePF,
+  useSolidStatusBar,
+  type ApiFailure,
+  type Refusal,
+} from "../core";
+import { usePlatform } from "../platform";
+import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList } from "../widgets";
+import { cancelIncident, getLastReimbursement, loadReimbursements, sendMail } from "./api";
+import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
+import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
+import { ChoiceRow, LinkRow } from "./FormParts";
+import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow, textOf } from "./records";
+import { footerButtons, formEditable, insuredChoices } from "./rules";
+import { StateBadge } from "./StateBadge";
+import { submitRequest } from "./submission";
+import { useSending } from "./useSending";
+import "./requests.css";
+
+const SETS = [
+  ["fotos", "imagenes"],
+  ["fotosFacturas", "imagenesFacturas"],
+  ["fotosCedulas", "imagenesCedulas"],
+  ["PDFs", "PDFs"],
+  ["PDFsFacturas", "PDFsFacturas"],
+] as const;
+
+const BANK_FIELDS = ["dsTitularCuenta", "cdDocumentoTitular", "dsBanco", "cdTipoCuenta", "dsNumeroCuenta"] as const;
+
+const defaultsFor = (draft: Incident) => withDefaults(draft, insuredOf(getPF().asegurados), { dsCorreo: storedPersona()?.Correo });
+
+function openNew(policyNumber: string): void {
+  const current = draftOf(getPF().reembolso);
+  if (current) {
+    stateAccessors.putReembolso(defaultsFor({ ...current, cdPoliza: policyNumber }));
+    return;
+  }
+  stateAccessors.putReembolso(defaultsFor({ cdPoliza: policyNumber, cdTipo: 5, condIVA: "S" }));
+  // The bank data of the last reimbursement on this policy, when there is one; a failure is ignored.
+  void getLastReimbursement(getPF().NumeroDocumento ?? "", policyNumber).then((answer) => {
+    if (isRefusal(answer)) return;
+    const last = incidentsOf(answer.reembolso)[0];
+    const draft = draftOf(getPF().reembolso);
+    if (!last || !draft || draft.cdIncidente !== undefined) return;
+    // Only what the user has not typed meanwhile.
+    const bank = BANK_FIELDS.filter((field) => !draft[field] && typeof last[field] === "string" && last[field] !== "").map((field) => [field, last[field]]);
+    if (bank.length > 0) stateAccessors.putReembolso({ ...draft, ...Object.fromEntries(bank) });
+  });
+}
+
+/** The request from the customer's list; else the failed answer, or false when the list lacks it. */
+async function loadExisting(id: string): Promise<boolean | Refusal | ApiFailure> {
+  const list = await loadReimbursements(getPF().NumeroDocumento ?? "");
+  if (isRefusal(list)) return list;
+  stateAccessors.putReembolsos(list);
+  const record = incidentsOf(list.reembolsos).find((incident) => sameKey(incident.cdIncidente, id));
+  if (!record) return false;
+  const current = draftOf(getPF().reembolso);
+  if (current && !sameKey(current.cdIncidente, id)) for (const [key] of SETS) putSet(key, null);
+  setsFromRows(list, id, SETS);
+  setPFEntry("notasCliente", noteRowsOf((list as Record<string, unknown>).notasCliente).filter((note) => sameKey(note.cdIncidente, id)));
+  stateAccessors.putReembolso(defaultsFor(overlayDraft(record, current)));
+  return true;
+}
+
+const notesText = (notes: readonly NoteRow[]) => notes.map((note) => `Fecha: ${showDateTime(note.dtFecha ?? "")}\nNota: ${note.dsNota} \r\n`).join("");
+
+/** The regional e-mail about a new request: text and one link, made of the answer's number and the policy. */
+export const regionalMailHtml = (numero: unknown, poliza: string) =>
+  `Existe una solicitud de reembolso # ${String(numero)} para el asegurado, póliza ${poliza}, para inciar el procesos ingrese al call center de Vantora haciendo click <a href="${config.apiBase}#/">aquí</a>. `;
+
+/** "/reembolso/:action/:id": a new reimbursement for a policy, or an existing one by number. */
+export default function ReimbursementScreen() {
+  useSolidStatusBar();
+  const { action = "new", id = "" } = useParams();
+  const isEdit = action === "edit";
+  const navigate = useNavigate();
+  const platform = usePlatform();
+  const draft = draftOf(usePF("reembolso"));
+  const people = insuredOf(usePF("asegurados"));
+  const notes = noteRowsOf(usePF("notasCliente"));
+  const [loading, setLoading] = useState(isEdit);
+  const [choosing, setChoosing] = useState<null | "beneficiario" | "regional">(null);
+  const { sending, progress, run } = useSending();
+
+  useEffect(() => {
+    AppContext.setRefresh(false);
+    setPFEntry("notasCliente", []);
+    if (!isEdit) {
+      const fromList = getPF().desdeNewReembolso === 1;
+      openNew(id);
+      if (fromList) {
+        AppContext.setMsgReembolso({ show: true, type: "info", text: TIME_LIMIT_NOTICE });
+        // Shown once: coming back from a sub-screen does not repeat it.
+        setPFEntry("desdeNewReembolso", 0);
+      }
+      return;
+    }
+    let shown = true;
+    setLoading(true);
+    void loadExisting(id).then((loaded) => {
+      if (!shown) return;
+      if (loaded === true) setLoading(false);
+      else showFail(loaded === false ? undefined : loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [isEdit, id]);
+
+  const estado = stateCode(draft);
+  const code = Number.isNaN(estado) ? 0 : estado;
+  const editable = !loading && formEditable("reembolso", estado);
+  const readOnly = code > 1;
+
+  const change = (fields: Partial<Incident>) => stateAccessors.putReembolso({ ...(draftOf(getPF().reembolso) ?? {}), ...fields });
+
+  const chooseRegion = (key: string) => {
+    change({ cdDepartamento: key });
+    void getVariableByName(`CORREO_${key}`).then((answer) => {
+      if (!isRefusal(answer) && typeof answer.value === "string") setPFEntry("CORREOREGIONAL", answer.value);
+    });
+  };
+
+  const send = () => {
+    const current = draftOf(getPF().reembolso);
+    if (!current || !formPasses(reimbursementRules, current)) return;
+    const missing = !readSet("fotos")
+      ? "Debes ingresar al menos una fotografía de los documentos."
+      : !readSet("fotosFacturas")
+        ? "Debes ingresar al menos una fotografía de las facturas."
+        : !readSet("fotosCedulas")
+          ? "Debes ingresar al menos una fotografía de la cedula."
+          : !current.cdDocumentoTitular
+            ? "Debes ingresar el Titular de la cuenta."
+            : null;
+    if (missing) {
+      showInfo(missing);
+      return;
+    }
+    const isNew = code === 0;
+    const cdEnvio = typeof current.cdEnvio === "string" ? current.cdEnvio : newSendKey();
+    if (isNew && current.cdEnvio !== cdEnvio) change({ cdEnvio });
+    const owner = policyOf(current.cdPoliza);
+    const body = {
+      ...current,
+      ...(isNew ? { cdEnvio } : {}),
+      dsOrigen: "APP",
+      dtFechaRegistro: isNew || !current.dtFechaRegistro ? localDateTime() : current.dtFechaRegistro,
+      cdUsuario: getPF().NumeroDocumento ?? "",
+      imagenes: setForBody("fotos"),
+      imagenesFacturas: setForBody("fotosFacturas"),
+      imagenesCedulas: setForBody("fotosCedulas"),
+      PDFs: setForBody("PDFs"),
+      PDFsFacturas: setForBody("PDFsFacturas"),
+      dsSistema: owner?.strSistema ?? "",
+    };
+    const regional = getPF().CORREOREGIONAL;
+    void run((onProgress) =>
+      submitRequest({
+        kind: "reembolso",
+        body,
+        photoSets: [
+          { field: "imagenes", set: readSet("fotos") },
+          { field: "imagenesFacturas", set: readSet("fotosFacturas") },
+          { field: "imagenesCedulas", set: readSet("fotosCedulas") },
+        ],
+        isNew,
+        survey: { cdPoliza: current.cdPoliza ?? "", cdCiudad: owner?.strCiudad ?? "", dsPeticion: "reembolso" },
+        readFile: (path) => platform.documents.read(path),
+        onProgress,
+        goBack: () => void navigate(-1),
+        // The request is stored whatever becomes of this mail: its failure is only logged.
+        afterStored: async (answer) => {
+          if (!isNew || typeof regional !== "string" || regional === "") return;
+          const mailed = await sendMail({ to: regional, subject: "App Movil - Nuevo Reembolso", html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? "") });
+          if (isRefusal(mailed)) console.log("Correo a la regional no enviado", mailed.message);
+        },
+      }),
+    );
+  };
+
+  const cancel = () => {
+    const numero = draft?.cdIncidente;
+    if (numero === undefined) return;
+    ask("¿Deseas anular este Reembolso?", () => {
+      closeMessage();
+      void cancelIncident(numero).then((answer) => {
+        if (isFailure(answer)) {
+          showFail(answer);
+          return;
+        }
+        if (isRefusal(answer)) {
+          showInfo(refusalMessage(answer));
+          return;
+        }
+        showInfo(typeof answer.message === "string" ? answer.message : undefined);
+        void navigate(-1);
+      });
+    });
+  };
+
+  const buttons = footerButtons("reembolso", estado, loading || !draft);
+  const title = isEdit ? `Reembolso #${loading ? "" : String(draft?.cdIncidente ?? id)}` : "Solicitar Reembolso";
+  const region = REGIONAL_OFFICES.find((office) => sameKey(office.llave, draft?.cdDepartamento))?.valor ?? "";
+
+  return (
+    <div className="screen request-form">
+      <ScreenHeader title={title} />
+      <p className="request-form__policy">
+        <Icon name="document" /> {draft?.cdPoliza ?? (isEdit ? "" : id)} <StateBadge incident={draft} inForm />
+      </p>
+      <main className="screen__body">
+        <LoadingOverlay loading={loading} sending={sending} progress={progress} />
+        {!loading && draft ? (
+          <>
+            <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 2} onOpen={() => setChoosing("beneficiario")} />
+            <FormField name="dsTelefono" text="Teléfono" type="tel" inputMode="tel" variant="reembolso" value={draft} readonly={!editable} onChange={({ value }) => change({ dsTelefono: textOf(value) })} />
+            <FormField name="dsCorreo" text="Correo" type="email" variant="reembolso" value={draft} readonly={!editable} onChange={({ value }) => change({ dsCorreo: textOf(value) })} />
+            <ChoiceRow label="Regional" value={region} enabled={code <= 2} onOpen={() => setChoosing("regional")} />
+            <LinkRow label="Documentos" onOpen={() => void navigate("/fotosDocumentos/Documentos", { state: { readOnly } })} />
+            <LinkRow label="Facturas" onOpen={() => void navigate("/fotosFacturas/Facturas", { state: { readOnly } })} />
+            <LinkRow label="Datos de la cuenta" onOpen={() => void navigate("/datosCuenta", { state: { readOnly } })} />
+            {code <= 2 ? (
+              <>
+                <FormField name="dsNotaCliente" text="Nota del cliente" type="textarea" variant="reembolso" value={draft} readonly={!editable} onChange={({ value }) => change({ dsNotaCliente: textOf(value) })} />
+                {isEdit && notes.length > 0 ? (
+                  <button type="button" className="btn btn--text" onClick={() => showInfo(notesText(notes))}>
+                    Ver notas del cliente
+                  </button>
+                ) : null}
+              </>
+            ) : notes.length > 0 ? (
+              <LinkRow label="Visualizar notas del cliente" onOpen={() => showInfo(notesText(notes))} />
+            ) : null}
+            {draft.dsNota ? <LinkRow label="Visualizar notas al cliente" onOpen={() => showInfo(`Nota: ${String(draft.dsNota)}`)} /> : null}
+          </>
+        ) : null}
+      </main>
+      <footer className="request-form__actions">
+        {buttons.map((button) =>
+          button === "send" || button === "update" ? (
+            <button key={button} type="button" className="btn btn--primary" disabled={sending} onClick={send}>
+              {button === "send" ? "REEMBOLSAR" : "ACTUALIZAR"}
+            </button>
+          ) : button === "cancel" ? (
+            <button key={button} type="button" className="btn btn--secondary" onClick={cancel}>
+              Anular
+            </button>
+          ) : (
+            <button key={button} type="button" className="btn btn--secondary" onClick={() => void navigate(-1)}>
+              CERRAR
+            </button>
+          ),
+        )}
+      </footer>
+      <SelectionList
+        show={choosing === "beneficiario"}
+        title="Beneficiarios"
+        lista={insuredChoices(people)}
+        selected={draft?.cdDocumento ?? null}
+        capitalize
+        cerrar={(entry) => {
+          setChoosing(null);
+          if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
+        }}
+      />
+      <SelectionList
+        show={choosing === "regional"}
+        title="Regional"
+        lista={REGIONAL_OFFICES}
+        selected={(draft?.cdDepartamento as string | undefined) ?? null}
+        capitalize
+        cerrar={(entry) => {
+          setChoosing(null);
+          if (entry) chooseRegion(String(entry.llave));
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { ApiFailure, BAD_ANSWER, apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody, type Policy } from "../core";
+import { isInsuredPerson, type RequestKind } from "./records";
+
+// One wrapper per endpoint of the request screens. Each checks the fields its screen reads; the
+// entries of the lists are checked where they are read (records.ts).
+
+const hasList =
+  <K extends string>(key: K) =>
+  (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
+    Array.isArray(body[key]);
+
+export const loadAuthorizations = (cdUsuario: string) => apiGet("api/autorizacion", { cdUsuario }).then(expectShape(hasList("autorizaciones")));
+
+export const loadReimbursements = (cdUsuario: string) => apiGet("api/reembolso", { cdUsuario }).then(expectShape(hasList("reembolsos")));
+
+export const loadClaims = () => apiGet("api/siniestro").then(expectShape(hasList("siniestros")));
+
+/** Medical centres, medicines and medical studies, in that order. */
+export const getLookupTables = () =>
+  apiGet("api/getAutorizacionesTablas").then((answer) => {
+    if (isRefusal(answer)) return answer;
+    return Array.isArray(answer) && answer.length >= 3 && answer.slice(0, 3).every(Array.isArray) ? (answer.slice(0, 3) as [unknown[], unknown[], unknown[]]) : new ApiFailure("Error", BAD_ANSWER);
+  });
+
+/** The insured persons of a policy. */
+export const getInsured = (policy: Pick<Policy, "strDocumento" | "strSistema" | "tipoCliente">) =>
+  apiGet("api/getasegurados", { NroPoliza: policy.strDocumento, Sistema: policy.strSistema ?? "", IdAsegurado: policy.tipoCliente?.IdCliente ?? "" }).then(expectList(isInsuredPerson));
+
+export const cancelIncident = (cdIncidente: number | string) => apiGet("api/deleteIncidente", { cdIncidente }).then(expectRecord);
+
+/** Sends a request of one kind; the answer's `message`, `code` and `returnValue` are read. */
+export const sendRequest = (kind: RequestKind, body: Record<string, unknown>) => apiPost(`api/${kind}`, body).then(expectRecord);
+
+const hasFilename = (body: AnswerBody): body is AnswerBody & { filename: string } => typeof body.filename === "string" && body.filename !== "";
+
+const uploadOne = (path: string, field: string, file: Blob, name: string) => {
+  const form = new FormData();
+  form.append(field, file, name);
+  return apiPost(path, form).then(expectShape(hasFilename));
+};
+
+export const uploadDevicePhoto = (file: Blob, name: string) => uploadOne("api/images/uploads", "imagen", file, name);
+
+export const uploadPdf = (file: Blob, name: string) => uploadOne("api/pdf/uploads", "pdf", file, name);
+
+/** The customer's last reimbursement on a policy, for its bank data. */
+export const getLastReimbursement = (cdUsuario: string, cdPoliza: string) => apiGet("api/ultimoReembolso", { cdUsuario, cdPoliza }).then(expectShape(hasList("reembolso")));
+
+export const sendMail = (mail: { to: string; subject: string; html: string }) => apiPost("api/sendMail", mail).then(expectRecord);

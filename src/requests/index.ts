@@ -1,0 +1,2 @@
+// What the requests subsystem offers the shell.
+export { requestsRoutes } from "./routes";

@@ -1,0 +1,111 @@
+import { isRecord } from "../core";
+
+// The request records as the app reads them: server field names, every field optional.
+
+export type RequestKind = "autorizacion" | "reembolso" | "siniestro";
+
+export interface Incident {
+  cdIncidente?: number | string;
+  cdPoliza?: string;
+  cdTipo?: number | string;
+  cdEstado?: number | string;
+  dsEstado?: string;
+  dtFechaRegistro?: string;
+  dtFechaIncidente?: string;
+  dsBeneficiario?: string;
+  cdDocumento?: string;
+  dsTelefono?: string;
+  dsDescripcion?: string;
+  dsNota?: string;
+  dsPlaca?: string;
+  [field: string]: unknown;
+}
+
+/** An image or document row of a list answer: the stored file's address. */
+export interface FileRow {
+  cdIncidente: number | string;
+  dsImagen: string;
+}
+
+export interface ItemRow {
+  cdIncidente: number | string;
+  cdItem: number | string;
+  dsItem?: string;
+  cdEstado?: number | string;
+  vlCantidad?: number | string;
+  vlPorcentaje?: number | string;
+}
+
+export interface NoteRow {
+  cdIncidente: number | string;
+  dtFecha?: string;
+  dsNota: string;
+}
+
+/** The photos or documents of one kind in a request draft. */
+export interface AttachmentSet {
+  nuevas: string[];
+  existentes: string[];
+  eliminadas: string[];
+  /** Photos only: the local files of `nuevas`, in the same order. */
+  enDisco?: string[];
+  /** Photos only, in the sent copy: the upload answers, in the order of `enDisco`. */
+  insertadas?: unknown[];
+}
+
+export interface InsuredPerson {
+  strNroDocumento: string;
+  strNombre: string;
+  _fechaNacimiento?: string;
+  [field: string]: unknown;
+}
+
+export interface StateEntry {
+  cdEstado: number | string;
+  dsColor?: string;
+}
+
+const isKey = (value: unknown): value is number | string => typeof value === "number" || (typeof value === "string" && value !== "");
+
+export const isIncident = (value: unknown): value is Incident => isRecord(value) && isKey(value.cdIncidente);
+
+export const incidentsOf = (value: unknown): Incident[] => (Array.isArray(value) ? value.filter(isIncident) : []);
+
+export const fileRowsOf = (value: unknown): FileRow[] =>
+  Array.isArray(value) ? value.filter((row): row is FileRow => isRecord(row) && isKey(row.cdIncidente) && typeof row.dsImagen === "string") : [];
+
+export const itemRowsOf = (value: unknown): ItemRow[] =>
+  Array.isArray(value) ? value.filter((row): row is ItemRow => isRecord(row) && isKey(row.cdIncidente) && isKey(row.cdItem)) : [];
+
+export const noteRowsOf = (value: unknown): NoteRow[] =>
+  Array.isArray(value) ? value.filter((row): row is NoteRow => isRecord(row) && isKey(row.cdIncidente) && typeof row.dsNota === "string") : [];
+
+export const isInsuredPerson = (value: unknown): value is InsuredPerson =>
+  isRecord(value) && typeof value.strNroDocumento === "string" && typeof value.strNombre === "string";
+
+export const insuredOf = (value: unknown): InsuredPerson[] => (Array.isArray(value) ? value.filter(isInsuredPerson) : []);
+
+export const statesOf = (value: unknown): StateEntry[] => (Array.isArray(value) ? value.filter((s): s is StateEntry => isRecord(s) && isKey(s.cdEstado)) : []);
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : []);
+
+/** A stored set read back, or null when it is missing (the screen of that kind was never opened). */
+export function attachmentSetOf(value: unknown): AttachmentSet | null {
+  if (!isRecord(value)) return null;
+  const set: AttachmentSet = { nuevas: texts(value.nuevas), existentes: texts(value.existentes), eliminadas: texts(value.eliminadas) };
+  if (Array.isArray(value.enDisco)) set.enDisco = texts(value.enDisco);
+  return set;
+}
+
+export const emptySet = (): AttachmentSet => ({ nuevas: [], existentes: [], eliminadas: [] });
+
+export const sameKey = (a: unknown, b: unknown) => (typeof a === "string" || typeof a === "number") && textOf(a) === textOf(b);
+
+/** The state code as a number; NaN when there is none. */
+export const stateCode = (incident: Pick<Incident, "cdEstado"> | null | undefined) => {
+  const code = incident?.cdEstado;
+  return code === undefined || code === "" ? Number.NaN : Number(code);
+};
+
+/** A field's value as text: texts and numbers as written, anything else empty. */
+export const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");

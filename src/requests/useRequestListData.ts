@@ -1,0 +1,88 @@
+import { useEffect, useState } from "react";
+import { useParams } from "react-router";
+import { getPF, isRecord, isRefusal, setPFEntry, showFail, stateAccessors, usePF, type ApiFailure, type Refusal } from "../core";
+import { getInsured, getLookupTables, loadAuthorizations, loadClaims, loadReimbursements } from "./api";
+import { clearDrafts, policyOf } from "./drafts";
+import { incidentsOf, type RequestKind } from "./records";
+import { listRows, policyInForce } from "./rules";
+
+const CACHE_KEY: Record<RequestKind, "autorizaciones" | "reembolsos" | "siniestros"> = { autorizacion: "autorizaciones", reembolso: "reembolsos", siniestro: "siniestros" };
+
+const failed = (answer: unknown): answer is Refusal | ApiFailure => isRefusal(answer);
+
+/** Fetches what a list needs, in parallel; true when every answer arrived and was stored, else the first failed answer. */
+async function fetchAndStore(kind: RequestKind, numero: string): Promise<true | Refusal | ApiFailure> {
+  const usuario = getPF().NumeroDocumento ?? "";
+  const policy = policyOf(numero);
+  if (kind === "siniestro") {
+    const answer = await loadClaims();
+    if (failed(answer)) return answer;
+    stateAccessors.putSiniestros(answer);
+    return true;
+  }
+  const [list, tables, insured] = await Promise.all([
+    kind === "autorizacion" ? loadAuthorizations(usuario) : loadReimbursements(usuario),
+    kind === "autorizacion" ? getLookupTables() : Promise.resolve(null),
+    policy ? getInsured(policy) : Promise.resolve([]),
+  ]);
+  if (failed(list)) return list;
+  if (failed(tables)) return tables;
+  if (failed(insured)) return insured;
+  if (tables) {
+    stateAccessors.putCentrosMedicos(tables[0]);
+    stateAccessors.putMedicamentos(tables[1]);
+    stateAccessors.putAnalisisMedicos(tables[2]);
+  }
+  setPFEntry("asegurados", insured);
+  if (kind === "autorizacion") stateAccessors.putAutorizaciones(list);
+  else stateAccessors.putReembolsos(list);
+  return true;
+}
+
+/** What a list screen shows: rows from the cache at once, replaced by the fresh answer. */
+export function useRequestListData(kind: RequestKind) {
+  const { idPoliza = "" } = useParams();
+  const cached = usePF(CACHE_KEY[kind]);
+  const polizas = usePF("polizas");
+  const [loading, setLoading] = useState(kind !== "siniestro");
+  const [generation, setGeneration] = useState(0);
+
+  // While a list is shown no draft of its kind survives.
+  useEffect(() => {
+    if (kind !== "siniestro") clearDrafts(kind);
+  });
+
+  useEffect(() => {
+    // A late answer still updates the cache after the list is left.
+    let shown = true;
+    void fetchAndStore(kind, idPoliza).then(
+      (stored) => {
+        if (!shown) return;
+        if (stored !== true) showFail(stored);
+        else setGeneration((n) => n + 1);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        console.log("Lista de solicitudes", error instanceof Error ? error.message : error);
+        if (shown) {
+          showFail();
+          setLoading(false);
+        }
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [kind, idPoliza]);
+
+  const answer = isRecord(cached) ? cached : null;
+  const records = incidentsOf(answer?.[CACHE_KEY[kind]]);
+  return {
+    policyNumber: idPoliza,
+    rows: listRows(kind, answer, records, idPoliza),
+    loading,
+    generation,
+    inForce: policyInForce(polizas, idPoliza),
+  };
+}
+
