@@ -2,8 +2,8 @@ import { defineConfig, type Plugin } from "vite";
 import type { OutputChunk } from "rolldown";
 import react from "@vitejs/plugin-react";
 
-/** Modules the entry imports on demand at once, after the start-up's reads have gone out. */
-const STARTED_BY_ENTRY = [/\/src\/components\/App\/index\.ts$/, /\/react-dom\/client\.js$/];
+/** Modules the entry imports on demand at once, after the start-up's reads have gone out (the browser's platform: a native shell loads it from the device). */
+const STARTED_BY_ENTRY = [/\/src\/components\/App\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
 
 /**
  * The page asks for the shell's code and React's renderer from the start, beside the entry, so
