@@ -1,5 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
-import type { OutputChunk } from "rolldown";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import react from "@vitejs/plugin-react";
 
 /** Modules the entry imports on demand at once, after the start-up's reads have gone out (the browser's platform: a native shell loads it from the device). */
@@ -21,7 +20,7 @@ function preloadShell(): Plugin {
       order: "post",
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+        const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === "chunk");
         const started = chunks.filter((chunk) => STARTED_BY_ENTRY.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")));
         const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
         const files = new Set<string>();
