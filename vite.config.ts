@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from "vite";
 import react from "@vitejs/plugin-react";
 
-/** Modules the entry imports on demand at once, after the start-up's reads have gone out (the browser's platform: a native shell loads it from the device). */
+/** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
 const STARTED_BY_ENTRY = [/\/src\/components\/App\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
 
 /**
