@@ -19,7 +19,7 @@ const subsystemDirs = subsystems.map((name) => `src/${name}`);
 const testFiles = ["src/**/*.test.{ts,tsx}", "src/**/testSupport.tsx", "src/**/testData.ts", "src/test/**"];
 /** The only files that may load the native plugins, and the only ones that may load the map library. */
 const capacitorAdapter = "src/platform/capacitor";
-const mapAdapter = "src/platform/map";
+const mapAdapter = "src/widgets/map";
 
 const onlyIndex = (from, forTests) => (forTests ? [] : [{ from, except: ["./index.ts"], message: "Import it through the folder's index." }]);
 const forbid = (from, message) => ({ from, message });
@@ -69,7 +69,7 @@ const packageRule = (groups) => ({
   ],
 });
 const nativeGroup = { patterns: nativePackages, message: "Native plugins are reached through the platform layer (src/platform)." };
-const mapGroup = { patterns: mapPackages, message: "The map library is reached only through the map adapter (src/platform/map)." };
+const mapGroup = { patterns: mapPackages, message: "The map library is reached only through the map adapter (src/widgets/map)." };
 
 const importRules = [
   {

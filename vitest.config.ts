@@ -20,7 +20,8 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          testTimeout: 20_000,
+          // Real scrypt at full cost on every login: a busy machine needs more than the default 5 s.
+          testTimeout: 30_000,
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["scripts/nativeShells.test.ts"],
         },

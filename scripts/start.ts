@@ -35,5 +35,5 @@ function stop(code = 0) {
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
-run("servidor", process.execPath, ["--import", "tsx", "server/main.ts"]);
+run("servidor", process.execPath, ["server/launch.mjs"]);
 run("app", process.execPath, ["node_modules/vite/bin/vite.js", "--host", process.env.APP_HOST ?? "localhost"]);

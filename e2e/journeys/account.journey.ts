@@ -112,7 +112,7 @@ export const journeys: Journey[] = [
       await ctx.checkA11y("registration");
 
       const fields: [string, string][] = [
-        ["Número de CI", "5566778"],
+        ["Número de CI", "1000005"],
         ["Nombres", "Carla"],
         ["Apellidos", "Quiroga Paz"],
         ["Número de celular", "76543210"],

@@ -160,13 +160,21 @@ describe("signing in", () => {
 
   it("a user who must reset goes to /actpass signed out, with the number kept", async () => {
     loginOpening();
-    answer("get", "login", { Nombres: "LUIS", Apellidos: "MAMANI", icPassReset: true });
+    answer("get", "login", { Nombres: "LUIS", Apellidos: "MAMANI", icPassReset: true, tokenCambio: "ticket-1" });
     const { user } = renderApp({ route: "/login", pf: seen });
     await typeLogin(user, "1000003", "Temporal.1");
     expect(await screen.findByRole("heading", { name: "Actualizar contraseña" })).toBeTruthy();
     expect(getPF().jwt).toBeUndefined();
     expect(getPF().NumeroDocumento).toBe("1000003");
     expect(AppContext.get().isAuth).toBe(false);
+
+    // The login's ticket goes back with the change, from memory only.
+    const changes = answer("get", "cambiarContrasena", { code: "NoAutorizado", message: "No" });
+    for (const label of ["Nueva Contraseña", "Repetir nueva contraseña"]) await user.type(screen.getByLabelText(label), "Nueva.Clave.1");
+    await user.click(screen.getByRole("button", { name: "CAMBIAR CONTRASEÑA" }));
+    await waitFor(() => expect(changes).toHaveLength(1));
+    expect(changes[0]?.query).toMatchObject({ NumeroDocumento: "1000003", tokenCambio: "ticket-1" });
+    expect(JSON.stringify(getPF())).not.toContain("ticket-1");
   });
 
   it.each([

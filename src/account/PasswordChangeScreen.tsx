@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { getPF, showAlert, showMessage } from "../core";
+import { getPF, showAlert, showFail, showInfo } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { textOf } from "./forms";
@@ -27,7 +27,8 @@ export default function PasswordChangeScreen() {
     const outcome = await changePassword(device, textOf(NumeroDocumento), textOf(form.values.NuevaContrasena), pushToken);
     setSending(false);
     if (outcome.signedIn) void navigate("/home", { replace: true });
-    showMessage(outcome.dialog, outcome.text);
+    if (outcome.dialog === "fail") showFail(outcome.cause);
+    else showInfo(outcome.text);
   };
 
   return (

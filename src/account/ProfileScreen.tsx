@@ -56,7 +56,7 @@ export default function ProfileScreen() {
     void consultarCliente(textOf(getPF().NumeroDocumento)).then((answer) => {
       if (!open) return;
       if (isFailure(answer)) {
-        showFail();
+        showFail(answer);
         return;
       }
       if (isRefusal(answer)) return;
@@ -76,7 +76,7 @@ export default function ProfileScreen() {
     const answer = await actualizarDatos(values);
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     if (isRefusal(answer)) {
@@ -107,7 +107,7 @@ export default function ProfileScreen() {
     }
     // The session is already gone on the server: the home screen's policy load signs out here too.
     if (isTokenError(answer)) void navigate("/home");
-    else showFail();
+    else showFail(answer);
   };
 
   const field = { value: form.values, onChange: form.onChange, ...form.display };

@@ -26,7 +26,7 @@ export default function RecoveryCheckScreen() {
     const answer = await recuperarContrasena(textOf(getPF().NumeroDocumento));
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     if (!isRefusal(answer)) void navigate("/login", { replace: true });

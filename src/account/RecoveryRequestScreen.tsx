@@ -22,7 +22,7 @@ export default function RecoveryRequestScreen() {
     setSending(false);
     // An unknown CI is refused with the server's explanation; the form stays as it is.
     if (isRefusal(answer)) {
-      showFail(refusalText(answer));
+      showFail(refusalText(answer) ?? answer);
       return;
     }
     // Without the address or number to check against, the next step could never pass.

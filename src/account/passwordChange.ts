@@ -1,4 +1,4 @@
-import { AppContext, isFailure, isRefusal, passwordMismatchText, recoveryCodeRules, refusalMessage, validateFields } from "../core";
+import { AppContext, isFailure, type ApiFailure, isRefusal, passwordMismatchText, recoveryCodeRules, refusalMessage, validateFields } from "../core";
 import type { Device } from "../platform";
 import { recordActivity } from "./activity";
 import { cambiarContrasena, login } from "./api";
@@ -7,12 +7,9 @@ import { buildLoginRequest } from "./loginRequest";
 import { enter } from "./session";
 
 /** What the screen shows after a try: a dialog of a type with its text, and whether the customer is now in. */
-export interface PasswordChangeOutcome {
-  dialog: "fail" | "info";
-  /** Absent: the dialog's default text. */
-  text?: string;
-  signedIn: boolean;
-}
+export type PasswordChangeOutcome =
+  | { dialog: "fail"; /** The failed call, for the fail dialog to explain; absent: the default text. */ cause?: ApiFailure; signedIn: false }
+  | { dialog: "info"; /** Absent: the dialog's default text. */ text?: string; signedIn: boolean };
 
 /** The form's complaint, or false when the two new passwords are there and match. */
 export function passwordFormProblem(values: Readonly<Record<string, unknown>>): string | false {
@@ -30,7 +27,7 @@ const answerText = (answer: { message?: unknown }) => (typeof answer.message ===
 export async function changePassword(device: Device, numero: string, password: string, pushToken: unknown): Promise<PasswordChangeOutcome> {
   if (numero === "") return { dialog: "fail", signedIn: false };
   const changed = await cambiarContrasena(numero, password);
-  if (isFailure(changed)) return { dialog: "fail", signedIn: false };
+  if (isFailure(changed)) return { dialog: "fail", cause: changed, signedIn: false };
   if (isRefusal(changed)) return { dialog: "info", text: refusalMessage(changed), signedIn: false };
 
   const answer = await login(await buildLoginRequest(device, numero, password, pushToken));

@@ -46,6 +46,8 @@ export async function dialogText(): Promise<string> {
 }
 
 export const DEFAULT_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
+/** A call that got no answer says so instead of the default text. */
+export const NO_SERVER_TEXT = "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.";
 
 /**
  * Stands in for the policies subsystem's rows, so that landing on "/home" shows a plain page

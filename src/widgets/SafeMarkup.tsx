@@ -32,12 +32,17 @@ const subscribe = (notify: () => void) => {
 };
 const sanitizerIn = () => purifier !== null;
 
-/** Server and content markup reduced to the few tags messages use; unsafe links lose their href. Null until the sanitiser is in. */
-export function sanitizeMarkup(markup: string): string | null {
+/**
+ * Server and content markup reduced to the few tags messages use; unsafe links lose their href.
+ * `attributes` keeps a caller's own plain attributes too. Null until the sanitiser is in.
+ */
+export function sanitizeMarkup(markup: string, attributes: readonly string[] = []): string | null {
   return purifier
     ? purifier.sanitize(markup, {
         ALLOWED_TAGS,
-        ALLOWED_ATTR: ["href"],
+        ALLOWED_ATTR: ["href", ...attributes],
+        // Only href is an address; the caller's own attributes are plain values.
+        ADD_URI_SAFE_ATTR: [...attributes],
         ALLOWED_URI_REGEXP: LINK_PATTERN,
         ALLOW_DATA_ATTR: false,
         ALLOW_ARIA_ATTR: false,

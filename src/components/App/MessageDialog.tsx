@@ -31,7 +31,7 @@ function MessageBox({ request, close, layout }: { request: MessageRequest; close
       {layout === "reembolso" && <div className="message-dialog__spacer" />}
       {icon && <Icon name={icon} size={40} className={`message-dialog__icon message-dialog__icon--${type}`} />}
       <div className="message-dialog__text">
-        {textParagraphs(request.text ?? DEFAULT_FAIL_TEXT).map((line, index) => (
+        {textParagraphs(request.text === undefined || request.text === "" ? DEFAULT_FAIL_TEXT : request.text).map((line, index) => (
           <p key={index}>{line === "" ? "\u00a0" : line}</p>
         ))}
       </div>

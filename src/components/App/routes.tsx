@@ -3,9 +3,10 @@ import { matchPath } from "react-router";
 import { landingOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account";
 import { policiesRoutes } from "../../policies";
+import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...devRoutes];
 
 export interface ShellRoute {
   path: string;

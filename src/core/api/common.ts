@@ -32,4 +32,4 @@ interface SurveyAnswer {
 export const postRespuesta = (answer: SurveyAnswer) => apiPost("api/respuesta", { ...answer });
 
 /** A help-desk ticket (renewal requests, contact forms). */
-export const postFreshDesk = (ticket: Record<string, string>) => apiPost("freshDesk", ticket);
+export const postFreshDesk = (ticket: Record<string, string | number>) => apiPost("freshDesk", ticket);

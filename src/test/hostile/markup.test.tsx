@@ -1,11 +1,13 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { AppContext, capitalizeWords, showInfo, stateAccessors, truncateText } from "../../core";
+import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showInfo, stateAccessors, truncateText } from "../../core";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
-import { SafeMarkup, textParagraphs } from "../../widgets";
+import { MapView, SafeMarkup, textParagraphs, type MapPoint } from "../../widgets";
+import type { FakeMapEngine } from "../../widgets/map/fake";
+import { renderWithMap } from "../../widgets/map/testSupport";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 import { liveMarkupProblems } from "./liveMarkup";
@@ -41,6 +43,8 @@ const EVENTS = ["mouseover", "focus", "error", "load", "toggle", "animationstart
 /** How a text node comes out of the HTML parser. */
 const parsedText = (text: string) => text.replace(/\r\n?/g, "\n").replaceAll("\0", "");
 const shownLines = (text: string) => textParagraphs(text).map((line) => (line === "" ? "\u00a0" : line)).join("");
+/** A message dialog shows its default text for an empty one. */
+const messageLines = (text: string) => shownLines(text === "" ? DEFAULT_FAIL_TEXT : text);
 
 /** What is wrong with the areas showing one payload; events and clicks give any surviving handler its chance. */
 function areaProblems(areas: Area[], clickLinks: boolean): string[] {
@@ -98,6 +102,24 @@ async function plainApp(): Promise<void> {
   await screen.findByRole("button", { name: "INGRESAR" });
 }
 
+let maps: FakeMapEngine;
+
+/** A map with one point per text; showing a text opens that point's info window. */
+function infoWindowPlace(name: string, point: (payload: string) => MapPoint, areas: (info: Element | null, payload: string) => Area[]): Place {
+  return {
+    name,
+    async open(payloads) {
+      const puntos = payloads.map((payload, index) => ({ vlLat: -17.78, vlLng: -63.18, cdEntidad: index, ...point(payload) }));
+      ({ platform, maps } = renderWithMap(<MapView options={{ location: { lat: -17.78, lng: -63.18 }, static: true, puntos }} />));
+      await waitFor(() => expect(maps.maps).toHaveLength(1));
+    },
+    show(payload, index) {
+      act(() => maps.map().markersOf("point")[index]?.tap());
+      return areas(document.querySelector(".map-info"), payload);
+    },
+  };
+}
+
 const inMain = (selector: string) => document.querySelector(`main ${selector}, .screen ${selector}`);
 
 const productTiles = new Map<string, Element>();
@@ -105,6 +127,19 @@ const productTiles = new Map<string, Element>();
 const PLACES: Place[] = [
   markupPlace("div"),
   markupPlace("span"),
+  infoWindowPlace(
+    "map info window (the screen's markup)",
+    (html) => ({ html }),
+    (info) => [{ element: info, tags: MARKUP_TAGS }],
+  ),
+  infoWindowPlace(
+    "map info window (the server's display texts)",
+    (text) => ({ primario: text, secundario: text }),
+    (info, payload) => [
+      { element: info?.querySelector("h2") ?? null, text: payload.toLowerCase(), tags: NO_TAGS },
+      { element: info?.querySelector("p") ?? null, text: payload, tags: NO_TAGS },
+    ],
+  ),
   {
     name: "forced-update notice (appVersion message)",
     open: plainApp,
@@ -120,7 +155,7 @@ const PLACES: Place[] = [
       act(() => showInfo(payload, { title: payload }));
       return [
         { element: document.querySelector(".message-dialog__title"), text: payload, tags: NO_TAGS },
-        { element: document.querySelector(".message-dialog__text"), text: shownLines(payload), tags: PARAGRAPHS },
+        { element: document.querySelector(".message-dialog__text"), text: messageLines(payload), tags: PARAGRAPHS },
       ];
     },
   },
@@ -144,7 +179,7 @@ const PLACES: Place[] = [
       const dialog = document.querySelector(".message-dialog--reembolso");
       return [
         { element: dialog?.querySelector(".message-dialog__title") ?? null, text: payload, tags: NO_TAGS },
-        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: shownLines(payload), tags: PARAGRAPHS },
+        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: messageLines(payload), tags: PARAGRAPHS },
       ];
     },
   },
@@ -285,7 +320,7 @@ describe("hostile texts", () => {
     const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
     for (const [index, payload] of HOSTILE_TEXTS.entries()) {
       const openedBefore = platform.opened.length;
-      const problems = areaProblems(place.show(payload, index), place.name.startsWith("SafeMarkup"));
+      const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
       if (!place.listed) problems.push(...liveMarkupProblems());
       const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
       if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
