@@ -1,9 +1,44 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import react from "@vitejs/plugin-react";
+
+/** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
+const STARTED_BY_ENTRY = [/\/src\/components\/App\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
+
+/**
+ * The page asks for the shell's code and React's renderer from the start, beside the entry, so
+ * that loading them on demand (which lets the entry run first) costs no extra round trip.
+ */
+function preloadShell(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-shell",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === "chunk");
+        const started = chunks.filter((chunk) => STARTED_BY_ENTRY.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")));
+        const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName) || entryImports.has(fileName)) return;
+          files.add(fileName);
+          for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
+        };
+        for (const chunk of started) visit(chunk.fileName);
+        return [...files].map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` }, injectTo: "head" as const }));
+      },
+    },
+  };
+}
 
 // The app is served on 5173 by default; APP_PORT overrides it (the README's table).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadShell()],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: { target: "es2022", sourcemap: false },

@@ -1,14 +1,19 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "./widgets/styles/base.css";
-import { App, preloadFirstScreen } from "./components/App";
-import { AppContext, startApp } from "./core";
+import { AppContext, startApp, startEarlyReads } from "./core";
 import { loadPlatform } from "./platform";
 
+// The start-up's reads go out first, while the shell's code is still arriving.
+startEarlyReads();
+const shell = import("./components/App");
 const platform = await loadPlatform();
 await startApp(platform);
-// The first screen's code comes before the first drawing, so the app opens on it directly.
-await preloadFirstScreen(decodeURIComponent(window.location.hash.replace(/^#/, "")) || "/", AppContext.get());
+const { App, preloadFirstScreen } = await shell;
+// The first screen's code comes before the first drawing, so the app opens on it directly; it
+// arrives while React's renderer, the longest script to run, is set up.
+const firstScreen = preloadFirstScreen(decodeURIComponent(window.location.hash.replace(/^#/, "")) || "/", AppContext.get());
+const { createRoot } = await import("react-dom/client");
+await firstScreen;
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(

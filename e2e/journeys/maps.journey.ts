@@ -16,6 +16,9 @@ async function openPicker(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByRole("heading", { name: "Ubicación" }).waitFor();
 }
 
+const MAP_CODE = /\/assets\/(leaflet|google)-[^/]*\.js$/;
+const mapCodeAsked = (ctx: JourneyContext) => ctx.page.evaluate((source) => performance.getEntriesByType("resource").some((entry) => new RegExp(source).test(new URL(entry.name).pathname)), MAP_CODE.source);
+
 const chosenButton = (ctx: JourneyContext) => ctx.page.getByRole("button", { name: "SELECCIONAR UBICACIÓN" });
 
 async function storedLocation(ctx: JourneyContext): Promise<{ lat: number; lng: number }> {
@@ -25,6 +28,18 @@ async function storedLocation(ctx: JourneyContext): Promise<{ lat: number; lng: 
 }
 
 export const journeys: Journey[] = [
+  {
+    name: "map: the login's page, its preloaded scripts included, asks for no map code; a map screen brings it",
+    async run(ctx) {
+      await ctx.page.goto(ctx.appUrl("/login"));
+      await ctx.page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).waitFor();
+      await ctx.page.waitForLoadState("load");
+      assert.equal(await mapCodeAsked(ctx), false);
+      await ctx.page.evaluate(() => (window.location.hash = "#/dev/mapa"));
+      await ctx.page.locator('[data-idle="true"]').waitFor();
+      assert.equal(await mapCodeAsked(ctx), true);
+    },
+  },
   {
     name: "map: Leaflet draws the stand-in's tiles, and a marker's info window opens with its directions and reports its place",
     async run(ctx) {

@@ -190,12 +190,37 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
   return body;
 }
 
+// Reads asked as the page starts, before the code of the screens that read them has arrived.
+const earlyReads = new Map<string, Promise<RawAnswer>>();
+const earlyKey = (path: string, data: unknown) => path + queryString(isRecord(data) ? data : {});
+
+/** Asks a read of public data now; the first `apiGet` of the same path and data takes its answer. */
+export function askEarly(path: string, data?: Record<string, unknown>): void {
+  earlyReads.set(earlyKey(path, data), requestApi("get", path, data));
+}
+
+/** Forgets the early reads of these paths (all of them without one) that no call has taken. */
+export function dropEarly(...paths: string[]): void {
+  for (const key of [...earlyReads.keys()]) if (paths.length === 0 || paths.includes(key.replace(/\?.*/, ""))) earlyReads.delete(key);
+}
+
+function takeEarly(path: string, data: unknown): Promise<RawAnswer> | undefined {
+  const key = earlyKey(path, data);
+  const early = earlyReads.get(key);
+  earlyReads.delete(key);
+  return early;
+}
+
 /** A call with its data, or with no data; either may pass the token-error callback last. */
 interface ApiCall {
   (path: string, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
   (path: string, data: RequestData, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
 }
-export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("get", path, third, fourth);
+export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => {
+  const early = takeEarly(path, third);
+  // A failed early read is asked again, with the network wait and the caller's token callback.
+  return early ? early.then((answer) => (isFailure(answer) ? requestApi("get", path, third, fourth) : answer)) : requestApi("get", path, third, fourth);
+};
 export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("post", path, third, fourth);
 
 /**

@@ -2,6 +2,7 @@ import type { Platform } from "../../platform";
 import { configureApi } from "../api/request";
 import { AppContext } from "../state/appContext";
 import { connectStorage, storePF } from "../state/pf";
+import { settleEarlyReads } from "./earlyReads";
 import { applyViewport } from "./viewport";
 
 export const STATUS_BAR_COLOR = "#005893";
@@ -26,4 +27,5 @@ export async function startApp(platform: Platform, doc: Document = document): Pr
     }
   }
   AppContext.init();
+  settleEarlyReads();
 }

@@ -1,4 +1,5 @@
 import type { PushData } from "../../platform";
+import { dropEarly } from "../api/request";
 import { getPF, replacePF, setPFEntry, storePF, type PFRecord } from "./pf";
 import { createStore, useStoreSlice } from "./store";
 
@@ -101,6 +102,7 @@ export const AppContext = {
   activateAuth(token: string): void {
     setPFEntry("jwt", token);
     storePF("write");
+    dropEarly();
     patch({ isAuth: token !== "" });
   },
   /** The sign-out: only the onboarding flag and the push token survive. */
@@ -111,6 +113,8 @@ export const AppContext = {
     if (pushToken !== undefined) kept.pushToken = pushToken;
     replacePF(kept);
     storePF("write");
+    // Start-up reads not taken by now belong to another session's screens.
+    dropEarly();
     patch({ isAuth: false });
   },
   putShowOnBoarding(value: boolean): void {
