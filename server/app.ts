@@ -21,6 +21,8 @@ import { settingRoutes } from "./routes/settings";
 import { helpdeskRoutes } from "./routes/helpdesk";
 import { surveyRoutes } from "./routes/surveys";
 import { devRoutes } from "./routes/dev";
+import { appointmentRoutes } from "./routes/appointments";
+import { catalogueRoutes } from "./routes/catalogue";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -54,7 +56,7 @@ export interface VantoraServer {
   close(): Promise<void>;
 }
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes];
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, appointmentRoutes, catalogueRoutes];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 

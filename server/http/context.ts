@@ -16,6 +16,8 @@ export interface Limits {
   recoveryPerCi: Limit;
   registrationPerAddress: Limit;
   helpdeskPerAddress: Limit;
+  bookingPerAddress: Limit;
+  leadsPerAddress: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -26,6 +28,8 @@ export const DEFAULT_LIMITS: Limits = {
   recoveryPerCi: { max: 3, windowMs: 60 * 60_000 },
   registrationPerAddress: { max: 10, windowMs: 60 * 60_000 },
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
+  bookingPerAddress: { max: 20, windowMs: 60_000 },
+  leadsPerAddress: { max: 10, windowMs: 60_000 },
 };
 
 export interface ServerContext {

@@ -2,6 +2,7 @@ import type { Db } from "../db/connection";
 import { hashPassword } from "../auth/passwords";
 import { serverDateTime, serverDay } from "../http/serverDate";
 import { DEMO_ACCOUNTS } from "./accounts";
+import { seedServices } from "./services";
 
 const EXCHANGE_RATE = 6.96;
 
@@ -592,5 +593,6 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       const at = serverDateTime(new Date(now.getTime() - m.daysAgo * 86400_000));
       insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
     }
+    seedServices(db);
   })();
 }
