@@ -55,7 +55,7 @@ describe("booking a turn", () => {
 
     const both = await Promise.all([t.post("turno", scheduled(302, "05/03/2026", "15:30")), t.post("turno", scheduled(302, "05/03/2026", "15:30"))]);
     expect(both.map((a) => a.body.code).sort()).toEqual([200, "HorarioLleno"]);
-    expect(both.find((a) => a.body.code !== 200)?.body.message).toEqual(like.string());
+    expect(both.find((a) => (a.body.code as unknown) !== 200)?.body.message).toEqual(like.string());
     expect(await hours()).toEqual([]);
     const stored = t.server.db.prepare("SELECT count(*) AS n FROM turnos WHERE procedure = 302 AND dia = '2026-03-05'").get() as { n: number };
     expect(stored.n).toBe(2);

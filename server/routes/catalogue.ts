@@ -22,7 +22,7 @@ interface Lead {
   phone?: string;
   product: string;
   city: string;
-  propietario: string;
+  propietario?: string;
 }
 
 function open(app: FastifyInstance, ctx: ServerContext): void {
