@@ -2,6 +2,7 @@
 export { config, serverPort } from "./config";
 export { APP_VERSION } from "./version";
 export * from "./records";
+export { webAddress } from "./webAddress";
 export { getPF, usePF, setPFEntry, storePF, flushPF, type PFRecord } from "./state/pf";
 export { stateAccessors, type StateAccessors } from "./state/accessors";
 export { AppContext, useAppContext, emptyTurno, type AppState, type MessageRequest, type MessageType, type SurveyRequest, type PushRequest, type TurnoDraft } from "./state/appContext";

@@ -112,6 +112,19 @@ export interface Files {
   pickPdf(): Promise<LocalFile | null>;
   /** Reads a local file address (a LocalFile's `path` or `webPath`) into its content; rejects when it cannot. */
   read(path: string): Promise<Blob>;
+  /**
+   * Hands a text file to the user (a calendar event, say): a download in the browser, the
+   * device's documents folder opened with the system on a phone. false when it could not.
+   */
+  saveText(file: TextFile): Promise<boolean>;
+}
+
+/** A small text file the app makes for the user to keep. */
+export interface TextFile {
+  /** A plain file name with its extension. */
+  name: string;
+  mimeType: string;
+  text: string;
 }
 
 export interface Gallery {

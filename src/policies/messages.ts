@@ -63,13 +63,4 @@ export function messageAction(message: Mensaje): MessageAction | null {
   }
 }
 
-/** Attachments and pictures are only taken from web addresses. */
-export function webAddress(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export { webAddress } from "../core";

@@ -3,9 +3,10 @@ import { matchPath } from "react-router";
 import type { RouteRow } from "../../core";
 import { accountRoutes } from "../../account/routes";
 import { policiesRoutes } from "../../policies/routes";
+import { appointmentRoutes } from "../../appointments/routes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...appointmentRoutes];
 
 export interface ShellRoute {
   path: string;
