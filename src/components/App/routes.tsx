@@ -4,9 +4,10 @@ import type { RouteRow } from "../../core";
 import { accountRoutes } from "../../account/routes";
 import { policiesRoutes } from "../../policies/routes";
 import { appointmentRoutes } from "../../appointments/routes";
+import { infoRoutes } from "../../info/routes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...appointmentRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...appointmentRoutes, ...infoRoutes];
 
 export interface ShellRoute {
   path: string;

@@ -9,10 +9,13 @@ export class ApiFailure {
   readonly message: string;
   /** HTTP status when the server answered with an error status. */
   readonly status: number | undefined;
-  constructor(code: string | number, message: string, status?: number) {
+  /** The body of a successful answer that was not JSON (an endpoint that answers plain text). */
+  readonly text: string | undefined;
+  constructor(code: string | number, message: string, status?: number, text?: string) {
     this.code = code;
     this.message = message;
     this.status = status;
+    this.text = text;
   }
 }
 
@@ -121,13 +124,15 @@ function buildRequest(method: "get" | "post", path: string, data: RequestData | 
   return { url, init };
 }
 
-async function readBody(response: Response): Promise<unknown> {
+const TEXT_KEPT = 1000;
+
+async function readBody(response: Response): Promise<{ value: unknown; text: string }> {
   const text = await response.text();
-  if (text === "") return undefined;
+  if (text === "") return { value: undefined, text };
   try {
-    return JSON.parse(text) as unknown;
+    return { value: JSON.parse(text) as unknown, text };
   } catch {
-    return undefined;
+    return { value: undefined, text };
   }
 }
 
@@ -160,8 +165,9 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
     return failure;
   }
   let body: unknown;
+  let text = "";
   try {
-    body = await readBody(response);
+    ({ value: body, text } = await readBody(response));
   } catch {
     body = undefined;
   } finally {
@@ -180,7 +186,7 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
   }
   if (!isRecord(body) && !Array.isArray(body)) {
     console.log(`${path}: respuesta no válida`);
-    return new ApiFailure("Error", BAD_ANSWER, response.status);
+    return new ApiFailure("Error", BAD_ANSWER, response.status, text.slice(0, TEXT_KEPT));
   }
   return body;
 }

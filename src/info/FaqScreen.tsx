@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from "react";
+import { capitalizeWords } from "../core";
+import { ScreenHeader } from "../widgets";
+import { FAQ } from "./faqData";
+import { QuestionItem } from "./QuestionItem";
+import "./info.css";
+
+const SECTIONS = Object.keys(FAQ);
+const TAP_DELAY_MS = 100;
+
+/** "/faq": the questions by section, at most one open. */
+export default function FaqScreen() {
+  const [section, setSection] = useState(SECTIONS[0] ?? "");
+  const [open, setOpen] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (action: () => void) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(action, TAP_DELAY_MS);
+  };
+
+  return (
+    <main className="screen faq">
+      <ScreenHeader title="Preguntas frecuentes" />
+      <div className="faq__tabs" role="tablist" aria-label="Secciones">
+        {SECTIONS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={name === section}
+            className="faq__tab"
+            onClick={() =>
+              later(() => {
+                if (name === section) return;
+                setSection(name);
+                setOpen(null);
+              })
+            }
+          >
+            {capitalizeWords(name)}
+          </button>
+        ))}
+      </div>
+      <ul className="screen__body faq__list" role="tabpanel" aria-label={capitalizeWords(section)}>
+        {(FAQ[section] ?? []).map(([question, answer], index) => (
+          <QuestionItem key={question} question={question} answer={answer} open={open === index} onToggle={() => later(() => setOpen((current) => (current === index ? null : index)))} />
+        ))}
+      </ul>
+    </main>
+  );
+}
