@@ -12,11 +12,18 @@ const TAP_DELAY_MS = 100;
 export default function FaqScreen() {
   const [section, setSection] = useState(SECTIONS[0] ?? "");
   const [open, setOpen] = useState<number | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  // Each tap takes effect a moment later, in the order of the taps.
   const later = (action: () => void) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(action, TAP_DELAY_MS);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      action();
+    }, TAP_DELAY_MS);
+    timers.current.add(timer);
   };
 
   return (
@@ -31,11 +38,12 @@ export default function FaqScreen() {
             aria-selected={name === section}
             className="faq__tab"
             onClick={() =>
-              later(() => {
-                if (name === section) return;
-                setSection(name);
-                setOpen(null);
-              })
+              later(() =>
+                setSection((current) => {
+                  if (current !== name) setOpen(null);
+                  return name;
+                }),
+              )
             }
           >
             {capitalizeWords(name)}
