@@ -1,7 +1,11 @@
 import { screen } from "@testing-library/react";
 import { http } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { matchPath } from "react-router";
 import { accountRoutes } from "../../account/routes";
+import { appointmentRoutes } from "../../appointments/routes";
+import { infoRoutes } from "../../info/routes";
+import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
 import { policiesRoutes } from "../../policies/routes";
@@ -129,6 +133,35 @@ const VISITS: Visit[] = [
   { route: "/poliza/ALKM-300-000303", signedIn: true },
   { route: "/msj", signedIn: true },
   { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR") },
+  { route: "/turno", signedIn: false, act: pressInTurn("Turno Programado") },
+  { route: "/pasosProgramado", signedIn: false },
+  { route: "/pasosInmediato", signedIn: true },
+  { route: "/catalogos", signedIn: false, act: pressInTurn("Seguros") },
+  { route: "/productos", signedIn: false, pf: { productos: PRODUCT_LINES } },
+  { route: "/Subprod/61", signedIn: false },
+  { route: "/Detprod/61/611", signedIn: false, pf: { productos: PRODUCT_LINES } },
+  {
+    route: "/promotor/611",
+    doing: "asking for an agent",
+    signedIn: true,
+    pf: { productos: PRODUCT_LINES, departamentos: [{ llave: 2, valor: "La Paz" }] },
+    act: async (user) => {
+      await dismiss(user);
+      const picker = screen.queryByRole("button", { name: /Ciudad/ });
+      if (picker) await user.click(picker);
+      const city = screen.queryByRole("radio", { name: "La Paz" });
+      if (city) await user.click(city);
+      await pressInTurn("SOLICITAR")(user);
+    },
+  },
+  { route: "/contlogout", doing: "opening the products and sending", signedIn: true, act: pressInTurn("Producto", "CONTÁCTANOS") },
+  { route: "/contlogin", signedIn: true },
+  // The motor forms are not part of this visit: a customer without a motor policy gets the alert.
+  { route: "/emerg", signedIn: true, pf: { polizas: [policy("SAL-100-000101")] }, act: pressInTurn("Solicitar asistencia automotor") },
+  { route: "/faq", signedIn: false },
+  { route: "/terminos", signedIn: false },
+  { route: "/terminosBeneficios", signedIn: false },
+  { route: "/taller", doing: "asking the server", signedIn: false, act: pressInTurn("MiddleWare") },
 ];
 
 /** Waits until the app has sent nothing for a while and no sending cover is shown. */
@@ -157,7 +190,7 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
     });
 }
 
-const ROUTES = [...accountRoutes, ...policiesRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...appointmentRoutes, ...infoRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reached = new Set<string>();
 
@@ -168,9 +201,9 @@ afterAll(() => {
 });
 
 describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the account and policies screens", () => {
-    const visited = new Set(VISITS.map((visit) => visit.route.replace(/\/[^/]*\d[^/]*$/, "/:")));
-    for (const path of ROUTES) expect(visited).toContain(path.replace(/\/:\w+$/, "/:"));
+  it("visit every route of the screens", () => {
+    const unvisited = ROUTES.filter((path) => !VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route)));
+    expect(unvisited).toEqual([]);
   });
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
