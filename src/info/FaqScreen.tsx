@@ -50,11 +50,13 @@ export default function FaqScreen() {
           </button>
         ))}
       </div>
-      <ul className="screen__body faq__list" role="tabpanel" aria-label={capitalizeWords(section)}>
+      <div className="screen__body" role="tabpanel" aria-label={capitalizeWords(section)}>
+        <ul className="faq__list">
         {(FAQ[section] ?? []).map(([question, answer], index) => (
           <QuestionItem key={question} question={question} answer={answer} open={open === index} onToggle={() => later(() => setOpen((current) => (current === index ? null : index)))} />
-        ))}
-      </ul>
+          ))}
+        </ul>
+      </div>
     </main>
   );
 }
