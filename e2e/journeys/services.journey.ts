@@ -153,6 +153,8 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => ["#/", "#/login"].includes(window.location.hash));
 
       await signedIn(ctx, "1000001");
+      // The vehicle entries read the stored policies, which the home screen loads.
+      await page.waitForFunction(() => document.querySelectorAll(".policy-tile").length > 0);
       await page.goto(ctx.appUrl("/emerg"));
       await page.getByRole("heading", { name: "Atención inmediata" }).waitFor();
       const hrefs = await page.locator(".emergency__tiles a").evaluateAll((links) => links.map((link) => link.getAttribute("href")));

@@ -75,7 +75,8 @@ export default function DiagnosticsScreen() {
     ["EncodingType.PNG", () => setEncoding("PNG")],
     ["Cámara", () => takePicture("camera")],
     ["Galería", () => takePicture("library")],
-    ["camera.cleanup", () => setStatus("Enviando solicitud al SO...\nCamera cleanup success.")],
+    // The platform offers no clean-up of the camera's pictures: say so rather than report a success.
+    ["camera.cleanup", () => setStatus("Enviando solicitud al SO...\nCamera cleanup failed: no disponible en este dispositivo")],
     ["Internet", async () => setStatus(`El estado de la conexión esta en: ${(await platform.network.connectionType()) ?? "unknown"}`)],
     ["MiddleWare", middleware],
     ["Geolocalización", position],
