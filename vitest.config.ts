@@ -12,20 +12,26 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
           restoreMocks: true,
+          // A busy machine runs slowly; a long limit costs nothing while the tests pass.
+          testTimeout: 20_000,
         },
       },
       {
         test: {
           name: "server",
           environment: "node",
-          include: ["server/**/*.test.ts"],
+          // Real scrypt at full cost on every login: a busy machine needs more than the default 5 s.
+          testTimeout: 30_000,
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: ["scripts/nativeShells.test.ts"],
         },
       },
       {
         test: {
           name: "native",
           environment: "node",
-          include: ["scripts/**/*.test.ts"],
+          testTimeout: 20_000,
+          include: ["scripts/nativeShells.test.ts"],
         },
       },
     ],

@@ -36,7 +36,7 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
 const marksOf = (page: Page) => page.evaluate(() => ({ ...window.__bench }));
 
 /** Waits for the page to announce a mark (set up before the step that leads to it). */
-function markSeen(page: Page, mark: "usable" | "home" | "products"): Promise<void> {
+function markSeen(page: Page, mark: "usable" | "home" | "products" | "map"): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       page.off("console", listen);
@@ -118,4 +118,14 @@ export async function heapInUse(page: Page, cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
+}
+
+/** Opens the map page and waits for its first idle; the time is from the start of the navigation. */
+export async function openMapPage(page: Page, url: string): Promise<number> {
+  const idle = markSeen(page, "map");
+  await page.goto(url);
+  await idle;
+  const at = await page.evaluate(() => (window as { __mapIdle?: number }).__mapIdle);
+  if (at === undefined) throw new Error("the map's first idle was not seen");
+  return at;
 }

@@ -2,7 +2,7 @@
 // in Debian chromium with the CPU slowed down 4×, nine interleaved runs of each figure, beside a
 // lower bound and a bare React reference measured in the same runs. It prints one table and
 // exits 0 whatever it finds: it measures, it does not gate.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -14,7 +14,7 @@ import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
-import { CPU_SLOWDOWN, heapInUse, openLogin, openPage, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
+import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
 import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, times, type Row } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -23,6 +23,8 @@ const RESULTS = join(HERE, "results");
 const APP_DIR = join(RESULTS, "app");
 const PUT_DIR = join(RESULTS, "put-page");
 const BARE_DIR = join(RESULTS, "bare-react");
+const MAP_DIR = join(RESULTS, "map-page");
+const MAP_POINTS = 500;
 const RUNS = 9;
 const POLICIES = 40;
 /** The seeded product lines the products screen lists. */
@@ -61,6 +63,8 @@ interface Collected {
   app: LoginRun[];
   put: Record<string, { put: number[]; bare: number[] }>;
   lighthouse: LighthouseScores[];
+  /** The map page's first idle, from the start of the navigation, and the scripts it loaded. */
+  map: { idle: number; scripts: Set<string> }[];
   errors: string[];
 }
 
@@ -142,9 +146,20 @@ async function putRun(browser: Browser, url: string, into: Collected["put"]): Pr
   }
 }
 
+async function mapRun(browser: Browser, url: string): Promise<Collected["map"][number]> {
+  const { context, page } = await openPage(browser);
+  try {
+    const scripts = recordScripts(page, new URL(url).origin);
+    const idle = await openMapPage(page, url);
+    return { idle, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
 const scriptTotal = (scripts: ReadonlySet<string>, sizes: ReadonlyMap<string, number>) => [...scripts].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
-function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>, bareSizes: ReadonlyMap<string, number>): Row[] {
+function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>, bareSizes: ReadonlyMap<string, number>, mapSizes: ReadonlyMap<string, number>): Row[] {
   const rows: Row[] = [];
   const firstScreen = collected.app.map((run) => scriptTotal(run.scripts, sizes));
   const bareScript = collected.bare.map((run) => scriptTotal(run.scripts, bareSizes));
@@ -209,6 +224,13 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
   }
 
   rows.push({ figure: "JS heap in use after sign-in and home", values: collected.app.map((run) => run.heap), format: mb });
+
+  rows.push({ figure: `Map view, ${String(MAP_POINTS)} points (Leaflet): navigation to first idle`, values: collected.map.map((run) => run.idle), format: ms });
+  // The app has the same chunk as soon as a screen shows a map.
+  const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
+  rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
+  const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
+  rows.push({ figure: "JS the map page loads (widget, Leaflet, React), gzip", values: mapScripts, format: kb });
   return rows;
 }
 
@@ -234,7 +256,7 @@ function notes(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, siz
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], errors: [] };
+  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], map: [], errors: [] };
   const chunks = new Map<string, ChunkInfo>();
   const executablePath = findChromium();
   let stack: Stack | null = null;
@@ -245,13 +267,16 @@ async function main(): Promise<void> {
     stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES } } });
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     await buildBareReact(HERE, BARE_DIR);
+    // Built after the stack: the map's tile address comes from the stand-in's file server (VITE_FILES_BASE).
+    await build({ root: join(HERE, "map-page"), configFile: false, logLevel: "warn", build: { outDir: MAP_DIR, emptyOutDir: true, target: "es2022" } });
     if (!executablePath) {
       collected.errors.push("chromium not found (install Debian's chromium or set CHROMIUM_PATH): only the sizes are measured");
     } else {
       const lowerBound = await serveFolder(join(HERE, "lower-bound"), { compress: true });
       const bareReact = await serveFolder(BARE_DIR, { compress: true });
       const putPage = await serveFolder(PUT_DIR);
-      closers.push(() => lowerBound.server.close(), () => bareReact.server.close(), () => putPage.server.close());
+      const mapPage = await serveFolder(MAP_DIR, { compress: true });
+      closers.push(() => lowerBound.server.close(), () => bareReact.server.close(), () => putPage.server.close(), () => mapPage.server.close());
       const port = await freePort();
       browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${String(port)}`] });
       for (let run = 1; run <= RUNS; run++) {
@@ -268,6 +293,9 @@ async function main(): Promise<void> {
           collected.app.push(await appRun(current, running));
         });
         await attempt(`put-accessor, run ${String(run)}`, collected.errors, () => putRun(current, `${putPage.origin}/`, collected.put));
+        await attempt(`map page, run ${String(run)}`, collected.errors, async () => {
+          collected.map.push(await mapRun(current, `${mapPage.origin}/`));
+        });
         await attempt(`Lighthouse, run ${String(run)}`, collected.errors, async () => {
           collected.lighthouse.push(await lighthouseScores(`${running.appOrigin}/#/login`, port));
         });
@@ -283,7 +311,7 @@ async function main(): Promise<void> {
 
   const sizes = scriptSizes(APP_DIR);
   const bareSizes = executablePath ? scriptSizes(BARE_DIR) : new Map<string, number>();
-  const rows = tableRows(collected, chunks, sizes, bareSizes);
+  const rows = tableRows(collected, chunks, sizes, bareSizes, existsSync(MAP_DIR) ? scriptSizes(MAP_DIR) : new Map<string, number>());
   const { text, shortfalls, unmeasured } = renderTable(
     `Vantora Seguros — benchmark: median of ${String(RUNS)} runs, CPU ${String(CPU_SLOWDOWN)}× slower, 360 × 740 phone (${((Date.now() - started) / 1000).toFixed(0)} s)`,
     rows,

@@ -6,15 +6,17 @@ import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import { dropEverything, migrate, openDatabase, type Db } from "./db/connection";
+import { HashGate } from "./auth/hashGate";
 import { TokenService } from "./auth/tokens";
 import { ownRecordsOnly, requireSession } from "./http/auth";
 import { DEFAULT_LIMITS, type Limits, type RouteModule, type ServerContext } from "./http/context";
-import { decodeCommas } from "./http/decode";
-import { installErrorShapes } from "./http/errors";
-import { logRequests, loggingOptions } from "./http/logging";
+import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/decode";
+import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal } from "./http/errors";
+import { logRequests, loggingOptions, pathOf } from "./http/logging";
 import { buildFileServer } from "./files/fileServer";
 import { seedDemoData, type SeedOptions } from "./seed/demo";
 import { accountRoutes } from "./routes/accounts";
+import { forgetExpiredSecrets } from "./routes/customers";
 import { policyRoutes } from "./routes/policies";
 import { messageRoutes } from "./routes/messages";
 import { settingRoutes } from "./routes/settings";
@@ -45,6 +47,10 @@ export interface ServerOptions {
   logStream?: Writable;
   logLevel?: string;
   limits?: Partial<Limits>;
+  /** Password hashes allowed at once; more are refused with 503 (see server/threadPool.ts). */
+  passwordHashes?: number;
+  /** Fastify's `trustProxy`: whose X-Forwarded-For gives the address that the limits count. Off unless set. */
+  trustProxy?: boolean | string;
   /** Sees every API route as it is registered (the hostile-request tests enumerate the API with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -55,6 +61,17 @@ export interface VantoraServer {
   db: Db;
   close(): Promise<void>;
 }
+
+/** Where a request whose path cannot be decoded is routed; nothing is registered there. */
+const MALFORMED_PATH = "/.malformada";
+const isDecodable = (path: string) => {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, appointmentRoutes, catalogueRoutes];
 
@@ -72,6 +89,8 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     now,
     filesBase,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    appOrigins: options.appOrigins,
+    hashes: new HashGate(options.passwordHashes ?? 4),
     tokens: new TokenService(db, options.tokenSecret ?? randomBytes(48).toString("base64url"), options.tokenTtlSeconds ?? 12 * 3600, now),
     reseed: async () => {
       dropEverything(db);
@@ -81,7 +100,14 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   };
   if (options.seed && !production && customerCount(db) === 0) await seedDemoData(db, now(), options.seedOptions);
 
-  const api = Fastify({ ...loggingOptions(options.logStream, logLevel), bodyLimit: 1024 * 1024 });
+  const api = Fastify({
+    ...loggingOptions(options.logStream, logLevel),
+    bodyLimit: 1024 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    // A path the router cannot decode goes through the ordinary lifecycle (headers, log, our answer
+    // shape) instead of the framework's own answer, which echoes the whole address.
+    rewriteUrl: (request) => (isDecodable(pathOf(request.url ?? "")) ? (request.url ?? "/") : MALFORMED_PATH),
+  });
   api.decorateRequest("session", null);
   if (options.onRoute) api.addHook("onRoute", options.onRoute);
   logRequests(api);
@@ -93,6 +119,16 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     allowedHeaders: ["Accept", "Authorization", "Content-Type"],
     maxAge: 600,
   });
+  // An unknown path is answered before its body is read, however large or deep that body is.
+  api.addHook("onRequest", async (request, reply) => {
+    if (request.url === MALFORMED_PATH) await reply.code(400).send(refusal("BadRequest", "La dirección de la solicitud no es válida."));
+    else if (request.is404) await reply.code(404).send(NOT_FOUND);
+  });
+  api.addHook("onSend", async (_request, reply) => {
+    // Answers carry personal data and session tokens: no cache keeps them.
+    reply.header("cache-control", "no-store");
+    return Promise.resolve();
+  });
   await api.register(rateLimit, { global: false });
   await api.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 50 } });
 
@@ -101,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   api.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") done(null, {});
+    else if (exceedsNesting(text)) done(tooDeep(), undefined);
     else void parseJson(request, text, done);
   });
 
@@ -110,6 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     return Promise.resolve();
   });
 
+  api.addHook("preHandler", async (request) => {
+    const field = nonFiniteField(request.query) ?? nonFiniteField(request.body);
+    if (field !== null) throw new HttpRefusal(400, "BadRequest", `El dato "${field}" falta o no es válido.`);
+    return Promise.resolve();
+  });
   for (const module of ROUTES) module.open?.(api, ctx);
   await api.register(
     async (signedIn) => {
@@ -124,12 +166,16 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
   await Promise.all([api.ready(), files.ready()]);
+  forgetExpiredSecrets(db, now());
+  const sweep = setInterval(() => forgetExpiredSecrets(db, now()), 60_000);
+  sweep.unref();
 
   return {
     api,
     files,
     db,
     close: async () => {
+      clearInterval(sweep);
       await Promise.all([api.close(), files.close()]);
       db.close();
     },

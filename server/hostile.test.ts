@@ -2,7 +2,7 @@ import type { InjectOptions } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
 import { DEFAULT_LIMITS, type Limits } from "./http/context";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
-import { changedTables, dumpTables, registeredRoutes, testServer, type Endpoint, type FieldSchema } from "./testing";
+import { APP_ORIGIN, changedTables, dumpTables, registeredRoutes, testServer, type Endpoint, type FieldSchema } from "./testing";
 
 // Hostile requests against every route the API registers: each is refused (4xx, or a refusal
 // with `code`) or served as a normal request, never a 500, and it writes only what that route
@@ -38,7 +38,7 @@ const HUGE = "A".repeat(100_001);
 // Values no schema coercion can turn into the declared type (a one-item list still passes for a text).
 const WRONG_TYPES: Record<string, unknown[]> = {
   string: [{ $ne: null }, ["uno", "dos"]],
-  integer: ["texto", { $gt: 0 }, [1, 2], 1.5],
+  integer: ["texto", { $gt: 0 }, [1, 2], 1.5, "Infinity", "-Infinity", "1e309"],
   boolean: ["quizás", { $ne: null }, [true, false]],
   array: [{ $ne: null }, [{ $ne: null }]],
 };
@@ -60,7 +60,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "GET /recuperarContrasena": { NumeroDocumento: full.NumeroDocumento },
   "GET /cambiarContrasena": { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Nueva.Clave.2026" },
   "POST /newcount": {
-    NumeroDocumento: "5550001",
+    NumeroDocumento: "1000005",
     Nombres: "Rosa",
     Apellidos: "Flores",
     TelefonoMovil: "76543210",
@@ -101,13 +101,13 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
 /** The tables a route may write when it serves a request ("*": any). A refusal may only count an attempt. */
 const WRITES: Record<string, string[]> = {
   "GET /login": ["attempts", "devices", "sessions", "reset_tickets"],
-  "GET /recuperarContrasena": ["attempts", "customers", "outbox"],
-  "GET /cambiarContrasena": ["customers", "reset_tickets", "sessions", "outbox"],
-  "POST /newcount": ["registrations", "customers", "outbox"],
+  "GET /recuperarContrasena": ["attempts", "temporary_passwords", "outbox"],
+  "GET /cambiarContrasena": ["customers", "temporary_passwords", "reset_tickets", "sessions", "outbox"],
+  "POST /newcount": ["registrations", "customers", "temporary_passwords", "outbox"],
   "POST /freshDesk": ["helpdesk_tickets"],
   "POST /turno": ["turnos"],
   "POST /addContact": ["sales_leads"],
-  "POST /api/actualizarDatos": ["customers"],
+  "POST /api/actualizarDatos": ["customers", "outbox"],
   "POST /api/notificaciones": ["customers"],
   "POST /api/setMensajeLeido": ["messages"],
   "POST /api/respuesta": ["survey_answers"],
@@ -120,8 +120,8 @@ const WRITES: Record<string, string[]> = {
 const REFUSAL_WRITES = ["attempts"];
 /** Routes whose success answer is this plain text rather than JSON. */
 const TEXT_ANSWERS: Record<string, string> = { "POST /addContact": "ok" };
-/** Fields stored only as a hash: their text is never found as sent. */
-const HASHED = new Set(["Contrasena", "NuevaContrasena"]);
+/** Fields stored only as a hash, or only compared with one: their text is never found as sent. */
+const HASHED = new Set(["Contrasena", "NuevaContrasena", "tokenCambio"]);
 
 const keyOf = (endpoint: Pick<Endpoint, "method" | "url">) => `${endpoint.method} ${endpoint.url}`;
 
@@ -210,7 +210,7 @@ describe("hostile requests", () => {
       const options: InjectOptions = {
         method: endpoint.method,
         url: endpoint.url,
-        headers: { authorization: `Bearer ${token}`, ...(item.payload === undefined ? {} : { "content-type": item.contentType ?? "application/json" }) },
+        headers: { authorization: `Bearer ${token}`, origin: APP_ORIGIN, ...(item.payload === undefined ? {} : { "content-type": item.contentType ?? "application/json" }) },
         ...(item.query ? { query: item.query } : {}),
         ...(item.payload === undefined ? {} : { payload: item.payload }),
       };

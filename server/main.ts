@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { buildServer } from "./app";
 import { readableLog } from "./http/logging";
+import { passwordHashes } from "./threadPool";
 
 const env = process.env;
 const production = env.NODE_ENV === "production";
@@ -15,6 +16,8 @@ const appOrigins = (env.APP_ORIGINS ?? "http://localhost:5173,http://127.0.0.1:5
   .split(",")
   .map((origin) => origin.trim())
   .filter(Boolean);
+// Off unless set: behind no proxy, X-Forwarded-For is whatever the sender wrote.
+const trustProxy = !env.TRUST_PROXY || env.TRUST_PROXY === "false" ? false : env.TRUST_PROXY === "true" ? true : env.TRUST_PROXY;
 const filesBase = env.FILES_BASE ?? `http://localhost:${filesPort}/`;
 
 /** The token secret from the environment, or one generated on first start and kept private in the data folder. */
@@ -22,7 +25,7 @@ function tokenSecret(): string {
   if (env.TOKEN_SECRET) return env.TOKEN_SECRET;
   const file = join(dataDir, "token-secret");
   if (existsSync(file)) return readFileSync(file, "utf8").trim();
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(48).toString("base64url");
   writeFileSync(file, secret, { mode: 0o600, flag: "wx" });
   return secret;
@@ -37,6 +40,8 @@ const server = await buildServer({
   appOrigins,
   filesBase,
   logLevel: env.LOG_LEVEL ?? "info",
+  passwordHashes: passwordHashes(env),
+  trustProxy,
   ...(production ? {} : { logStream: readableLog(process.stdout) }),
 });
 await server.api.listen({ host, port: apiPort });

@@ -7,6 +7,8 @@ import type { Db } from "./db/connection";
 import { DEMO_ACCOUNTS, type DemoAccount } from "./seed/accounts";
 
 export const TEST_SECRET = "test-secret-test-secret-test-secret-0123456789";
+/** The app's origin in tests; the helpers send it as the app's browser does. */
+export const APP_ORIGIN = "http://localhost:5173";
 
 export interface Answer {
   status: number;
@@ -19,7 +21,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     dbPath: ":memory:",
     seed: true,
     dataDir: mkdtempSync(join(tmpdir(), "vantora-test-")),
-    appOrigins: ["http://localhost:5173"],
+    appOrigins: [APP_ORIGIN],
     tokenSecret: TEST_SECRET,
     logLevel: "silent",
     ...options,
@@ -29,7 +31,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     const response = await server.api.inject({
       method,
       url: `/${path}`,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
+      headers: { origin: APP_ORIGIN, ...(token ? { authorization: `Bearer ${token}` } : {}) },
       ...(method === "GET" ? { query: (data ?? {}) as Record<string, string> } : { payload: data ?? {} }),
     });
     return { status: response.statusCode, body: response.json() };

@@ -1,11 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./widgets/styles/base.css";
-import { App } from "./components/App/App";
-import { preloadFirstScreen } from "./components/App/routes";
-import { startApp } from "./core/startup/start";
-import { AppContext } from "./core/state/appContext";
-import { loadPlatform } from "./platform/select";
+import { App, preloadFirstScreen } from "./components/App";
+import { AppContext, startApp } from "./core";
+import { loadPlatform } from "./platform";
 
 const platform = await loadPlatform();
 await startApp(platform);

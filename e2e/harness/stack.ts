@@ -52,6 +52,9 @@ async function buildApp(apiBase: string, filesBase: string, { devHooks = true, b
   Object.assign(process.env, { VITE_API_BASE: apiBase, VITE_FILES_BASE: filesBase });
   if (devHooks) process.env.VITE_DEV_HOOKS = "true";
   else delete process.env.VITE_DEV_HOOKS;
+  // The journeys watch an inspector move without waiting the 7 s of a real poll.
+  if (devHooks) process.env.VITE_INSPECTOR_POLL_MS = "500";
+  else delete process.env.VITE_INSPECTOR_POLL_MS;
   await build({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),

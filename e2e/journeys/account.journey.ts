@@ -112,7 +112,7 @@ export const journeys: Journey[] = [
       await ctx.checkA11y("registration");
 
       const fields: [string, string][] = [
-        ["Número de CI", "5566778"],
+        ["Número de CI", "1000005"],
         ["Nombres", "Carla"],
         ["Apellidos", "Quiroga Paz"],
         ["Número de celular", "76543210"],
@@ -146,6 +146,10 @@ export const journeys: Journey[] = [
       await page.getByRole("link", { name: "Olvidé mi contraseña" }).click();
       await ctx.waitForRoute("/olvpass");
       await ctx.checkA11y("recovery request");
+      await page.getByLabel("Número de CI").fill("9999999");
+      await page.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }).click();
+      assert.equal(await ctx.dialogText(), "No encontramos un cliente registrado con ese número de documento.");
+      await ctx.closeDialog();
       await page.getByLabel("Número de CI").fill(DEMO.NumeroDocumento);
       await page.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }).click();
       await ctx.waitForRoute("/recpass");

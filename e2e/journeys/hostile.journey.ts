@@ -97,7 +97,9 @@ export const journeys: Journey[] = [
       await page.getByRole("alertdialog", { name: "Información de la Aplicación" }).waitFor();
       // The sanitiser is in once the harmless words of the texts show.
       await page.locator(".forced-update__line", { hasText: "hola" }).first().waitFor();
-      await page.waitForTimeout(300);
+      // What a script could run on: every picture has loaded or failed, and two frames are drawn.
+      await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await checkPage(ctx, "forced-update notice");
       assert.equal(dialogs, 0, "no alert, confirm or prompt opened");
       console.log(`  hostile journey: ${String(SCRIPTED.length)} script-bearing texts on 5 screens, 0 ran`);

@@ -109,6 +109,48 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: "policies: a session that expires on another signed-in screen signs out there, with one notice",
+    async run(ctx) {
+      const { page } = ctx;
+      await demoHome(ctx);
+      await refreshedTiles(ctx, 7);
+      await ctx.devPost("dev/expire-sessions", { NumeroDocumento: DEMO.NumeroDocumento });
+      await tiles(ctx).filter({ hasText: "ALKM-300-000303" }).click();
+      await ctx.waitForRoute("/login");
+      assert.equal(await ctx.dialogText(), FAIL_TEXT);
+      assert.equal(await page.getByRole("dialog").count(), 1);
+      await ctx.closeDialog();
+      const stored = await ctx.storedPF();
+      assert.ok(stored && !("polizas" in stored) && !("jwt" in stored), "the sign-out cleared the record");
+    },
+  },
+  {
+    name: "policies: offline, the detail says there is no connection and the gauge shows no figures instead of zeros",
+    async run(ctx) {
+      const { page } = ctx;
+      await demoHome(ctx);
+      await refreshedTiles(ctx, 7);
+      // Once seen online, the detail's code is in: offline only the server is out of reach.
+      await openPolicy(ctx, "MP-400-000404");
+      const answered = (path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path);
+      const homeRefreshed = Promise.all([answered("/getVariableMP"), answered("/api/loadSistem")]);
+      await page.getByRole("button", { name: "Volver" }).click();
+      await ctx.waitForRoute("/home");
+      await homeRefreshed;
+      await page.context().setOffline(true);
+      await tiles(ctx).filter({ hasText: "ALKM-300-000303" }).click();
+      await ctx.waitForRoute("/poliza/ALKM-300-000303");
+      assert.equal(await ctx.dialogText(), "No se tiene conectividad a internet en el dispositivo, intente nuevamente.");
+      const gauge = page.getByRole("region", { name: "Consumo de kilómetros" });
+      await gauge.getByRole("img", { name: "Usado –" }).waitFor();
+      assert.equal(await gauge.getByText("– Km", { exact: true }).count(), 3);
+      assert.equal(await gauge.getByText("0 Km", { exact: true }).count(), 0);
+      await ctx.checkA11y("offline policy detail");
+      await ctx.closeDialog();
+      await page.context().setOffline(false);
+    },
+  },
+  {
     name: "messages: opening one marks it read on the server; a payment reminder without policy has a 'VER CUOTA' that stays",
     async run(ctx) {
       const { page } = ctx;
@@ -145,7 +187,8 @@ export const journeys: Journey[] = [
       await page.getByRole("heading", { name: "Recordatorio de pago" }).waitFor();
       const route = ctx.route();
       await page.getByRole("button", { name: "VER CUOTA" }).click();
-      await page.waitForTimeout(300);
+      // A navigation would have started within the click; two frames later the page has drawn whatever it did.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       assert.equal(ctx.route(), route);
       await ctx.checkA11y("payment reminder without policy");
     },

@@ -13,7 +13,7 @@ export class AttemptCounter {
     private readonly now: () => Date,
   ) {}
 
-  private current(key: string): number {
+  count(key: string): number {
     const row = this.db
       .prepare<[string, string], { window_start: number; count: number }>("SELECT window_start, count FROM attempts WHERE bucket = ? AND key = ?")
       .get(this.bucket, key);
@@ -22,12 +22,12 @@ export class AttemptCounter {
   }
 
   exceeded(key: string): boolean {
-    return this.current(key) >= this.max;
+    return this.count(key) >= this.max;
   }
 
   record(key: string): void {
     const now = this.now().getTime();
-    const count = this.current(key);
+    const count = this.count(key);
     if (count === 0) {
       this.db.prepare("INSERT OR REPLACE INTO attempts (bucket, key, window_start, count) VALUES (?, ?, ?, 1)").run(this.bucket, key, now);
     } else {

@@ -14,27 +14,55 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   });
 }
 
-/** "scrypt$<log2 N>$<r>$<p>$<salt>$<key>", so that the cost can be raised later without breaking stored hashes. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, { N: 2 ** COST_LOG2, r: BLOCK_SIZE, p: PARALLEL });
-  return ["scrypt", COST_LOG2, BLOCK_SIZE, PARALLEL, salt.toString("base64"), key.toString("base64")].join("$");
+/** A stored hash taken apart: "scrypt$<log2 N>$<r>$<p>$<salt>$<key>". */
+interface ParsedHash {
+  logN: number;
+  r: number;
+  p: number;
+  salt: string;
+  key: Buffer;
 }
 
-let decoy: Promise<string> | undefined;
+function parse(stored: string | null | undefined): ParsedHash | null {
+  const parts = (stored ?? "").split("$");
+  const [scheme, logN, r, p, salt, key] = parts;
+  if (parts.length !== 6 || scheme !== "scrypt" || !logN || !r || !p || !salt || !key) return null;
+  const numbers = [logN, r, p].map(Number);
+  if (!numbers.every((n) => Number.isInteger(n) && n > 0)) return null;
+  return { logN: Number(logN), r: Number(r), p: Number(p), salt, key: Buffer.from(key, "base64") };
+}
+
+const format = (parsed: Omit<ParsedHash, "key">, key: Buffer) => ["scrypt", parsed.logN, parsed.r, parsed.p, parsed.salt, key.toString("base64")].join("$");
+
+const DEFAULT_PARAMETERS = () => ({ logN: COST_LOG2, r: BLOCK_SIZE, p: PARALLEL, salt: randomBytes(16).toString("base64") });
+// Spent when there is no stored hash, so that a missing one takes as long as a wrong password.
+const DECOY = DEFAULT_PARAMETERS();
+
+const keyOf = (password: string, parsed: Omit<ParsedHash, "key">) => derive(password, Buffer.from(parsed.salt, "base64"), { N: 2 ** parsed.logN, r: parsed.r, p: parsed.p });
+
+/** Hashes with a new salt, or with the salt and cost of `sameSaltAs` (a customer's other temporary passwords). */
+export async function hashPassword(password: string, sameSaltAs?: string | null): Promise<string> {
+  const parameters = parse(sameSaltAs) ?? DEFAULT_PARAMETERS();
+  return format(parameters, await keyOf(password, parameters));
+}
+
+const matches = (actual: Buffer, expected: Buffer) => actual.length === expected.length && timingSafeEqual(actual, expected);
 
 /**
- * Compares in constant time. Without a stored hash it still spends the same work
- * on a decoy, so an unknown CI and a wrong password take as long as each other.
+ * Whether the password is one of `stored`, with exactly one key derivation whatever they are:
+ * the hashes given share one salt (those of another are never matched), and none at all costs
+ * the same derivation on a decoy. So the time tells nothing of how many hashes there are.
  */
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  decoy ??= hashPassword(randomBytes(12).toString("base64"));
-  const parts = (stored ?? (await decoy)).split("$");
-  const [scheme, logN, r, p, salt, key] = parts;
-  if (parts.length !== 6 || scheme !== "scrypt" || !logN || !r || !p || !salt || !key) return false;
-  const expected = Buffer.from(key, "base64");
-  const actual = await derive(password, Buffer.from(salt, "base64"), { N: 2 ** Number(logN), r: Number(r), p: Number(p) });
-  return actual.length === expected.length && timingSafeEqual(actual, expected) && stored != null;
+export async function verifyPassword(password: string, stored: string | null | undefined | readonly string[]): Promise<boolean> {
+  const hashes = (Array.isArray(stored) ? stored : [stored]).map((text: string | null | undefined) => parse(text)).filter((parsed) => parsed !== null);
+  const [first] = hashes;
+  const actual = await keyOf(password, first ?? DECOY);
+  if (!first) return false;
+  let found = false;
+  for (const hash of hashes) {
+    if (hash.salt === first.salt && hash.logN === first.logN && hash.r === first.r && hash.p === first.p && matches(actual, hash.key)) found = true;
+  }
+  return found;
 }
 
 const READABLE = "ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789";

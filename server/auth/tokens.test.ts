@@ -1,3 +1,4 @@
+import { createHmac } from "node:crypto";
 import { SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TEST_SECRET, testServer, type TestServer } from "../testing";
@@ -7,9 +8,9 @@ const seconds = () => Math.floor(Date.now() / 1000);
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
 
 /** A token like the server's, with one thing changed. */
-function forge(claims: { iat?: number; exp?: number; nbf?: number }, secret = key) {
+function forge(claims: { iat?: number; exp?: number; nbf?: number }, secret = key, header = { alg: "HS256" }) {
   const jwt = new SignJWT({})
-    .setProtectedHeader({ alg: "HS256" })
+    .setProtectedHeader(header)
     .setSubject("1000001")
     .setJti("forged")
     .setIssuer("vantora-seguros")
@@ -18,6 +19,12 @@ function forge(claims: { iat?: number; exp?: number; nbf?: number }, secret = ke
     .setExpirationTime(claims.exp ?? seconds() + 3600);
   if (claims.nbf !== undefined) jwt.setNotBefore(claims.nbf);
   return jwt.sign(secret);
+}
+
+/** The same claims under another header, signed with the server's own secret. */
+function resign(token: string, header: object): string {
+  const input = `${base64url(header)}.${token.split(".")[1] ?? ""}`;
+  return `${input}.${createHmac("sha256", TEST_SECRET).update(input).digest("base64url")}`;
 }
 
 let t: TestServer;
@@ -42,6 +49,9 @@ describe("session tokens on the signed-in routes", () => {
     ["a token with alg none", () => Promise.resolve(`${base64url({ alg: "none", typ: "JWT" })}.${valid.split(".")[1] ?? ""}.`), "JsonWebTokenError"],
     ["a token with its payload altered", () => Promise.resolve(valid.replace(/\.([^.]+)\./, (_m, payload: string) => `.${payload.slice(0, -2)}AA.`)), "JsonWebTokenError"],
     ["a token not valid yet", () => forge({ nbf: seconds() + 3600 }), "NotBeforeError"],
+    ["a token signed with the server's secret under another algorithm", () => forge({}, key, { alg: "HS512" }), "JsonWebTokenError"],
+    ["a token whose header asks for an extension", () => Promise.resolve(resign(valid, { alg: "HS256", typ: "JWT", crit: ["exp2"], exp2: 1 })), "JsonWebTokenError"],
+    ["a token with a fourth segment", () => Promise.resolve(`${valid}.AAAA`), "JsonWebTokenError"],
     ["garbage", () => Promise.resolve("not-a-token"), "JsonWebTokenError"],
   ])("refuses %s with 401 %s", async (_name, make, code) => {
     const answer = await t.get("api/polizas", {}, await make());

@@ -8,6 +8,7 @@ import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import { installErrorShapes } from "../http/errors";
 import { logRequests, loggingOptions } from "../http/logging";
+import { registerTiles } from "./tiles";
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../public/", import.meta.url));
 
@@ -19,7 +20,7 @@ const SERVED_FOLDERS = new Set(["archivos", "downloads", "RepresentacionGrafica"
  */
 export async function buildFileServer(options: { dataDir: string; appOrigins: string[]; logStream?: Writable; logLevel: string }): Promise<FastifyInstance> {
   const storedDir = join(options.dataDir, "files");
-  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true });
+  for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true, mode: 0o700 });
 
   const files = Fastify({ ...loggingOptions(options.logStream, options.logLevel) });
   logRequests(files);
@@ -35,5 +36,6 @@ export async function buildFileServer(options: { dataDir: string; appOrigins: st
     dotfiles: "deny",
     allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
   });
+  registerTiles(files);
   return files;
 }

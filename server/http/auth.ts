@@ -23,14 +23,24 @@ export function requireSession(ctx: ServerContext) {
   return async (request: FastifyRequest) => {
     const token = bearerOf(request);
     if (token === null) throw tokenRefusal("MissingToken");
-    request.session = await ctx.tokens.verify(token);
+    request.session = ctx.tokens.verify(token);
+    return Promise.resolve();
   };
 }
 
 /** For open routes that behave differently when signed in: a token sent must be valid. */
-export async function optionalSession(ctx: ServerContext, request: FastifyRequest): Promise<Session | null> {
+export function optionalSession(ctx: ServerContext, request: FastifyRequest): Session | null {
   const token = bearerOf(request);
   return token === null ? null : ctx.tokens.verify(token);
+}
+
+/** The session of a valid token, and none for a missing or unusable one. */
+export function sessionOrNone(ctx: ServerContext, request: FastifyRequest): Session | null {
+  try {
+    return optionalSession(ctx, request);
+  } catch {
+    return null;
+  }
 }
 
 export function sessionOf(request: FastifyRequest): Session {

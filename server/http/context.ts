@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection";
+import type { HashGate } from "../auth/hashGate";
 import type { TokenService } from "../auth/tokens";
 
 export interface Limit {
@@ -7,13 +8,19 @@ export interface Limit {
   windowMs: number;
 }
 
-/** Abuse limits; `perAddress` ones count every request from one address, `perCi` ones one customer number. */
+/**
+ * Abuse limits. `perAddress` ones count every request from one address; `perSource` ones one
+ * customer number from one address, so that a stranger elsewhere cannot lock the owner out;
+ * `loginFailuresPerCi` counts a number's failures from everywhere and, past it, slows every
+ * attempt on that number down instead of refusing it.
+ */
 export interface Limits {
   loginPerAddress: Limit;
+  loginFailuresPerSource: Limit;
   loginFailuresPerCi: Limit;
   lookupPerAddress: Limit;
   recoveryPerAddress: Limit;
-  recoveryPerCi: Limit;
+  recoveryPerSource: Limit;
   registrationPerAddress: Limit;
   helpdeskPerAddress: Limit;
   bookingPerAddress: Limit;
@@ -22,10 +29,11 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   loginPerAddress: { max: 60, windowMs: 60_000 },
-  loginFailuresPerCi: { max: 5, windowMs: 15 * 60_000 },
+  loginFailuresPerSource: { max: 5, windowMs: 15 * 60_000 },
+  loginFailuresPerCi: { max: 10, windowMs: 15 * 60_000 },
   lookupPerAddress: { max: 30, windowMs: 60_000 },
   recoveryPerAddress: { max: 10, windowMs: 15 * 60_000 },
-  recoveryPerCi: { max: 3, windowMs: 60 * 60_000 },
+  recoveryPerSource: { max: 3, windowMs: 60 * 60_000 },
   registrationPerAddress: { max: 10, windowMs: 60 * 60_000 },
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
   bookingPerAddress: { max: 20, windowMs: 60_000 },
@@ -39,6 +47,10 @@ export interface ServerContext {
   /** Where the file server is reached, ending in "/". */
   filesBase: string;
   limits: Limits;
+  /** The app's origins: only they may make the calls that change an account. */
+  appOrigins: string[];
+  /** Every password hash of a request runs through it. */
+  hashes: HashGate;
   /** Rebuilds the demo data (development only). */
   reseed: () => Promise<void>;
 }

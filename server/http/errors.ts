@@ -8,6 +8,7 @@ export interface Refusal {
 
 export const refusal = (code: string, message: string): Refusal => ({ code, message });
 
+export const NOT_FOUND = refusal("NotFound", "Recurso no encontrado.");
 export const UNEXPECTED_MESSAGE = "Ha ocurrido un error inesperado al realizar este proceso.";
 
 /** An answer with an error status, thrown from hooks and handlers. */
@@ -49,6 +50,12 @@ function shapeOf(error: FastifyError): { status: number; body: Refusal } {
   switch (error.statusCode) {
     case 400:
       return { status: 400, body: refusal("BadRequest", "La solicitud no tiene un formato válido.") };
+    case 403:
+      return { status: 403, body: forbidden() };
+    case 404:
+      return { status: 404, body: NOT_FOUND };
+    case 416:
+      return { status: 416, body: refusal("RangoNoDisponible", "El rango pedido no está dentro del archivo.") };
     case 413:
       return { status: 413, body: refusal("PayloadTooLarge", "La solicitud supera el tamaño permitido.") };
     case 415:
@@ -56,6 +63,10 @@ function shapeOf(error: FastifyError): { status: number; body: Refusal } {
     case 429:
       return { status: 429, body: tooManyRequests() };
     default:
+      // Any other refusal the framework or a plugin makes keeps its status, in our shape.
+      if (typeof error.statusCode === "number" && error.statusCode >= 400 && error.statusCode < 500) {
+        return { status: error.statusCode, body: refusal("BadRequest", "La solicitud no tiene un formato válido.") };
+      }
       return { status: 500, body: refusal("Error", UNEXPECTED_MESSAGE) };
   }
 }
@@ -67,5 +78,5 @@ export function installErrorShapes(app: FastifyInstance): void {
     if (status >= 500) request.log.error({ err: error }, "unexpected failure");
     return reply.code(status).send(body);
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal("NotFound", "Recurso no encontrado.")));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
 }

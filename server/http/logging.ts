@@ -1,7 +1,7 @@
 import { Writable } from "node:stream";
 import { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 
-const pathOf = (url: string) => url.split("?", 1)[0] ?? "";
+export const pathOf = (url: string) => url.split("?", 1)[0] ?? "";
 
 /**
  * The app sends passwords in query strings, so nothing here logs a URL with its
@@ -23,7 +23,7 @@ export function loggingOptions(stream: Writable | undefined, level: string): Pic
 
 export function logRequests(app: FastifyInstance): void {
   app.addHook("onResponse", async (request, reply) => {
-    request.log.info({ method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, "request");
+    request.log.info({ method: request.method, path: pathOf(request.originalUrl), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, "request");
     return Promise.resolve();
   });
 }

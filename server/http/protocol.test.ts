@@ -1,3 +1,6 @@
+import { mkdtempSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { verifyPassword } from "../auth/passwords";
@@ -35,8 +38,8 @@ describe("comma escape", () => {
   });
 
   it("applies to query strings: a password with a comma is stored and checked with its comma", async () => {
-    await t.login(DEMO_ACCOUNTS.mustReset);
-    await t.get("cambiarContrasena", { NumeroDocumento: "1000003", NuevaContrasena: "Nueva#&Clave 1" });
+    const { tokenCambio } = (await t.login(DEMO_ACCOUNTS.mustReset)).body;
+    await t.get("cambiarContrasena", { NumeroDocumento: "1000003", NuevaContrasena: "Nueva#&Clave 1", tokenCambio });
     const stored = t.server.db.prepare<[], { password_hash: string }>("SELECT password_hash FROM customers WHERE documento = '1000003'").get();
     expect(await verifyPassword("Nueva,Clave 1", stored?.password_hash)).toBe(true);
     expect((await t.login({ NumeroDocumento: "1000003", password: "Nueva#&Clave 1" })).body.token).toBeTruthy();
@@ -109,6 +112,85 @@ describe("request log", () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(log).toMatch(/"method":"GET","path":"\/login","status":200/);
     for (const secret of ["Equivocada.123", full.password, "Secreta.Nueva.77", "NuevaContrasena", "?", "70000000", "Bearer"]) expect(log).not.toContain(secret);
+  });
+});
+
+describe("refusals of the framework and the file server", () => {
+  it("answer a malformed address 400 in our shape, with the security headers, logged without its query", async () => {
+    const response = await t.server.api.inject({ url: "/login%c0%ae?Contrasena=Secreta.Url.1&NumeroDocumento=1000001" });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ code: "BadRequest", message: like.string() });
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.body).not.toContain("Secreta");
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).toMatch(/"method":"GET","path":"\/login%c0%ae","status":400/);
+    expect(log).not.toContain("Secreta.Url.1");
+  });
+
+  it.each([
+    ["a hidden file", "/archivos/.oculto", {}, 403, "Forbidden"],
+    ["a folder", "/archivos/", {}, 403, "Forbidden"],
+    ["a missing file", "/archivos/no-existe.svg", {}, 404, "NotFound"],
+    ["a range past the end", "/archivos/fondo-login.svg", { range: "bytes=99999999-" }, 416, "RangoNoDisponible"],
+  ])("answer %s with its own status in our shape, not a 500", async (_name, url, headers, status, code) => {
+    const response = await t.server.files.inject({ url, headers });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ code, message: like.string() });
+  });
+
+  it.each(["Infinity", "-Infinity", "1e309"])("refuse a survey answer of %s with 400 before it reaches the database", async (value) => {
+    const token = await t.tokenOf(full);
+    const answer = await t.post("api/respuesta", { vlRespuesta: value, dsPregunta: "¿?" }, token);
+    expect(answer).toEqual({ status: 400, body: { code: "BadRequest", message: like.containing("vlRespuesta") } });
+  });
+});
+
+describe("answers with personal data", () => {
+  it.each([
+    ["login", () => t.login(full).then(() => t.server.api.inject({ url: "/login", headers: { origin: "http://localhost:5173" }, query: { NumeroDocumento: full.NumeroDocumento, Contrasena: full.password } }))],
+    ["consultarCliente", () => t.server.api.inject({ url: "/consultarCliente", query: { NumeroDocumento: full.NumeroDocumento } })],
+  ])("%s is never kept in a cache", async (_name, call) => {
+    expect((await call()).headers["cache-control"]).toBe("no-store");
+  });
+});
+
+describe("development routes", () => {
+  it.each([
+    ["a form", "application/x-www-form-urlencoded", "a=1"],
+    ["plain text", "text/plain", "{}"],
+    ["a multipart form", "multipart/form-data; boundary=x", "--x\r\nContent-Disposition: form-data; name=\"a\"\r\n\r\n1\r\n--x--\r\n"],
+    ["no body at all", undefined, undefined],
+  ])("cannot be posted as %s, as a page on another site could", async (_name, contentType, payload) => {
+    for (const url of ["/dev/reset", "/dev/expire-sessions", "/dev/settings", "/dev/customer-texts"]) {
+      const response = await t.server.api.inject({ method: "POST", url, headers: contentType ? { "content-type": contentType } : {}, ...(payload === undefined ? {} : { payload }) });
+      expect([url, response.statusCode]).toEqual([url, 415]);
+    }
+  });
+});
+
+describe("data at rest", () => {
+  it("keeps the database folder and files private to the server's user", async () => {
+    const dir = join(mkdtempSync(join(tmpdir(), "vantora-rest-")), "datos");
+    const own = await testServer({ dbPath: join(dir, "vantora.db"), dataDir: dir });
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+    for (const file of ["vantora.db", "vantora.db-wal", "vantora.db-shm"]) expect([file, statSync(join(dir, file)).mode & 0o777]).toEqual([file, 0o600]);
+    await own.close();
+  });
+
+  it("blanks an outbox message's temporary password once it has expired", async () => {
+    let clock = Date.now();
+    const own = await testServer({ now: () => new Date(clock) });
+    await own.get("recuperarContrasena", { NumeroDocumento: full.NumeroDocumento });
+    const text = () => own.server.db.prepare<[], { body: string }>("SELECT body FROM outbox ORDER BY id DESC").get()?.body ?? "";
+    const temporary = /es (\S{4}-\S{4})/.exec(text())?.[1] ?? "";
+    expect(temporary).not.toBe("");
+    clock += 24 * 3600_000 - 1000;
+    expect((await own.get("dev/outbox")).body).toEqual(expect.arrayContaining([like.object({ text: like.containing(temporary) })]));
+    clock += 2000;
+    await own.get("dev/outbox");
+    expect(text()).not.toContain(temporary);
+    expect((await own.login({ NumeroDocumento: full.NumeroDocumento, password: temporary })).body.code).toBe("CredencialesInvalidas");
+    await own.close();
   });
 });
 

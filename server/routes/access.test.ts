@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { changedTables, dumpTables, like, registeredRoutes, testServer, type Endpoint, type TestServer } from "../testing";
+import { UNREGISTERED_CUSTOMER } from "../seed/accounts";
 
 const owner = DEMO_ACCOUNTS.full.NumeroDocumento;
 
@@ -63,6 +64,36 @@ describe("one customer's token against another customer's records", () => {
     const ownerKeys = new Set(theirs.map(key));
     expect(mine.filter((record) => ownerKeys.has(key(record)) && key(record) !== undefined)).toEqual([]);
   });
+});
+
+describe("calls that change an account, made by another site or outside the app", () => {
+  const registration = { NumeroDocumento: UNREGISTERED_CUSTOMER.NumeroDocumento, Nombres: "C", Apellidos: "Q", TelefonoMovil: "76543210", Correo: UNREGISTERED_CUSTOMER.correo, Direccion: "Calle 1" };
+  const calls = [
+    ["GET", "login", { NumeroDocumento: owner, Contrasena: "Equivocada.1" }, false],
+    ["GET", "recuperarContrasena", { NumeroDocumento: owner }, false],
+    ["GET", "cambiarContrasena", { NumeroDocumento: owner, NuevaContrasena: "Intruso.2026" }, true],
+    ["POST", "newcount", registration, false],
+    ["POST", "api/actualizarDatos", contact, true],
+    ["POST", "api/notificaciones", { mensaje: false, promocion: false }, true],
+  ] as const;
+  const origins = [["no Origin", undefined], ["another site's Origin", "https://evil.example"], ["an opaque Origin", "null"]] as const;
+
+  it.each(calls.flatMap(([method, path, data, signed]) => origins.map(([name, origin]) => [`${method} ${path}`, name, method, path, data, signed, origin] as const)))(
+    "%s with %s is refused with 403 and writes nothing",
+    async (_call, _name, method, path, data, signed, origin) => {
+      const token = signed ? await t.tokenOf() : undefined;
+      const before = dumpTables(t.server.db);
+      const response = await t.server.api.inject({
+        method,
+        url: `/${path}`,
+        headers: { ...(origin ? { origin } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        ...(method === "GET" ? { query: data as Record<string, string> } : { payload: data }),
+      });
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({ code: "OrigenNoPermitido", message: like.string() });
+      expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+    },
+  );
 });
 
 describe("every signed-in route", () => {

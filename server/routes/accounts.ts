@@ -1,18 +1,25 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { AttemptCounter } from "../auth/attempts";
+import type { Db } from "../db/connection";
 import { hashPassword, temporaryPassword, verifyPassword } from "../auth/passwords";
 import { grantResetTicket, holdsResetTicket, spendResetTicket } from "../auth/resetTickets";
 import { optionalSession, sessionOf } from "../http/auth";
-import { perAddress, type RouteModule, type ServerContext } from "../http/context";
+import { perAddress, type Limit, type RouteModule, type ServerContext } from "../http/context";
+import { fromTheApp } from "../http/origin";
 import { forbidden, refusal, tooManyRequests } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
-import { contactOf, findCustomer, personRecord, sendToOutbox } from "./customers";
+import { addTemporaryPassword, contactOf, findCustomer, liveTemporaryHashes, personRecord, sendToOutbox } from "./customers";
 import { contactProblem, isDocumento, maskContact, type ContactFields } from "./personRules";
 
 const TEMPORARY_PASSWORD_MS = 24 * 3600_000;
 const MIN_PASSWORD = 8;
 
 const WRONG_CREDENTIALS = refusal("CredencialesInvalidas", "El CI o la contraseña son incorrectos.");
+const NOT_A_CUSTOMER = refusal(
+  "ClienteNoEncontrado",
+  "Solo los clientes de Vantora Seguros pueden registrarse. Si tienes una póliza con nosotros, llama al call center para actualizar tus datos.",
+);
+const hasPolicy = (db: Db, ci: string) => db.prepare<[string], { found: number }>("SELECT 1 AS found FROM policies WHERE documento = ? LIMIT 1").get(ci) !== undefined;
 const UNKNOWN_CUSTOMER = refusal("ClienteNoEncontrado", "No encontramos un cliente registrado con ese número de documento.");
 
 interface LoginQuery {
@@ -45,7 +52,12 @@ const loginQuery = record(
 interface PasswordChange {
   NumeroDocumento: string;
   NuevaContrasena: string;
+  /** The ticket of the login that asked for a new password, when there is no session. */
+  tokenCambio?: string;
 }
+
+/** Notices of account changes go to the e-mail address on record, whatever channel the customer chose. */
+const noticeTo = (customer: { correo: string }) => ({ channel: "correo", recipient: customer.correo });
 
 interface Registration {
   NumeroDocumento: string;
@@ -65,41 +77,53 @@ const contactSchema = {
   Direccion: text(200),
 };
 
+/** Past the failures a number may have from everywhere, each attempt on it waits this long per failure beyond. */
+const SLOWDOWN_STEP_MS = 250;
+const SLOWDOWN_MAX_MS = 3000;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function open(app: FastifyInstance, ctx: ServerContext): void {
   const { db, limits } = ctx;
-  const loginFailures = new AttemptCounter(db, "login", limits.loginFailuresPerCi.max, limits.loginFailuresPerCi.windowMs, ctx.now);
-  const recoveries = new AttemptCounter(db, "recovery", limits.recoveryPerCi.max, limits.recoveryPerCi.windowMs, ctx.now);
+  const appOnly = fromTheApp(ctx);
+  const counter = (bucket: string, limit: Limit) => new AttemptCounter(db, bucket, limit.max, limit.windowMs, ctx.now);
+  const sourceFailures = counter("login-source", limits.loginFailuresPerSource);
+  const ciFailures = counter("login", limits.loginFailuresPerCi);
+  const recoveries = counter("recovery-source", limits.recoveryPerSource);
+  const sourceOf = (request: FastifyRequest, ci: string) => JSON.stringify([ci, request.ip]);
 
   app.get<{ Querystring: LoginQuery }>(
     "/login",
-    { schema: { querystring: loginQuery }, config: { rateLimit: perAddress(limits.loginPerAddress) } },
+    { schema: { querystring: loginQuery }, onRequest: [appOnly, ctx.hashes.roomFor(2)], config: { rateLimit: perAddress(limits.loginPerAddress) } },
     async (request) => {
       const q = request.query;
       const ci = q.NumeroDocumento.trim();
-      if (loginFailures.exceeded(ci)) throw tooManyRequests();
+      const source = sourceOf(request, ci);
+      const beyond = ciFailures.count(ci) - limits.loginFailuresPerCi.max;
+      if (beyond >= 0) await sleep(Math.min(SLOWDOWN_MAX_MS, (beyond + 1) * SLOWDOWN_STEP_MS));
       const now = ctx.now();
       const customer = findCustomer(db, ci);
-      const regular = await verifyPassword(q.Contrasena, customer?.password_hash);
-      const temporary =
-        !regular &&
-        customer?.temp_password_hash != null &&
-        (customer.temp_password_expires ?? 0) > now.getTime() &&
-        (await verifyPassword(q.Contrasena, customer.temp_password_hash));
+      // Always both checks, each one derivation: a pending recovery takes no longer to refuse.
+      const [regular, temporary] = await ctx.hashes.run(2, () =>
+        Promise.all([verifyPassword(q.Contrasena, customer?.password_hash), verifyPassword(q.Contrasena, customer ? liveTemporaryHashes(db, ci, now) : [])]),
+      );
+      // Too many failures from here: only a temporary password from a recovery still gets in.
+      if (sourceFailures.exceeded(source) && !(customer && temporary)) throw tooManyRequests();
       if (!customer || (!regular && !temporary)) {
-        loginFailures.record(ci);
+        sourceFailures.record(source);
+        ciFailures.record(ci);
         return WRONG_CREDENTIALS;
       }
-      loginFailures.clear(ci);
+      sourceFailures.clear(source);
+      ciFailures.clear(ci);
       db.prepare(
         `INSERT OR REPLACE INTO devices (documento, token_client_device, model, platform, version, manufacturer, uuid, app_version, last_login)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(ci, q.tokenClientDevice ?? "navegador", q.model ?? null, q.platform ?? null, q.version ?? null, q.manufacturer ?? null, q.uuid ?? null, q.dsVersionApp ?? null, now.getTime());
       const names = { Nombres: customer.nombres, Apellidos: customer.apellidos };
-      if (temporary || customer.pass_reset === 1) {
-        grantResetTicket(db, ci, request.ip, now);
-        return { ...names, icPassReset: true, message: "Debes crear una nueva contraseña para continuar." };
+      if ((temporary && !regular) || customer.pass_reset === 1) {
+        return { ...names, icPassReset: true, tokenCambio: grantResetTicket(db, ci, now), message: "Debes crear una nueva contraseña para continuar." };
       }
-      return { ...names, icPassReset: false, token: await ctx.tokens.issue(ci), message: "Bienvenido/a a Vantora Seguros." };
+      return { ...names, icPassReset: false, token: ctx.tokens.issue(ci), message: "Bienvenido/a a Vantora Seguros." };
     },
   );
 
@@ -113,12 +137,12 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const ci = request.query.NumeroDocumento.trim();
-      const session = await optionalSession(ctx, request);
+      const session = optionalSession(ctx, request);
       if (session && session.documento !== ci) throw forbidden();
       const customer = findCustomer(db, ci);
       if (!customer) return UNKNOWN_CUSTOMER;
       if (session) return personRecord(customer);
-      return { Correo: customer.correo, TelefonoMovil: customer.telefono_movil, MedioEnvioNotificaciones: customer.medio_envio };
+      return Promise.resolve({ Correo: customer.correo, TelefonoMovil: customer.telefono_movil, MedioEnvioNotificaciones: customer.medio_envio });
     },
   );
 
@@ -126,22 +150,25 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     "/recuperarContrasena",
     {
       schema: { querystring: record({ NumeroDocumento: documento() }, ["NumeroDocumento"]) },
+      onRequest: appOnly,
       config: { rateLimit: perAddress(limits.recoveryPerAddress) },
     },
     async (request) => {
       const ci = request.query.NumeroDocumento.trim();
-      if (recoveries.exceeded(ci)) throw tooManyRequests();
-      recoveries.record(ci);
+      const source = sourceOf(request, ci);
+      if (recoveries.exceeded(source)) throw tooManyRequests();
       const customer = findCustomer(db, ci);
-      if (!customer) return UNKNOWN_CUSTOMER;
+      if (!customer) {
+        recoveries.record(source);
+        return UNKNOWN_CUSTOMER;
+      }
       const now = ctx.now();
       const password = temporaryPassword();
-      // The current password keeps working: asking for a recovery must not lock the owner out.
-      db.prepare("UPDATE customers SET temp_password_hash = ?, temp_password_expires = ? WHERE documento = ?").run(
-        await hashPassword(password),
-        now.getTime() + TEMPORARY_PASSWORD_MS,
-        ci,
-      );
+      const expiresAt = now.getTime() + TEMPORARY_PASSWORD_MS;
+      const hash = await ctx.hashes.run(1, () => hashPassword(password, liveTemporaryHashes(db, ci, now)[0]));
+      recoveries.record(source);
+      // The current password and earlier temporary ones keep working: a recovery asked by someone else locks no one out.
+      addTemporaryPassword(db, ci, hash, expiresAt, now);
       const { channel, recipient } = contactOf(customer);
       sendToOutbox(
         db,
@@ -150,6 +177,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
           channel,
           subject: "Recuperación de contraseña",
           body: `Vantora Seguros: tu contraseña temporal es ${password}. Ingresa con ella en las próximas 24 horas y crea una nueva contraseña.`,
+          secretUntil: expiresAt,
         },
         now,
       );
@@ -161,29 +189,34 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: PasswordChange }>(
     "/cambiarContrasena",
     {
-      schema: { querystring: record({ NumeroDocumento: documento(), NuevaContrasena: text(128, 1) }, ["NumeroDocumento", "NuevaContrasena"]) },
+      schema: {
+        querystring: record({ NumeroDocumento: documento(), NuevaContrasena: text(128, 1), tokenCambio: text(100) }, ["NumeroDocumento", "NuevaContrasena"]),
+      },
+      onRequest: appOnly,
       config: { rateLimit: perAddress(limits.recoveryPerAddress) },
     },
     async (request) => {
       const ci = request.query.NumeroDocumento.trim();
-      const session = await optionalSession(ctx, request);
+      const session = optionalSession(ctx, request);
       if (session && session.documento !== ci) throw forbidden();
       const now = ctx.now();
       const customer = findCustomer(db, ci);
-      if (!customer || (!session && !holdsResetTicket(db, ci, request.ip, now))) {
+      if (!customer || (!session && !holdsResetTicket(db, ci, request.query.tokenCambio, now))) {
         return refusal("NoAutorizado", "Para cambiar tu contraseña primero ingresa con tu contraseña actual o temporal.");
       }
       const password = request.query.NuevaContrasena;
+      if (password.trim() === "") return refusal("ContrasenaInvalida", "La nueva contraseña no puede tener solo espacios.");
       if (Array.from(password).length < MIN_PASSWORD) {
         return refusal("ContrasenaInvalida", `La nueva contraseña debe tener al menos ${MIN_PASSWORD} caracteres.`);
       }
-      db.prepare("UPDATE customers SET password_hash = ?, pass_reset = 0, temp_password_hash = NULL, temp_password_expires = NULL WHERE documento = ?").run(
-        await hashPassword(password),
-        ci,
-      );
-      spendResetTicket(db, ci);
-      ctx.tokens.revokeOthers(ci, session?.jti ?? null);
-      sendToOutbox(db, { ...contactOf(customer), subject: "Cambio de contraseña", body: "Vantora Seguros: tu contraseña fue cambiada. Si no fuiste tú, llama al 800 10 0200." }, now);
+      const hash = await ctx.hashes.run(1, () => hashPassword(password));
+      db.transaction(() => {
+        db.prepare("UPDATE customers SET password_hash = ?, pass_reset = 0 WHERE documento = ?").run(hash, ci);
+        db.prepare("DELETE FROM temporary_passwords WHERE documento = ?").run(ci);
+        spendResetTicket(db, ci);
+        ctx.tokens.revokeOthers(ci, session?.jti ?? null);
+        sendToOutbox(db, { ...noticeTo(customer), subject: "Cambio de contraseña", body: "Vantora Seguros: tu contraseña fue cambiada. Si no fuiste tú, llama al 800 10 0200." }, now);
+      })();
       return { message: "Tu contraseña fue actualizada correctamente." };
     },
   );
@@ -203,6 +236,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
           ["NumeroDocumento", "Nombres", "Apellidos", "TelefonoMovil", "Correo", "Direccion"],
         ),
       },
+      onRequest: appOnly,
       config: { rateLimit: perAddress(limits.registrationPerAddress) },
     },
     async (request) => {
@@ -221,52 +255,46 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         (b.Apellidos.trim() === "" && "Debes ingresar tu apellido.") ||
         contactProblem(fields);
       if (problem) return refusal("DatosInvalidos", problem);
-      if (findCustomer(db, ci)) return refusal("CuentaExistente", "Ya existe una cuenta registrada con este número de documento.");
+      // Only a person the insurer already holds, with a policy, opens an account, and the password
+      // goes to the contact on record: knowing a CI is not enough to take it over.
+      const customer = findCustomer(db, ci);
+      if (customer?.password_hash) return refusal("CuentaExistente", "Ya existe una cuenta registrada con este número de documento.");
+      if (!customer || !hasPolicy(db, ci)) return NOT_A_CUSTOMER;
       const now = ctx.now();
       const password = temporaryPassword();
-      const temporaryHash = await hashPassword(password);
+      const expiresAt = now.getTime() + TEMPORARY_PASSWORD_MS;
+      const hash = await ctx.hashes.run(1, () => hashPassword(password, liveTemporaryHashes(db, ci, now)[0]));
+      const recipient = customer.correo;
       db.transaction(() => {
         db.prepare(
           `INSERT INTO registrations (documento, nombres, apellidos, telefono_movil, correo, direccion, telefono_fijo, medio_envio, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(ci, b.Nombres.trim(), b.Apellidos.trim(), fields.TelefonoMovil, fields.Correo, fields.Direccion, fields.TelefonoFijo, b.MedioEnvioNotificaciones ?? "", now.getTime());
-        db.prepare(
-          `INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, direccion, medio_envio,
-             pass_reset, temp_password_hash, temp_password_expires, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'Correo', 1, ?, ?, ?)`,
-        ).run(
-          ci,
-          b.Nombres.trim().toUpperCase(),
-          b.Apellidos.trim().toUpperCase(),
-          fields.Correo,
-          fields.TelefonoMovil,
-          fields.TelefonoFijo,
-          fields.Direccion,
-          temporaryHash,
-          now.getTime() + TEMPORARY_PASSWORD_MS,
-          now.getTime(),
-        );
+        db.prepare("UPDATE customers SET pass_reset = 1 WHERE documento = ?").run(ci);
+        addTemporaryPassword(db, ci, hash, expiresAt, now);
         sendToOutbox(
           db,
           {
-            recipient: fields.Correo,
+            recipient,
             channel: "correo",
             subject: "Bienvenido/a a Vantora Seguros",
             body: `Tu cuenta fue creada. Tu contraseña temporal es ${password}; ingresa con ella en las próximas 24 horas y crea una nueva contraseña.`,
+            secretUntil: expiresAt,
           },
           now,
         );
       })();
-      return { message: `Tu cuenta fue creada. Te enviamos una contraseña temporal a ${maskContact(fields.Correo)} para tu primer ingreso.` };
+      return { message: `Tu cuenta fue creada. Te enviamos una contraseña temporal a ${maskContact(recipient)} para tu primer ingreso.` };
     },
   );
 }
 
 function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const appOnly = fromTheApp(ctx);
 
   // Only the contact fields can change here; anything else sent along is ignored.
-  app.post<{ Body: Partial<ContactFields> }>("/actualizarDatos", { schema: { body: record(contactSchema) } }, async (request) => {
+  app.post<{ Body: Partial<ContactFields> }>("/actualizarDatos", { schema: { body: record(contactSchema) }, onRequest: appOnly }, async (request) => {
     const { documento: ci } = sessionOf(request);
     const b = request.body;
     const fields: ContactFields = {
@@ -277,13 +305,28 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     };
     const problem = contactProblem(fields);
     if (problem) return refusal("DatosInvalidos", problem);
-    db.prepare("UPDATE customers SET telefono_movil = ?, telefono_fijo = ?, correo = ?, direccion = ? WHERE documento = ?").run(
-      fields.TelefonoMovil,
-      fields.TelefonoFijo,
-      fields.Correo,
-      fields.Direccion,
-      ci,
-    );
+    const previous = findCustomer(db, ci);
+    db.transaction(() => {
+      db.prepare("UPDATE customers SET telefono_movil = ?, telefono_fijo = ?, correo = ?, direccion = ? WHERE documento = ?").run(
+        fields.TelefonoMovil,
+        fields.TelefonoFijo,
+        fields.Correo,
+        fields.Direccion,
+        ci,
+      );
+      // Told at the old address: whoever holds a stolen session cannot change it unseen.
+      if (previous && previous.correo.toLowerCase() !== fields.Correo.toLowerCase()) {
+        sendToOutbox(
+          db,
+          {
+            ...noticeTo(previous),
+            subject: "Cambio de correo electrónico",
+            body: `Vantora Seguros: el correo de tu cuenta se cambió a ${maskContact(fields.Correo)}. Si no fuiste tú, llama al 800 10 0200.`,
+          },
+          ctx.now(),
+        );
+      }
+    })();
     return Promise.resolve({ message: "Tus datos fueron actualizados correctamente." });
   });
 
@@ -301,7 +344,7 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post<{ Body: { mensaje: boolean; promocion: boolean } }>(
     "/notificaciones",
-    { schema: { body: record({ mensaje: { type: "boolean" }, promocion: { type: "boolean" } }, ["mensaje", "promocion"]) } },
+    { onRequest: appOnly, schema: { body: record({ mensaje: { type: "boolean" }, promocion: { type: "boolean" } }, ["mensaje", "promocion"]) } },
     async (request) => {
       const ci = sessionOf(request).documento;
       db.prepare("UPDATE customers SET notif_mensaje = ?, notif_promocion = ? WHERE documento = ?").run(

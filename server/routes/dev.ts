@@ -1,40 +1,53 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
-import { refusal } from "../http/errors";
+import { HttpRefusal, refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
+import { forgetExpiredSecrets } from "./customers";
 
 /**
  * DEVELOPMENT ONLY: tools for testers and browser journeys. buildServer never
  * registers these in production mode.
  */
+/**
+ * A page on another site can post a form or plain text anywhere, but not a JSON body with its
+ * content type without the preflight that CORS refuses it: so these writes take JSON only.
+ */
+async function jsonOnly(request: FastifyRequest): Promise<void> {
+  if (!/^application\/json\s*(;|$)/i.test(request.headers["content-type"] ?? "")) {
+    throw new HttpRefusal(415, "UnsupportedMediaType", "Las rutas de desarrollo solo aceptan un cuerpo JSON con su tipo de contenido.");
+  }
+  return Promise.resolve();
+}
+
 function open(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get("/dev/outbox", { schema: { querystring: record({}) } }, async () =>
-    Promise.resolve(
+  app.get("/dev/outbox", { schema: { querystring: record({}) } }, async () => {
+    forgetExpiredSecrets(db, ctx.now());
+    return Promise.resolve(
       db
         .prepare<[], { to: string; channel: string; subject: string; text: string; created: number }>(
           "SELECT recipient AS \"to\", channel, subject, body AS text, created_at AS created FROM outbox ORDER BY id DESC",
         )
         .all()
         .map((message) => ({ ...message, created: new Date(message.created).toISOString() })),
-    ),
-  );
+    );
+  });
 
-  app.post("/dev/reset", async () => {
+  app.post("/dev/reset", { onRequest: jsonOnly }, async () => {
     await ctx.reseed();
     return { message: "Datos de demostración restablecidos." };
   });
 
   app.post<{ Body: { NumeroDocumento: string } }>(
     "/dev/expire-sessions",
-    { schema: { body: record({ NumeroDocumento: documento() }, ["NumeroDocumento"]) } },
+    { onRequest: jsonOnly, schema: { body: record({ NumeroDocumento: documento() }, ["NumeroDocumento"]) } },
     async (request) => Promise.resolve({ expired: ctx.tokens.expireAll(request.body.NumeroDocumento.trim()) }),
   );
 
   app.post<{ Body: { name: string; value: string } }>(
     "/dev/settings",
-    { schema: { body: record({ name: { ...text(64, 1), pattern: "^[A-Za-z0-9_]+$" }, value: text(2000) }, ["name", "value"]) } },
+    { onRequest: jsonOnly, schema: { body: record({ name: { ...text(64, 1), pattern: "^[A-Za-z0-9_]+$" }, value: text(2000) }, ["name", "value"]) } },
     async (request) => {
       const { name, value } = request.body;
       db.prepare("INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value").run(name, value);
@@ -47,6 +60,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { NumeroDocumento: string; texts: string[] } }>(
     "/dev/customer-texts",
     {
+      onRequest: jsonOnly,
       schema: {
         body: record({ NumeroDocumento: documento(), texts: { type: "array", minItems: 1, maxItems: 100, items: text(5000) } }, ["NumeroDocumento", "texts"]),
       },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { optionalSession } from "../http/auth";
+import { sessionOrNone } from "../http/auth";
 import { perAddress, type RouteModule, type ServerContext } from "../http/context";
 import { record, text } from "../http/schemas";
 
@@ -49,7 +49,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       // A stale token must not stop someone from reaching the help desk.
-      const session = await optionalSession(ctx, request).catch(() => null);
+      const session = sessionOrNone(ctx, request);
       const b = request.body;
       const origen = b.seguroXKM === "1" ? "renovacion_seguro_km" : b.desdeMensajes === "1" ? "renovacion_mensajes" : "contacto";
       const { lastInsertRowid } = db
@@ -58,7 +58,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(session?.documento ?? null, b.tipo, b.ciudad, b.producto ?? "", b.nombre, b.telefono, b.carnetIdentidad, b.correo, b.mensaje, origen, ctx.now().getTime());
-      return { message: `Tu solicitud fue registrada con el número ${String(lastInsertRowid)}.`, ticket: Number(lastInsertRowid) };
+      return Promise.resolve({ message: `Tu solicitud fue registrada con el número ${String(lastInsertRowid)}.`, ticket: Number(lastInsertRowid) });
     },
   );
 }

@@ -17,3 +17,6 @@ export const DEMO_ACCOUNTS = {
 } satisfies Record<string, DemoAccount>;
 
 export const DEMO_ACCOUNT_LIST: DemoAccount[] = Object.values(DEMO_ACCOUNTS);
+
+/** A customer the insurer holds, with a policy in force, who has not opened an account yet. */
+export const UNREGISTERED_CUSTOMER = { NumeroDocumento: "1000005", correo: "carla.quiroga@correo.com.bo" };

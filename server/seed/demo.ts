@@ -1,7 +1,7 @@
 import type { Db } from "../db/connection";
 import { hashPassword } from "../auth/passwords";
 import { serverDateTime, serverDay } from "../http/serverDate";
-import { DEMO_ACCOUNTS } from "./accounts";
+import { DEMO_ACCOUNTS, UNREGISTERED_CUSTOMER } from "./accounts";
 import { seedServices } from "./services";
 
 const EXCHANGE_RATE = 6.96;
@@ -354,6 +354,32 @@ const POLICIES: PolicySeed[] = [
       showRules: rules("automotores", ["showSiniestros"]),
     },
   },
+  {
+    numero: "AUT-200-001212",
+    owner: UNREGISTERED_CUSTOMER.NumeroDocumento,
+    estado: "Activa",
+    startDay: -100,
+    endDay: 265,
+    clients: [{ nombre: "CARLA QUIROGA PAZ", documento: UNREGISTERED_CUSTOMER.NumeroDocumento, tipo: "CI", correo: UNREGISTERED_CUSTOMER.correo }],
+    detail: {
+      strProducto: "AUTO SEGURO BÁSICO",
+      nombreProductoOriginal: "Automotor Responsabilidad Civil",
+      strRamo: "Automotores",
+      strSistema: "GENERALES",
+      strCiudad: "Sucre",
+      strCarnetID: UNREGISTERED_CUSTOMER.NumeroDocumento,
+      strNombres: "CARLA QUIROGA PAZ",
+      strGlosa: "SUZUKI SWIFT 2019 COLOR ROJO, PLACA 4321-FGH",
+      strPlan: "Responsabilidad Civil",
+      dsIcon: "Automotor",
+      dsImagen: "archivos/productos/automotor.svg",
+      cdEmpresa: 1,
+      strMoneda: "Bolivianos",
+      decMontoAsegurado: 30000,
+      bolEsFacturable: "false",
+      showRules: rules("automotores", ["showSiniestros"]),
+    },
+  },
 ];
 
 const CUSTOMERS = [
@@ -396,6 +422,16 @@ const CUSTOMERS = [
     movil: "73456789",
     fijo: "",
     direccion: "CALLE SUCRE 345, TARIJA",
+    medio: "Correo",
+  },
+  {
+    account: { NumeroDocumento: UNREGISTERED_CUSTOMER.NumeroDocumento },
+    nombres: "CARLA",
+    apellidos: "QUIROGA PAZ",
+    correo: UNREGISTERED_CUSTOMER.correo,
+    movil: "76543210",
+    fijo: "",
+    direccion: "CALLE POTOSÍ 12, SUCRE",
     medio: "Correo",
   },
 ];
@@ -543,7 +579,7 @@ function withCopies(policies: readonly PolicySeed[], inForce: number | undefined
 
 /** Fills an empty database with the demo customers; dates are relative to `now`. */
 export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {}): Promise<void> {
-  const hashes = await Promise.all(CUSTOMERS.map((customer) => hashPassword(customer.account.password)));
+  const hashes = await Promise.all(CUSTOMERS.map((customer) => ("password" in customer.account ? hashPassword(customer.account.password) : Promise.resolve(null))));
   const insertCustomer = db.prepare(
     `INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, direccion, medio_envio, password_hash, pass_reset, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

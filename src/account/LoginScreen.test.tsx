@@ -1,9 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
-import { HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext, flushPF, getPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { createFakePlatform } from "../platform/fake";
+import { api, server } from "../test/server";
 import { answer, DEFAULT_TEXT, dialogText, loginOpening, PASSWORD, settled } from "./testSupport";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
@@ -41,6 +42,44 @@ describe("opening the login", () => {
     expect(document.querySelector("img.login-backdrop")).toBeNull();
     expect(document.querySelector("svg.login-backdrop")).toBeTruthy();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["fails", () => HttpResponse.error()],
+    ["is refused", () => HttpResponse.json({ code: "Error", message: "Sin fondo" })],
+  ])("sets the catalogue switch when the background %s", async (_, fondo) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    loginOpening(fondo, { value: "true" });
+    renderApp({ route: "/login", pf: seen });
+    await settled();
+    expect(getPF().mostrarCatMedicinaPrepaga).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["the background", "getFondo", "getVariableMP"],
+    ["the catalogue switch", "getVariableMP", "getFondo"],
+  ] as const)("applies the other answer without waiting for a slow %s", async (_, slow, fast) => {
+    const picture = "http://localhost:3001/archivos/fondo-login.svg";
+    const answers = { getFondo: { fondo: [{ dsImagen: picture }] }, getVariableMP: { value: "true" } };
+    const applied = {
+      getFondo: () => document.querySelector("img.login-backdrop")?.getAttribute("src") === picture,
+      getVariableMP: () => getPF().mostrarCatMedicinaPrepaga === true,
+    };
+    let release: (value: undefined) => void = () => undefined;
+    const held = new Promise<undefined>((resolve) => (release = resolve));
+    server.use(http.get(api(slow), async () => {
+      await held;
+      return HttpResponse.json(answers[slow]);
+    }));
+    answer("get", fast, answers[fast]);
+    renderApp({ route: "/login", pf: seen });
+    await waitFor(() => expect(applied[fast]()).toBe(true));
+    // The slow answer is held back until released: it cannot have been applied yet.
+    expect(applied[slow]()).toBe(false);
+    release(undefined);
+    await settled();
+    expect(applied[slow]()).toBe(true);
   });
 
   it("sends a signed-in user on to /home", async () => {
@@ -121,13 +160,21 @@ describe("signing in", () => {
 
   it("a user who must reset goes to /actpass signed out, with the number kept", async () => {
     loginOpening();
-    answer("get", "login", { Nombres: "LUIS", Apellidos: "MAMANI", icPassReset: true });
+    answer("get", "login", { Nombres: "LUIS", Apellidos: "MAMANI", icPassReset: true, tokenCambio: "ticket-1" });
     const { user } = renderApp({ route: "/login", pf: seen });
     await typeLogin(user, "1000003", "Temporal.1");
     expect(await screen.findByRole("heading", { name: "Actualizar contraseña" })).toBeTruthy();
     expect(getPF().jwt).toBeUndefined();
     expect(getPF().NumeroDocumento).toBe("1000003");
     expect(AppContext.get().isAuth).toBe(false);
+
+    // The login's ticket goes back with the change, from memory only.
+    const changes = answer("get", "cambiarContrasena", { code: "NoAutorizado", message: "No" });
+    for (const label of ["Nueva Contraseña", "Repetir nueva contraseña"]) await user.type(screen.getByLabelText(label), "Nueva.Clave.1");
+    await user.click(screen.getByRole("button", { name: "CAMBIAR CONTRASEÑA" }));
+    await waitFor(() => expect(changes).toHaveLength(1));
+    expect(changes[0]?.query).toMatchObject({ NumeroDocumento: "1000003", tokenCambio: "ticket-1" });
+    expect(JSON.stringify(getPF())).not.toContain("ticket-1");
   });
 
   it.each([
@@ -135,6 +182,8 @@ describe("signing in", () => {
     ["a refusal with code 0", () => HttpResponse.json({ code: 0, message: "Rechazado", token: "t" }), "Rechazado"],
     ["a refusal without text", () => HttpResponse.json({ code: "X" }), DEFAULT_TEXT],
     ["a login storm", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }), "Demasiados intentos. Espera unos minutos antes de volver a intentarlo."],
+    ["a server error with its own text", () => HttpResponse.json({ code: "Error", message: "ORA-00942: table or view does not exist" }, { status: 500 }), DEFAULT_TEXT],
+    ["an unavailable server", () => HttpResponse.json({ code: "Error", message: "Service Unavailable" }, { status: 503 }), DEFAULT_TEXT],
     ["an unreachable server", () => HttpResponse.error(), DEFAULT_TEXT],
     ["an answer without a token", () => HttpResponse.json({ Nombres: "JUAN" }), DEFAULT_TEXT],
   ])("%s shows the fail dialog and keeps the user out", async (_, reply, text) => {

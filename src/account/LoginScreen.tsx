@@ -1,6 +1,6 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
-import { getPF, getVariableMP, isRefusal, isSwitchOn, loginRules, setPFEntry, showFail, stateAccessors, useAppContext, formPasses } from "../core";
+import { getPF, getVariableMP, isRefusal, isSwitchOn, LOGIN_PATH, loginRules, replacePersona, setPFEntry, showFail, stateAccessors, useLanding, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { getFondo, login } from "./api";
@@ -8,7 +8,7 @@ import { BrandLogo, LoginBackdrop } from "./artwork";
 import { backgroundOf } from "./background";
 import { textOf } from "./forms";
 import { buildLoginRequest } from "./loginRequest";
-import { enter, loginFailureText } from "./session";
+import { enter, refusalText } from "./session";
 import "./account.css";
 
 const SERVICES: { label: string; to: string; icon: IconName }[] = [
@@ -18,17 +18,24 @@ const SERVICES: { label: string; to: string; icon: IconName }[] = [
   { label: "Oficinas", to: "/oficinas", icon: "office" },
 ];
 
-/** Background and catalogue switch; any failure keeps the built-in picture. */
-async function loadLoginSettings(): Promise<string | null> {
-  const fondo = await getFondo();
-  const variable = await getVariableMP();
-  if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
-  return isRefusal(fondo) ? null : backgroundOf(fondo.fondo);
+/**
+ * The background and the catalogue switch, asked side by side and each applied as it arrives:
+ * a failure or a slow answer of one leaves the other alone. Failures are silent; the built-in
+ * picture stays. Settles when both are done.
+ */
+async function loadLoginSettings(showBackground: (address: string | null) => void): Promise<void> {
+  const background = getFondo().then((fondo) => {
+    if (!isRefusal(fondo)) showBackground(backgroundOf(fondo.fondo));
+  });
+  const catalogue = getVariableMP().then((variable) => {
+    if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
+  });
+  await Promise.allSettled([background, catalogue]);
 }
 
 /** "/login": the sign-in with the identity number and password. */
 export default function LoginScreen() {
-  const isAuth = useAppContext((state) => state.isAuth);
+  const landing = useLanding({ path: LOGIN_PATH, private: false });
   const { device, geolocation } = usePlatform();
   const navigate = useNavigate();
   // The typed password lives here only, in the form's state.
@@ -40,10 +47,10 @@ export default function LoginScreen() {
   useEffect(() => {
     setPFEntry("catalogoSeleccionado", 0);
     let open = true;
-    void loadLoginSettings().then((address) => {
-      if (!open) return;
-      setBackground(address);
-      setLoadingBackground(false);
+    void loadLoginSettings((address) => {
+      if (open) setBackground(address);
+    }).then(() => {
+      if (open) setLoadingBackground(false);
     });
     // Asked once so the location permission comes up early; the answer is not used here.
     void geolocation.current().catch(() => null);
@@ -52,7 +59,7 @@ export default function LoginScreen() {
     };
   }, [geolocation]);
 
-  if (isAuth) return <Navigate to="/home" replace />;
+  if (landing !== LOGIN_PATH) return <Navigate to={landing} replace />;
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
@@ -63,12 +70,12 @@ export default function LoginScreen() {
     const answer = await login(request);
     setSending(false);
     if (isRefusal(answer)) {
-      showFail(loginFailureText(answer));
+      showFail(refusalText(answer));
       return;
     }
     stateAccessors.putShowDescuentos(false);
     stateAccessors.putNumeroDocumento(numero);
-    stateAccessors.putDatosPersona({
+    replacePersona({
       ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
       ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),
     });

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { getPF } from "../core";
 import { renderApp } from "../test/renderApp";
-import { answer, DEFAULT_TEXT, dialogText } from "./testSupport";
+import { answer, NO_SERVER_TEXT, dialogText } from "./testSupport";
 
 const pf = { jwt: "tok", showOnBoarding: true };
 const switchOf = (name: string) => screen.getByRole("switch", { name });
@@ -23,7 +23,7 @@ describe("notification settings", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "api/notificaciones", () => HttpResponse.error());
     renderApp({ route: "/notifi", pf });
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
     expect(screen.getByText("Cargando...")).toBeTruthy();
   });
 
@@ -52,7 +52,7 @@ describe("notification settings", () => {
     answer("post", "api/notificaciones", () => HttpResponse.error());
     const { user } = renderApp({ route: "/notifi", pf });
     await user.click(await screen.findByRole("switch", { name: "Alerta de nuevo mensaje" }));
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
     expect(checked("Alerta de nuevo mensaje")).toBe("true");
     expect(getPF().actividades).toBeUndefined();
   });

@@ -22,7 +22,7 @@ export default function NotificationsScreen() {
     void getNotificaciones().then((answer) => {
       if (!open) return;
       if (isRefusal(answer)) {
-        showFail();
+        showFail(answer);
         return;
       }
       confirmed.current = answer;
@@ -46,7 +46,7 @@ export default function NotificationsScreen() {
     }
     if (isRefusal(answer)) {
       setSettings(confirmed.current);
-      showFail();
+      showFail(answer);
       return;
     }
     confirmed.current = answer;

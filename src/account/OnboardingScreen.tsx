@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Navigate } from "react-router";
-import { AppContext, useAppContext } from "../core";
+import { AppContext, START_PATH, useLanding } from "../core";
 import { Icon } from "../widgets";
 import { PaymentsPicture, PoliciesPicture } from "./artwork";
 import "./account.css";
@@ -42,9 +42,9 @@ const finish = () => AppContext.putShowOnBoarding(true);
 
 /** "/": the two introduction pages, until they have been seen once. */
 export default function OnboardingScreen() {
-  const seen = useAppContext((state) => state.showOnBoarding);
+  const landing = useLanding({ path: START_PATH, private: false });
   const [index, setIndex] = useState(0);
-  if (seen) return <Navigate to="/login" replace />;
+  if (landing !== START_PATH) return <Navigate to={landing} replace />;
 
   const page = PAGES[index] ?? PAGES[0];
   const last = index === PAGES.length - 1;

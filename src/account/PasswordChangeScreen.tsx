@@ -1,13 +1,10 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { AppContext, getPF, isFailure, isRefusal, passwordMismatchText, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, formPasses } from "../core";
+import { getPF, showAlert, showFail, showInfo } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
-import { recordActivity } from "./activity";
-import { cambiarContrasena, login } from "./api";
-import { filledValues, textOf } from "./forms";
-import { buildLoginRequest } from "./loginRequest";
-import { enter } from "./session";
+import { textOf } from "./forms";
+import { changePassword, passwordFormProblem } from "./passwordChange";
 import "./account.css";
 
 /** "/actpass": a new password, then a fresh sign-in with it. */
@@ -20,43 +17,18 @@ export default function PasswordChangeScreen() {
 
   const submit = async (event: SyntheticEvent) => {
     event.preventDefault();
-    if (!formPasses(recoveryCodeRules, filledValues(form.values))) return;
-    const password = textOf(form.values.NuevaContrasena);
-    if (textOf(form.values.Contrasena) !== password) {
-      showAlert(passwordMismatchText);
+    const problem = passwordFormProblem(form.values);
+    if (problem) {
+      showAlert(problem);
       return;
     }
     const { NumeroDocumento, pushToken } = getPF();
-    const numero = textOf(NumeroDocumento);
-    if (numero === "") {
-      showFail();
-      return;
-    }
     setSending(true);
-    const changed = await cambiarContrasena(numero, password);
-    if (isFailure(changed)) {
-      setSending(false);
-      showFail();
-      return;
-    }
-    if (isRefusal(changed)) {
-      setSending(false);
-      showInfo(refusalMessage(changed));
-      return;
-    }
-    const lines = [changed.message];
-    const answer = await login(await buildLoginRequest(device, numero, password, pushToken));
+    const outcome = await changePassword(device, textOf(NumeroDocumento), textOf(form.values.NuevaContrasena), pushToken);
     setSending(false);
-    const loginText = isRefusal(answer) ? refusalMessage(answer) : typeof answer.message === "string" && answer.message !== "" ? answer.message : undefined;
-    if (loginText !== undefined) lines.push(loginText);
-    if (!isRefusal(answer) && answer.token) {
-      recordActivity("passwordChange");
-      enter(answer.token);
-      void navigate("/home", { replace: true });
-    } else if (AppContext.get().isAuth) {
-      recordActivity("passwordChange");
-    }
-    showInfo(lines.join("\n"));
+    if (outcome.signedIn) void navigate("/home", { replace: true });
+    if (outcome.dialog === "fail") showFail(outcome.cause);
+    else showInfo(outcome.text);
   };
 
   return (

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { flushPF, getPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
-import { answer, DEFAULT_TEXT, dialogText, loginOpening, settled } from "./testSupport";
+import { answer, NO_SERVER_TEXT, dialogText, loginOpening, settled } from "./testSupport";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 
@@ -55,7 +55,7 @@ describe("viewing the profile", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "consultarCliente", () => HttpResponse.error());
     renderApp({ route: "/perfil", pf });
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
   });
 
   it.each([
@@ -102,9 +102,24 @@ describe("saving the contact data", () => {
     expect(screen.queryByRole("button", { name: "GUARDAR CAMBIOS" })).toBeNull();
   });
 
+  it("shows and sends back what the latest lookup carries, nothing from an older stored copy", async () => {
+    const { TelefonoFijo: _, ...withoutFixedPhone } = PERSON;
+    const sent = answer("post", "api/actualizarDatos", { message: "ok" });
+    const lookups = answer("get", "consultarCliente", withoutFixedPhone);
+    const { user } = renderApp({ route: "/perfil", pf: { ...pf, datosPersona: { ...pf.datosPersona, TelefonoFijo: "22223333", Correo: "viejo@correo.bo" } } });
+    await settled();
+    expect(lookups).toHaveLength(1);
+    await screen.findByText("juan.perez@correo.com.bo");
+    expect(screen.queryByText("22223333")).toBeNull();
+    await edit(user, [["Número de celular", "79998877"]]);
+    await user.click(await screen.findByRole("button", { name: "SI" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toEqual({ ...withoutFixedPhone, TelefonoMovil: "79998877" });
+  });
+
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "DatosInvalidos", message: "El número de teléfono móvil ingresado no es válido." }), "El número de teléfono móvil ingresado no es válido.", "info"],
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT, "fail"],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s stays in editing and stores nothing", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("post", "api/actualizarDatos", reply);
@@ -145,7 +160,7 @@ describe("signing out", () => {
     answer("get", "api/logout", () => HttpResponse.error());
     const { user } = await openProfile();
     await user.click(screen.getByRole("button", { name: "CERRAR SESIÓN" }));
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
     await waitFor(() => expect(document.querySelector(".sending-cover")).toBeNull());
     expect(getPF().jwt).toBe("tok");
   });

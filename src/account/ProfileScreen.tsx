@@ -9,13 +9,12 @@ import {
   getPF,
   isFailure,
   isRefusal,
+  mergePersona,
   profileRules,
   refusalMessage,
- 
   showFail,
   showInfo,
-  stateAccessors,
-  usePF,
+  usePersona,
   formPasses,
   type Persona,
 } from "../core";
@@ -42,8 +41,11 @@ const ROW_ICONS: Record<string, IconName> = { TelefonoMovil: "mobile", TelefonoF
 /** "/perfil": the signed-in person's contact data, the password change and the sign-out. */
 export default function ProfileScreen() {
   const navigate = useNavigate();
-  const persona = usePF("datosPersona");
-  const initial = useMemo(() => contactValues(persona), [persona]);
+  const persona = usePersona();
+  // The latest lookup (then as saved) replaces the stored copy as a whole: a field it no longer
+  // carries is neither shown nor sent back.
+  const [looked, setLooked] = useState<Persona | null>(null);
+  const initial = useMemo(() => looked ?? contactValues(persona), [looked, persona]);
   const form = useFormValues(initial, { margen: "delgado" });
   const { putValue } = form;
   const [editing, setEditing] = useState(false);
@@ -54,12 +56,13 @@ export default function ProfileScreen() {
     void consultarCliente(textOf(getPF().NumeroDocumento)).then((answer) => {
       if (!open) return;
       if (isFailure(answer)) {
-        showFail();
+        showFail(answer);
         return;
       }
       if (isRefusal(answer)) return;
-      stateAccessors.putDatosPersona({ ...getPF().datosPersona, ...answer });
-      putValue(answer);
+      mergePersona(answer);
+      setLooked(answer);
+      putValue({});
     });
     return () => {
       open = false;
@@ -73,14 +76,16 @@ export default function ProfileScreen() {
     const answer = await actualizarDatos(values);
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     if (isRefusal(answer)) {
       showInfo(refusalMessage(answer));
       return;
     }
-    stateAccessors.putDatosPersona({ ...getPF().datosPersona, ...values });
+    mergePersona(values);
+    setLooked(values);
+    putValue({});
     recordActivity("profileChange");
     setEditing(false);
     showInfo(answer.message);
@@ -102,7 +107,7 @@ export default function ProfileScreen() {
     }
     // The session is already gone on the server: the home screen's policy load signs out here too.
     if (isTokenError(answer)) void navigate("/home");
-    else showFail();
+    else showFail(answer);
   };
 
   const field = { value: form.values, onChange: form.onChange, ...form.display };
@@ -137,7 +142,7 @@ export default function ProfileScreen() {
           ) : (
             <>
               <ul className="list profile__rows">
-                {contactRows(persona).map((row) => (
+                {contactRows(looked ?? persona).map((row) => (
                   <li key={row.field} className={`profile__row profile__row--${row.field}`}>
                     <Icon name={ROW_ICONS[row.field] ?? "info"} size={22} title={row.label} />
                     <span>{row.text}</span>

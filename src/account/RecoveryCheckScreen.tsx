@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { getPF, isFailure, isRefusal, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, usePF, formPasses } from "../core";
+import { getPF, isFailure, isRefusal, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, usePersona, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { recuperarContrasena } from "./api";
 import { filledValues, textOf } from "./forms";
@@ -10,7 +10,7 @@ import "./account.css";
 /** "/recpass": the user proves who they are by completing their e-mail address or mobile number. */
 export default function RecoveryCheckScreen() {
   const navigate = useNavigate();
-  const persona = usePF("datosPersona");
+  const persona = usePersona();
   const { channel, expected } = recoveryTarget(persona);
   const form = useFormValues(undefined, { margen: "delgado" });
   const [sending, setSending] = useState(false);
@@ -26,7 +26,7 @@ export default function RecoveryCheckScreen() {
     const answer = await recuperarContrasena(textOf(getPF().NumeroDocumento));
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     if (!isRefusal(answer)) void navigate("/login", { replace: true });

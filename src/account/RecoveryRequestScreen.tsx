@@ -1,9 +1,10 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { consultarCliente, isFailure, isRefusal, recoveryRequestRules, showFail, stateAccessors, formPasses } from "../core";
+import { consultarCliente, isRefusal, recoveryRequestRules, replacePersona, showFail, stateAccessors, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { filledValues, textOf } from "./forms";
 import { recoveryTarget } from "./masking";
+import { refusalText } from "./session";
 import "./account.css";
 
 /** "/olvpass": the recovery starts from the identity number. */
@@ -19,18 +20,17 @@ export default function RecoveryRequestScreen() {
     setSending(true);
     const answer = await consultarCliente(numero);
     setSending(false);
-    if (isFailure(answer)) {
-      showFail();
+    // An unknown CI is refused with the server's explanation; the form stays as it is.
+    if (isRefusal(answer)) {
+      showFail(refusalText(answer) ?? answer);
       return;
     }
-    // A refusal (no such customer) leaves the form as it is.
-    if (isRefusal(answer)) return;
     // Without the address or number to check against, the next step could never pass.
     if (recoveryTarget(answer).expected === "") {
       showFail();
       return;
     }
-    stateAccessors.putDatosPersona(answer);
+    replacePersona(answer);
     stateAccessors.putNumeroDocumento(numero);
     void navigate("/recpass", { replace: true });
   };

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
-import { answer, DEFAULT_TEXT, dialogText, loginOpening, settled } from "./testSupport";
+import { answer, NO_SERVER_TEXT, dialogText, loginOpening, settled } from "./testSupport";
 
 const FILLED: [string, string][] = [
   ["Número de CI", "4455667"],
@@ -53,7 +53,7 @@ describe("registration", () => {
 
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "CuentaExistente", message: "Ya existe una cuenta registrada con este número de documento." }), "Ya existe una cuenta registrada con este número de documento.", "info"],
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT, "fail"],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s stays on the form", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("post", "newcount", reply);

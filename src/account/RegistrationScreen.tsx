@@ -23,7 +23,7 @@ export default function RegistrationScreen() {
     const answer = await newcount({ NumeroDocumento, Nombres, Apellidos, TelefonoMovil, Correo, Direccion, ...(TelefonoFijo === undefined ? {} : { TelefonoFijo }) });
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     // A refusal stays on the form with the server's explanation.

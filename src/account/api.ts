@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectShape, isRecord, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectRecord, expectShape, isRecord, isRefusal, type AnswerBody } from "../core";
 import type { LoginRequest } from "./loginRequest";
 
 // One wrapper per endpoint of the account screens. A successful answer of the wrong shape
@@ -9,6 +9,7 @@ export interface LoginAnswer {
   Nombres?: unknown;
   Apellidos?: unknown;
   icPassReset?: unknown;
+  tokenCambio?: unknown;
   message?: unknown;
 }
 
@@ -42,20 +43,30 @@ export interface Registration {
   [field: string]: unknown;
 }
 
-export const login = (request: LoginRequest) => apiGet("login", { ...request }).then(expectShape(isLoginAnswer));
+// The ticket a login that demands a new password hands to this device only: the password change
+// sends it back. Kept in memory, never stored.
+let passwordTicket: string | undefined;
+
+export const login = (request: LoginRequest) =>
+  apiGet("login", { ...request })
+    .then(expectShape(isLoginAnswer))
+    .then((answer) => {
+      if (!isRefusal(answer)) passwordTicket = typeof answer.tokenCambio === "string" ? answer.tokenCambio : undefined;
+      return answer;
+    });
 
 export const getFondo = () => apiGet("getFondo").then(expectShape(isBackgroundAnswer));
 
 export const recuperarContrasena = (NumeroDocumento: string) => apiGet("recuperarContrasena", { NumeroDocumento }).then(expectShape(hasMessage));
 
 export const cambiarContrasena = (NumeroDocumento: string, NuevaContrasena: string) =>
-  apiGet("cambiarContrasena", { NumeroDocumento, NuevaContrasena }).then(expectShape(hasMessage));
+  apiGet("cambiarContrasena", { NumeroDocumento, NuevaContrasena, ...(passwordTicket ? { tokenCambio: passwordTicket } : {}) }).then(expectShape(hasMessage));
 
 export const newcount = (registration: Registration) => apiPost("newcount", { ...registration, MedioEnvioNotificaciones: 3 }).then(expectShape(hasMessage));
 
 export const actualizarDatos = (values: Record<string, unknown>) => apiPost("api/actualizarDatos", { ...values }).then(expectShape(hasMessage));
 
-export const logout = () => apiGet("api/logout").then(expectShape((body): body is AnswerBody => isRecord(body)));
+export const logout = () => apiGet("api/logout").then(expectRecord);
 
 export const getNotificaciones = () => apiGet("api/notificaciones").then(expectShape(isNotificationSettings));
 

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppContext, getPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
-import { answer, DEFAULT_TEXT, dialogText, loginOpening, PASSWORD, settled } from "./testSupport";
+import { answer, DEFAULT_TEXT, dialogText, loginOpening, NO_SERVER_TEXT, PASSWORD, settled } from "./testSupport";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 
@@ -39,17 +39,21 @@ describe("recovery request (/olvpass)", () => {
     expect(window.history.length).toBe(depth);
   });
 
-  it("stays silently on a refusal, and shows the fail dialog on a failed call", async () => {
+  it.each([
+    ["an unknown CI", () => HttpResponse.json({ code: "ClienteNoEncontrado", message: "No encontramos un cliente con ese documento." }), "No encontramos un cliente con ese documento."],
+    ["a refusal without text", () => HttpResponse.json({ code: "X" }), DEFAULT_TEXT],
+    ["too many lookups", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }), "Demasiados intentos. Espera unos minutos antes de volver a intentarlo."],
+    ["a server error", () => HttpResponse.json({ code: "Error", message: "stack trace" }, { status: 500 }), DEFAULT_TEXT],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT],
+  ])("%s shows the fail dialog and stays, keeping nothing", async (_, reply, text) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    answer("get", "consultarCliente", { code: "ClienteNoEncontrado", message: "No encontramos un cliente." });
+    answer("get", "consultarCliente", reply);
     const { user } = renderApp({ route: "/olvpass" });
     await submit(user, "RECUPERAR CONTRASEÑA", [["Número de CI", "999999"]]);
-    await settled();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await dialogText()).toBe(text);
+    expect(screen.getByRole("dialog").classList.contains("message-dialog--fail")).toBe(true);
     expect(currentRoute()).toBe("/olvpass");
-    answer("get", "consultarCliente", () => HttpResponse.error());
-    await user.click(screen.getByRole("button", { name: "RECUPERAR CONTRASEÑA" }));
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(getPF().NumeroDocumento).toBeUndefined();
   });
 });
 
@@ -90,7 +94,7 @@ describe("identity check (/recpass)", () => {
 
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "X", message: "No se pudo enviar." }), "No se pudo enviar."],
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT],
   ])("%s stays on the screen", async (_, reply, text) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "recuperarContrasena", reply);
@@ -147,7 +151,7 @@ describe("password change (/actpass)", () => {
 
   it.each([
     ["a refusal", () => HttpResponse.json({ code: "ContrasenaInvalida", message: "La nueva contraseña debe tener al menos 8 caracteres." }), "La nueva contraseña debe tener al menos 8 caracteres.", "info"],
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT, "fail"],
+    ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s of the change sends no sign-in", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "cambiarContrasena", reply);

@@ -1,14 +1,14 @@
-import { AppContext, isFailure, refusalMessage, type ApiFailure, type Refusal } from "../core";
-import { TOKEN_ERROR_CODES } from "../core/api/request";
+import { AppContext, isFailure, refusalMessage, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "../core";
 import { recordActivity } from "./activity";
 
 /**
- * The text of a refused login: the server's own message for a refusal, and for an error
- * status (a login storm gets 429 with its explanation); none for a transport failure or an
- * unreadable answer, so the dialog's default text shows.
+ * The text of a refusal the customer can act on: the server's own message for a refusal, and
+ * for a 4xx error status (a login storm gets 429 with its explanation). None for a 5xx (its text
+ * is no message for a customer), a transport failure or an unreadable answer, so the dialog's
+ * default text shows.
  */
-export function loginFailureText(answer: Refusal | ApiFailure): string | undefined {
-  if (isFailure(answer) && (answer.status === undefined || answer.status < 400)) return undefined;
+export function refusalText(answer: Refusal | ApiFailure): string | undefined {
+  if (isFailure(answer) && (answer.status === undefined || answer.status < 400 || answer.status >= 500)) return undefined;
   return refusalMessage(answer);
 }
 

@@ -23,7 +23,7 @@ export function DataStep({ flow, draft, done }: StepProps) {
     const answer = await postTurno(bookingBody(flow, draft, values, withReason));
     setSending(false);
     if (isFailure(answer)) {
-      showFail();
+      showFail(answer);
       return;
     }
     if (answer.code !== 200) {

@@ -15,7 +15,7 @@ export default function TurnChoiceScreen() {
     void getVariableGeco().then((answer) => {
       if (!open) return;
       // On a failure the flows keep following the value read before.
-      if (isRefusal(answer)) showFail();
+      if (isRefusal(answer)) showFail(answer);
       else setPFEntry("GECO_VALIDARMENSAJE", answer.value);
     });
     return () => {

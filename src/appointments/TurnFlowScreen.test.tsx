@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
-import { answer, DEFAULT_TEXT, dialogText } from "../test/answer";
+import { answer, dialogText, NO_SERVER_TEXT } from "../test/answer";
 import { renderApp } from "../test/renderApp";
 
 const OFFICES = [{ id: 101, nombre: "Oficina Central", direccion: "Av. San Martín 155", horarioAtencion: "08:30 a 16:30" }];
@@ -112,7 +112,7 @@ describe("immediate turn", () => {
   it("a failed office list stops loading and shows the fail dialog", async () => {
     answer("get", "unidadesNegocio", () => HttpResponse.error());
     renderApp({ route: "/pasosInmediato" });
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
     expect(screen.queryByText("Cargando...")).toBeNull();
   });
 });

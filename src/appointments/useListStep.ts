@@ -13,7 +13,7 @@ export function useListStep<T>(load: (() => Promise<T[] | Refusal | ApiFailure>)
       if (!open) return;
       if (isRefusal(answer)) {
         setState({ entries: [], loading: false });
-        showFail(isFailure(answer) ? undefined : refusalText(answer.message) || undefined);
+        showFail(isFailure(answer) ? answer : refusalText(answer.message) || answer);
         return;
       }
       setState({ entries: answer, loading: false });

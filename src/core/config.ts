@@ -16,7 +16,16 @@ export const config = {
   apiBase: withSlash(read("VITE_API_BASE", "http://localhost:3000/")),
   /** Company file server: documents, uploaded photos, invoices. */
   filesBase: withSlash(read("VITE_FILES_BASE", "http://localhost:3001/")),
+  /** Map service key; without one the map is drawn with Leaflet from `mapTilesUrl`. */
   mapsKey: read("VITE_MAPS_KEY", ""),
+  /** Tile address template of the Leaflet map ({z}/{x}/{y}); the default is the stand-in file server's plain tiles. */
+  mapTilesUrl: read("VITE_MAP_TILES_URL", `${withSlash(read("VITE_FILES_BASE", "http://localhost:3001/"))}tiles/{z}/{x}/{y}.png`),
+  /** Credit line a tile service asks to be shown on its map (plain text); none for the stand-in's tiles. */
+  mapTilesAttribution: read("VITE_MAP_TILES_ATTRIBUTION", ""),
+  /** The map service's web pages: directions and its marker images. */
+  mapsWebBase: withSlash(read("VITE_MAPS_WEB_BASE", "https://maps.google.com/")),
+  /** How often an open claim's map asks where its inspector is. */
+  inspectorPollMs: Math.max(100, Number(read("VITE_INSPECTOR_POLL_MS", "7000")) || 7000),
   /** Card gateway's device-fingerprinting host. */
   fingerprintHost: read("VITE_FINGERPRINT_HOST", "https://h.online-metrix.net"),
   callCenterPhone: read("VITE_CALL_CENTER_PHONE", "800100200"),

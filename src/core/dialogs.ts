@@ -1,4 +1,5 @@
 import { validateFields, type RuleTable } from "./validation";
+import { isFailure, NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "./api/request";
 import { AppContext, type MessageRequest, type MessageType } from "./state/appContext";
 
 export const DEFAULT_FAIL_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
@@ -9,8 +10,33 @@ export function showMessage(type: MessageType, text?: string, extra: Omit<Messag
   AppContext.setMsg({ show: true, type, ...(text === undefined ? {} : { text }), ...extra });
 }
 
-/** A failed call: the dialog's own default text unless a text is given. */
-export const showFail = (text?: string) => showMessage("fail", text);
+const TRANSPORT_TEXTS = [NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT];
+
+/** No answer at all (no network, server unreachable, time-out): the client's own text says why. */
+const isTransportFailure = (answer: ApiFailure | Refusal): answer is ApiFailure => isFailure(answer) && TRANSPORT_TEXTS.includes(answer.message);
+
+const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);
+
+/**
+ * The session is no longer accepted: sign out (the guard leads to the login) with one notice.
+ * Later token errors of calls made before the sign-out add nothing.
+ */
+export function endExpiredSession(): void {
+  if (!AppContext.get().isAuth) return;
+  AppContext.removeAuth();
+  showMessage("fail");
+}
+
+/**
+ * The fail dialog. Given the failed call or refusal, it decides the text: a token error ends the
+ * session instead, a transport failure says why nothing came back; anything else shows the
+ * default text. Given a text, it shows that text (an empty or absent one, the default).
+ */
+export function showFail(cause?: ApiFailure | Refusal | string): void {
+  if (cause === undefined || typeof cause === "string") return showMessage("fail", cause);
+  if (isTokenError(cause)) return endExpiredSession();
+  showMessage("fail", isTransportFailure(cause) ? cause.message : undefined);
+}
 export const showAlert = (text: string) => showMessage("alert", text);
 export const showInfo = (text?: string, extra?: Omit<MessageRequest, "show" | "type" | "text">) => showMessage("info", text, extra);
 

@@ -1,4 +1,4 @@
-import type { Platform } from "../platform/types";
+import type { Platform } from "../platform";
 import { stateAccessors } from "./state/accessors";
 import { AppContext } from "./state/appContext";
 

@@ -16,11 +16,11 @@ export async function surveyDue(): Promise<boolean> {
   return !isRefusal(answer) && answer.respuestas.length === 0;
 }
 
-/** Reads the question and opens the survey dialog. */
+/** Reads the question and opens the survey dialog; without a question to ask there is no survey. */
 export async function openSurvey(target: SurveyTarget): Promise<void> {
   const answer = await getVariableByName("PREGUNTA_ENCUESTA");
-  const question = !isRefusal(answer) && typeof answer.value === "string" && answer.value !== "" ? answer.value : ".";
-  AppContext.setMsgEncuesta({ show: true, dsPregunta: question, ...target });
+  if (isRefusal(answer) || typeof answer.value !== "string" || answer.value.trim() === "") return;
+  AppContext.setMsgEncuesta({ show: true, dsPregunta: answer.value, ...target });
 }
 
 /** The survey offer at the end of a successful payment or appointment. */

@@ -46,7 +46,7 @@ export default function AgentRequestScreen() {
     void getDepartamentos().then((answer) => {
       if (!open) return;
       setSending(false);
-      if (isRefusal(answer)) showFail();
+      if (isRefusal(answer)) showFail(answer);
       else stateAccessors.putDepartamentos(answer);
     });
     return () => {
@@ -75,7 +75,7 @@ export default function AgentRequestScreen() {
     const answer = await addContact(lead);
     setSending(false);
     if (answer !== "ok") {
-      showFail();
+      showFail(answer);
       return;
     }
     showInfo(AGENT_THANKS);

@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { getPF } from "../core";
-import { answer, DEFAULT_TEXT, dialogText } from "../test/answer";
+import { answer, DEFAULT_TEXT, dialogText, NO_SERVER_TEXT } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { PRODUCT_LINES } from "./testData";
 
@@ -40,7 +40,7 @@ describe("catalogue", () => {
   it("a failed refresh with nothing stored ends the loading and shows the fail dialog", async () => {
     answer("get", "productos", () => HttpResponse.error());
     renderApp({ route: "/productos" });
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(NO_SERVER_TEXT);
     await waitFor(() => expect(screen.queryByText("Cargando...")).toBeNull());
   });
 });

@@ -39,7 +39,7 @@ export function ContactForm({ after }: { after: string }) {
     setSending(false);
     // A refusal is no ticket, however much it says.
     if (isRefusal(answer)) {
-      showFail(isFailure(answer) ? undefined : refusalMessage(answer));
+      showFail(isFailure(answer) ? answer : (refusalMessage(answer) ?? answer));
       return;
     }
     if (Array.isArray(answer) ? answer.length === 0 : Object.keys(answer).length === 0) {

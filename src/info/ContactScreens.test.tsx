@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { answer, DEFAULT_TEXT, dialogText } from "../test/answer";
+import { answer, DEFAULT_TEXT, dialogText, NO_SERVER_TEXT } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
 
 type User = ReturnType<typeof renderApp>["user"];
@@ -55,7 +55,7 @@ describe("contact form", () => {
   });
 
   it.each([
-    ["a failed call", () => HttpResponse.error(), DEFAULT_TEXT],
+    ["a call with no answer", () => HttpResponse.error(), NO_SERVER_TEXT],
     ["an empty answer", () => HttpResponse.json({}), DEFAULT_TEXT],
     ["a refusal", () => HttpResponse.json({ code: "Rechazado", message: "No se pudo registrar." }), "No se pudo registrar."],
   ])("%s shows the fail dialog and keeps the values", async (_name, reply, text) => {

@@ -52,7 +52,7 @@ export default function DiagnosticsScreen() {
     const answer = await apiGet("");
     if (isFailure(answer)) {
       setStatus(answer.message);
-      showFail(answer.message);
+      showFail(answer);
     } else setStatus(JSON.stringify(answer));
   };
 

@@ -1,9 +1,6 @@
-import { apiGet, apiPost, expectList, expectShape, isFailure, isRecord, ApiFailure, BAD_ANSWER, type AnswerBody, type ChoiceEntry } from "../core";
+import { apiGet, apiPost, expectList, expectShape, isChoice, isFailure, ApiFailure, BAD_ANSWER, type AnswerBody } from "../core";
 
 // One wrapper per endpoint of the catalogue and contact screens.
-
-const isChoice = (value: unknown): value is ChoiceEntry =>
-  isRecord(value) && (typeof value.llave === "string" || typeof value.llave === "number") && typeof value.valor === "string";
 
 /** The product lines; their entries are checked where they are read. */
 export const getProductos = () => apiGet("productos").then(expectShape((body): body is AnswerBody & { productos: unknown[] } => Array.isArray(body.productos)));

@@ -6,7 +6,7 @@ import { linesOf, type ProductLine } from "./catalogue";
 /** Refreshes the stored product list; an answer with `code` is ignored, a failure shown. */
 export async function refreshProductos(): Promise<void> {
   const answer = await getProductos();
-  if (isFailure(answer)) showFail();
+  if (isFailure(answer)) showFail(answer);
   else if (!isRefusal(answer)) stateAccessors.putProductos(answer.productos);
 }
 

@@ -140,13 +140,20 @@ export interface Position {
   lng: number;
 }
 
+export interface PositionRequest {
+  timeoutMs?: number;
+  /** `onSlow` runs once when no answer has come within `slowAfterMs`; the answer still resolves when it comes. */
+  slowAfterMs?: number;
+  onSlow?: () => void;
+}
+
 export interface Geolocation {
   /**
    * The device's current position; null when refused, not available or timed out. Without
    * `timeoutMs` it waits as long as the device takes (a caller that wants a deadline and still
    * the late answer runs its own timer).
    */
-  current(options?: { timeoutMs?: number }): Promise<Position | null>;
+  current(options?: PositionRequest): Promise<Position | null>;
 }
 
 export interface DateTimePicker {

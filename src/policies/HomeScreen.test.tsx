@@ -1,12 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AppContext, getPF, type Policy } from "../core";
 import { createFakePlatform } from "../platform/fake";
-import { malformedAnswers, malformedResponse } from "../test/malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
-import { anythingElse, homeHandlers, never, policy, signedIn } from "./testData";
+import { anythingElse, homeHandlers, loadScreens, never, policy, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 const tiles = () => within(screen.getByRole("list", { name: "Mis pólizas" })).queryAllByRole("link");
 
@@ -75,18 +77,24 @@ describe("home: the policy list", () => {
   });
 
   it("drops a list that arrives after the customer has left", async () => {
-    let answer: (response: Response) => void = () => undefined;
     const stored = [policy("GUARDADA")];
-    server.use(
-      http.get(api("api/polizas"), () => new Promise<Response>((resolve) => (answer = resolve))),
-      http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes: [] })),
-      ...homeHandlers([]),
-    );
+    server.use(...homeHandlers([]), http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes: [] })));
+    let answerList = (_: Response): void => undefined;
+    const listAsked = new Promise<void>((asked) => {
+      server.use(
+        http.get(api("api/polizas"), () => {
+          asked();
+          return new Promise<Response>((resolve) => (answerList = resolve));
+        }),
+      );
+    });
     const { user } = renderApp({ route: "/home", pf: { ...signedIn, polizas: stored } });
+    await listAsked;
     await user.click(await screen.findByRole("link", { name: "Mensajes" }));
     await screen.findByRole("heading", { name: "Mensajes" });
-    answer(HttpResponse.json({ polizas: [policy("NUEVA")] }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    answerList(HttpResponse.json({ polizas: [policy("NUEVA")] }));
+    // The catalogue switch is the refresh's last step before it would store the list.
+    await waitFor(() => expect(getPF().mostrarCatMedicinaPrepaga).toBe(true));
     expect(getPF().polizas).toEqual(stored);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -152,13 +160,21 @@ describe("home: malformed answers", () => {
   it.each(endpoints.flatMap((endpoint) => malformedAnswers.map((answer) => [endpoint, answer.name, answer] as const)))(
     "%s answering %s: the screen stays usable",
     async (endpoint, _, answer) => {
-      server.use(http.get(api(endpoint), () => malformedResponse(answer)), ...homeHandlers([policy("A", { showRules: undefined, dtFechaInicioVigencia: "ayer" }), policy("B")]));
+      let reached = 0;
+      server.use(
+        http.get(api(endpoint), () => {
+          reached++;
+          return malformedResponse(answer);
+        }),
+        ...homeHandlers([policy("A", { showRules: undefined, dtFechaInicioVigencia: "ayer" }), policy("B")]),
+      );
       renderApp({ route: "/home", pf: { ...signedIn, polizas: [policy("GUARDADA")] } });
-      await waitFor(() => expect(screen.queryByText("Cargando...")).toBeNull());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(() => expect(reached).toBeGreaterThan(0));
+      // The policy refresh ends in the fail dialog or in the new tiles.
+      await waitFor(() => expect(screen.queryByRole("dialog") ?? screen.queryByText("B")).toBeTruthy());
       expect(screen.getByRole("navigation", { name: "Menú principal" })).toBeTruthy();
       expect(tiles().length).toBeGreaterThan(0);
-      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      expect(liveMarkupProblems()).toEqual([]);
     },
   );
 });

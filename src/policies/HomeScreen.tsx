@@ -1,90 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Link, useLocation } from "react-router";
-import {
-  AppContext,
-  capitalizeWords,
-  consultarCliente,
-  getPF,
-  getVariableByName,
-  getVariableMP,
-  isFailure,
-  isRecord,
-  isRefusal,
-  isSwitchOn,
-  policiesOf,
-  refusalMessage,
-  setPFEntry,
-  showFail,
-  stateAccessors,
-  truncateText,
-  usePF,
-} from "../core";
+import { capitalizeWords, getPF, policiesOf, setPFEntry, truncateText, usePersona, usePF } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
-import { getLoadSistem, getPolizas } from "./api";
-import { activePolicies, clubAccess, isLightLook, policyPath, productIcon, tileColor } from "./policyList";
+import { clearDrafts, refreshPerson, refreshPolicies } from "./homeRefresh";
+import { isLightLook, policyPath, productIcon, tileColor } from "./policyList";
 import "./policies.css";
 
 const isHomePath = (path: string) => path.toLowerCase() === "/home";
-const signedIn = () => AppContext.get().isAuth;
-
-/** The person's data and the request states; failures leave what is stored. */
-async function refreshPerson(): Promise<void> {
-  const ci = getPF().NumeroDocumento;
-  if (typeof ci === "string" && ci !== "") {
-    const persona = await consultarCliente(ci);
-    // A sign-out while waiting must not bring the person's data back into the record.
-    if (!isRefusal(persona) && signedIn()) {
-      const stored = getPF().datosPersona;
-      stateAccessors.putDatosPersona({ ...(isRecord(stored) ? stored : {}), ...persona });
-    }
-  }
-  const sistema = await getLoadSistem();
-  if (!isRefusal(sistema) && signedIn()) stateAccessors.putEstados(sistema.estados);
-}
-
-/**
- * The policy list and the two switches that depend on it. `stillHome` is asked when the answers
- * are in: a list that arrives after the customer has left is dropped.
- */
-async function refreshPolicies(stillHome: () => boolean): Promise<void> {
-  let homeAtTokenError = false;
-  const answer = await getPolizas(() => {
-    homeAtTokenError = stillHome();
-    AppContext.removeAuth();
-  });
-  const fail = (text?: string) => {
-    if (homeAtTokenError || stillHome()) showFail(text);
-  };
-  if (isFailure(answer)) return fail();
-  if (isRefusal(answer)) return fail(refusalMessage(answer));
-  const kept = activePolicies(answer.polizas);
-
-  const nit = await getVariableByName("NIT_CLUBBENEFICIOS");
-  if (isFailure(nit)) return fail();
-  stateAccessors.putShowDescuentos(clubAccess(kept, isRefusal(nit) ? undefined : nit.value));
-
-  const prepaga = await getVariableMP();
-  if (isFailure(prepaga)) return fail();
-  setPFEntry("mostrarCatMedicinaPrepaga", !isRefusal(prepaga) && isSwitchOn(prepaga.value));
-
-  if (stillHome()) stateAccessors.putPolizas(kept);
-}
-
-function clearDrafts(): void {
-  stateAccessors.putAutorizacion(null);
-  stateAccessors.putSiniestro(null);
-  stateAccessors.putAsistencia(null);
-  stateAccessors.putFotos(null);
-  stateAccessors.putLocation(null);
-}
 
 /** "/home": the greeting, the policy tiles and the way to messages and profile. */
 export default function HomeScreen() {
   const { device, push } = usePlatform();
   const location = useLocation();
   const policies = policiesOf(usePF("polizas"));
-  const persona = usePF("datosPersona");
+  const persona = usePersona();
   const [loading, setLoading] = useState(() => policiesOf(getPF().polizas).length === 0);
   const path = useRef(location.pathname);
   useLayoutEffect(() => {
@@ -106,7 +36,7 @@ export default function HomeScreen() {
     };
   }, [device, push]);
 
-  const nombres = isRecord(persona) && typeof persona.Nombres === "string" ? persona.Nombres : "";
+  const nombres = typeof persona?.Nombres === "string" ? persona.Nombres : "";
 
   return (
     <div className="screen home">

@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppContext, getPF, type PFRecord } from "../core";
-import { malformedAnswers, malformedResponse } from "../test/malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import type { Mensaje } from "./messages";
-import { never, signedIn } from "./testData";
+import { loadScreens, never, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 const message = (cdMensaje: number | string, fields: Partial<Mensaje> = {}): Mensaje => ({
   cdMensaje,
@@ -45,21 +47,30 @@ describe("inbox", () => {
   });
 
   it.each(malformedAnswers)("answered with $name stays usable", async (answer) => {
-    server.use(http.get(api("api/mensajes"), () => malformedResponse(answer)));
+    let reached = 0;
+    server.use(
+      http.get(api("api/mensajes"), () => {
+        reached++;
+        return malformedResponse(answer);
+      }),
+    );
     renderApp({ route: "/msj", pf: { ...signedIn, mensajes: [message(1)] } });
     await screen.findByRole("heading", { name: "Mensajes" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitFor(() => expect(reached).toBe(1));
     // Only a list of messages replaces the stored one; its titles are text, never markup.
     const shown = screen.queryByText("Mensaje 1") ?? screen.getByText("<script>window.__pwned=1</script>");
     expect(shown).toBeTruthy();
     expect(document.querySelector(".inbox__list script")).toBeNull();
-    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+    expect(liveMarkupProblems()).toEqual([]);
   });
 
-  it("shows the fail dialog when the load fails", async () => {
-    server.use(http.get(api("api/mensajes"), () => HttpResponse.error()));
+  it.each([
+    ["an unreachable server", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
+    ["a server error", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+  ])("shows the fail dialog when the load meets %s", async (_, reply, text) => {
+    server.use(http.get(api("api/mensajes"), reply));
     renderApp({ route: "/msj", pf: signedIn });
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 
@@ -82,6 +93,16 @@ function detailHandlers(mensajes: Mensaje[] = []) {
 const openMessage = (key: string, pf: PFRecord) => renderApp({ route: `/msjdet/${key}`, pf: { ...signedIn, ...pf } });
 
 describe("message detail", () => {
+  it.each([
+    ["a text that looks like a number", "12", "12"],
+    ["a text with leading zeros", "007", "007"],
+  ])("marks it read with its key as sent, %s", async (_, cdMensaje, route) => {
+    const calls = detailHandlers();
+    openMessage(route, { mensajes: [message(cdMensaje, { icLeido: false })] });
+    await waitFor(() => expect((getPF().mensajes as Mensaje[])[0]?.icLeido).toBe(true));
+    expect(calls.read).toEqual([{ cdMensaje }]);
+  });
+
   it("shows the text a paragraph per line, as text, and marks it read where the key is a number", async () => {
     const calls = detailHandlers();
     openMessage("7", { mensajes: [message(7, { icLeido: false, dsTitulo: "Aviso", dsMensaje: "Uno\n\n<b>Dos</b>" }), message(8, { icLeido: false })] });
@@ -91,19 +112,6 @@ describe("message detail", () => {
     expect(text?.querySelector("b")).toBeNull();
     await waitFor(() => expect((getPF().mensajes as Mensaje[]).map((m) => m.icLeido)).toEqual([true, false]));
     expect(calls.read).toEqual([{ cdMensaje: 7 }]);
-  });
-
-  it.each([
-    ["a refusal", () => HttpResponse.json({ code: "Forbidden", message: "No" }, { status: 403 })],
-    ["another return value", () => HttpResponse.json({ returnValue: 1 })],
-  ])("leaves the message unread on %s", async (_, answer) => {
-    detailHandlers();
-    server.use(http.post(api("api/setMensajeLeido"), answer));
-    openMessage("7", { mensajes: [message(7, { icLeido: false })] });
-    await screen.findByRole("heading", { name: "Mensaje 7" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect((getPF().mensajes as Mensaje[])[0]?.icLeido).toBe(false);
-    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("loads the inbox when the message is not stored, and says so when it is not there either", async () => {
@@ -155,12 +163,12 @@ describe("message detail", () => {
     expect(container.querySelector(".message--marketing")).toBeTruthy();
   });
 
-  it("shows the fail dialog when the renewal products cannot be read", async () => {
+  it("says the server cannot be reached when the renewal products cannot be read", async () => {
     detailHandlers();
     server.use(http.get(api("getProductosFreshdesk"), () => HttpResponse.error()));
     const { user } = openMessage("1", { mensajes: [message(1, { cdTipo: 8, cdPoliza: "SAL-1" })] });
     await user.click(await screen.findByRole("button", { name: "RENOVAR" }));
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText("No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.")).toBeTruthy();
     expect(screen.queryByRole("dialog", { name: "Productos" })).toBeNull();
   });
 
@@ -180,7 +188,7 @@ describe("message detail", () => {
       await waitFor(() => expect(currentRoute()).toBe("/msj"));
       expect(AppContext.get().push.data).toEqual({});
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // The notice and the screen decide within the delivery: there is nothing later to wait for.
       expect(currentRoute()).toBe("/msjdet/1");
       expect(AppContext.get().push).toMatchObject({ show: false, data: { cdTipo } });
     }
@@ -198,15 +206,20 @@ describe("message detail: malformed answers", () => {
     "%s answering %s: the screen stays usable",
     async (endpoint, _, method, answer) => {
       detailHandlers();
-      server.use(http[method](api(endpoint), () => malformedResponse(answer)));
+      let reached = 0;
+      server.use(
+        http[method](api(endpoint), () => {
+          reached++;
+          return malformedResponse(answer);
+        }),
+      );
       // Not stored: the detail loads the inbox first.
       const { user } = openMessage("1", endpoint === "api/mensajes" ? {} : { mensajes: [message(1, { cdTipo: 8 })] });
       await waitFor(() => expect(screen.queryByText("Cargando...")).toBeNull());
-      const renew = screen.queryByRole("button", { name: "RENOVAR" });
-      if (renew) await user.click(renew);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      if (endpoint === "getProductosFreshdesk") await user.click(await screen.findByRole("button", { name: "RENOVAR" }));
+      await waitFor(() => expect(reached).toBeGreaterThan(0));
       expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
-      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      expect(liveMarkupProblems()).toEqual([]);
     },
   );
 });

@@ -34,7 +34,7 @@ export default function InboxScreen() {
     let open = true;
     void getMensajes().then((answer) => {
       if (!open) return;
-      if (isFailure(answer)) showFail();
+      if (isFailure(answer)) showFail(answer);
       else if (!isRefusal(answer)) stateAccessors.putMensajes(mensajesOf(answer.mensajes));
     });
     return () => {

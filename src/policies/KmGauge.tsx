@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { isFailure, isRefusal, showFail } from "../core";
 import { consolidadoDispositivo } from "./api";
-import { EMPTY_GAUGE, formatKm, gaugeFigures, RING, ringParts } from "./gauge";
+import { EMPTY_GAUGE, formatKm, gaugeFigures, percentText, RING, ringParts, UNKNOWN_GAUGE } from "./gauge";
 
 export interface KmGaugeProps {
   policyNumber: string;
@@ -21,8 +21,11 @@ export function KmGauge({ policyNumber, onRemaining }: KmGaugeProps) {
     let open = true;
     void consolidadoDispositivo(policyNumber).then((answer) => {
       if (!open) return;
-      if (isFailure(answer)) return showFail();
-      if (isRefusal(answer)) return;
+      if (isRefusal(answer)) {
+        setFigures(UNKNOWN_GAUGE);
+        if (isFailure(answer)) showFail(answer);
+        return;
+      }
       const next = gaugeFigures(answer);
       setFigures(next);
       if (Number.isFinite(next.restante)) report.current(next.restante);
@@ -32,7 +35,7 @@ export function KmGauge({ policyNumber, onRemaining }: KmGaugeProps) {
     };
   }, [policyNumber]);
 
-  const percent = Math.round(figures.porcentaje);
+  const percent = percentText(figures.porcentaje);
   const center = RING.size / 2;
   return (
     <section className="km-gauge" aria-label="Consumo de kilómetros">
@@ -44,7 +47,7 @@ export function KmGauge({ policyNumber, onRemaining }: KmGaugeProps) {
         <dt>Te quedan</dt>
         <dd>{formatKm(figures.restante)}</dd>
       </dl>
-      <svg className="km-gauge__ring" width={RING.size} height={RING.size} viewBox={`0 0 ${String(RING.size)} ${String(RING.size)}`} role="img" aria-label={`Usado ${String(percent)}%`}>
+      <svg className="km-gauge__ring" width={RING.size} height={RING.size} viewBox={`0 0 ${String(RING.size)} ${String(RING.size)}`} role="img" aria-label={`Usado ${percent}`}>
         {ringParts(figures.porcentaje).map((part) => (
           <path key={part.color} d={part.d} fill={part.color} fillRule="evenodd" />
         ))}
@@ -52,7 +55,7 @@ export function KmGauge({ policyNumber, onRemaining }: KmGaugeProps) {
           Usado
         </text>
         <text x={center} y={center + 14} textAnchor="middle" className="km-gauge__percent" aria-hidden="true">
-          {`${String(percent)}%`}
+          {percent}
         </text>
       </svg>
     </section>

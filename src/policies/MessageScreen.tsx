@@ -1,31 +1,14 @@
 import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
-import { AppContext, getPF, isFailure, isRecord, isRefusal, refusalMessage, postFreshDesk, showFail, showInfo, stateAccessors, useAppContext, usePF, type ChoiceEntry } from "../core";
+import { AppContext, getPF, isRefusal, showFail, showInfo, storedPersona, useAppContext, usePF, webAddress, type ChoiceEntry } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
-import { getMensajes, getProductosFreshdesk, setMensajeLeido } from "./api";
-import { findMessage, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { getProductosFreshdesk } from "./api";
+import { openMessage } from "./messageOpening";
+import { findMessage, mensajesOf, messageAction, type Mensaje } from "./messages";
 import { isRequestPush } from "./push";
-import { messageRenewalTicket, THANKS } from "./renewal";
+import { messageRenewalTicket, sendRenewal } from "./renewal";
 import "./policies.css";
-
-/** The server keys messages by number; a route part that is one is sent as one. */
-const keyValue = (key: string): string | number => (/^\d{1,15}$/.test(key) ? Number(key) : key);
-
-/** Finds the message, loading the inbox when it is not stored, then marks it read. */
-async function openMessage(key: string, open: () => boolean, setLoading: (loading: boolean) => void): Promise<void> {
-  if (!findMessage(mensajesOf(getPF().mensajes), key)) {
-    setLoading(true);
-    const answer = await getMensajes();
-    if (!open()) return;
-    if (!isRefusal(answer)) stateAccessors.putMensajes(mensajesOf(answer.mensajes));
-    setLoading(false);
-  }
-  const read = await setMensajeLeido(keyValue(key));
-  if (!isRefusal(read) && (read.returnValue === 0 || read.returnValue === "0")) {
-    stateAccessors.putMensajes(markedRead(mensajesOf(getPF().mensajes), key));
-  }
-}
 
 function useRenewal(message: Mensaje | undefined) {
   const [productos, setProductos] = useState<ChoiceEntry[] | null>(null);
@@ -33,7 +16,7 @@ function useRenewal(message: Mensaje | undefined) {
 
   const start = async () => {
     const answer = await getProductosFreshdesk();
-    if (isRefusal(answer)) return showFail();
+    if (isRefusal(answer)) return showFail(answer);
     setProductos(answer);
   };
 
@@ -42,12 +25,8 @@ function useRenewal(message: Mensaje | undefined) {
     if (!entry) return;
     setSending(true);
     const pf = getPF();
-    const answer = await postFreshDesk(messageRenewalTicket(entry.llave, isRecord(pf.datosPersona) ? pf.datosPersona : undefined, pf.NumeroDocumento, message?.cdPoliza));
+    await sendRenewal(messageRenewalTicket(entry.llave, storedPersona(), pf.NumeroDocumento, message?.cdPoliza));
     setSending(false);
-    // A refusal is not a registered request; neither is an empty answer.
-    if (isRefusal(answer)) showFail(isFailure(answer) ? undefined : refusalMessage(answer));
-    else if (Object.keys(answer).length === 0) showFail();
-    else showInfo(THANKS);
   };
 
   return { productos, sending, start, choose };
@@ -76,7 +55,7 @@ export default function MessageScreen() {
 
   useEffect(() => {
     let open = true;
-    void openMessage(idMensaje, () => open, setLoading);
+    void openMessage(idMensaje, { open: () => open, setLoading });
     return () => {
       open = false;
     };

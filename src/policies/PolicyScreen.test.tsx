@@ -1,12 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { getPF, localDateTime, type PFRecord, type Policy } from "../core";
-import { malformedAnswers, malformedResponse } from "../test/malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { KM_PRODUCT } from "./policyDetail";
-import { policy, SETTINGS, signedIn } from "./testData";
+import { anythingElse, loadScreens, policy, SETTINGS, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 const inDays = (days: number) => localDateTime(new Date(Date.now() + days * 86_400_000));
 const billing = [{ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" }];
@@ -107,6 +109,18 @@ describe("policy detail: rows and menu", () => {
   });
 });
 
+describe("policy detail: an expired session", () => {
+  it("signs out to the login with the notice when the detail's calls meet a token error", async () => {
+    detailHandlers();
+    const expired = () => HttpResponse.json({ code: "TokenExpiredError", message: "jwt expired" }, { status: 401 });
+    server.use(http.get(api("api/BuscarClientePoliza"), expired), http.get(api("api/ConsolidadoDispositivo"), expired), ...anythingElse);
+    openPolicy(kmPolicy(), { showOnBoarding: true });
+    await waitFor(() => expect(currentRoute()).toBe("/login"));
+    expect(within(await screen.findByRole("dialog")).getByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(getPF()).toEqual({ showOnBoarding: true });
+  });
+});
+
 describe("policy detail: per-kilometre gauge and renewal", () => {
   it("shows the figures and the ring and hands the remaining kilometres to the renewal test", async () => {
     detailHandlers({ porcentajeUtilizado: 95, kmCobertura: 12500, kmAcumulado: 11875 });
@@ -122,14 +136,31 @@ describe("policy detail: per-kilometre gauge and renewal", () => {
     expect(await screen.findByRole("button", { name: "Renovar mi póliza" })).toBeTruthy();
   });
 
-  it("offers renewal at once when cover ends tomorrow, with a refused gauge left at zeros", async () => {
+  it.each([
+    ["refused", () => HttpResponse.json({ code: "SinDispositivo", message: "Sin dispositivo" }), null],
+    ["unreachable", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
+    ["lost on the server", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+  ])("offers renewal at once when cover ends tomorrow; a gauge whose figures are %s shows no figures", async (_, consumo, text) => {
     detailHandlers();
+    server.use(http.get(api("api/ConsolidadoDispositivo"), consumo));
     openPolicy(kmPolicy({ dtFechaTerminoVigencia: inDays(1) }));
     expect(await screen.findByRole("button", { name: "Renovar mi póliza" })).toBeTruthy();
     const gauge = screen.getByRole("region", { name: "Consumo de kilómetros" });
-    expect(within(gauge).getAllByText("0 Km")).toHaveLength(3);
-    expect(within(gauge).getByRole("img", { name: "Usado 0%" })).toBeTruthy();
+    await waitFor(() => expect(within(gauge).getAllByText("– Km")).toHaveLength(3));
+    expect(within(gauge).queryByText("0 Km")).toBeNull();
+    expect(within(gauge).getByRole("img", { name: "Usado –" })).toBeTruthy();
     expect([...gauge.querySelectorAll("path")].map((path) => path.getAttribute("fill"))).toEqual(["#42677F"]);
+    if (text === null) expect(screen.queryByRole("dialog")).toBeNull();
+    else expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it("shows the used share as received above 100 %, with the ring all used", async () => {
+    detailHandlers({ porcentajeUtilizado: 102.46, kmCobertura: 10000, kmAcumulado: 10246 });
+    openPolicy(kmPolicy());
+    const gauge = await screen.findByRole("region", { name: "Consumo de kilómetros" });
+    expect(await within(gauge).findByRole("img", { name: "Usado 102.5%" })).toBeTruthy();
+    expect(within(gauge).getByText("102.5%")).toBeTruthy();
+    expect([...gauge.querySelectorAll("path")].map((path) => path.getAttribute("fill"))).toEqual(["#ec8519"]);
   });
 
   it("offers nothing far from the end with plenty of kilometres, and shows overdriven figures", async () => {
@@ -202,20 +233,26 @@ describe("policy detail: malformed answers", () => {
     "%s answering %s: the screen stays usable",
     async (endpoint, _, method, answer) => {
       detailHandlers({ porcentajeUtilizado: 10, kmCobertura: 1000, kmAcumulado: 100 });
-      server.use(http[method](api(endpoint), () => malformedResponse(answer)));
+      let reached = 0;
+      server.use(
+        http[method](api(endpoint), () => {
+          reached++;
+          return malformedResponse(answer);
+        }),
+      );
       const { user } = openPolicy(kmPolicy({ dtFechaTerminoVigencia: inDays(1), showRules: undefined }), {
         DIAS_ALERTA_RENOVACION_SEGUROXKM: "30",
         KM_ALERTA_RENOVACION_SEGUROXKM: "1000",
       });
       await screen.findByText("ALKM-300");
-      const renew = await screen.findByRole("button", { name: "Renovar mi póliza" }, { timeout: 500 }).catch(() => null);
-      if (renew && endpoint === "freshDesk") {
-        await user.click(renew);
+      // Cover ending tomorrow offers the renewal, whose every answer is reported.
+      if (endpoint === "freshDesk") {
+        await user.click(await screen.findByRole("button", { name: "Renovar mi póliza" }));
         expect(await screen.findByRole("dialog")).toBeTruthy();
       }
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(() => expect(reached).toBeGreaterThan(0));
       expect(menu().map((link) => link.textContent)).toEqual(["Contacto"]);
-      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      expect(liveMarkupProblems()).toEqual([]);
     },
   );
 });

@@ -1,72 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Link, useParams } from "react-router";
-import {
-  capitalizeWords,
-  getPF,
-  getVariableByName,
-  isFailure,
-  isRecord,
-  isRefusal,
-  policiesOf,
-  postFreshDesk,
-  refusalMessage,
-  setPFEntry,
-  showFail,
-  showInfo,
-  showLongDate,
-  stateAccessors,
-  truncateText,
-  usePF,
-  type Policy,
-} from "../core";
+import { capitalizeWords, getPF, policiesOf, showLongDate, storedPersona, truncateText, usePersona, usePF, webAddress, type Policy } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader, type IconName } from "../widgets";
-import { buscarClientePoliza } from "./api";
+import { loadDetail } from "./detailLoading";
 import { KmGauge } from "./KmGauge";
-import { webAddress } from "./messages";
-import { DAYS_SETTING, hasKmGauge, informationText, isKmProduct, KM_SETTING, menuEntries, renewalDue } from "./policyDetail";
+import { DAYS_SETTING, hasKmGauge, informationText, KM_SETTING, menuEntries, renewalDue } from "./policyDetail";
 import { productIcon } from "./policyList";
-import { kmRenewalTicket, THANKS } from "./renewal";
+import { kmRenewalTicket, sendRenewal } from "./renewal";
 import "./policies.css";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
-
-/** Reads the renewal thresholds this sign-in has not read yet; false when a read failed. */
-async function readThresholds(): Promise<boolean> {
-  for (const name of [DAYS_SETTING, KM_SETTING]) {
-    if (getPF()[name] !== undefined) continue;
-    const answer = await getVariableByName(name);
-    if (isFailure(answer)) return false;
-    if (!isRefusal(answer)) setPFEntry(name, answer.value);
-  }
-  return true;
-}
-
-/**
- * The loads of the detail, in order; a failure shows the dialog and skips what follows.
- * `onThresholds` runs once the renewal thresholds are in the record.
- */
-async function loadDetail(policy: Policy, onThresholds: () => void, open: () => boolean): Promise<void> {
-  stateAccessors.putFotos(null);
-  const numero = policy.strDocumento;
-  const billing = await buscarClientePoliza(numero);
-  if (!open()) return;
-  if (isFailure(billing)) return showFail();
-  if (isKmProduct(policy)) {
-    const read = await readThresholds();
-    if (!open()) return;
-    if (!read) return showFail();
-    onThresholds();
-  }
-  // In memory only: the payment screens read it, the next write stores it.
-  setPFEntry(
-    "polizas",
-    policiesOf(getPF().polizas).map((entry) => (entry.strDocumento === numero ? { ...entry, clientePoliza: billing } : entry)),
-  );
-  const detalle = await getVariableByName("DETALLE_CUENTA");
-  if (!open()) return;
-  if (isFailure(detalle)) return showFail();
-  if (!isRefusal(detalle)) setPFEntry("mostrarDetCuenta", detalle.value);
-}
 
 function Row({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
   return (
@@ -83,7 +26,7 @@ function Row({ icon, label, children }: { icon: IconName; label: string; childre
 function PolicyDetail({ policy }: { policy: Policy }) {
   const numero = policy.strDocumento;
   const light = usePF("catalogoSeleccionado") === 1;
-  const persona = usePF("datosPersona");
+  const persona = usePersona();
   const [thresholdsRead, setThresholdsRead] = useState(false);
   const [kmLeft, setKmLeft] = useState<number | undefined>(undefined);
   const [alert, setAlert] = useState(false);
@@ -95,7 +38,7 @@ function PolicyDetail({ policy }: { policy: Policy }) {
 
   useEffect(() => {
     let open = true;
-    void loadDetail(current.current, () => setThresholdsRead(true), () => open);
+    void loadDetail(current.current, { onThresholds: () => setThresholdsRead(true), open: () => open });
     return () => {
       open = false;
     };
@@ -113,15 +56,11 @@ function PolicyDetail({ policy }: { policy: Policy }) {
   const renew = async () => {
     setSending(true);
     const pf = getPF();
-    const answer = await postFreshDesk(kmRenewalTicket(numero, isRecord(pf.datosPersona) ? pf.datosPersona : undefined, pf.NumeroDocumento));
+    await sendRenewal(kmRenewalTicket(numero, storedPersona(), pf.NumeroDocumento));
     setSending(false);
-    // A refusal is not a registered request; neither is an empty answer.
-    if (isRefusal(answer)) showFail(isFailure(answer) ? undefined : refusalMessage(answer));
-    else if (Object.keys(answer).length === 0) showFail();
-    else showInfo(THANKS);
   };
 
-  const info = informationText(policy, isRecord(persona) ? persona : undefined);
+  const info = informationText(policy, persona);
   // Only a web address may reach an image source.
   const picture = webAddress(policy.dsImagen);
   const active = policy.strEstado === "Activa";

@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppContext, getPF, showFail } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
-import { never, signedIn } from "./testData";
+import { loadScreens, never, signedIn } from "./testData";
+
+beforeAll(loadScreens);
 
 // The screens behind the notice only need to exist; their calls never answer.
 function start(route: string) {
@@ -69,8 +71,8 @@ describe("push notice", () => {
     const { platform } = start(route);
     await waitFor(() => expect(currentRoute()).toBe(route));
     const data = { title: "Tu reembolso cambió", body: "x", cdTipo, cdIncidente: "44" };
+    // The notice decides while the delivery is drawn: there is nothing later to wait for.
     act(() => platform.deliver(data));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole("dialog", { name: "Tu reembolso cambió" })).toBeNull();
     expect(AppContext.get().push).toEqual({ show: false, data });
   });

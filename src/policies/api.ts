@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectShape, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, isChoice, isRecord, isRefusal, type AnswerBody } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
@@ -21,22 +21,14 @@ export const getLoadSistem = () => apiGet("api/loadSistem").then(expectShape(has
 export const buscarClientePoliza = (NroPoliza: string) =>
   apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? answer : expectList(isRecord)(answer)));
 
-export interface Consumo {
-  porcentajeUtilizado?: unknown;
-  kmCobertura?: unknown;
-  kmAcumulado?: unknown;
-}
 /** Kilometres bought and driven by a per-kilometre policy's device. */
 export const consolidadoDispositivo = (nroPoliza: string) =>
-  apiGet("api/ConsolidadoDispositivo", { nroPoliza }).then(expectShape((body): body is AnswerBody & Consumo => isRecord(body)));
+  apiGet("api/ConsolidadoDispositivo", { nroPoliza }).then(expectRecord);
 
 export const getMensajes = () => apiGet("api/mensajes").then(expectShape(hasList("mensajes")));
 
 export const setMensajeLeido = (cdMensaje: string | number) =>
-  apiPost("api/setMensajeLeido", { cdMensaje }).then(expectShape((body): body is AnswerBody & { returnValue?: unknown } => isRecord(body)));
-
-const isChoice = (value: unknown): value is ChoiceEntry =>
-  isRecord(value) && (typeof value.llave === "string" || typeof value.llave === "number") && typeof value.valor === "string";
+  apiPost("api/setMensajeLeido", { cdMensaje }).then(expectRecord);
 
 /** The products a renewal request can be about. */
 export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

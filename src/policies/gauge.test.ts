@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { formatKm, gaugeFigures, RING, ringParts } from "./gauge";
+import { formatKm, gaugeFigures, percentText, RING, ringParts } from "./gauge";
 
 describe("gauge figures", () => {
   it.each<[string, Record<string, unknown>, { cobertura: number; acumulado: number; restante: number; porcentaje: number }]>([
     ["numbers", { porcentajeUtilizado: 25, kmCobertura: 12500, kmAcumulado: 3125 }, { cobertura: 12500, acumulado: 3125, restante: 9375, porcentaje: 25 }],
-    ["overdriven", { porcentajeUtilizado: 102.5, kmCobertura: 10000, kmAcumulado: 10250 }, { cobertura: 10000, acumulado: 10250, restante: -250, porcentaje: 100 }],
+    ["overdriven", { porcentajeUtilizado: 102.5, kmCobertura: 10000, kmAcumulado: 10250 }, { cobertura: 10000, acumulado: 10250, restante: -250, porcentaje: 102.5 }],
     ["numbers as texts", { porcentajeUtilizado: "40", kmCobertura: "5000", kmAcumulado: "2000" }, { cobertura: 5000, acumulado: 2000, restante: 3000, porcentaje: 40 }],
   ])("%s", (_, answer, figures) => {
     expect(gaugeFigures(answer)).toEqual(figures);
@@ -12,8 +12,22 @@ describe("gauge figures", () => {
 
   it("leaves figures that are not numbers unreadable", () => {
     const figures = gaugeFigures({ porcentajeUtilizado: "mucho", kmCobertura: "diez mil", kmAcumulado: 100 });
-    expect(figures.porcentaje).toBe(0);
-    expect(Number.isNaN(figures.cobertura) && Number.isNaN(figures.restante)).toBe(true);
+    expect([figures.porcentaje, figures.cobertura, figures.restante]).toEqual([NaN, NaN, NaN]);
+  });
+});
+
+describe("used share in the ring's centre", () => {
+  it.each([
+    [95, "95%"],
+    [95.25, "95.3%"],
+    [33.333, "33.3%"],
+    [99.96, "100%"],
+    [102.5, "102.5%"],
+    [0, "0%"],
+    [-0.01, "0%"],
+    [NaN, "–"],
+  ])("%d → %s", (percent, text) => {
+    expect(percentText(percent)).toBe(text);
   });
 });
 

@@ -5,23 +5,27 @@ export interface GaugeFigures {
   acumulado: number;
   /** NaN when either figure cannot be read. */
   restante: number;
-  /** 0-100. */
+  /** As received: above 100 once more was driven than bought. */
   porcentaje: number;
 }
 
+/** Before the answer. */
 export const EMPTY_GAUGE: GaugeFigures = { cobertura: 0, acumulado: 0, restante: 0, porcentaje: 0 };
+/** When the figures could not be had: unknown, not zero. */
+export const UNKNOWN_GAUGE: GaugeFigures = { cobertura: NaN, acumulado: NaN, restante: NaN, porcentaje: NaN };
 
 /** The consumption answer as figures; a figure that is not a number stays NaN. */
 export function gaugeFigures(answer: { porcentajeUtilizado?: unknown; kmCobertura?: unknown; kmAcumulado?: unknown }): GaugeFigures {
   const cobertura = readNumber(answer.kmCobertura);
   const acumulado = readNumber(answer.kmAcumulado);
-  const percent = readNumber(answer.porcentajeUtilizado);
-  return {
-    cobertura,
-    acumulado,
-    restante: cobertura - acumulado,
-    porcentaje: Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0,
-  };
+  return { cobertura, acumulado, restante: cobertura - acumulado, porcentaje: readNumber(answer.porcentajeUtilizado) };
+}
+
+/** The ring's centre: the used share with at most one decimal ("102.5%"), a dash when unknown. */
+export function percentText(percent: number): string {
+  if (!Number.isFinite(percent)) return "–";
+  const rounded = Math.round(percent * 10) / 10;
+  return `${String(rounded === 0 ? 0 : rounded)}%`;
 }
 
 /** 12500 → "12,500 Km"; a figure that cannot be read shows a dash. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inboxOrder, markedRead, mensajesOf, messageAction, webAddress, type Mensaje } from "./messages";
+import { inboxOrder, markedRead, mensajesOf, messageAction, type Mensaje } from "./messages";
 
 describe("inbox order", () => {
   const list: Mensaje[] = [{ cdMensaje: 1 }, { cdMensaje: 2 }, { cdMensaje: 3 }];
@@ -8,8 +8,8 @@ describe("inbox order", () => {
     expect(inboxOrder(list, false)).toEqual(list);
   });
 
-  it("keeps only records", () => {
-    expect(mensajesOf([{ dsTitulo: "a" }, null, 3, "x", [1]])).toEqual([{ dsTitulo: "a" }]);
+  it("keeps only records whose fields have the types the screens read", () => {
+    expect(mensajesOf([{ dsTitulo: "a" }, null, 3, "x", [1], { dsTitulo: 5 }, { dsLink: { href: "x" } }, { cdMensaje: true }])).toEqual([{ dsTitulo: "a" }]);
     expect(mensajesOf({ mensajes: [] })).toEqual([]);
   });
 });
@@ -36,19 +36,5 @@ describe("message action", () => {
     const found = messageAction(message);
     if (action === null) expect(found).toBeNull();
     else expect(found).toMatchObject(action);
-  });
-});
-
-describe("web addresses", () => {
-  it.each([
-    ["https://files.example/a.pdf", "https://files.example/a.pdf"],
-    [" http://files.example/b c.pdf ", "http://files.example/b%20c.pdf"],
-    ["javascript:alert(1)", null],
-    ["file:///etc/passwd", null],
-    ["data:text/html,x", null],
-    ["no es dirección", null],
-    [5, null],
-  ])("%j → %j", (value, address) => {
-    expect(webAddress(value)).toBe(address);
   });
 });

@@ -16,7 +16,15 @@ export interface Mensaje {
   [field: string]: unknown;
 }
 
-export const mensajesOf = (value: unknown): Mensaje[] => (Array.isArray(value) ? value.filter((item): item is Mensaje => isRecord(item)) : []);
+const TEXTS = ["dsTitulo", "dsMensaje", "dtFechaProgramada", "cdPoliza", "dsLink", "dsImagen"];
+const KEYS = ["cdMensaje", "cdTipo", "cdIncidente", "vlIdCuota"];
+const isMensaje = (item: unknown): item is Mensaje =>
+  isRecord(item) &&
+  TEXTS.every((field) => item[field] === undefined || typeof item[field] === "string") &&
+  KEYS.every((field) => item[field] === undefined || typeof item[field] === "string" || typeof item[field] === "number");
+
+/** The entries whose fields have the types the screens read; an odd entry is left out. */
+export const mensajesOf = (value: unknown): Mensaje[] => (Array.isArray(value) ? value.filter(isMensaje) : []);
 
 /** The message's key as a route part; null when it has none. */
 export function messageKey(message: Mensaje): string | null {
@@ -62,5 +70,3 @@ export function messageAction(message: Mensaje): MessageAction | null {
       return null;
   }
 }
-
-export { webAddress } from "../core";

@@ -18,9 +18,9 @@ describe("renewal tickets", () => {
     });
   });
 
-  it("from a message, without family names", () => {
-    const ticket = messageRenewalTicket(4, { Nombres: "Ana" }, "1000001", "AP-9");
-    expect(ticket).toMatchObject({ producto: "4", nombre: "Ana ", telefono: "", correo: "", desdeMensajes: "1", mensaje: "Quiero renovar mi seguro [Ana , 1000001, AP-9]" });
+  it.each([4, "04"])("from a message, without family names, with the product's key %j as received", (llave) => {
+    const ticket = messageRenewalTicket(llave, { Nombres: "Ana" }, "1000001", "AP-9");
+    expect(ticket).toMatchObject({ producto: llave, nombre: "Ana ", telefono: "", correo: "", desdeMensajes: "1", mensaje: "Quiero renovar mi seguro [Ana , 1000001, AP-9]" });
     expect(ticket).not.toHaveProperty("seguroXKM");
   });
 });

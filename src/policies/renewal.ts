@@ -1,4 +1,4 @@
-import type { Persona } from "../core";
+import { isFailure, isRefusal, postFreshDesk, refusalMessage, showFail, showInfo, type Persona } from "../core";
 
 const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
@@ -24,12 +24,20 @@ export const kmRenewalTicket = (policyNumber: string, persona: Persona | undefin
   mensaje: `Solicitud de renovación póliza ${policyNumber} de autos X KM`,
 });
 
-/** The help-desk ticket behind "RENOVAR" of a renewal-offer message. */
-export const messageRenewalTicket = (producto: string | number, persona: Persona | undefined, ci: unknown, cdPoliza: unknown): Record<string, string> => ({
+/** The help-desk ticket behind "RENOVAR" of a renewal-offer message; the product's key goes as the server gave it. */
+export const messageRenewalTicket = (producto: string | number, persona: Persona | undefined, ci: unknown, cdPoliza: unknown): Record<string, string | number> => ({
   ...contact(persona, ci),
-  producto: String(producto),
+  producto,
   desdeMensajes: "1",
   mensaje: `Quiero renovar mi seguro [${fullName(persona)}, ${text(ci)}, ${text(cdPoliza)}]`,
 });
 
 export const THANKS = "Gracias, en las próximas 24 hrs. te contactaremos.";
+
+/** Sends a renewal ticket and tells the customer how it went; a refusal or an empty answer is no registered request. */
+export async function sendRenewal(ticket: Record<string, string | number>): Promise<void> {
+  const answer = await postFreshDesk(ticket);
+  if (isRefusal(answer)) showFail(isFailure(answer) ? answer : refusalMessage(answer));
+  else if (Object.keys(answer).length === 0) showFail();
+  else showInfo(THANKS);
+}

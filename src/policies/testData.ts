@@ -3,6 +3,7 @@
 import { http, HttpResponse } from "msw";
 import type { Policy } from "../core";
 import { api } from "../test/server";
+import { policiesRoutes } from "./routes";
 
 export const policy = (strDocumento: string, fields: Partial<Policy> = {}): Policy => ({
   strDocumento,
@@ -50,3 +51,9 @@ export const anythingElse = [http.get(`${api("")}*`, () => HttpResponse.json({})
 
 /** A handler that never answers, for what a screen shows before its answers. */
 export const never = () => new Promise<Response>(() => undefined);
+
+/**
+ * Loads the code of this subsystem's screens before a file's tests: on a busy machine compiling a
+ * screen on first use takes longer than a test's wait for what the screen shows.
+ */
+export const loadScreens = () => Promise.all(policiesRoutes.map((row) => row.load()));

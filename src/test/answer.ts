@@ -9,7 +9,7 @@ export interface Seen {
   body: unknown;
 }
 
-type Reply = JsonBodyType | (() => Response);
+export type Reply = JsonBodyType | (() => Response);
 const isReply = (value: Reply): value is () => Response => typeof value === "function";
 
 /** Answers one endpoint and keeps what was sent to it. */
@@ -32,3 +32,5 @@ export async function dialogText(): Promise<string> {
 }
 
 export const DEFAULT_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
+/** A call that got no answer says so instead of the default text. */
+export const NO_SERVER_TEXT = "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.";

@@ -8,6 +8,8 @@ export interface MalformedAnswer {
   /** A JSON value, or a raw text body when `raw` is set. */
   body: unknown;
   raw?: boolean;
+  /** No answer at all: the connection fails. */
+  network?: boolean;
 }
 
 export const malformedAnswers: MalformedAnswer[] = [
@@ -23,8 +25,14 @@ export const malformedAnswers: MalformedAnswer[] = [
   { name: "a server error", status: 500, body: { code: "Error", message: "Fallo interno" } },
 ];
 
+/** A server that is gone; kept out of the table, which screens' own tests also run. */
+export const NO_ANSWER: MalformedAnswer = { name: "no answer", status: 0, body: null, network: true };
+
 /** The answer as a fetch Response, for msw handlers: `() => malformedResponse(answer)`. */
 export function malformedResponse(answer: MalformedAnswer): Response {
+  if (answer.network) return Response.error();
   const text = answer.raw ? String(answer.body) : JSON.stringify(answer.body);
   return new Response(text, { status: answer.status, headers: { "Content-Type": answer.raw ? "text/plain" : "application/json" } });
 }
+
+export { liveMarkupProblems } from "./hostile/liveMarkup";

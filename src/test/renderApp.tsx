@@ -7,7 +7,7 @@ import { AppContext } from "../core/state/appContext";
 import { connectStorage, replacePF, type PFRecord } from "../core/state/pf";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 
-export interface RenderAppOptions {
+interface RenderAppOptions {
   route?: string;
   /** The record as if read from storage at start. */
   pf?: PFRecord;

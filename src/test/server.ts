@@ -6,6 +6,6 @@ import { config } from "../core/config";
 export const api = (path: string) => `${config.apiBase}${path}`;
 
 // Calls every screen makes through the shell; tests override them with server.use(...).
-export const defaultHandlers = [http.get(api("appVersion"), () => HttpResponse.json({ outdated: false, force: false, mssg: "" }))];
+const defaultHandlers = [http.get(api("appVersion"), () => HttpResponse.json({ outdated: false, force: false, mssg: "" }))];
 
 export const server = setupServer(...defaultHandlers);

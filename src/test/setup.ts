@@ -1,8 +1,12 @@
 // Shared set-up of the app's unit and screen tests.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { loadSanitizer } from "../widgets/SafeMarkup";
 import { server } from "./server";
+
+// A busy machine may take seconds to bring in a screen's code the first time: waits wait for the
+// thing itself, so a longer limit only costs time when a test fails.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });

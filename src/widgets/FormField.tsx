@@ -1,6 +1,5 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type HTMLAttributes } from "react";
-import { capitalizeWords } from "../core/format/text";
-import type { ChoiceEntry } from "../core/records";
+import { capitalizeWords, type ChoiceEntry } from "../core";
 import { Icon } from "./Icon";
 import type { FormRecord } from "./formValues";
 

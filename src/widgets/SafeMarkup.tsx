@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useSyncExternalStore, type MouseEvent } from "react";
 import type { DOMPurify } from "dompurify";
+import { LINK_PATTERN, linkAddress } from "../core";
 import { usePlatform } from "../platform";
 
 const ALLOWED_TAGS = ["p", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "a", "span", "h1", "h2", "h3", "h4"];
-const SAFE_LINK = /^(?:https?|mailto|tel):/i;
 
 // The sanitiser is no part of the first screen's code: it comes the first time markup is shown.
 let purifier: DOMPurify | null = null;
@@ -32,13 +32,18 @@ const subscribe = (notify: () => void) => {
 };
 const sanitizerIn = () => purifier !== null;
 
-/** Server and content markup reduced to the few tags messages use; unsafe links lose their href. Null until the sanitiser is in. */
-export function sanitizeMarkup(markup: string): string | null {
+/**
+ * Server and content markup reduced to the few tags messages use; unsafe links lose their href.
+ * `attributes` keeps a caller's own plain attributes too. Null until the sanitiser is in.
+ */
+export function sanitizeMarkup(markup: string, attributes: readonly string[] = []): string | null {
   return purifier
     ? purifier.sanitize(markup, {
         ALLOWED_TAGS,
-        ALLOWED_ATTR: ["href"],
-        ALLOWED_URI_REGEXP: SAFE_LINK,
+        ALLOWED_ATTR: ["href", ...attributes],
+        // Only href is an address; the caller's own attributes are plain values.
+        ADD_URI_SAFE_ATTR: [...attributes],
+        ALLOWED_URI_REGEXP: LINK_PATTERN,
         ALLOW_DATA_ATTR: false,
         ALLOW_ARIA_ATTR: false,
       })
@@ -68,8 +73,8 @@ export function SafeMarkup({ html, as: Tag = "div", className }: SafeMarkupProps
     const link = event.target.closest("a");
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
-    const href = link.getAttribute("href");
-    if (href && SAFE_LINK.test(href.trim())) void browser.openExternal(href.trim());
+    const address = linkAddress(link.getAttribute("href"));
+    if (address) void browser.openExternal(address);
   };
 
   // Sanitised above; this is the one place the app renders markup.

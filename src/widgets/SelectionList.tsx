@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
 import { Dialog } from "./Dialog";
-import { capitalizeWords } from "../core/format/text";
+import { capitalizeWords } from "../core";
 import { FormField, type ChoiceEntry } from "./FormField";
 
 export interface SelectionListProps {

@@ -1,5 +1,5 @@
 import { NavLink } from "react-router";
-import { usePF } from "../core/state/pf";
+import { usePF } from "../core";
 import { Icon, type IconName } from "./Icon";
 import "./tabBar.css";
 

@@ -5,7 +5,8 @@ import { Shell } from "./Shell";
 export function App({ platform }: { platform: Platform }) {
   return (
     <PlatformProvider platform={platform}>
-      <HashRouter>
+      {/* Without a transition the screen being left gives way to "Cargando..." at once while the next one's code arrives. */}
+      <HashRouter useTransitions={false}>
         <Shell />
       </HashRouter>
     </PlatformProvider>

@@ -1,8 +1,6 @@
 import { useId } from "react";
 import { AppContext, DEFAULT_FAIL_TEXT, DEFAULT_TITLE, useAppContext, type MessageRequest, type MessageType } from "../../core";
-import { textParagraphs } from "../../widgets/SafeMarkup";
-import { Dialog } from "../../widgets/Dialog";
-import { Icon, type IconName } from "../../widgets/Icon";
+import { Dialog, Icon, textParagraphs, type IconName } from "../../widgets";
 
 const ICONS: Record<MessageType, IconName | null> = {
   fail: "cross",
@@ -33,7 +31,7 @@ function MessageBox({ request, close, layout }: { request: MessageRequest; close
       {layout === "reembolso" && <div className="message-dialog__spacer" />}
       {icon && <Icon name={icon} size={40} className={`message-dialog__icon message-dialog__icon--${type}`} />}
       <div className="message-dialog__text">
-        {textParagraphs(request.text ?? DEFAULT_FAIL_TEXT).map((line, index) => (
+        {textParagraphs(request.text === undefined || request.text === "" ? DEFAULT_FAIL_TEXT : request.text).map((line, index) => (
           <p key={index}>{line === "" ? "\u00a0" : line}</p>
         ))}
       </div>

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { Navigate } from "react-router";
-import { useAppContext } from "../../core";
+import { Navigate, useLocation } from "react-router";
+import { useLanding } from "../../core";
 
-/** A signed-out user never sees a private screen: "/" leads on to the onboarding or the login. */
+/** A signed-out user never sees a private screen: they land on the onboarding or the login. */
 export function PrivateRoute({ children }: { children: ReactNode }) {
-  const isAuth = useAppContext((state) => state.isAuth);
-  return isAuth ? children : <Navigate to="/" replace />;
+  const { pathname } = useLocation();
+  const landing = useLanding({ path: pathname, private: true });
+  return landing === pathname ? children : <Navigate to={landing} replace />;
 }

@@ -23,7 +23,7 @@ vi.mock("./routes", async () => {
           return <h1>{`Producto ${idRamo ?? ""}-${idProducto ?? ""}`}</h1>;
         },
       },
-    ].map((row) => ({ ...row, load: () => Promise.resolve(page(row.path)) })),
+    ].map((row) => ({ ...row, load: () => Promise.resolve(page(row.path)), retry: () => undefined })),
   };
 });
 
@@ -83,10 +83,11 @@ describe("version check", () => {
 
   it("a failed check lets the app run", async () => {
     server.use(http.get(api("appVersion"), () => HttpResponse.error()));
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     renderApp();
     await screen.findByRole("heading", { name: "Inicio" });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The check writes its failure to the console as it gives up.
+    await waitFor(() => expect(log).toHaveBeenCalledWith("appVersion", "Error"));
     expect(AppContext.get().stop).toBe(false);
   });
 });
@@ -181,7 +182,7 @@ describe("survey", () => {
     await act(() => surveyCheck(target));
     await user.click(await screen.findByRole("radio", { name: "5 estrellas" }));
     await user.click(screen.getByRole("button", { name: "Omitir" }));
-    expect(await screen.findByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
+    expect(await screen.findByText("No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.")).toBeTruthy();
     expect(sent).toMatchObject([{ vlRespuesta: 0 }]);
   });
 });

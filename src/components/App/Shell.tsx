@@ -1,15 +1,15 @@
 import { Suspense, useEffect, useRef } from "react";
-import { Route, Routes } from "react-router";
-import { startPushRegistration } from "../../core/push";
-import { useDeviceBack, usePF } from "../../core";
+import { Route, Routes, useLocation } from "react-router";
+import { startPushRegistration, useDeviceBack, usePF } from "../../core";
 import { usePlatform } from "../../platform";
-import { LoadingOverlay } from "../../widgets/LoadingOverlay";
-import { PushDialog } from "../../policies/PushDialog";
-import { setTheme } from "../../widgets/theme";
+import { LoadingOverlay, setTheme } from "../../widgets";
+import { PushDialog } from "../../policies";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
+import { NotFound } from "./NotFound";
 import { PrivateRoute } from "./PrivateRoute";
-import { routes } from "./routes";
+import { RouteErrorBoundary } from "./RouteErrorBoundary";
+import { routes, type ShellRoute } from "./routes";
 import { SurveyDialog } from "./SurveyDialog";
 import { runVersionCheck } from "./versionCheck";
 import "./shell.css";
@@ -29,6 +29,22 @@ function BackAction() {
   return null;
 }
 
+/** One route's screen, behind the guard when private, and its failure notice. */
+function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: ShellRoute }) {
+  const { pathname } = useLocation();
+  return (
+    <RouteErrorBoundary place={pathname} onRetry={retry}>
+      {isPrivate ? (
+        <PrivateRoute>
+          <Screen />
+        </PrivateRoute>
+      ) : (
+        <Screen />
+      )}
+    </RouteErrorBoundary>
+  );
+}
+
 export function Shell() {
   const platform = usePlatform();
   const started = useRef(false);
@@ -45,22 +61,10 @@ export function Shell() {
       <BackAction />
       <Suspense fallback={<LoadingOverlay loading />}>
         <Routes>
-          {routes.map(({ path, private: isPrivate, Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                isPrivate ? (
-                  <PrivateRoute>
-                    <Screen />
-                  </PrivateRoute>
-                ) : (
-                  <Screen />
-                )
-              }
-            />
+          {routes.map((route) => (
+            <Route key={route.path} path={route.path} element={<RouteScreen route={route} />} />
           ))}
-          <Route path="*" element={null} />
+          <Route path="*" element={<NotFound />} />
         </Routes>
       </Suspense>
       <PushDialog />

@@ -1,10 +1,9 @@
-import { useId, useState } from "react";
-import { AppContext, DEFAULT_TITLE, isFailure, postRespuesta, showFail, useAppContext, type SurveyRequest } from "../../core";
-import { textParagraphs } from "../../widgets/SafeMarkup";
-import { Dialog } from "../../widgets/Dialog";
+import { useId, useRef, useState } from "react";
+import { AppContext, DEFAULT_TITLE, isRefusal, postRespuesta, showFail, useAppContext, type SurveyRequest } from "../../core";
+import { Dialog, textParagraphs } from "../../widgets";
 import { StarRating } from "./StarRating";
 
-/** Sends the rating (0 when skipped); the dialog closes whatever the answer. */
+/** Sends the rating (0 when skipped) and then closes the survey it answers; a skip that is not taken says so. */
 export async function sendSurvey(request: SurveyRequest, stars: number, skipped: boolean): Promise<void> {
   const answer = await postRespuesta({
     cdPoliza: request.cdPoliza ?? "",
@@ -13,17 +12,28 @@ export async function sendSurvey(request: SurveyRequest, stars: number, skipped:
     vlRespuesta: skipped ? 0 : stars,
     dsPeticion: request.dsPeticion ?? "",
   });
-  AppContext.setMsgEncuesta({ show: false });
-  if (skipped && isFailure(answer)) showFail();
+  // A survey opened while this answer travelled stays open.
+  if (AppContext.get().msgEncuesta === request) AppContext.setMsgEncuesta({ show: false });
+  if (skipped && isRefusal(answer)) showFail(answer);
 }
 
-export function SurveyDialog() {
-  const request = useAppContext((state) => state.msgEncuesta);
+function SurveyBox({ request }: { request: SurveyRequest }) {
   const [stars, setStars] = useState(0);
+  const [shown, setShown] = useState(request);
+  const [sending, setSending] = useState(false);
+  // Set at the first tap, before any redraw, so a second tap in the same moment is seen too.
+  const answered = useRef<SurveyRequest | null>(null);
   const titleId = useId();
-  if (!request.show) return null;
-  const finish = (skipped: boolean) => {
+  if (shown !== request) {
+    setShown(request);
     setStars(0);
+    setSending(false);
+  }
+  // One answer per survey: taps after the first, on either button, are not sent again.
+  const finish = (skipped: boolean) => {
+    if (answered.current === request) return;
+    answered.current = request;
+    setSending(true);
     void sendSurvey(request, stars, skipped);
   };
   return (
@@ -36,15 +46,20 @@ export function SurveyDialog() {
           <p key={index}>{line === "" ? "\u00a0" : line}</p>
         ))}
       </div>
-      <StarRating value={stars} onChange={setStars} label="Calificación" />
+      <StarRating value={stars} onChange={(chosen) => !sending && setStars(chosen)} label="Calificación" />
       <div className="message-dialog__buttons message-dialog__buttons--column">
-        <button type="button" className="btn btn--primary" onClick={() => finish(false)}>
+        <button type="button" className="btn btn--primary" aria-disabled={sending} onClick={() => finish(false)}>
           CONFIRMAR
         </button>
-        <button type="button" className="btn btn--text" onClick={() => finish(true)}>
+        <button type="button" className="btn btn--text" aria-disabled={sending} onClick={() => finish(true)}>
           Omitir
         </button>
       </div>
     </Dialog>
   );
+}
+
+export function SurveyDialog() {
+  const request = useAppContext((state) => state.msgEncuesta);
+  return request.show ? <SurveyBox request={request} /> : null;
 }

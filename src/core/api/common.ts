@@ -1,6 +1,4 @@
-import type { Persona } from "../records";
-import { isRecord } from "../records";
-import { apiGet, apiPost, expectShape, type AnswerBody } from "./request";
+import { apiGet, apiPost, expectRecord, expectShape, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
 
@@ -15,21 +13,16 @@ export const getVariableMP = () => apiGet("getVariableMP").then(expectShape(hasV
 
 export const isSwitchOn = (value: unknown) => value === "true";
 
-export interface VersionAnswer {
-  outdated?: unknown;
-  force?: unknown;
-  mssg?: unknown;
-}
-export const checkAppVersion = (version: number) =>
-  apiGet("appVersion", { version }).then(expectShape((body): body is AnswerBody & VersionAnswer => isRecord(body)));
+/** Its `outdated`, `force` and `mssg` are read where the notice is decided. */
+export const checkAppVersion = (version: number) => apiGet("appVersion", { version }).then(expectRecord);
 
 export const consultarCliente = (NumeroDocumento: string) =>
-  apiGet("consultarCliente", { NumeroDocumento }).then(expectShape((body): body is AnswerBody & Persona => isRecord(body)));
+  apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);
 
 export const getRespuestas = () =>
   apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));
 
-export interface SurveyAnswer {
+interface SurveyAnswer {
   cdPoliza: string;
   cdCiudad: string;
   dsPregunta: string;
@@ -39,4 +32,4 @@ export interface SurveyAnswer {
 export const postRespuesta = (answer: SurveyAnswer) => apiPost("api/respuesta", { ...answer });
 
 /** A help-desk ticket (renewal requests, contact forms). */
-export const postFreshDesk = (ticket: Record<string, string>) => apiPost("freshDesk", ticket);
+export const postFreshDesk = (ticket: Record<string, string | number>) => apiPost("freshDesk", ticket);

@@ -75,8 +75,8 @@ describe("request form", () => {
     ["a text", "texto"],
     ["a list", [1, 2]],
     ["a number", 5],
-  ])("treats %s as no data", async (_, third) => {
-    await apiGet("api/polizas", third);
+  ])("treats %s from an untyped caller as no data", async (_, third) => {
+    await apiGet("api/polizas", third as unknown as Record<string, unknown>);
     expect(sent[0]?.url).toBe("https://api.test:8443/api/polizas");
   });
 
@@ -132,6 +132,45 @@ describe("failure mapping", () => {
     const pending = apiGet("api/polizas");
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(await pending).toMatchObject({ code: "Error", message: TIMED_OUT });
+  });
+
+  it("gives up after 60 s even while the body is still arriving", async () => {
+    vi.useFakeTimers();
+    reply = (_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"polizas":'));
+          init.signal?.addEventListener("abort", () => controller.error(new DOMException("aborted", "AbortError")));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    };
+    const pending = apiGet("api/polizas");
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await pending).toMatchObject({ code: "Error", message: TIMED_OUT });
+  });
+
+  it("counts the 60 s from the start of the call, not from the headers", async () => {
+    vi.useFakeTimers();
+    let release: () => void = () => undefined;
+    reply = (_url, init) =>
+      new Promise((resolve, reject) => {
+        init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        release = () => resolve(new Response(JSON.stringify({ ok: true }), { status: 200 }));
+      });
+    const pending = apiGet("api/polizas");
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    release();
+    expect(await pending).toEqual({ ok: true });
+  });
+
+  it.each([
+    ["without message", { code: "Limite" }, "Limite", ""],
+    ["with an empty record", {}, "Error", ""],
+    ["with a message that is not text", { code: 7, message: { x: 1 } }, 7, ""],
+  ])("a JSON error answer %s leaves the text empty, so the screen's default shows", async (_, body, code, message) => {
+    reply = () => json(body, 429);
+    expect(await apiGet("api/polizas")).toEqual(new ApiFailure(code, message, 429));
   });
 
   it("never writes the query string to the console", async () => {

@@ -1,4 +1,4 @@
-import type { Network } from "../../platform/types";
+import type { Network } from "../../platform";
 import { config } from "../config";
 import { isRecord } from "../records";
 import { getPF } from "../state/pf";
@@ -30,7 +30,7 @@ export type AnswerBody = Record<string, unknown>;
 /** What the request operation yields: a JSON record or list, or a failure. */
 export type RawAnswer = AnswerBody | unknown[] | ApiFailure;
 export type ApiAnswer<T = AnswerBody> = T | Refusal | ApiFailure;
-export type RequestData = Record<string, unknown> | FormData;
+type RequestData = Record<string, unknown> | FormData;
 type TokenErrorCallback = () => void;
 
 export const isFailure = (answer: unknown): answer is ApiFailure => answer instanceof ApiFailure;
@@ -139,11 +139,11 @@ async function readBody(response: Response): Promise<{ value: unknown; text: str
 /**
  * The one request operation. Yields the answer's parsed body, or an ApiFailure. The third
  * argument is the data (a record or form data) or, when it is a function, the token-error
- * callback; anything else means no data.
+ * callback; anything else that reaches it at run time means no data.
  */
-export async function requestApi(method: "get" | "post", path: string, third?: unknown, fourth?: unknown): Promise<RawAnswer> {
+async function requestApi(method: "get" | "post", path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback): Promise<RawAnswer> {
   const data = third instanceof FormData || isRecord(third) ? third : undefined;
-  const onTokenError = (typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined) as TokenErrorCallback | undefined;
+  const onTokenError = typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined;
 
   if (!(await waitForNetwork())) {
     console.log(`${path}: sin red en el dispositivo`);
@@ -151,33 +151,38 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
   }
   const { url, init } = buildRequest(method, path, data);
   const controller = new AbortController();
-  const timer = setTimeout(() => {
-    controller.abort();
-  }, settings.timeoutMs);
-  let response: Response;
-  try {
-    response = await settings.fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    clearTimeout(timer);
-    const failure = controller.signal.aborted ? new ApiFailure("Error", TIMED_OUT) : new ApiFailure("Error", NO_SERVER);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit covers the whole exchange, the body's arrival included, whatever the transport does with the abort.
+  const deadline = new Promise<"timed out">((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve("timed out");
+    }, settings.timeoutMs);
+  });
+  const exchange = async (): Promise<{ response: Response; body: unknown; text: string } | { error: unknown }> => {
+    try {
+      const response = await settings.fetch(url, { ...init, signal: controller.signal });
+      const { value, text } = await readBody(response).catch(() => ({ value: undefined, text: "" }));
+      return { response, body: value, text };
+    } catch (error) {
+      return { error };
+    }
+  };
+  const outcome = await Promise.race([exchange(), deadline]);
+  clearTimeout(timer);
+  if (outcome === "timed out" || "error" in outcome) {
+    const failure = outcome === "timed out" || controller.signal.aborted ? new ApiFailure("Error", TIMED_OUT) : new ApiFailure("Error", NO_SERVER);
     // Only the path: the query may carry a password or a card number.
-    console.log(`${path}: ${failure.message}`, error instanceof Error ? error.name : "");
+    console.log(`${path}: ${failure.message}`, outcome !== "timed out" && outcome.error instanceof Error ? outcome.error.name : "");
     return failure;
   }
-  let body: unknown;
-  let text = "";
-  try {
-    ({ value: body, text } = await readBody(response));
-  } catch {
-    body = undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+  const { response, body, text } = outcome;
   if (!response.ok) {
     if (isRecord(body)) {
       const code = typeof body.code === "string" || typeof body.code === "number" ? body.code : "Error";
       if (typeof code === "string" && TOKEN_ERROR_CODES.includes(code)) onTokenError?.();
-      const message = typeof body.message === "string" ? body.message : `El servidor respondió con un error (${response.status}).`;
+      // No text of the server's own: the screen shows its default text.
+      const message = typeof body.message === "string" ? body.message : "";
       console.log(`${path}: ${response.status} ${code}`);
       return new ApiFailure(code, message, response.status);
     }
@@ -191,8 +196,13 @@ export async function requestApi(method: "get" | "post", path: string, third?: u
   return body;
 }
 
-export const apiGet = (path: string, third?: unknown, fourth?: unknown) => requestApi("get", path, third, fourth);
-export const apiPost = (path: string, third?: unknown, fourth?: unknown) => requestApi("post", path, third, fourth);
+/** A call with its data, or with no data; either may pass the token-error callback last. */
+interface ApiCall {
+  (path: string, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
+  (path: string, data: RequestData, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
+}
+export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("get", path, third, fourth);
+export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("post", path, third, fourth);
 
 /**
  * Narrows a successful answer to the shape a wrapper promises; an answer of another shape
@@ -204,6 +214,9 @@ export function expectShape<T>(isShape: (body: AnswerBody) => body is AnswerBody
     return !Array.isArray(answer) && isShape(answer) ? answer : new ApiFailure("Error", BAD_ANSWER);
   };
 }
+
+/** For answers whose fields are checked where they are read: any record passes, its fields `unknown`. */
+export const expectRecord = expectShape<AnswerBody>((_body): _body is AnswerBody => true);
 
 /** For endpoints that answer a bare list: the entries of the expected shape; anything else but a refusal is a failure. */
 export function expectList<T>(isEntry: (value: unknown) => value is T) {

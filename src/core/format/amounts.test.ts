@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount } from "./amounts";
+import { formatAmount, readNumber } from "./amounts";
 
 describe("formatAmount", () => {
   it.each([
@@ -18,6 +18,26 @@ describe("formatAmount", () => {
   });
 
   it.each(["abc", "", " ", null, undefined, NaN, Infinity, {}])("gives NaN for %o", (value) => {
+    expect(formatAmount(value)).toBe("NaN");
+  });
+});
+
+describe("readNumber", () => {
+  it.each([
+    ["12", 12],
+    [" -12.5 ", -12.5],
+    ["+3", 3],
+    [".5", 0.5],
+    ["5.", 5],
+    ["007", 7],
+    [42, 42],
+  ])("reads the decimal text %o as %o", (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+
+  // Number() reads these, but the server's figures are plain decimals.
+  it.each(["0x10", "0b1", "0o7", "1e3", "1E-2", "Infinity", "-Infinity", "1_000", "1,5", "12 Bs", "."])("does not read %o as a number", (value) => {
+    expect(readNumber(value)).toBeNaN();
     expect(formatAmount(value)).toBe("NaN");
   });
 });

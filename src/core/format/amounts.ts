@@ -1,10 +1,15 @@
 // Amounts as the screens show them; the currency is appended by each screen.
 
-/** A number, or a text that is exactly one (blank text is not 0, unlike Number("")). */
+// Digits with an optional sign and decimal point: Number() would also take "0x10", "1e3" and
+// "Infinity", and read "" as 0.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** A number, or a text that is exactly one decimal number (surrounding blanks allowed). */
 export function readNumber(value: unknown): number {
   if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return NaN;
+  if (typeof value !== "string") return NaN;
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) ? Number(text) : NaN;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Platform } from "../../platform/types";
+import type { Platform } from "../../platform";
 import { configureApi } from "../api/request";
 import { AppContext } from "../state/appContext";
 import { connectStorage, storePF } from "../state/pf";

@@ -1,5 +1,5 @@
 /** The layout is drawn for a screen 320 px wide; other widths scale the whole page. */
-export const LAYOUT_WIDTH = 320;
+const LAYOUT_WIDTH = 320;
 
 /** The viewport description for a screen width, or null when the width needs no scaling. */
 export function viewportFor(width: number): string | null {

@@ -1,4 +1,4 @@
-import type { PushData } from "../../platform/types";
+import type { PushData } from "../../platform";
 import { getPF, replacePF, setPFEntry, storePF, type PFRecord } from "./pf";
 import { createStore, useStoreSlice } from "./store";
 

@@ -136,6 +136,38 @@ describe("the file fallback", () => {
     expect(getPF()).toEqual({ pushToken: "p" });
   });
 
+  it("hands the read record to the callback", async () => {
+    storageOf(createFakePlatform({ keyValue: null, files: { [STORAGE_FILE]: '{"NumeroDocumento":"9"}' }, token: "tok" }));
+    const seen = vi.fn();
+    await storePF("read", seen);
+    expect(seen).toHaveBeenCalledExactlyOnceWith({ NumeroDocumento: "9", jwt: "tok" });
+  });
+
+  it("a refused read keeps the record in memory, still puts the stored token back, and calls nothing", async () => {
+    storageOf(createFakePlatform({ keyValue: null, filesFail: true, token: "tok" }));
+    setPFEntry("pushToken", "p");
+    const seen = vi.fn();
+    await storePF("read", seen);
+    expect(getPF()).toEqual({ pushToken: "p", jwt: "tok" });
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it("calls the write's callback once the file takes the record, and never when it refuses it", async () => {
+    const platform = storageOf(createFakePlatform({ keyValue: null }));
+    const written = vi.fn();
+    storePF("write", written);
+    await vi.waitFor(() => expect(written).toHaveBeenCalledOnce());
+    expect(platform.fileEntries.get(STORAGE_FILE)).toBe("{}");
+
+    platform.filesFail = true;
+    const refused = vi.fn();
+    stateAccessors.putNumeroDocumento("1");
+    storePF("write", refused);
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith("PF no se pudo guardar en archivo", expect.anything()));
+    expect(refused).not.toHaveBeenCalled();
+    expect(getPF().NumeroDocumento).toBe("1");
+  });
+
   it("writes the record as one text into the file", async () => {
     const platform = storageOf(createFakePlatform({ keyValue: null }));
     stateAccessors.putNumeroDocumento("1");

@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform/types";
+import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform";
 import type { Persona, Policy } from "../records";
 import { isRecord } from "../records";
 import { createStore, useStoreSlice } from "./store";
@@ -48,8 +48,6 @@ export function getPF(): Readonly<PFRecord> {
   return pfStore.get();
 }
 
-export const subscribePF = pfStore.subscribe;
-
 /** Reads one entry and redraws the caller only when that entry changes. */
 export function usePF<K extends keyof PFRecord & string>(key: K): PFRecord[K] {
   return useStoreSlice(pfStore, (record) => record[key]);
@@ -79,12 +77,16 @@ export function putPFEntry<K extends keyof PFRecord & string>(key: K, value: PFR
 /**
  * "write" stores the whole record (without the token, which goes to the credential store);
  * "read" loads it. Writes asked for in the same task are folded into one: the stored record
- * after the task is the record as it then stands.
+ * after the task is the record as it then stands. The callback hears of a write once the record
+ * is handed to storage, of a read with the record read; never when storage refused it.
  */
 export function storePF(mode: "write", callback?: () => void): void;
 export function storePF(mode: "read", callback?: (record: Readonly<PFRecord>) => void): Promise<void>;
 export function storePF(mode: "write" | "read", callback?: ((record: Readonly<PFRecord>) => void) | (() => void)): Promise<void> | undefined {
-  if (mode === "read") return readRecord().then(() => callback?.(pfStore.get()));
+  if (mode === "read")
+    return readRecord().then((read) => {
+      if (read) callback?.(pfStore.get());
+    });
   if (callback) pendingCallbacks.push(callback as () => void);
   if (!writeScheduled) {
     writeScheduled = true;
@@ -128,11 +130,16 @@ function writeNow(): void {
     for (const callback of callbacks) callback();
     return;
   }
-  backend.files.write(STORAGE_FILE, text).catch((error: unknown) => {
-    console.log("PF no se pudo guardar en archivo", error);
-  });
-  // The file write has started: that is when its callers hear of it.
-  for (const callback of callbacks) callback();
+  // A refused file system (quota, file not opened) is only known once the write settles, and
+  // its callers must not hear of a write that never happened.
+  backend.files.write(STORAGE_FILE, text).then(
+    () => {
+      for (const callback of callbacks) callback();
+    },
+    (error: unknown) => {
+      console.log("PF no se pudo guardar en archivo", error);
+    },
+  );
 }
 
 function syncToken(credentials: CredentialStore, token: string | undefined): void {
@@ -153,9 +160,11 @@ function parseRecord(text: string | null): PFRecord | null {
   }
 }
 
-async function readRecord(): Promise<void> {
-  if (!backend) return;
+/** Loads the stored record; false when the file system refused the read (the record in memory stays). */
+async function readRecord(): Promise<boolean> {
+  if (!backend) return false;
   let loaded: PFRecord;
+  let read = true;
   if (backend.keyValue) {
     let text: string | null = null;
     try {
@@ -169,8 +178,9 @@ async function readRecord(): Promise<void> {
     try {
       text = await backend.files.read(STORAGE_FILE);
     } catch (error) {
+      // The token is kept apart, so a file-system hiccup does not sign the customer out.
       console.log("PF no se pudo leer del archivo", error);
-      return;
+      read = false;
     }
     // Entries already in memory stay unless the file holds them.
     loaded = { ...pfStore.get(), ...(parseRecord(text) ?? {}) };
@@ -192,4 +202,5 @@ async function readRecord(): Promise<void> {
     if (!token) setPFEntry("jwt", legacyToken);
     storePF("write");
   }
+  return read;
 }

@@ -1,7 +1,7 @@
-import type { CredentialStore, Platform, Position } from "../types";
+import type { CredentialStore, Platform, Position, PositionRequest } from "../types";
 import { addressKind } from "../shared/addresses";
 import { pickWithDialog } from "../shared/dateTimeDialog";
-import { withDeadline } from "../shared/deadline";
+import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
 import { chooseFile } from "./fileInput";
 import { createFileStore } from "./fileStore";
@@ -48,7 +48,7 @@ function createSessionCredentials(): CredentialStore {
   };
 }
 
-function currentPosition(timeoutMs?: number): Promise<Position | null> {
+function currentPosition({ timeoutMs, slowAfterMs, onSlow }: PositionRequest = {}): Promise<Position | null> {
   const geolocation = (navigator as { geolocation?: globalThis.Geolocation }).geolocation;
   if (!geolocation) return Promise.resolve(null);
   const position = new Promise<Position>((resolve, reject) => {
@@ -60,7 +60,9 @@ function currentPosition(timeoutMs?: number): Promise<Position | null> {
       { enableHighAccuracy: true, timeout: timeoutMs },
     );
   });
-  return withDeadline(position, timeoutMs);
+  const answer = withDeadline(position, timeoutMs);
+  noticeSlow(answer, slowAfterMs, onSlow);
+  return answer;
 }
 
 const imageExtensions: Record<string, string> = { "image/png": "png", "image/jpeg": "jpg", "image/gif": "gif", "image/webp": "webp" };
@@ -127,7 +129,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     geolocation: {
-      current: (options) => currentPosition(options?.timeoutMs),
+      current: currentPosition,
     },
     dateTimePicker: { pick: pickWithDialog },
     browser: {

@@ -8,7 +8,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import type { CredentialStore, Lifecycle, Platform, StatusBar as StatusBarFacility } from "../types";
 import { addressKind } from "../shared/addresses";
 import { pickWithDialog } from "../shared/dateTimeDialog";
-import { withDeadline } from "../shared/deadline";
+import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
 import { createNativeDevice } from "./device";
 import { createCacheFiles } from "./files";
@@ -93,10 +93,13 @@ export function createCapacitorPlatform(): Platform {
     documents: createNativeDocuments(),
     gallery: createNativeGallery(),
     geolocation: {
-      async current(options) {
+      current(options) {
         const timeout = options?.timeoutMs;
-        const position = await withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout }), timeout);
-        return position && { lat: position.coords.latitude, lng: position.coords.longitude };
+        const answer = withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout }), timeout).then(
+          (position) => position && { lat: position.coords.latitude, lng: position.coords.longitude },
+        );
+        noticeSlow(answer, options?.slowAfterMs, options?.onSlow);
+        return answer;
       },
     },
     // No date-time plugin is installed; the web view's own inputs are native pickers on a phone.

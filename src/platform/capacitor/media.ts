@@ -13,7 +13,7 @@ function messageOf(error: unknown): string {
 }
 
 /** Reads a device file address (file://, content://, or one the web view already serves). */
-export async function readLocalFile(path: string): Promise<Blob> {
+async function readLocalFile(path: string): Promise<Blob> {
   const response = await fetch(Capacitor.convertFileSrc(path));
   if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
   return response.blob();

@@ -1,5 +1,5 @@
 // A device for tests: every facility in memory, with controls to drive and inspect it.
-import type { DateTimePicker, DeviceInfo, LocalFile, Platform, Position, PushData, PushHandlers, TextFile } from "../types";
+import type { DateTimePicker, DeviceInfo, LocalFile, Platform, Position, PositionRequest, PushData, PushHandlers, TextFile } from "../types";
 import { checkFileWrite } from "../shared/fileLimits";
 
 export interface FakeDevice {
@@ -69,7 +69,13 @@ export interface FakePlatform extends Platform {
   readonly savedTexts: TextFile[];
 
   position: Position | null;
-  readonly positionRequests: ({ timeoutMs?: number } | undefined)[];
+  readonly positionRequests: (PositionRequest | undefined)[];
+  /** While set, position requests wait for `answerPosition` (a device that is slow to answer). */
+  holdPosition: boolean;
+  /** Answers every waiting position request. */
+  answerPosition(position: Position | null): void;
+  /** The waiting requests' slow deadline passes: their `onSlow` runs, and they go on waiting. */
+  passSlowDeadline(): void;
   /** The next answers of dateTimePicker.pick; an empty queue answers null (cancelled). */
   queueDate(...dates: (Date | null)[]): void;
   readonly pickRequests: PickOptions[];
@@ -103,6 +109,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const dates: (Date | null)[] = [];
   const localFiles = new Map<string, LocalFile | Blob>();
   const backHandlers = new Set<() => void>();
+  const waitingPositions: { resolve: (position: Position | null) => void; onSlow: (() => void) | undefined }[] = [];
 
   const registered = (): PushHandlers => {
     if (!handlers) throw new Error("push.register has not been called");
@@ -211,7 +218,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     geolocation: {
       current: (request) => {
         fake.positionRequests.push(request);
-        return Promise.resolve(fake.position);
+        if (!fake.holdPosition) return Promise.resolve(fake.position);
+        return new Promise((resolve) => {
+          waitingPositions.push({ resolve, onSlow: request?.slowAfterMs === undefined ? undefined : request.onSlow });
+        });
       },
     },
     dateTimePicker: {
@@ -295,6 +305,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     savedTexts: [],
     position: options.position ?? null,
     positionRequests: [],
+    holdPosition: false,
+    answerPosition: (position) => {
+      for (const waiting of waitingPositions.splice(0)) waiting.resolve(position);
+    },
+    passSlowDeadline: () => {
+      for (const waiting of waitingPositions) {
+        waiting.onSlow?.();
+        waiting.onSlow = undefined;
+      }
+    },
     queueDate: (...picked) => {
       dates.push(...picked);
     },

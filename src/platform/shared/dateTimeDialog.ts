@@ -9,7 +9,7 @@ const labels: Record<Mode, string> = { date: "Fecha", time: "Hora", datetime: "F
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** The input's own text form of a moment (local time, minutes precision). */
-export function toInputValue(moment: Date, mode: Mode): string {
+function toInputValue(moment: Date, mode: Mode): string {
   const date = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
   const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
   if (mode === "date") return date;

@@ -12,3 +12,13 @@ export function withDeadline<T>(promise: Promise<T>, ms: number | undefined): Pr
     });
   });
 }
+
+/** Calls `onSlow` once when the promise has not settled within `ms`; the promise itself is left alone. */
+export function noticeSlow(promise: Promise<unknown>, ms: number | undefined, onSlow: (() => void) | undefined): void {
+  if (ms === undefined || !onSlow) return;
+  const timer = setTimeout(onSlow, ms);
+  void promise.then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
+}

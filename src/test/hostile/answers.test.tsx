@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { http } from "msw";
+import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { matchPath } from "react-router";
 import { accountRoutes } from "../../account/routes";
@@ -10,13 +10,19 @@ import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
-import { malformedAnswers, malformedResponse, type MalformedAnswer } from "../malformed";
+import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 
-// Every screen of the account and policies subsystems, opened (and where a call waits for the
-// customer, used) while every request gets the same malformed answer: no uncaught error, no
-// unhandled rejection, a screen or a dialog on show, and the stored record keeps its good entries.
+// The malformed-answer kit: every screen, opened and used while its calls get each answer of the
+// shared table (and no answer at all). One set of checks holds for every case: no uncaught error
+// or unhandled rejection, a screen or a dialog on show, nothing that could run on the page, the
+// stored record's good entries intact, and every call the visit names reached.
+//
+// A new screen joins by adding its visits to VISITS: its route, what the customer does there (an
+// action that cannot be done fails the visit), the calls it must reach, and, where an action needs
+// earlier answers to be good, the calls that get the malformed answer (the others answer as a
+// good server would, from GOOD_ANSWERS). A route without a visit fails the first test.
 
 type User = ReturnType<typeof renderApp>["user"];
 
@@ -25,8 +31,12 @@ interface Visit {
   /** What the customer does there, for the test's name. */
   doing?: string;
   signedIn: boolean;
-  /** What the customer does to make the calls that wait for them. */
+  /** What the customer does to make the calls that wait for them; it throws when it cannot be done. */
   act?: (user: User) => Promise<void>;
+  /** The calls ("GET login") that must be made, whatever the answers. */
+  reaches: string[];
+  /** The calls that get the malformed answer; the others answer as a good server would. Default: every call. */
+  malformed?: string[];
   /** The entries that survive the visit whatever the answer (default: every good one). */
   keeps?: (keyof typeof GOOD)[];
   pf?: Partial<PFRecord>;
@@ -42,6 +52,20 @@ const GOOD = {
   estados: [{ cdEstado: 1, dsEstado: "Pendiente", dsColor: "#00A1E4" }],
 } satisfies PFRecord;
 
+/** What a good server answers to the calls a visit leaves out of `malformed`. */
+const GOOD_ANSWERS: Record<string, unknown> = {
+  "GET /getFondo": { fondo: [] },
+  "GET /getVariableMP": { value: "false" },
+  "GET /consultarCliente": GOOD.datosPersona,
+  "GET /api/polizas": { polizas: GOOD.polizas },
+  "GET /api/loadSistem": { estados: GOOD.estados },
+  "GET /api/getVariableByName": { value: "" },
+  "GET /cambiarContrasena": { message: "Tu contraseña fue actualizada correctamente." },
+  "GET /login": { code: "CredencialesInvalidas", message: "El CI o la contraseña son incorrectos." },
+  "GET /api/notificaciones": { mensaje: true, promocion: true },
+  "POST /api/notificaciones": { mensaje: true, promocion: false },
+};
+
 const PASSWORD = "Clave.Segura.2026";
 
 /** Closes whatever dialogs the answers opened, so the customer can go on. */
@@ -53,40 +77,43 @@ async function dismiss(user: User): Promise<void> {
   }
 }
 
-/** Fills the labelled fields that are there and presses the button, if the screen shows it. */
+/** Fills the labelled fields and presses the button; a field or button that is not there fails the visit. */
 const fillAndPress = (entries: [string, string][], button: string) => async (user: User) => {
   await dismiss(user);
-  for (const [label, text] of entries) {
-    const field = screen.queryByLabelText(label);
-    if (field) await user.type(field, text);
-  }
-  const press = screen.queryByRole("button", { name: button });
-  if (press) await user.click(press);
+  for (const [label, text] of entries) await user.type(await screen.findByLabelText(label), text);
+  await user.click(await screen.findByRole("button", { name: button }));
 };
 
 /** Presses the buttons in turn, past the dialogs the opening answers left (not the ones the presses open). */
 const pressInTurn = (...names: string[]) => async (user: User) => {
   await dismiss(user);
-  for (const name of names) {
-    const button = screen.queryByRole("button", { name });
-    if (!button) return;
-    await user.click(button);
-  }
+  for (const name of names) await user.click(await screen.findByRole("button", { name }));
 };
 
+const login = fillAndPress(
+  [
+    ["CI o NIT", "1000001"],
+    ["Contraseña", PASSWORD],
+  ],
+  "INGRESAR",
+);
+const passwordChange = fillAndPress(
+  [
+    ["Nueva Contraseña", PASSWORD],
+    ["Repetir nueva contraseña", PASSWORD],
+  ],
+  "CAMBIAR CONTRASEÑA",
+);
+const onboardingUnseen = { showOnBoarding: false };
+const HOME_CALLS = ["GET /api/polizas", "GET /api/loadSistem", "GET /consultarCliente"];
+// The switches are read once the policy list is in.
+const HOME_WITH_LIST = [...HOME_CALLS, "GET /getVariableMP", "GET /api/getVariableByName"];
+
 const VISITS: Visit[] = [
-  { route: "/", signedIn: false, pf: { showOnBoarding: false }, keeps: ["pushToken", "NumeroDocumento", "datosPersona", "polizas", "mensajes", "estados"] },
-  {
-    route: "/login",
-    signedIn: false,
-    act: fillAndPress(
-      [
-        ["CI o NIT", "1000001"],
-        ["Contraseña", PASSWORD],
-      ],
-      "INGRESAR",
-    ),
-  },
+  { route: "/", signedIn: false, pf: onboardingUnseen, reaches: [], keeps: ["pushToken", "NumeroDocumento", "datosPersona", "polizas", "mensajes", "estados"] },
+  { route: "/login", doing: "opening it", signedIn: false, reaches: ["GET /getFondo", "GET /getVariableMP"] },
+  ...["GET /getFondo", "GET /getVariableMP"].map((call): Visit => ({ route: "/login", doing: `opening it with only ${call} malformed`, signedIn: false, reaches: ["GET /getFondo", "GET /getVariableMP"], malformed: [call] })),
+  { route: "/login", doing: "signing in", signedIn: false, act: login, reaches: ["GET /login"] },
   {
     route: "/newcount",
     signedIn: false,
@@ -101,45 +128,58 @@ const VISITS: Visit[] = [
       ],
       "REGISTRARME",
     ),
+    reaches: ["POST /newcount"],
   },
-  { route: "/olvpass", signedIn: false, act: fillAndPress([["Número de CI", "1000001"]], "RECUPERAR CONTRASEÑA") },
-  { route: "/recpass", signedIn: false, act: fillAndPress([["Correo", GOOD.datosPersona.Correo]], "RECUPERAR CONTRASEÑA") },
+  { route: "/olvpass", signedIn: false, act: fillAndPress([["Número de CI", "1000001"]], "RECUPERAR CONTRASEÑA"), reaches: ["GET /consultarCliente"] },
+  { route: "/recpass", signedIn: false, act: fillAndPress([["Correo", GOOD.datosPersona.Correo]], "RECUPERAR CONTRASEÑA"), reaches: ["GET /recuperarContrasena"] },
+  { route: "/actpass", doing: "changing the password", signedIn: false, act: passwordChange, reaches: ["GET /cambiarContrasena"], malformed: ["GET /cambiarContrasena"] },
+  { route: "/actpass", doing: "signing in after the change", signedIn: false, act: passwordChange, reaches: ["GET /cambiarContrasena", "GET /login"], malformed: ["GET /login"] },
+  { route: "/perfil", doing: "opening it", signedIn: true, reaches: ["GET /consultarCliente"] },
   {
-    route: "/actpass",
-    signedIn: false,
-    act: fillAndPress(
-      [
-        ["Nueva Contraseña", PASSWORD],
-        ["Repetir nueva contraseña", PASSWORD],
-      ],
-      "CAMBIAR CONTRASEÑA",
-    ),
+    route: "/perfil",
+    doing: "saving the contact data",
+    signedIn: true,
+    act: pressInTurn("Editar datos", "GUARDAR CAMBIOS", "SI"),
+    reaches: ["POST /api/actualizarDatos"],
+    malformed: ["POST /api/actualizarDatos"],
   },
-  { route: "/perfil", doing: "saving the contact data", signedIn: true, act: pressInTurn("Editar datos", "GUARDAR CAMBIOS", "SI") },
   // A sign-out keeps only these two, whatever the server says.
-  { route: "/perfil", doing: "signing out", signedIn: true, act: pressInTurn("CERRAR SESIÓN"), keeps: ["showOnBoarding", "pushToken"] },
+  { route: "/perfil", doing: "signing out", signedIn: true, act: pressInTurn("CERRAR SESIÓN"), reaches: ["GET /api/logout"], malformed: ["GET /api/logout"], keeps: ["showOnBoarding", "pushToken"] },
+  { route: "/notifi", doing: "opening it", signedIn: true, reaches: ["GET /api/notificaciones"] },
   {
     route: "/notifi",
+    doing: "saving a switch",
     signedIn: true,
     act: async (user) => {
       await dismiss(user);
-      const toggle = screen.queryAllByRole("switch")[0];
-      if (toggle) await user.click(toggle);
+      await user.click((await screen.findAllByRole("switch"))[0] ?? document.body);
     },
+    reaches: ["POST /api/notificaciones"],
+    malformed: ["POST /api/notificaciones"],
   },
-  { route: "/actividades", signedIn: true },
-  { route: "/home", signedIn: true },
-  { route: "/poliza/SAL-100-000101", signedIn: true },
-  { route: "/poliza/ALKM-300-000303", signedIn: true },
-  { route: "/msj", signedIn: true },
-  { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR") },
-  { route: "/turno", signedIn: false, act: pressInTurn("Turno Programado") },
-  { route: "/pasosProgramado", signedIn: false },
-  { route: "/pasosInmediato", signedIn: true },
-  { route: "/catalogos", signedIn: false, act: pressInTurn("Seguros") },
-  { route: "/productos", signedIn: false, pf: { productos: PRODUCT_LINES } },
-  { route: "/Subprod/61", signedIn: false },
-  { route: "/Detprod/61/611", signedIn: false, pf: { productos: PRODUCT_LINES } },
+  { route: "/actividades", signedIn: true, reaches: [] },
+  { route: "/home", signedIn: true, reaches: HOME_CALLS },
+  ...HOME_WITH_LIST.map((call): Visit => ({ route: "/home", doing: `with only ${call} malformed`, signedIn: true, reaches: [...new Set([...HOME_CALLS, call])], malformed: [call] })),
+  { route: "/poliza/SAL-100-000101", signedIn: true, reaches: ["GET /api/BuscarClientePoliza"] },
+  { route: "/poliza/ALKM-300-000303", signedIn: true, reaches: ["GET /api/ConsolidadoDispositivo"] },
+  { route: "/msj", signedIn: true, reaches: ["GET /api/mensajes"] },
+  { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR"), reaches: ["GET /getProductosFreshdesk"] },
+  {
+    route: "/turno",
+    signedIn: false,
+    // The flow's code may still be loading when the press is done: wait for its screen.
+    act: async (user) => {
+      await pressInTurn("Turno Programado")(user);
+      await screen.findByRole("heading", { level: 1, name: "Turno programado" });
+    },
+    reaches: ["GET /getVariableGeco", "GET /unidadesNegocio"],
+  },
+  { route: "/pasosProgramado", signedIn: false, reaches: ["GET /unidadesNegocio"] },
+  { route: "/pasosInmediato", signedIn: true, reaches: ["GET /unidadesNegocio"] },
+  { route: "/catalogos", signedIn: false, act: pressInTurn("Seguros"), reaches: ["GET /productos"] },
+  { route: "/productos", signedIn: false, pf: { productos: PRODUCT_LINES }, reaches: ["GET /productos"] },
+  { route: "/Subprod/61", signedIn: false, reaches: ["GET /productos"] },
+  { route: "/Detprod/61/611", signedIn: false, pf: { productos: PRODUCT_LINES }, reaches: [] },
   {
     route: "/promotor/611",
     doing: "asking for an agent",
@@ -147,21 +187,20 @@ const VISITS: Visit[] = [
     pf: { productos: PRODUCT_LINES, departamentos: [{ llave: 2, valor: "La Paz" }] },
     act: async (user) => {
       await dismiss(user);
-      const picker = screen.queryByRole("button", { name: /Ciudad/ });
-      if (picker) await user.click(picker);
-      const city = screen.queryByRole("radio", { name: "La Paz" });
-      if (city) await user.click(city);
+      await user.click(await screen.findByRole("button", { name: /Ciudad/ }));
+      await user.click(await screen.findByRole("radio", { name: "La Paz" }));
       await pressInTurn("SOLICITAR")(user);
     },
+    reaches: ["POST /addContact"],
   },
-  { route: "/contlogout", doing: "opening the products and sending", signedIn: true, act: pressInTurn("Producto", "CONTÁCTANOS") },
-  { route: "/contlogin", signedIn: true },
+  { route: "/contlogout", doing: "opening the products and sending", signedIn: true, act: pressInTurn("Producto", "CONTÁCTANOS"), reaches: ["GET /getProductosFreshdesk"] },
+  { route: "/contlogin", signedIn: true, reaches: [] },
   // The motor forms are not part of this visit: a customer without a motor policy gets the alert.
-  { route: "/emerg", signedIn: true, pf: { polizas: [policy("SAL-100-000101")] }, act: pressInTurn("Solicitar asistencia automotor") },
-  { route: "/faq", signedIn: false },
-  { route: "/terminos", signedIn: false },
-  { route: "/terminosBeneficios", signedIn: false },
-  { route: "/taller", doing: "asking the server", signedIn: false, act: pressInTurn("MiddleWare") },
+  { route: "/emerg", signedIn: true, pf: { polizas: [policy("SAL-100-000101")] }, act: pressInTurn("Solicitar asistencia automotor"), reaches: [] },
+  { route: "/faq", signedIn: false, reaches: [] },
+  { route: "/terminos", signedIn: false, reaches: [] },
+  { route: "/terminosBeneficios", signedIn: false, reaches: [] },
+  { route: "/taller", doing: "asking the server", signedIn: false, act: pressInTurn("MiddleWare"), reaches: ["GET /"] },
 ];
 
 /** Waits until the app has sent nothing for a while and no sending cover is shown. */
@@ -190,14 +229,15 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
     });
 }
 
+const ANSWERS = [...malformedAnswers, NO_ANSWER];
 const ROUTES = [...accountRoutes, ...policiesRoutes, ...appointmentRoutes, ...infoRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
-const reached = new Set<string>();
+const reachedByAll = new Set<string>();
 
 afterAll(() => {
   // The set-up silences the app's console.log in each test; the figures are the matrix's own.
   vi.restoreAllMocks();
-  console.log(`answers matrix: ${String(VISITS.length)} visits × ${String(malformedAnswers.length)} answers, ${String(figures.cases)} cases, ${String(reached.size)} endpoints reached, ${String(figures.failed)} failed`);
+  console.log(`answers matrix: ${String(VISITS.length)} visits × ${String(ANSWERS.length)} answers, ${String(figures.cases)} cases, ${String(reachedByAll.size)} endpoints reached, ${String(figures.failed)} failed`);
 });
 
 describe("malformed answers on every call of the screens", () => {
@@ -208,7 +248,7 @@ describe("malformed answers on every call of the screens", () => {
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
     const failures: string[] = [];
-    for (const answer of malformedAnswers) {
+    for (const answer of ANSWERS) {
       const errors: string[] = [];
       const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
       const onError = (event: ErrorEvent) => errors.push(`uncaught error: ${event.message}`);
@@ -216,11 +256,14 @@ describe("malformed answers on every call of the screens", () => {
       window.addEventListener("error", onError);
 
       let requests = 0;
+      const reached = new Set<string>();
       server.use(
         http.all(`${api("")}*`, ({ request }) => {
           requests++;
-          reached.add(`${request.method} ${new URL(request.url).pathname}`);
-          return malformedResponse(answer);
+          const call = `${request.method} ${new URL(request.url).pathname}`;
+          reached.add(call);
+          reachedByAll.add(call);
+          return !visit.malformed || visit.malformed.includes(call) ? malformedResponse(answer) : HttpResponse.json(GOOD_ANSWERS[call] ?? {});
         }),
       );
       const pf = { ...GOOD, ...visit.pf };
@@ -233,11 +276,13 @@ describe("malformed answers on every call of the screens", () => {
         await quiet(() => requests);
         await flushPF();
       } catch (error) {
-        errors.push(`the visit broke off: ${String(error)}`);
+        errors.push(`the visit broke off: ${error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error)}`);
       }
 
       const problems = [...errors];
       if (document.querySelectorAll("h1, [role=dialog], [role=alertdialog]").length === 0) problems.push("nothing on show");
+      problems.push(...liveMarkupProblems());
+      problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
       const text = platform.keyValueEntries.get("PF");
       let stored: unknown = null;
       try {
@@ -258,5 +303,5 @@ describe("malformed answers on every call of the screens", () => {
       }
     }
     expect(failures).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });

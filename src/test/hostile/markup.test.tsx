@@ -1,16 +1,19 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext, capitalizeWords, showFail, showInfo, stateAccessors, truncateText } from "../../core";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showFail, showInfo, stateAccessors, truncateText } from "../../core";
 import { refusalText } from "../../appointments/booking";
 import { QuestionItem } from "../../info/QuestionItem";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
-import { SafeMarkup, textParagraphs } from "../../widgets";
+import { MapView, SafeMarkup, textParagraphs, type MapPoint } from "../../widgets";
+import type { FakeMapEngine } from "../../widgets/map/fake";
+import { renderWithMap } from "../../widgets/map/testSupport";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
-import { armScriptTrap, HOSTILE_TEXTS, resetScriptTrap, SAFE_LINK, scriptTrapSprung } from "./payloads";
+import { liveMarkupProblems } from "./liveMarkup";
+import { HOSTILE_TEXTS, SAFE_LINK } from "./payloads";
 
 // Every place that shows server or content markup, and every server text shown as text, fed
 // the hostile strings: nothing runs, no unsafe link survives, plain text stays text.
@@ -36,15 +39,14 @@ interface Place {
 const NO_TAGS = new Set<string>();
 const PARAGRAPHS = new Set(["P"]);
 const MARKUP_TAGS = new Set(["P", "BR", "B", "STRONG", "I", "EM", "U", "UL", "OL", "LI", "A", "SPAN", "H1", "H2", "H3", "H4"]);
-// The app's own forms are fine; inside an area no tag but the place's own is.
-const FORBIDDEN = "script, iframe, frame, frameset, object, embed, applet, meta, base, link, style, template, noscript";
-const URL_ATTRIBUTES = ["href", "xlink:href", "src", "srcset", "action", "formaction", "data", "poster", "background", "srcdoc"];
 // Events an inline handler or an SVG animation would wait for; links are only clicked inside SafeMarkup.
 const EVENTS = ["mouseover", "focus", "error", "load", "toggle", "animationstart", "beginEvent", "input", "pointerdown"];
 
 /** How a text node comes out of the HTML parser. */
 const parsedText = (text: string) => text.replace(/\r\n?/g, "\n").replaceAll("\0", "");
 const shownLines = (text: string) => textParagraphs(text).map((line) => (line === "" ? "\u00a0" : line)).join("");
+/** A message dialog shows its default text for an empty one. */
+const messageLines = (text: string) => shownLines(text === "" ? DEFAULT_FAIL_TEXT : text);
 
 /** What is wrong with the areas showing one payload; events and clicks give any surviving handler its chance. */
 function areaProblems(areas: Area[], clickLinks: boolean): string[] {
@@ -61,23 +63,6 @@ function areaProblems(areas: Area[], clickLinks: boolean): string[] {
     for (const element of [area.element, ...area.element.querySelectorAll("*")]) {
       for (const type of EVENTS) element.dispatchEvent(new Event(type));
       if (clickLinks && element.tagName === "A") (element as HTMLElement).click();
-    }
-  }
-  return problems;
-}
-
-/** What is wrong anywhere on the page: handlers, active elements, addresses outside the safe schemes. */
-function pageProblems(): string[] {
-  const problems = [...document.body.querySelectorAll(FORBIDDEN)].map((element) => `<${element.tagName.toLowerCase()}> on the page`);
-  for (const element of document.body.querySelectorAll("*")) {
-    const tag = element.tagName.toLowerCase();
-    for (const { name, value } of element.attributes) {
-      if (/^on/i.test(name)) problems.push(`${name} on <${tag}>`);
-      if (name === "style" && /javascript:|expression\(|url\(/i.test(value)) problems.push(`style ${value} on <${tag}>`);
-      if (!URL_ATTRIBUTES.includes(name)) continue;
-      const address = value.trim();
-      const fine = name === "href" ? SAFE_LINK.test(address) || address.startsWith("#/") : name === "src" ? /^https?:/i.test(address) : false;
-      if (!fine) problems.push(`${name}="${value.slice(0, 60)}" on <${tag}>`);
     }
   }
   return problems;
@@ -119,6 +104,24 @@ async function plainApp(): Promise<void> {
   await screen.findByRole("button", { name: "INGRESAR" });
 }
 
+let maps: FakeMapEngine;
+
+/** A map with one point per text; showing a text opens that point's info window. */
+function infoWindowPlace(name: string, point: (payload: string) => MapPoint, areas: (info: Element | null, payload: string) => Area[]): Place {
+  return {
+    name,
+    async open(payloads) {
+      const puntos = payloads.map((payload, index) => ({ vlLat: -17.78, vlLng: -63.18, cdEntidad: index, ...point(payload) }));
+      ({ platform, maps } = renderWithMap(<MapView options={{ location: { lat: -17.78, lng: -63.18 }, static: true, puntos }} />));
+      await waitFor(() => expect(maps.maps).toHaveLength(1));
+    },
+    show(payload, index) {
+      act(() => maps.map().markersOf("point")[index]?.tap());
+      return areas(document.querySelector(".map-info"), payload);
+    },
+  };
+}
+
 const inMain = (selector: string) => document.querySelector(`main ${selector}, .screen ${selector}`);
 
 const productTiles = new Map<string, Element>();
@@ -126,6 +129,19 @@ const productTiles = new Map<string, Element>();
 const PLACES: Place[] = [
   markupPlace("div"),
   markupPlace("span"),
+  infoWindowPlace(
+    "map info window (the screen's markup)",
+    (html) => ({ html }),
+    (info) => [{ element: info, tags: MARKUP_TAGS }],
+  ),
+  infoWindowPlace(
+    "map info window (the server's display texts)",
+    (text) => ({ primario: text, secundario: text }),
+    (info, payload) => [
+      { element: info?.querySelector("h2") ?? null, text: payload.toLowerCase(), tags: NO_TAGS },
+      { element: info?.querySelector("p") ?? null, text: payload, tags: NO_TAGS },
+    ],
+  ),
   {
     name: "forced-update notice (appVersion message)",
     open: plainApp,
@@ -141,7 +157,7 @@ const PLACES: Place[] = [
       act(() => showInfo(payload, { title: payload }));
       return [
         { element: document.querySelector(".message-dialog__title"), text: payload, tags: NO_TAGS },
-        { element: document.querySelector(".message-dialog__text"), text: shownLines(payload), tags: PARAGRAPHS },
+        { element: document.querySelector(".message-dialog__text"), text: messageLines(payload), tags: PARAGRAPHS },
       ];
     },
   },
@@ -165,7 +181,7 @@ const PLACES: Place[] = [
       const dialog = document.querySelector(".message-dialog--reembolso");
       return [
         { element: dialog?.querySelector(".message-dialog__title") ?? null, text: payload, tags: NO_TAGS },
-        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: shownLines(payload), tags: PARAGRAPHS },
+        { element: dialog?.querySelector(".message-dialog__text") ?? null, text: messageLines(payload), tags: PARAGRAPHS },
       ];
     },
   },
@@ -292,7 +308,6 @@ const PLACES: Place[] = [
   },
 ];
 
-
 const productLine = (children: Record<string, unknown>[]) => [{ cdProducto: 61, cdRamo: "Salud y/o Enfermedad", dsNombreCorto: "Salud", vlOrden: 1, children }];
 
 PLACES.push(
@@ -356,8 +371,6 @@ PLACES.push(
 
 const figures = { cases: 0, failed: 0 };
 
-beforeEach(armScriptTrap);
-
 afterAll(() => {
   // The set-up silences the app's console.log in each test; the figures are the matrix's own.
   vi.restoreAllMocks();
@@ -367,12 +380,11 @@ afterAll(() => {
 describe("hostile texts", () => {
   it.each(PLACES.map((place) => [place.name, place] as const))("%s: nothing runs, no unsafe link, text stays text", async (_name, place) => {
     await place.open(HOSTILE_TEXTS);
-    const failures = place.listed ? pageProblems().map((problem) => `the page with every text: ${problem}`) : [];
+    const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
     for (const [index, payload] of HOSTILE_TEXTS.entries()) {
       const openedBefore = platform.opened.length;
-      const problems = areaProblems(place.show(payload, index), place.name.startsWith("SafeMarkup"));
-      if (!place.listed) problems.push(...pageProblems());
-      if (scriptTrapSprung()) problems.push("a script ran");
+      const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
+      if (!place.listed) problems.push(...liveMarkupProblems());
       const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
       if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
       figures.cases++;
@@ -380,7 +392,6 @@ describe("hostile texts", () => {
         figures.failed++;
         failures.push(`${JSON.stringify(payload).slice(0, 80)}: ${problems.slice(0, 3).join("; ")}`);
       }
-      resetScriptTrap();
     }
     cleanup();
     expect(failures).toEqual([]);

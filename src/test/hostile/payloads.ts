@@ -39,26 +39,3 @@ export const SCRIPTED: string[] = [
 export const HOSTILE_TEXTS: string[] = [...naughtyStrings, ...SCRIPTED];
 
 export const SAFE_LINK = /^(?:https?|mailto|tel):/i;
-
-const SPRUNG = "data-script-ran";
-
-/**
- * Inline handlers and scripts run in the page's own realm, not in the test's globals: the trap is
- * set there, and reports through the document both share. `window.__pwned`, `alert`, `confirm`
- * and `prompt` spring it.
- */
-export function armScriptTrap(): void {
-  document.documentElement.removeAttribute(SPRUNG);
-  const script = document.createElement("script");
-  script.textContent = `(() => {
-    const spring = () => document.documentElement.setAttribute("${SPRUNG}", "");
-    Object.defineProperty(window, "__pwned", { configurable: true, get: () => undefined, set: spring });
-    for (const name of ["alert", "confirm", "prompt"]) window[name] = spring;
-  })();`;
-  document.head.append(script);
-  script.remove();
-}
-
-export const scriptTrapSprung = () => document.documentElement.hasAttribute(SPRUNG);
-
-export const resetScriptTrap = () => document.documentElement.removeAttribute(SPRUNG);

@@ -1,0 +1,2 @@
+// What the account subsystem offers the shell.
+export { accountRoutes } from "./routes";

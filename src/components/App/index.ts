@@ -1,0 +1,3 @@
+// The screen shell, as the entry starts it.
+export { App } from "./App";
+export { preloadFirstScreen } from "./routes";

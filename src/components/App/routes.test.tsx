@@ -1,0 +1,121 @@
+import { act, screen } from "@testing-library/react";
+import { Link } from "react-router";
+import { describe, expect, it, vi } from "vitest";
+import { showMessage } from "../../core";
+import { currentRoute, renderApp } from "../../test/renderApp";
+import { TabBar } from "../../widgets";
+
+// The shell's own handling of screens: code that is slow or fails to arrive, screens that fail
+// to draw, and addresses with no screen. The route rows stand in for a subsystem's.
+
+const loads = vi.hoisted(() => {
+  let release: () => void = () => undefined;
+  let failNext = 0;
+  let drawFails = false;
+  return {
+    /** The next loads of "/tarde" wait until released. */
+    holdSlow: () => new Promise<void>((resolve) => (release = resolve)),
+    release: () => release(),
+    failLoads: (times: number) => (failNext = times),
+    nextLoadFails: () => failNext-- > 0,
+    failDrawing: (fails: boolean) => (drawFails = fails),
+    drawingFails: () => drawFails,
+  };
+});
+
+vi.mock("../../account", () => {
+  const page = (Screen: () => React.JSX.Element) => Promise.resolve({ default: Screen });
+  let slow: Promise<void> | undefined;
+  return {
+    accountRoutes: [
+      {
+        path: "/",
+        private: false,
+        load: () =>
+          page(() => (
+            <main>
+              <h1>Inicio</h1>
+              <Link to="/tarde">Abrir lenta</Link>
+              <TabBar selected="polizas" />
+            </main>
+          )),
+      },
+      {
+        path: "/tarde",
+        private: false,
+        load: () => (slow ??= loads.holdSlow()).then(() => ({ default: () => <h1>Lenta</h1> })),
+      },
+      {
+        path: "/fragil",
+        private: false,
+        load: () => (loads.nextLoadFails() ? Promise.reject(new TypeError("Failed to fetch dynamically imported module")) : page(() => <h1>Frágil</h1>)),
+      },
+      {
+        path: "/rota",
+        private: false,
+        load: () =>
+          page(() => {
+            if (loads.drawingFails()) throw new Error("dibujo");
+            return <h1>Rota</h1>;
+          }),
+      },
+    ],
+  };
+});
+vi.mock("../../policies", () => ({ policiesRoutes: [], PushDialog: () => null }));
+
+describe("a screen whose code is on its way", () => {
+  it("gives way to the loading notice at once, then shows the screen", async () => {
+    const { user } = renderApp();
+    await user.click(await screen.findByRole("link", { name: "Abrir lenta" }));
+    expect(screen.getByText("Cargando...")).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Inicio" })).toBeNull();
+    act(() => loads.release());
+    expect(await screen.findByRole("heading", { name: "Lenta" })).toBeTruthy();
+  });
+});
+
+describe("a screen that fails", () => {
+  it("whose code does not arrive shows a notice, and Reintentar loads it again", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    loads.failLoads(2);
+    const { user } = renderApp({ route: "/fragil" });
+    expect(await screen.findByRole("heading", { name: "No se pudo abrir esta pantalla" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("heading", { name: "No se pudo abrir esta pantalla" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("heading", { name: "Frágil" })).toBeTruthy();
+  });
+
+  it("that fails to draw shows the notice over a live shell, and Reintentar draws it again", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    loads.failDrawing(true);
+    const { user } = renderApp({ route: "/rota" });
+    expect(await screen.findByRole("button", { name: "Reintentar" })).toBeTruthy();
+    act(() => showMessage("info", "Sigue en pie"));
+    expect(await screen.findByText("Sigue en pie")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
+    loads.failDrawing(false);
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("heading", { name: "Rota" })).toBeTruthy();
+  });
+});
+
+describe("an address with no screen", () => {
+  it.each(["/no-existe", "/poliza"])("%s shows the not-found notice with the way home", async (route) => {
+    const { user } = renderApp({ route });
+    expect(await screen.findByRole("heading", { name: "Esta pantalla no está disponible" })).toBeTruthy();
+    await user.click(screen.getByRole("link", { name: "Ir al inicio" }));
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(currentRoute()).toBe("/");
+  });
+
+  it("is where a link to a screen not built yet leads", async () => {
+    const { user } = renderApp();
+    await user.click(await screen.findByRole("link", { name: "Catálogo" }));
+    expect(await screen.findByRole("heading", { name: "Esta pantalla no está disponible" })).toBeTruthy();
+    expect(currentRoute()).toBe("/catalogos");
+  });
+});

@@ -1,0 +1,26 @@
+import { SAFE_LINK } from "./payloads";
+
+// jsdom never runs a script or an inline handler, so a check that waits for one to run can never
+// fail: what could run is looked for in the page itself. Scripts that actually run are caught in
+// the browser journeys.
+
+// The app's own forms are fine; these elements run, load or restyle something wherever they are.
+const FORBIDDEN = "script, iframe, frame, frameset, object, embed, applet, meta, base, link, style, template, noscript";
+const URL_ATTRIBUTES = ["href", "xlink:href", "src", "srcset", "action", "formaction", "data", "poster", "background", "srcdoc"];
+
+/** What on the page could run or lead somewhere unsafe: active elements, on* handlers, addresses outside the safe schemes. */
+export function liveMarkupProblems(root: Element = document.body): string[] {
+  const problems = [...root.querySelectorAll(FORBIDDEN)].map((element) => `<${element.tagName.toLowerCase()}> on the page`);
+  for (const element of root.querySelectorAll("*")) {
+    const tag = element.tagName.toLowerCase();
+    for (const { name, value } of element.attributes) {
+      if (/^on/i.test(name)) problems.push(`${name} on <${tag}>`);
+      if (name === "style" && /javascript:|expression\(|url\(/i.test(value)) problems.push(`style ${value} on <${tag}>`);
+      if (!URL_ATTRIBUTES.includes(name)) continue;
+      const address = value.trim();
+      const fine = name === "href" ? SAFE_LINK.test(address) || address.startsWith("#/") : name === "src" ? /^https?:/i.test(address) : false;
+      if (!fine) problems.push(`${name}="${value.slice(0, 60)}" on <${tag}>`);
+    }
+  }
+  return problems;
+}

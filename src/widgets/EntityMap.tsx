@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { getPF } from "../core";
+import { MapView } from "./MapView";
+import { positionOf } from "./map/geo";
+import type { MapPoint } from "./map/infoWindow";
+
+/** An entity of a list shown on a map: a point with its entity type. */
+export interface EntityPoint extends MapPoint {
+  cdTipo?: unknown;
+}
+
+const doNothing = () => undefined;
+
+/** The entity whose id an info window reported. */
+export const entityById = (entidades: readonly EntityPoint[], id: number) => entidades.find((entity) => Number(entity.cdEntidad) === id);
+
+const pathPart = (value: unknown) => encodeURIComponent(typeof value === "string" || typeof value === "number" ? String(value) : "");
+
+/** The map of a network list: tapping a place's heading or line opens its entity card; it follows the device position once known. */
+export function EntityMap({ entidades }: { entidades: readonly EntityPoint[] }) {
+  const navigate = useNavigate();
+  const [location] = useState(() => positionOf(getPF().location));
+  const [followDevice, setFollowDevice] = useState(false);
+  useEffect(() => setFollowDevice(true), []);
+
+  const options = useMemo(
+    () => ({
+      static: true,
+      location,
+      puntos: entidades,
+      setOwnPosition: followDevice,
+      onNotGeo: doNothing,
+      onClickInfo: (id: number) => {
+        const entity = entityById(entidades, id);
+        if (entity) void navigate(`/entidad/${pathPart(entity.cdTipo)}/${String(id)}`);
+      },
+    }),
+    [entidades, location, followDevice, navigate],
+  );
+  return (
+    <div className="map-body">
+      <MapView options={options} />
+    </div>
+  );
+}
+
+export interface LocateEntityMapProps {
+  entidades: readonly EntityPoint[];
+  /** Tapping a place's heading or line opens its provider record. */
+  visualizarFicha?: boolean;
+  /** Changed by the screen's locate button: each change asks the device position once. */
+  trigger: unknown;
+}
+
+/** The map of offices, search results and branches: the device dot moves only when the locate button is pressed. */
+export function LocateEntityMap({ entidades, visualizarFicha, trigger }: LocateEntityMapProps) {
+  const navigate = useNavigate();
+  const [location] = useState(() => positionOf(getPF().location));
+  const [locate, setLocate] = useState(false);
+  const lastTrigger = useRef(trigger);
+  useEffect(() => {
+    if (Object.is(trigger, lastTrigger.current)) return;
+    lastTrigger.current = trigger;
+    setLocate(true);
+  }, [trigger]);
+  useEffect(() => {
+    // One update with the request, then cleared: one device-position request per press.
+    if (locate) setLocate(false);
+  }, [locate]);
+
+  const options = useMemo(
+    () => ({
+      static: true,
+      isDevice: true,
+      location,
+      puntos: entidades,
+      setOwnPosition: locate,
+      onNotGeo: doNothing,
+      onClickInfo: (id: number) => {
+        const entity = entityById(entidades, id);
+        if (visualizarFicha && entity) void navigate(`/fichaEntidad/${pathPart(entity.cdTipo)}/${String(id)}`);
+      },
+    }),
+    [entidades, location, locate, visualizarFicha, navigate],
+  );
+  return (
+    <div className="map-body">
+      <MapView options={options} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// Renders map widgets on a fake device with a fake map library, inside a router.
+import { render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { configureApi } from "../../core/api/request";
+import { config } from "../../core/config";
+import { AppContext } from "../../core/state/appContext";
+import { connectStorage, replacePF, type PFRecord } from "../../core/state/pf";
+import { PlatformProvider } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { MapEngineContext } from "./engine";
+import { createFakeMapEngine } from "./fake";
+import type { MapEngine } from "./types";
+
+function Where() {
+  const { pathname } = useLocation();
+  return <p data-testid="where">{pathname}</p>;
+}
+
+export interface MapRender {
+  platform?: FakePlatform;
+  pf?: PFRecord;
+  /** The route the widget is shown at; a "/antes" screen lies one step back. */
+  route?: string;
+  /** Where the view gets its map library; default the fake's. */
+  load?: () => Promise<MapEngine>;
+}
+
+export function renderWithMap(widget: ReactNode, { platform = createFakePlatform(), pf = {}, route = "/mapa/false", load }: MapRender = {}) {
+  connectStorage({ keyValue: platform.keyValue, files: platform.files, credentials: platform.credentials });
+  configureApi({ base: config.apiBase, network: null, fetch: (...args) => fetch(...args) });
+  replacePF(pf);
+  AppContext.init();
+  const maps = createFakeMapEngine();
+  const user = userEvent.setup();
+  const tree = (shown: ReactNode) => (
+    <PlatformProvider platform={platform}>
+      <MapEngineContext.Provider value={load ?? maps.load}>
+        <MemoryRouter initialEntries={["/antes", route]} initialIndex={1}>
+          <Routes>
+            <Route path={route} element={shown} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </MemoryRouter>
+      </MapEngineContext.Provider>
+    </PlatformProvider>
+  );
+  const view = render(tree(widget));
+  /** The same tree with the widget given new props (the router keeps its place). */
+  const rerenderWith = (shown: ReactNode) => view.rerender(tree(shown));
+  return { ...view, rerenderWith, user, platform, maps };
+}
