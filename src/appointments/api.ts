@@ -16,8 +16,8 @@ export interface Named {
 }
 
 const isNamed = (value: unknown): value is Named => isRecord(value) && typeof value.nombre === "string";
-const isChoice = (value: unknown): value is Named & { id: string | number } => isNamed(value) && (typeof value.id === "string" || typeof value.id === "number");
-const isOffice = (value: unknown): value is Office => isChoice(value);
+const isIdNamed = (value: unknown): value is Named & { id: string | number } => isNamed(value) && (typeof value.id === "string" || typeof value.id === "number");
+const isOffice = (value: unknown): value is Office => isIdNamed(value);
 
 export const getVariableGeco = () =>
   apiGet("getVariableGeco", { variableName: "GECO_VALIDARMENSAJE" }).then(expectShape((body): body is AnswerBody & { value: unknown } => "value" in body));
@@ -27,10 +27,10 @@ export const getOffices = (turnoOnLine: boolean) => apiGet("unidadesNegocio", { 
 export const getGroups = (centro: unknown, turnoOnLine: boolean) =>
   apiGet("agrupadoresTramites", { centro, turnoOnLine })
     .then(expectShape((body): body is AnswerBody & { tipoTramiteAgrupadores: unknown[] } => Array.isArray(body.tipoTramiteAgrupadores)))
-    .then((answer) => (isRefusal(answer) ? answer : answer.tipoTramiteAgrupadores.filter(isChoice)));
+    .then((answer) => (isRefusal(answer) ? answer : answer.tipoTramiteAgrupadores.filter(isIdNamed)));
 
 export const getProcedures = (centro: unknown, tipoTramiteAgrupador: unknown, turnoOnLine: boolean) =>
-  apiGet("tramites", { centro, tipoTramiteAgrupador, turnoOnLine }).then(expectList(isChoice));
+  apiGet("tramites", { centro, tipoTramiteAgrupador, turnoOnLine }).then(expectList(isIdNamed));
 
 /** The server takes the procedure group as `centro` here. */
 export const getDays = (centro: unknown, tramite: unknown) => apiGet("dias", { centro, tramite }).then(expectList(isNamed));
