@@ -1,6 +1,7 @@
 // Runs in the measured page before any of its scripts (plain script: it is handed to the browser
 // as it is). "Usable" is the first frame in which the "INGRESAR" button is there, enabled and not
-// under the sending cover; "home" the first frame with the wanted number of policy tiles. LCP and
+// under the sending cover; "home" the first frame with the wanted number of policy tiles;
+// "products" the first frame with the wanted number of product lines on the products screen. LCP and
 // CLS come from the browser's own entries, CLS as its largest session window (gaps under 1 s,
 // windows of at most 5 s). Each mark is announced on the console, so the runner waits without
 // polling the page: a poll runs on the page's own slowed-down thread and would be measured too.
@@ -12,7 +13,13 @@
   } catch {
     wanted = 0;
   }
-  const marks = { usable: null, lcp: 0, cls: 0, signInStart: null, home: null, tilesWanted: wanted };
+  let linesWanted = 0;
+  try {
+    linesWanted = Number(sessionStorage.getItem("__benchProductLines")) || 0;
+  } catch {
+    linesWanted = 0;
+  }
+  const marks = { usable: null, lcp: 0, cls: 0, signInStart: null, home: null, products: null, tilesWanted: wanted };
   window.__bench = marks;
   const loginButton = () => Array.from(document.querySelectorAll("button")).find((button) => button.textContent.trim() === "INGRESAR");
   const onFrame = (key) =>
@@ -22,7 +29,12 @@
     });
   let usableSeen = false;
   let homeSeen = false;
+  let productsSeen = false;
   const check = () => {
+    if (!productsSeen && linesWanted > 0 && document.querySelectorAll(".products__line").length >= linesWanted) {
+      productsSeen = true;
+      onFrame("products");
+    }
     if (!usableSeen) {
       const button = loginButton();
       if (button && !button.disabled && !document.querySelector(".sending-cover")) {

@@ -13,6 +13,7 @@ export interface PageMarks {
   cls: number;
   signInStart: number | null;
   home: number | null;
+  products: number | null;
 }
 
 declare global {
@@ -35,7 +36,7 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
 const marksOf = (page: Page) => page.evaluate(() => ({ ...window.__bench }));
 
 /** Waits for the page to announce a mark (set up before the step that leads to it). */
-function markSeen(page: Page, mark: "usable" | "home" | "map"): Promise<void> {
+function markSeen(page: Page, mark: "usable" | "home" | "products" | "map"): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       page.off("console", listen);
@@ -90,6 +91,25 @@ export async function reopenHome(page: Page, tiles: number): Promise<number> {
   const marks = await marksOf(page);
   if (marks.home === null) throw new Error("the home's tiles were not seen");
   return marks.home;
+}
+
+/**
+ * Opens the products screen once (its lines are fetched and stored), then reloads it and waits
+ * for the lines: the time from the start of the navigation to the lines drawn from the stored record.
+ */
+export async function reopenProducts(page: Page, origin: string, lines: number): Promise<number> {
+  await page.goto(`${origin}/#/productos`);
+  await page.locator(".products__line").nth(lines - 1).waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.evaluate((wanted) => {
+    sessionStorage.setItem("__benchProductLines", String(wanted));
+  }, lines);
+  const products = markSeen(page, "products");
+  await page.reload();
+  await products;
+  const marks = await marksOf(page);
+  if (marks.products === null) throw new Error("the product lines were not seen");
+  return marks.products;
 }
 
 /** The JavaScript heap in use once the home's other calls are in, after a full garbage collection. */

@@ -14,7 +14,7 @@ import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
-import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, signInToHome, type PageMarks } from "./pages";
+import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
 import { atLeast, atMost, kb, mb, ms, plain, renderTable, spread, times, type Row } from "./stats";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -28,6 +28,8 @@ const MAP_POINTS = 500;
 const RUNS = 9;
 const POLICIES = 40;
 const INSTALMENTS = 36;
+/** The seeded product lines the products screen lists. */
+const PRODUCT_LINES = 4;
 const FIRST_SCREEN_BUDGET = 90 * 1024;
 const TIME_FACTOR = 2.5;
 /** Start to a usable login, at most this many times the bare React reference's. */
@@ -49,6 +51,7 @@ interface LoginRun {
   heap: number;
   reopen: number;
   payments: number;
+  products: number;
 }
 
 interface ReferenceRun {
@@ -119,7 +122,8 @@ async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
     const heap = await heapInUse(page, cdp);
     const reopen = await reopenHome(page, POLICIES);
     const payments = await openPaymentsList(page, "SAL-100-000101", INSTALMENTS);
-    return { marks, scripts: loginScripts, signIn, heap, reopen, payments };
+    const products = await reopenProducts(page, stack.appOrigin, PRODUCT_LINES);
+    return { marks, scripts: loginScripts, signIn, heap, reopen, payments, products };
   } finally {
     await context.close();
   }
@@ -209,6 +213,7 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
   rows.push({ figure: `Home reopened to its ${String(POLICIES)} stored tiles`, values: collected.app.map((run) => run.reopen), format: ms });
   rows.push({ figure: `Payments screen to its ${String(INSTALMENTS)} instalments`, values: collected.app.map((run) => run.payments), format: ms });
+  rows.push({ figure: `Products screen reopened to its ${String(PRODUCT_LINES)} stored lines`, values: collected.app.map((run) => run.products), format: ms });
 
   for (const size of PUT_SIZES) {
     const figures = collected.put[size.label] ?? { put: [], bare: [] };

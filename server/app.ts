@@ -30,6 +30,8 @@ import { paymentFileRoutes } from "./routes/paymentFiles";
 import { requestRoutes } from "./routes/requests";
 import { requestDevRoutes } from "./routes/requestsDev";
 import { uploadRoutes } from "./routes/uploads";
+import { appointmentRoutes } from "./routes/appointments";
+import { catalogueRoutes } from "./routes/catalogue";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -78,7 +80,7 @@ const isDecodable = (path: string) => {
   }
 };
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes, requestRoutes, uploadRoutes];
+const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes, requestRoutes, uploadRoutes, appointmentRoutes, catalogueRoutes];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 

@@ -84,6 +84,9 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     seguroXKM: "0",
     desdeMensajes: "0",
   },
+  "POST /turno": { nombre: "Ana Flores", mail: "ana@correo.com", numeroDocumento: "5550001", numeroTelefono: "70000000", mensaje: "Consulta", centroCalendarioTipoTramite: 301, turnoOnLine: false },
+  "GET /dias": { centro: "201", tramite: "301" },
+  "POST /addContact": { lastName: "Flores", email: "rosa@correo.com", firstname: "Rosa", document: "5550001", phoneMovil: "+59176543210", phone: "", product: "Auto Total", city: "La Paz", propietario: "ventas.auto@vantoraseguros.com.bo" },
   "POST /api/actualizarDatos": { TelefonoMovil: "70012345", TelefonoFijo: "", Correo: "juan.perez@correo.com.bo", Direccion: "Calle 21 de Calacoto" },
   "POST /api/notificaciones": { mensaje: true, promocion: false },
   "GET /api/BuscarClientePoliza": { NroPoliza: "SAL-100-000101" },
@@ -173,6 +176,8 @@ const WRITES: Record<string, string[]> = {
   "GET /cambiarContrasena": ["customers", "temporary_passwords", "reset_tickets", "sessions", "outbox"],
   "POST /newcount": ["registrations", "customers", "temporary_passwords", "outbox"],
   "POST /freshDesk": ["helpdesk_tickets"],
+  "POST /turno": ["turnos"],
+  "POST /addContact": ["sales_leads"],
   "POST /api/actualizarDatos": ["customers", "outbox"],
   "POST /api/notificaciones": ["customers"],
   "POST /api/setMensajeLeido": ["messages"],
@@ -198,6 +203,8 @@ const WRITES: Record<string, string[]> = {
   "POST /dev/incidente": ["incidents", "incident_items", "incident_files"],
 };
 const REFUSAL_WRITES = ["attempts"];
+/** Routes whose success answer is this plain text rather than JSON. */
+const TEXT_ANSWERS: Record<string, string> = { "POST /addContact": "ok" };
 /** Fields stored only as a hash, or only compared with one: their text is never found as sent. */
 const HASHED = new Set(["Contrasena", "NuevaContrasena", "tokenCambio"]);
 
@@ -298,7 +305,7 @@ describe("hostile requests", () => {
 
       let body: { code?: unknown } = {};
       try {
-        body = response.json();
+        if (response.statusCode !== 200 || TEXT_ANSWERS[key] !== response.body) body = response.json();
       } catch {
         failures.push(`${what}: answered ${response.statusCode} with a body that is not JSON`);
       }

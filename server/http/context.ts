@@ -25,6 +25,8 @@ export interface Limits {
   helpdeskPerAddress: Limit;
   mailPerCustomer: Limit;
   uploadsPerCustomer: Limit;
+  bookingPerAddress: Limit;
+  leadsPerAddress: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -38,6 +40,8 @@ export const DEFAULT_LIMITS: Limits = {
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
   mailPerCustomer: { max: 10, windowMs: 60 * 60_000 },
   uploadsPerCustomer: { max: 60, windowMs: 60_000 },
+  bookingPerAddress: { max: 20, windowMs: 60_000 },
+  leadsPerAddress: { max: 10, windowMs: 60_000 },
 };
 
 export interface ServerContext {

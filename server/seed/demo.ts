@@ -4,6 +4,7 @@ import { serverDateTime, serverDay } from "../http/serverDate";
 import { DEMO_ACCOUNTS, UNREGISTERED_CUSTOMER } from "./accounts";
 import { seedInstalments } from "./instalments";
 import { seedRequests } from "./requests";
+import { seedServices } from "./services";
 
 const EXCHANGE_RATE = 6.96;
 
@@ -633,6 +634,7 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
     }
     seedRequests(db, now);
+    seedServices(db);
   })();
   await seedInstalments(db, now, options.healthInstalments);
 }

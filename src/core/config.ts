@@ -35,9 +35,13 @@ export const config = {
   secureChallengeWaitMs: 300_000,
   callCenterPhone: read("VITE_CALL_CENTER_PHONE", "800100200"),
   emergencyPhone: read("VITE_EMERGENCY_PHONE", "800100200"),
+  /** Call centre of general insurance (the other one is health and life). */
+  generalPhone: read("VITE_GENERAL_PHONE", "800100300"),
   whatsapp: read("VITE_WHATSAPP", "59170000000"),
   facebook: read("VITE_FACEBOOK_URL", "https://www.facebook.com/"),
   instagram: read("VITE_INSTAGRAM_URL", "https://www.instagram.com/"),
+  youtube: read("VITE_YOUTUBE_URL", "https://www.youtube.com/"),
+  tiktok: read("VITE_TIKTOK_URL", "https://www.tiktok.com/"),
   collectionsEmail: read("VITE_COLLECTIONS_EMAIL", "cobranzas@vantora.example"),
 } as const;
 

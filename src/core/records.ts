@@ -7,6 +7,10 @@ export interface ChoiceEntry {
   valor: string;
 }
 
+/** One entry of a server-supplied choice list. */
+export const isChoice = (value: unknown): value is ChoiceEntry =>
+  isRecord(value) && (typeof value.llave === "string" || typeof value.llave === "number") && typeof value.valor === "string";
+
 export interface Persona {
   Nombres?: string;
   Apellidos?: string;

@@ -114,6 +114,19 @@ export interface Files {
   read(path: string): Promise<Blob>;
   /** An address the screen can show for a local file address, also after a restart; rejects when the file is gone. */
   displayable(path: string): Promise<string>;
+  /**
+   * Hands a text file to the user (a calendar event, say): a download in the browser, the
+   * device's documents folder opened with the system on a phone. false when it could not.
+   */
+  saveText(file: TextFile): Promise<boolean>;
+}
+
+/** A small text file the app makes for the user to keep. */
+export interface TextFile {
+  /** A plain file name with its extension. */
+  name: string;
+  mimeType: string;
+  text: string;
 }
 
 export interface Gallery {

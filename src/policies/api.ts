@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectRecord, expectShape, isRecord, type AnswerBody, type ChoiceEntry } from "../core";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, isChoice, type AnswerBody } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
@@ -22,9 +22,6 @@ export const getMensajes = () => apiGet("api/mensajes").then(expectShape(hasList
 
 export const setMensajeLeido = (cdMensaje: string | number) =>
   apiPost("api/setMensajeLeido", { cdMensaje }).then(expectRecord);
-
-const isChoice = (value: unknown): value is ChoiceEntry =>
-  isRecord(value) && (typeof value.llave === "string" || typeof value.llave === "number") && typeof value.valor === "string";
 
 /** The products a renewal request can be about. */
 export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

@@ -3,12 +3,14 @@ import { matchPath } from "react-router";
 import { landingOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account";
 import { policiesRoutes } from "../../policies";
+import { appointmentRoutes } from "../../appointments";
+import { infoRoutes } from "../../info";
 import { paymentsRoutes } from "../../payments";
 import { requestsRoutes } from "../../requests";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...devRoutes];
+const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...appointmentRoutes, ...infoRoutes, ...devRoutes];
 
 export interface ShellRoute {
   path: string;

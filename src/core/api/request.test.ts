@@ -116,6 +116,13 @@ describe("failure mapping", () => {
     expect(answer).toMatchObject({ code: "Error", message });
   });
 
+  it("keeps a successful plain-text answer's body on its failure record, for the endpoints that answer text", async () => {
+    reply = () => Promise.resolve(new Response("ok", { status: 200 }));
+    expect(await apiPost("addContact", {})).toMatchObject({ message: "La respuesta del servidor no es válida.", status: 200, text: "ok" });
+    reply = () => Promise.resolve(new Response("x".repeat(5000), { status: 200 }));
+    expect(((await apiPost("addContact", {})) as ApiFailure).text).toHaveLength(1000);
+  });
+
   it("gives up after 60 s", async () => {
     vi.useFakeTimers();
     reply = (_url, init) =>

@@ -9,10 +9,13 @@ export class ApiFailure {
   readonly message: string;
   /** HTTP status when the server answered with an error status. */
   readonly status: number | undefined;
-  constructor(code: string | number, message: string, status?: number) {
+  /** The body of a successful answer that was not JSON (an endpoint that answers plain text). */
+  readonly text: string | undefined;
+  constructor(code: string | number, message: string, status?: number, text?: string) {
     this.code = code;
     this.message = message;
     this.status = status;
+    this.text = text;
   }
 }
 
@@ -121,13 +124,15 @@ function buildRequest(method: "get" | "post", path: string, data: RequestData | 
   return { url, init };
 }
 
-async function readBody(response: Response): Promise<unknown> {
+const TEXT_KEPT = 1000;
+
+async function readBody(response: Response): Promise<{ value: unknown; text: string }> {
   const text = await response.text();
-  if (text === "") return undefined;
+  if (text === "") return { value: undefined, text };
   try {
-    return JSON.parse(text) as unknown;
+    return { value: JSON.parse(text) as unknown, text };
   } catch {
-    return undefined;
+    return { value: undefined, text };
   }
 }
 
@@ -154,10 +159,11 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
       resolve("timed out");
     }, settings.timeoutMs);
   });
-  const exchange = async (): Promise<{ response: Response; body: unknown } | { error: unknown }> => {
+  const exchange = async (): Promise<{ response: Response; body: unknown; text: string } | { error: unknown }> => {
     try {
       const response = await settings.fetch(url, { ...init, signal: controller.signal });
-      return { response, body: await readBody(response).catch(() => undefined) };
+      const { value, text } = await readBody(response).catch(() => ({ value: undefined, text: "" }));
+      return { response, body: value, text };
     } catch (error) {
       return { error };
     }
@@ -170,7 +176,7 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
     console.log(`${path}: ${failure.message}`, outcome !== "timed out" && outcome.error instanceof Error ? outcome.error.name : "");
     return failure;
   }
-  const { response, body } = outcome;
+  const { response, body, text } = outcome;
   if (!response.ok) {
     if (isRecord(body)) {
       const code = typeof body.code === "string" || typeof body.code === "number" ? body.code : "Error";
@@ -185,7 +191,7 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
   }
   if (!isRecord(body) && !Array.isArray(body)) {
     console.log(`${path}: respuesta no válida`);
-    return new ApiFailure("Error", BAD_ANSWER, response.status);
+    return new ApiFailure("Error", BAD_ANSWER, response.status, text.slice(0, TEXT_KEPT));
   }
   return body;
 }

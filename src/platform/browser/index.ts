@@ -104,6 +104,19 @@ export function createBrowserPlatform(): Platform {
         return response.blob();
       },
       displayable: (path) => (photos.holds(path) ? photos.displayable(path) : Promise.resolve(path)),
+      saveText({ name, mimeType, text }) {
+        const address = URL.createObjectURL(new Blob([text], { type: mimeType }));
+        const anchor = document.createElement("a");
+        anchor.href = address;
+        anchor.download = name;
+        anchor.hidden = true;
+        document.body.append(anchor);
+        anchor.click();
+        anchor.remove();
+        // The download has taken the file by the time the click returns.
+        setTimeout(() => URL.revokeObjectURL(address), 0);
+        return Promise.resolve(true);
+      },
     },
     gallery: {
       saveImage(dataUrl, fileName) {

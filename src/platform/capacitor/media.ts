@@ -1,5 +1,7 @@
 import { Camera as CameraPlugin, EncodingType, MediaTypeSelection, type MediaResult } from "@capacitor/camera";
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Media } from "@capacitor-community/media";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import type { Camera, Files, Gallery, LocalFile } from "../types";
@@ -80,6 +82,17 @@ export function createNativeDocuments(): Files {
     },
     read: readLocalFile,
     displayable: (path) => Promise.resolve(Capacitor.convertFileSrc(path)),
+    async saveText({ name, text }) {
+      if (!/^[\w. -]{1,100}$/.test(name)) return false;
+      try {
+        const { uri } = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Documents, encoding: Encoding.UTF8 });
+        // Opening is a courtesy: the file is kept in the documents folder either way.
+        await AppLauncher.openUrl({ url: uri }).catch(() => undefined);
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 

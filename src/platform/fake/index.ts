@@ -1,5 +1,5 @@
 // A device for tests: every facility in memory, with controls to drive and inspect it.
-import type { DateTimePicker, DeviceInfo, LocalFile, Platform, Position, PositionRequest, PushData, PushHandlers } from "../types";
+import type { DateTimePicker, DeviceInfo, LocalFile, Platform, Position, PositionRequest, PushData, PushHandlers, TextFile } from "../types";
 import { checkFileWrite } from "../shared/fileLimits";
 
 export interface FakeDevice {
@@ -65,6 +65,8 @@ export interface FakePlatform extends Platform {
   /** The next answers of gallery.saveImage; an empty queue answers false. */
   queueGallerySave(...results: boolean[]): void;
   readonly savedImages: { dataUrl: string; fileName: string }[];
+  /** The text files handed to the user with documents.saveText. */
+  readonly savedTexts: TextFile[];
 
   position: Position | null;
   readonly positionRequests: (PositionRequest | undefined)[];
@@ -207,6 +209,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         if (!file) return Promise.reject(new Error(`No such file: ${path}`));
         return Promise.resolve(file instanceof Blob ? path : file.webPath);
       },
+      saveText: (file) => {
+        fake.savedTexts.push({ ...file });
+        return Promise.resolve(true);
+      },
     },
     gallery: {
       saveImage: (dataUrl, fileName) => {
@@ -301,6 +307,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       gallerySaves.push(...results);
     },
     savedImages: [],
+    savedTexts: [],
     position: options.position ?? null,
     positionRequests: [],
     holdPosition: false,

@@ -3,6 +3,9 @@ import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
+import { appointmentRoutes } from "../../appointments/routes";
+import { infoRoutes } from "../../info/routes";
+import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
 import { paymentsRoutes } from "../../payments/routes";
@@ -171,6 +174,43 @@ const VISITS: Visit[] = [
   { route: "/poliza/ALKM-300-000303", signedIn: true, reaches: ["GET /api/ConsolidadoDispositivo"] },
   { route: "/msj", signedIn: true, reaches: ["GET /api/mensajes"] },
   { route: "/msjdet/7", signedIn: true, act: pressInTurn("RENOVAR"), reaches: ["GET /getProductosFreshdesk"] },
+  {
+    route: "/turno",
+    signedIn: false,
+    // The flow's code may still be loading when the press is done: wait for its screen.
+    act: async (user) => {
+      await pressInTurn("Turno Programado")(user);
+      await screen.findByRole("heading", { level: 1, name: "Turno programado" });
+    },
+    reaches: ["GET /getVariableGeco", "GET /unidadesNegocio"],
+  },
+  { route: "/pasosProgramado", signedIn: false, reaches: ["GET /unidadesNegocio"] },
+  { route: "/pasosInmediato", signedIn: true, reaches: ["GET /unidadesNegocio"] },
+  { route: "/catalogos", signedIn: false, act: pressInTurn("Seguros"), reaches: ["GET /productos"] },
+  { route: "/productos", signedIn: false, pf: { productos: PRODUCT_LINES }, reaches: ["GET /productos"] },
+  { route: "/Subprod/61", signedIn: false, reaches: ["GET /productos"] },
+  { route: "/Detprod/61/611", signedIn: false, pf: { productos: PRODUCT_LINES }, reaches: [] },
+  {
+    route: "/promotor/611",
+    doing: "asking for an agent",
+    signedIn: true,
+    pf: { productos: PRODUCT_LINES, departamentos: [{ llave: 2, valor: "La Paz" }] },
+    act: async (user) => {
+      await dismiss(user);
+      await user.click(await screen.findByRole("button", { name: /Ciudad/ }));
+      await user.click(await screen.findByRole("radio", { name: "La Paz" }));
+      await pressInTurn("SOLICITAR")(user);
+    },
+    reaches: ["POST /addContact"],
+  },
+  { route: "/contlogout", doing: "opening the products and sending", signedIn: true, act: pressInTurn("Producto", "CONTÁCTANOS"), reaches: ["GET /getProductosFreshdesk"] },
+  { route: "/contlogin", signedIn: true, reaches: [] },
+  // The motor forms are not part of this visit: a customer without a motor policy gets the alert.
+  { route: "/emerg", signedIn: true, pf: { polizas: [policy("SAL-100-000101")] }, act: pressInTurn("Solicitar asistencia automotor"), reaches: [] },
+  { route: "/faq", signedIn: false, reaches: [] },
+  { route: "/terminos", signedIn: false, reaches: [] },
+  { route: "/terminosBeneficios", signedIn: false, reaches: [] },
+  { route: "/taller", doing: "asking the server", signedIn: false, act: pressInTurn("MiddleWare"), reaches: ["GET /"] },
   ...paymentVisits(),
   ...requestVisits(),
 ];
@@ -321,7 +361,7 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
 }
 
 const ANSWERS = [...malformedAnswers, NO_ANSWER];
-const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...appointmentRoutes, ...infoRoutes].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();
 
@@ -332,8 +372,9 @@ afterAll(() => {
 });
 
 describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the account, policies, payments and requests screens", () => {
-    for (const path of ROUTES) expect(VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route) !== null), path).toBe(true);
+  it("visit every route of the screens", () => {
+    const unvisited = ROUTES.filter((path) => !VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route)));
+    expect(unvisited).toEqual([]);
   });
 
   it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {

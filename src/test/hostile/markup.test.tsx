@@ -2,7 +2,9 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showInfo, stateAccessors, truncateText } from "../../core";
+import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showFail, showInfo, stateAccessors, truncateText } from "../../core";
+import { refusalText } from "../../appointments/booking";
+import { QuestionItem } from "../../info/QuestionItem";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
@@ -408,6 +410,67 @@ const PLACES: Place[] = [
     show: () => [],
   },
 ];
+
+const productLine = (children: Record<string, unknown>[]) => [{ cdProducto: 61, cdRamo: "Salud y/o Enfermedad", dsNombreCorto: "Salud", vlOrden: 1, children }];
+
+PLACES.push(
+  {
+    name: "product detail (rich texts, name, picture and link addresses)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/Detprod/61/1", pf: { productos: productLine([{ cdProducto: 1, dsNombreCorto: "Plan", dsTexto1: "<p>Uno</p>" }]) } }));
+      await screen.findByText("Uno");
+    },
+    show(payload) {
+      act(() => stateAccessors.putProductos(productLine([{ cdProducto: 1, dsNombreCorto: payload, dsTexto1: payload, dsTexto2: payload, dsImagen: payload, dsLink: payload, vlPrecio: 10 }])));
+      return [
+        { element: document.querySelector(".product-detail h1"), text: payload, tags: NO_TAGS },
+        ...[...document.querySelectorAll(".product-detail__text")].map((element) => ({ element, tags: MARKUP_TAGS })),
+      ];
+    },
+  },
+  {
+    name: "sub-products (product names)",
+    listed: true,
+    async open(payloads) {
+      server.use(...anythingElse);
+      const children = payloads.map((payload, index) => ({ cdProducto: index + 1, dsNombreCorto: payload, dsImagen: payload }));
+      ({ platform } = renderApp({ route: "/subprod/61", pf: { productos: productLine(children) } }));
+      await waitFor(() => expect(document.querySelectorAll(".subproducts__name")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [{ element: document.querySelectorAll(".subproducts__name")[index] ?? null, text: payload, tags: NO_TAGS }],
+  },
+  {
+    name: "questions (answer markup)",
+    listed: true,
+    open(payloads) {
+      platform = createFakePlatform();
+      render(
+        <PlatformProvider platform={platform}>
+          <ul>
+            {payloads.map((payload, index) => (
+              <div key={index} data-case={index}>
+                <QuestionItem question="Pregunta" answer={payload} open onToggle={() => undefined} />
+              </div>
+            ))}
+          </ul>
+        </PlatformProvider>,
+      );
+      return Promise.resolve();
+    },
+    show: (_payload, index) => [
+      { element: document.querySelector(`[data-case="${String(index)}"] .question__answer`), tags: new Set(["SPAN", "A", "BR"]) },
+    ],
+  },
+  {
+    name: "turn refusal (the booking's message, tags removed)",
+    open: plainApp,
+    show(payload) {
+      act(() => showFail(refusalText(payload)));
+      return [{ element: document.querySelector(".message-dialog__text"), tags: PARAGRAPHS }];
+    },
+  },
+);
 
 const figures = { cases: 0, failed: 0 };
 

@@ -1,0 +1,198 @@
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/connection";
+import { perAddress, type RouteModule, type ServerContext } from "../http/context";
+import { refusal } from "../http/errors";
+import { serverDay } from "../http/serverDate";
+import { record, text } from "../http/schemas";
+import { readSetting } from "./settings";
+
+// The office queue: offices, procedures, the days and hours a procedure can be booked, and turns.
+
+/** How many days ahead a scheduled turn can be booked (weekdays only, from tomorrow). */
+export const BOOKING_DAYS = 14;
+
+const id = () => ({ type: "string", pattern: "^[0-9]{1,9}$" }) as const;
+const flag = () => ({ type: "string", enum: ["true", "false"] }) as const;
+
+/** "yyyy-MM-dd" of a server day as the app writes it: "dd/MM/yyyy" or "ddMMyyyy". */
+function dayKey(text: string): string | null {
+  const match = /^(\d{2})\/?(\d{2})\/?(\d{4})$/.exec(text);
+  if (!match) return null;
+  const [, dd, mm, yyyy] = match;
+  const date = new Date(`${yyyy}-${mm}-${dd}T00:00:00Z`);
+  return Number.isNaN(date.getTime()) || date.getUTCDate() !== Number(dd) ? null : `${yyyy}-${mm}-${dd}`;
+}
+
+/** The weekdays a scheduled turn can be booked on, as "yyyy-MM-dd". */
+export function bookableDays(now: Date): string[] {
+  const days: string[] = [];
+  for (let ahead = 1; ahead <= BOOKING_DAYS; ahead++) {
+    const day = serverDay(now, ahead).slice(0, 10);
+    const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+    if (weekday !== 0 && weekday !== 6) days.push(day);
+  }
+  return days;
+}
+
+const shown = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
+interface ProcedureRow {
+  id: number;
+  grupo: number;
+  office: number;
+}
+
+const procedureOf = (db: Db, tramite: string) =>
+  db
+    .prepare<[string], ProcedureRow>("SELECT p.id, p.grupo, g.office FROM procedures p JOIN procedure_groups g ON g.id = p.grupo WHERE p.id = ?")
+    .get(tramite);
+
+const officeColumn = (online: boolean) => (online ? "en_linea" : "inmediato");
+
+interface Booking {
+  nombre: string;
+  mail: string;
+  numeroDocumento: string;
+  numeroTelefono: string;
+  mensaje?: string;
+  centroCalendarioTipoTramite: string | number;
+  turnoOnLine: boolean;
+  dia?: string;
+  hora?: string;
+}
+
+const UNAVAILABLE_DAY = refusal("DiaNoDisponible", "El día elegido no está disponible para este trámite.");
+const UNAVAILABLE_HOUR = refusal("HorarioNoDisponible", "El horario elegido no existe para este trámite.");
+const FULL_HOUR = refusal("HorarioLleno", "El horario elegido ya no tiene cupos disponibles. <b>Elige otro horario.</b>");
+
+function open(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { variableName: string } }>(
+    "/getVariableGeco",
+    { schema: { querystring: record({ variableName: { ...text(64, 1), pattern: "^GECO_[A-Z_]+$" } }, ["variableName"]) } },
+    async (request) => {
+      const value = readSetting(db, request.query.variableName);
+      return Promise.resolve(value === undefined ? refusal("VariableNoEncontrada", "No existe la variable solicitada.") : { value });
+    },
+  );
+
+  app.get<{ Querystring: { turnoOnLine: string } }>(
+    "/unidadesNegocio",
+    { schema: { querystring: record({ turnoOnLine: flag() }, ["turnoOnLine"]) } },
+    async (request) =>
+      Promise.resolve(
+        db
+          .prepare(`SELECT id, nombre, direccion, horario_atencion AS horarioAtencion FROM offices WHERE ${officeColumn(request.query.turnoOnLine === "true")} = 1 ORDER BY id`)
+          .all(),
+      ),
+  );
+
+  app.get<{ Querystring: { centro: string; turnoOnLine: string } }>(
+    "/agrupadoresTramites",
+    { schema: { querystring: record({ centro: id(), turnoOnLine: flag() }, ["centro", "turnoOnLine"]) } },
+    async (request) =>
+      Promise.resolve({
+        tipoTramiteAgrupadores: db.prepare("SELECT id, nombre FROM procedure_groups WHERE office = ? ORDER BY id").all(request.query.centro),
+      }),
+  );
+
+  app.get<{ Querystring: { centro: string; tipoTramiteAgrupador: string; turnoOnLine: string } }>(
+    "/tramites",
+    { schema: { querystring: record({ centro: id(), tipoTramiteAgrupador: id(), turnoOnLine: flag() }, ["centro", "tipoTramiteAgrupador", "turnoOnLine"]) } },
+    async (request) =>
+      Promise.resolve(
+        db
+          .prepare("SELECT p.id, p.nombre FROM procedures p JOIN procedure_groups g ON g.id = p.grupo WHERE g.office = ? AND g.id = ? ORDER BY p.id")
+          .all(request.query.centro, request.query.tipoTramiteAgrupador),
+      ),
+  );
+
+  // The app sends the procedure group as `centro`.
+  app.get<{ Querystring: { centro: string; tramite: string } }>(
+    "/dias",
+    { schema: { querystring: record({ centro: id(), tramite: id() }, ["centro", "tramite"]) } },
+    async (request) => {
+      const procedure = procedureOf(db, request.query.tramite);
+      if (procedure?.grupo !== Number(request.query.centro)) return Promise.resolve(refusal("TramiteNoEncontrado", "El trámite elegido no existe."));
+      return Promise.resolve(bookableDays(ctx.now()).map((day) => ({ nombre: shown(day) })));
+    },
+  );
+
+  app.get<{ Querystring: { tramite: string; dia: string } }>(
+    "/horarios",
+    { schema: { querystring: record({ tramite: id(), dia: { type: "string", pattern: "^[0-9]{8}$" } }, ["tramite", "dia"]) } },
+    async (request) => {
+      const day = dayKey(request.query.dia);
+      if (!day || !bookableDays(ctx.now()).includes(day)) return Promise.resolve(UNAVAILABLE_DAY);
+      return Promise.resolve(
+        db
+          .prepare(
+            `SELECT h.hora AS nombre FROM procedure_hours h
+             WHERE h.procedure = ? AND h.capacidad > (SELECT count(*) FROM turnos t WHERE t.procedure = h.procedure AND t.dia = ? AND t.hora = h.hora)
+             ORDER BY h.hora`,
+          )
+          .all(request.query.tramite, day),
+      );
+    },
+  );
+
+  const nextNumber = db.prepare<[number, string], { n: number }>("SELECT coalesce(max(numero_llamado), 0) + 1 AS n FROM turnos WHERE office = ? AND dia = ?");
+  const capacityOf = db.prepare<[number, string], { capacidad: number }>("SELECT capacidad FROM procedure_hours WHERE procedure = ? AND hora = ?");
+  const takenAt = db.prepare<[number, string, string], { n: number }>("SELECT count(*) AS n FROM turnos WHERE procedure = ? AND dia = ? AND hora = ?");
+  const officeOpen = (office: number, online: boolean) => db.prepare(`SELECT 1 FROM offices WHERE id = ? AND ${officeColumn(online)} = 1`).get(office) !== undefined;
+  const insert = db.prepare(
+    `INSERT INTO turnos (office, procedure, dia, hora, numero_llamado, nombre, correo, documento, telefono, mensaje, en_linea, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  // Counting the places and taking one happen in one write transaction: two bookings of the
+  // last place never both see it free.
+  const book = db.transaction((b: Booking, procedure: ProcedureRow, day: string) => {
+    if (b.turnoOnLine) {
+      const hour = capacityOf.get(procedure.id, b.hora ?? "");
+      if (!hour) return UNAVAILABLE_HOUR;
+      if ((takenAt.get(procedure.id, day, b.hora ?? "")?.n ?? 0) >= hour.capacidad) return FULL_HOUR;
+    }
+    const numero = nextNumber.get(procedure.office, day)?.n ?? 1;
+    insert.run(procedure.office, procedure.id, day, b.turnoOnLine ? (b.hora ?? null) : null, numero, b.nombre, b.mail, b.numeroDocumento, b.numeroTelefono, b.mensaje ?? null, b.turnoOnLine ? 1 : 0, ctx.now().getTime());
+    return { code: 200, numero_llamado: numero, message: "Turno registrado." };
+  });
+
+  app.post<{ Body: Booking }>(
+    "/turno",
+    {
+      schema: {
+        body: record(
+          {
+            nombre: text(120, 1),
+            mail: { ...text(100, 3), pattern: "^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$" },
+            numeroDocumento: text(20, 1),
+            numeroTelefono: text(30, 1),
+            mensaje: text(1000),
+            centroCalendarioTipoTramite: { type: "integer", minimum: 1, maximum: 999_999_999 },
+            turnoOnLine: { type: "boolean" },
+            dia: text(10),
+            hora: text(5),
+          },
+          ["nombre", "mail", "numeroDocumento", "numeroTelefono", "centroCalendarioTipoTramite", "turnoOnLine"],
+        ),
+      },
+      config: { rateLimit: perAddress(ctx.limits.bookingPerAddress) },
+    },
+    async (request) => {
+      const b = request.body;
+      const procedure = procedureOf(db, String(b.centroCalendarioTipoTramite));
+      if (!procedure || !officeOpen(procedure.office, b.turnoOnLine)) return Promise.resolve(refusal("TramiteNoEncontrado", "El trámite elegido no existe."));
+      let day = serverDay(ctx.now(), 0).slice(0, 10);
+      if (b.turnoOnLine) {
+        const chosen = dayKey(b.dia ?? "");
+        if (!chosen || !bookableDays(ctx.now()).includes(chosen)) return Promise.resolve(UNAVAILABLE_DAY);
+        day = chosen;
+      }
+      return Promise.resolve(book.immediate(b, procedure, day));
+    },
+  );
+}
+
+export const appointmentRoutes: RouteModule = { open };

@@ -1,0 +1,6 @@
+import { TurnFlowScreen } from "./TurnFlowScreen";
+
+/** "/pasosProgramado". */
+export default function ScheduledTurnScreen() {
+  return <TurnFlowScreen flow="programado" />;
+}

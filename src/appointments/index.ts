@@ -1,0 +1,2 @@
+// What the appointments subsystem offers the shell.
+export { appointmentRoutes } from "./routes";

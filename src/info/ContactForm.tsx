@@ -1,0 +1,101 @@
+import { useMemo, useState, type SyntheticEvent } from "react";
+import { useNavigate } from "react-router";
+import { APP_VERSION, config, formPasses, getPF, isFailure, isRefusal, postFreshDesk, refusalMessage, serverPort, showFail, showInfo } from "../core";
+import { usePlatform } from "../platform";
+import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
+import { getProductosFreshdesk } from "./api";
+import { ChoicePicker } from "./ChoicePicker";
+import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactPrefill, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
+  { label: "Facebook", icon: "facebook", address: () => config.facebook },
+  { label: "Instagram", icon: "instagram", address: () => config.instagram },
+  { label: "YouTube", icon: "image", address: () => config.youtube },
+  { label: "TikTok", icon: "star", address: () => config.tiktok },
+  { label: "WhatsApp", icon: "whatsapp", address: () => whatsappChat() },
+];
+
+/** The help-desk request form with the social links and call-centre numbers; `after` is where a sent request leads. */
+export function ContactForm({ after }: { after: string }) {
+  const navigate = useNavigate();
+  const { browser } = usePlatform();
+  const initial = useMemo(() => contactPrefill(getPF()), []);
+  const form = useFormValues(initial);
+  const [sending, setSending] = useState(false);
+  const field = { value: form.values, onChange: form.onChange, ...form.display };
+
+  const products = async () => {
+    const answer = await getProductosFreshdesk();
+    return Array.isArray(answer) ? answer : null;
+  };
+
+  const send = async (event: SyntheticEvent) => {
+    event.preventDefault();
+    if (!formPasses(contactRules, form.values)) return;
+    setSending(true);
+    const answer = await postFreshDesk(ticketOf(form.values));
+    setSending(false);
+    // A refusal is no ticket, however much it says.
+    if (isRefusal(answer)) {
+      showFail(isFailure(answer) ? answer : (refusalMessage(answer) ?? answer));
+      return;
+    }
+    if (Array.isArray(answer) ? answer.length === 0 : Object.keys(answer).length === 0) {
+      showFail();
+      return;
+    }
+    showInfo(CONTACT_THANKS);
+    void navigate(after, { replace: true });
+  };
+
+  const picker = (name: string, label: string, title: string, entries: Parameters<typeof ChoicePicker>[0]["entries"]) => (
+    <ChoicePicker label={label} title={title} shown={text(form.values[name])} selected={text(form.values[name])} entries={entries} onChoose={(entry) => form.change(name, entry.llave)} />
+  );
+
+  return (
+    <>
+      <form className="info-form" onSubmit={(event) => void send(event)} noValidate>
+        {picker("tipo", "Tipo de solicitud", "Tipos de solicitud", REQUEST_TYPES)}
+        {picker("ciudad", "Ciudad", "Ciudades", CITIES)}
+        {picker("producto", "Producto", "Productos", products)}
+        <FormField name="nombre" text="Tu nombre" autoComplete="name" {...field} />
+        <FormField name="telefono" text="Tu teléfono" type="tel" inputMode="tel" {...field} />
+        <FormField name="carnetIdentidad" text="Carnet de Identidad" inputMode="numeric" {...field} />
+        <FormField name="correo" text="Tu correo electrónico" type="email" inputMode="email" {...field} />
+        <FormField name="mensaje" text="Tu mensaje" type="textarea" {...field} />
+        <button type="submit" className="btn btn--primary btn--block">
+          CONTÁCTANOS
+        </button>
+      </form>
+      <section className="contact__social" aria-labelledby="contact-social">
+        <h2 id="contact-social">Síguenos en nuestras redes sociales</h2>
+        <div className="contact__icons">
+          {SOCIAL.map((entry) => (
+            <button key={entry.label} type="button" className="icon-button" aria-label={entry.label} onClick={() => void browser.openExternal(entry.address())}>
+              <Icon name={entry.icon} size={28} />
+            </button>
+          ))}
+        </div>
+      </section>
+      <ul className="list contact__phones">
+        {[
+          ["Vantora Seguros Vida y Salud", config.callCenterPhone],
+          ["Vantora Seguros Patrimoniales y Finazas", config.generalPhone],
+        ].map(([label = "", number = ""]) => (
+          <li key={label} className="contact__phone">
+            <span>{label}</span>
+            <a href={dialled(number)} onClick={(event) => { event.preventDefault(); void browser.openExternal(dialled(number)); }}>
+              {shownPhone(number)}
+            </a>
+          </li>
+        ))}
+      </ul>
+      <p className="contact__version">
+        v.{APP_VERSION}-{serverPort(config.filesBase)}
+      </p>
+      <LoadingOverlay sending={sending} />
+    </>
+  );
+}

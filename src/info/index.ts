@@ -1,0 +1,2 @@
+// What the information subsystem offers the shell.
+export { infoRoutes } from "./routes";
