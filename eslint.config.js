@@ -29,7 +29,11 @@ function zonesFor(name, forTests) {
   const kits = forTests ? [] : [forbid(layer.testKits, "Test kits are for tests.")];
   const zones = {
     core: [forbid([layer.widgets, layer.shell, ...subsystemDirs], "Core uses only the platform."), ...onlyIndex(layer.platform, forTests), ...kits],
-    widgets: [forbid([layer.shell, ...subsystemDirs], "Widgets use only core and the platform."), ...onlyIndex([layer.core, layer.platform], forTests), ...kits],
+    widgets: [
+      forbid([layer.shell, ...subsystemDirs], "Widgets use only core and the platform."),
+      ...onlyIndex([layer.core, layer.platform], forTests),
+      ...kits,
+    ],
     platform: [{ from: "src", except: ["./platform"], message: "The platform uses nothing of ours but its own types." }],
     shell: [...onlyIndex([layer.core, layer.widgets, layer.platform, ...subsystemDirs], forTests), ...kits],
     main: [
@@ -41,7 +45,10 @@ function zonesFor(name, forTests) {
       subsystems.map((subsystem) => [
         subsystem,
         [
-          forbid([layer.shell, ...subsystemDirs.filter((dir) => dir !== `src/${subsystem}`)], `src/${subsystem} uses only core, widgets and the platform; share through core or widgets.`),
+          forbid(
+            [layer.shell, ...subsystemDirs.filter((dir) => dir !== `src/${subsystem}`)],
+            `src/${subsystem} uses only core, widgets and the platform; share through core or widgets.`,
+          ),
           ...onlyIndex([layer.core, layer.widgets, layer.platform], forTests),
           ...kits,
         ],
@@ -94,7 +101,10 @@ export default tseslint.config(
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs", "e2e/*.mjs", ".ci/*.mjs"] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs", "e2e/*.mjs", ".ci/*.mjs"] },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {

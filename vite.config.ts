@@ -30,7 +30,11 @@ function preloadShell(): Plugin {
           for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
         };
         for (const chunk of started) visit(chunk.fileName);
-        return [...files].map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` }, injectTo: "head" as const }));
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };

@@ -25,7 +25,10 @@ export async function lighthouseScores(url: string, port: number): Promise<Light
       .filter((ref) => ref.weight > 0)
       .map((ref) => ({ ref, audit: lhr.audits[ref.id] }))
       .filter(({ audit }) => audit?.score !== null && audit?.score !== undefined && audit.score < 0.9)
-      .map(({ ref, audit }) => ({ line: `${id}: ${ref.id} (${audit?.displayValue ?? `score ${String(audit?.score)}`})`, cost: ref.weight * (1 - (audit?.score ?? 0)) })),
+      .map(({ ref, audit }) => ({
+        line: `${id}: ${ref.id} (${audit?.displayValue ?? `score ${String(audit?.score)}`})`,
+        cost: ref.weight * (1 - (audit?.score ?? 0)),
+      })),
   )
     .sort((a, b) => b.cost - a.cost)
     .map(({ line }) => line);

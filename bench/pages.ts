@@ -24,7 +24,14 @@ declare global {
 
 /** A fresh profile at the phone's size, its CPU slowed down through the DevTools protocol. */
 export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "es-BO", timezoneId: "America/La_Paz" });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "es-BO",
+    timezoneId: "America/La_Paz",
+  });
   context.setDefaultTimeout(STEP_MS);
   await context.addInitScript({ content: OBSERVER });
   const page = await context.newPage();
@@ -99,7 +106,10 @@ export async function reopenHome(page: Page, tiles: number): Promise<number> {
  */
 export async function reopenProducts(page: Page, origin: string, lines: number): Promise<number> {
   await page.goto(`${origin}/#/productos`);
-  await page.locator(".products__line").nth(lines - 1).waitFor();
+  await page
+    .locator(".products__line")
+    .nth(lines - 1)
+    .waitFor();
   await page.waitForLoadState("networkidle");
   await page.evaluate((wanted) => {
     sessionStorage.setItem("__benchProductLines", String(wanted));

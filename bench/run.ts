@@ -71,7 +71,7 @@ interface Collected {
 }
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
-const message = (error: unknown) => (error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error));
+const message = (error: unknown) => (error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error));
 
 async function attempt(what: string, errors: string[], work: () => Promise<void>): Promise<void> {
   try {
@@ -136,7 +136,10 @@ async function putRun(browser: Browser, url: string, into: Collected["put"]): Pr
     await page.waitForFunction(() => "measurePut" in window);
     for (const size of PUT_SIZES) {
       const result = await page.evaluate(
-        ({ bytes, rounds, perBatch }) => (window as unknown as { measurePut(bytes: number, rounds: number, perBatch: number): Promise<{ put: number; bare: number; stored: number }> }).measurePut(bytes, rounds, perBatch),
+        ({ bytes, rounds, perBatch }) =>
+          (
+            window as unknown as { measurePut(bytes: number, rounds: number, perBatch: number): Promise<{ put: number; bare: number; stored: number }> }
+          ).measurePut(bytes, rounds, perBatch),
         size,
       );
       if (result.stored < size.bytes * 0.9) throw new Error(`the ${size.label} record was not stored (${String(result.stored)} characters)`);
@@ -162,7 +165,13 @@ async function mapRun(browser: Browser, url: string): Promise<Collected["map"][n
 
 const scriptTotal = (scripts: ReadonlySet<string>, sizes: ReadonlyMap<string, number>) => [...scripts].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
-function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>, bareSizes: ReadonlyMap<string, number>, mapSizes: ReadonlyMap<string, number>): Row[] {
+function tableRows(
+  collected: Collected,
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  sizes: ReadonlyMap<string, number>,
+  bareSizes: ReadonlyMap<string, number>,
+  mapSizes: ReadonlyMap<string, number>,
+): Row[] {
   const rows: Row[] = [];
   const firstScreen = collected.app.map((run) => scriptTotal(run.scripts, sizes));
   const bareScript = collected.bare.map((run) => scriptTotal(run.scripts, bareSizes));
@@ -170,32 +179,69 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
   const largest = [...sizes.entries()].sort((a, b) => b[1] - a[1])[0] ?? ["", 0];
   const screens = eagerScreens(chunks);
   rows.push(
-    { figure: "JS for the first screen (login), gzip", values: firstScreen, reference: bareScript, format: kb, budget: atMost(FIRST_SCREEN_BUDGET, `≤ ${kb(FIRST_SCREEN_BUDGET)}`) },
+    {
+      figure: "JS for the first screen (login), gzip",
+      values: firstScreen,
+      reference: bareScript,
+      format: kb,
+      budget: atMost(FIRST_SCREEN_BUDGET, `≤ ${kb(FIRST_SCREEN_BUDGET)}`),
+    },
     { figure: "All JS, gzip", values: [all], format: kb },
     { figure: `Largest chunk, gzip (${largest[0].replace(/^assets\//, "")})`, values: [largest[1]], format: kb },
-    { figure: `Screens in the shell's chunks (of ${String(screens.total)})`, values: [screens.eager.length], format: plain(0), budget: atMost(0, "0: all on demand") },
+    {
+      figure: `Screens in the shell's chunks (of ${String(screens.total)})`,
+      values: [screens.eager.length],
+      format: plain(0),
+      budget: atMost(0, "0: all on demand"),
+    },
   );
 
-  const measured = (marks: readonly PageMarks[], pick: (marks: PageMarks) => number | null) => marks.map(pick).filter((value): value is number => value !== null);
+  const measured = (marks: readonly PageMarks[], pick: (marks: PageMarks) => number | null) =>
+    marks.map(pick).filter((value): value is number => value !== null);
   // Each time is held either against the bare React reference (through its ratio row) or against the lower bound.
   const timing = (figure: string, pick: (marks: PageMarks) => number | null, heldAgainst: "bare React" | "lower bound"): Row[] => {
-    const values = measured(collected.app.map((run) => run.marks), pick);
+    const values = measured(
+      collected.app.map((run) => run.marks),
+      pick,
+    );
     const lowerBound = measured(collected.lower, pick);
-    const reference = measured(collected.bare.map((run) => run.marks), pick);
+    const reference = measured(
+      collected.bare.map((run) => run.marks),
+      pick,
+    );
     const bound = spread(lowerBound).median * TIME_FACTOR;
     // The ratio of the medians of runs interleaved in one browser: what the app costs beyond the framework.
     const ratio = spread(values).median / spread(reference).median;
     return [
-      { figure, values, lowerBound, reference, format: ms, ...(heldAgainst === "bare React" ? {} : { budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound${Number.isNaN(bound) ? "" : ` (${ms(bound)})`}`) }) },
+      {
+        figure,
+        values,
+        lowerBound,
+        reference,
+        format: ms,
+        ...(heldAgainst === "bare React"
+          ? {}
+          : { budget: atMost(bound, `≤ ${String(TIME_FACTOR)} × lower bound${Number.isNaN(bound) ? "" : ` (${ms(bound)})`}`) }),
+      },
       {
         figure: `${figure} ÷ bare React`,
         values: Number.isNaN(ratio) ? [] : [ratio],
         format: times,
-        ...(heldAgainst === "bare React" ? { budget: atMost(REFERENCE_FACTOR, `≤ ${times(REFERENCE_FACTOR)}${Number.isNaN(ratio) ? "" : ` (${ms(spread(reference).median * REFERENCE_FACTOR)})`}`) } : {}),
+        ...(heldAgainst === "bare React"
+          ? {
+              budget: atMost(
+                REFERENCE_FACTOR,
+                `≤ ${times(REFERENCE_FACTOR)}${Number.isNaN(ratio) ? "" : ` (${ms(spread(reference).median * REFERENCE_FACTOR)})`}`,
+              ),
+            }
+          : {}),
       },
     ];
   };
-  rows.push(...timing("Start to a usable login (INGRESAR)", (marks) => marks.usable, "bare React"), ...timing("LCP of the login", (marks) => marks.lcp, "lower bound"));
+  rows.push(
+    ...timing("Start to a usable login (INGRESAR)", (marks) => marks.usable, "bare React"),
+    ...timing("LCP of the login", (marks) => marks.lcp, "lower bound"),
+  );
   rows.push({
     figure: "CLS of the login",
     values: collected.app.map((run) => run.marks.cls),
@@ -207,7 +253,12 @@ function tableRows(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>,
 
   for (const category of CATEGORIES) {
     const limit = category === "performance" ? PERFORMANCE_BUDGET : LIGHTHOUSE_BUDGET;
-    rows.push({ figure: `Lighthouse ${category} (login, mobile)`, values: collected.lighthouse.map((scores) => scores[category]), format: plain(0), budget: atLeast(limit, `≥ ${String(limit)}`) });
+    rows.push({
+      figure: `Lighthouse ${category} (login, mobile)`,
+      values: collected.lighthouse.map((scores) => scores[category]),
+      format: plain(0),
+      budget: atLeast(limit, `≥ ${String(limit)}`),
+    });
   }
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
@@ -244,7 +295,12 @@ const scriptList = (scripts: ReadonlySet<string>, sizes: ReadonlyMap<string, num
     .sort((a, b) => b.size - a.size)
     .map(({ file, size }) => `${file.replace(/^assets\//, "")} ${kb(size)}`);
 
-function notes(collected: Collected, chunks: ReadonlyMap<string, ChunkInfo>, sizes: ReadonlyMap<string, number>, bareSizes: ReadonlyMap<string, number>): string[] {
+function notes(
+  collected: Collected,
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  sizes: ReadonlyMap<string, number>,
+  bareSizes: ReadonlyMap<string, number>,
+): string[] {
   const lines: string[] = [];
   const first = collected.app[0];
   if (first) lines.push(`The login loads ${String(first.scripts.size)} scripts: ${scriptList(first.scripts, sizes).join(", ")}.`);
@@ -268,7 +324,13 @@ async function main(): Promise<void> {
   const closers: (() => void)[] = [];
   try {
     log("Building the production app and starting the stand-in server...");
-    stack = await startStack({ devHooks: false, buildDir: APP_DIR, compress: true, plugins: [chunkRecorder(ROOT, chunks)], server: { seedOptions: { policiesInForce: POLICIES, healthInstalments: INSTALMENTS } } });
+    stack = await startStack({
+      devHooks: false,
+      buildDir: APP_DIR,
+      compress: true,
+      plugins: [chunkRecorder(ROOT, chunks)],
+      server: { seedOptions: { policiesInForce: POLICIES, healthInstalments: INSTALMENTS } },
+    });
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     await buildBareReact(HERE, BARE_DIR);
     // Built after the stack: the map's tile address comes from the stand-in's file server (VITE_FILES_BASE).
@@ -280,7 +342,12 @@ async function main(): Promise<void> {
       const bareReact = await serveFolder(BARE_DIR, { compress: true });
       const putPage = await serveFolder(PUT_DIR);
       const mapPage = await serveFolder(MAP_DIR, { compress: true });
-      closers.push(() => lowerBound.server.close(), () => bareReact.server.close(), () => putPage.server.close(), () => mapPage.server.close());
+      closers.push(
+        () => lowerBound.server.close(),
+        () => bareReact.server.close(),
+        () => putPage.server.close(),
+        () => mapPage.server.close(),
+      );
       const port = await freePort();
       browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${String(port)}`] });
       for (let run = 1; run <= RUNS; run++) {
@@ -321,13 +388,28 @@ async function main(): Promise<void> {
     rows,
   );
   console.log(text);
-  console.log("Lower bound: the static login page without script (bench/lower-bound) for the login rows; the bare JSON.stringify + localStorage.setItem of the same record for the put rows.");
+  console.log(
+    "Lower bound: the static login page without script (bench/lower-bound) for the login rows; the bare JSON.stringify + localStorage.setItem of the same record for the put rows.",
+  );
   console.log("Bare React: the same login as the smallest React 19 + react-router page (bench/bare-react), built with Vite and served gzipped like the app.");
   for (const line of notes(collected, chunks, sizes, bareSizes)) console.log(line);
   if (unmeasured > 0) console.log(`${String(unmeasured)} figures were not measured.`);
-  console.log(shortfalls.length === 0 ? "Every figure measured meets its budget." : `Short of budget (${String(shortfalls.length)}): ${shortfalls.join("; ")}.`);
+  console.log(
+    shortfalls.length === 0 ? "Every figure measured meets its budget." : `Short of budget (${String(shortfalls.length)}): ${shortfalls.join("; ")}.`,
+  );
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(join(RESULTS, "latest.json"), JSON.stringify({ when: new Date().toISOString(), rows: rows.map(({ figure, values, lowerBound, reference }) => ({ figure, values, lowerBound, reference })), errors: collected.errors }, null, 2));
+  writeFileSync(
+    join(RESULTS, "latest.json"),
+    JSON.stringify(
+      {
+        when: new Date().toISOString(),
+        rows: rows.map(({ figure, values, lowerBound, reference }) => ({ figure, values, lowerBound, reference })),
+        errors: collected.errors,
+      },
+      null,
+      2,
+    ),
+  );
 }
 
 await main();

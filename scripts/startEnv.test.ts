@@ -26,8 +26,19 @@ describe("the addresses npm start derives from the ports", () => {
   });
 
   it("keeps what is set by hand", () => {
-    const env = { API_PORT: "4000", APP_PORT: "6000", VITE_API_BASE: "https://api.example/", APP_ORIGINS: "https://app.example", FILES_BASE: "https://files.example/" };
-    expect(startEnvironment(env).variables).toMatchObject({ API_PORT: "4000", VITE_API_BASE: "https://api.example/", APP_ORIGINS: "https://app.example", FILES_BASE: "https://files.example/" });
+    const env = {
+      API_PORT: "4000",
+      APP_PORT: "6000",
+      VITE_API_BASE: "https://api.example/",
+      APP_ORIGINS: "https://app.example",
+      FILES_BASE: "https://files.example/",
+    };
+    expect(startEnvironment(env).variables).toMatchObject({
+      API_PORT: "4000",
+      VITE_API_BASE: "https://api.example/",
+      APP_ORIGINS: "https://app.example",
+      FILES_BASE: "https://files.example/",
+    });
   });
 
   it.each(["abc", "0", "70000", "30.5", "-1"])("refuses the port %j", (value) => {

@@ -80,7 +80,20 @@ const isDecodable = (path: string) => {
   }
 };
 
-const ROUTES: RouteModule[] = [accountRoutes, policyRoutes, messageRoutes, settingRoutes, helpdeskRoutes, surveyRoutes, paymentRoutes, securePaymentRoutes, requestRoutes, uploadRoutes, appointmentRoutes, catalogueRoutes];
+const ROUTES: RouteModule[] = [
+  accountRoutes,
+  policyRoutes,
+  messageRoutes,
+  settingRoutes,
+  helpdeskRoutes,
+  surveyRoutes,
+  paymentRoutes,
+  securePaymentRoutes,
+  requestRoutes,
+  uploadRoutes,
+  appointmentRoutes,
+  catalogueRoutes,
+];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 

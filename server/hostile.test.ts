@@ -4,7 +4,18 @@ import { DEFAULT_LIMITS, type Limits } from "./http/context";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
-import { APP_ORIGIN, changedTables, dumpTables, multipartBody, registeredRoutes, SAMPLE_FILES, testServer, type Endpoint, type FieldSchema, type FormPart } from "./testing";
+import {
+  APP_ORIGIN,
+  changedTables,
+  dumpTables,
+  multipartBody,
+  registeredRoutes,
+  SAMPLE_FILES,
+  testServer,
+  type Endpoint,
+  type FieldSchema,
+  type FormPart,
+} from "./testing";
 
 // Hostile requests against every route the API registers: each is refused (4xx, or a refusal
 // with `code`) or served as a normal request, never a 500, and it writes only what that route
@@ -84,9 +95,27 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     seguroXKM: "0",
     desdeMensajes: "0",
   },
-  "POST /turno": { nombre: "Ana Flores", mail: "ana@correo.com", numeroDocumento: "5550001", numeroTelefono: "70000000", mensaje: "Consulta", centroCalendarioTipoTramite: 301, turnoOnLine: false },
+  "POST /turno": {
+    nombre: "Ana Flores",
+    mail: "ana@correo.com",
+    numeroDocumento: "5550001",
+    numeroTelefono: "70000000",
+    mensaje: "Consulta",
+    centroCalendarioTipoTramite: 301,
+    turnoOnLine: false,
+  },
   "GET /dias": { centro: "201", tramite: "301" },
-  "POST /addContact": { lastName: "Flores", email: "rosa@correo.com", firstname: "Rosa", document: "5550001", phoneMovil: "+59176543210", phone: "", product: "Auto Total", city: "La Paz", propietario: "ventas.auto@vantoraseguros.com.bo" },
+  "POST /addContact": {
+    lastName: "Flores",
+    email: "rosa@correo.com",
+    firstname: "Rosa",
+    document: "5550001",
+    phoneMovil: "+59176543210",
+    phone: "",
+    product: "Auto Total",
+    city: "La Paz",
+    propietario: "ventas.auto@vantoraseguros.com.bo",
+  },
   "POST /api/actualizarDatos": { TelefonoMovil: "70012345", TelefonoFijo: "", Correo: "juan.perez@correo.com.bo", Direccion: "Calle 21 de Calacoto" },
   "POST /api/notificaciones": { mensaje: true, promocion: false },
   "GET /api/BuscarClientePoliza": { NroPoliza: "SAL-100-000101" },
@@ -166,7 +195,14 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "GET /api/ultimoReembolso": { cdUsuario: full.NumeroDocumento, cdPoliza: "SAL-100-000101" },
   "GET /api/deleteIncidente": { cdIncidente: 5104 },
   "POST /api/sendMail": { to: "reembolsos@vantoraseguros.com.bo", subject: "App Movil - Nuevo Reembolso", html: "Existe una solicitud de reembolso" },
-  "POST /dev/incidente": { cdIncidente: 5104, cdEstado: 2, dsNota: "Revisado", dsCodSiniestro: "SIN-1", items: [{ cdItem: 1001, vlCantidad: 1, vlPorcentaje: 50 }], documentos: 0 },
+  "POST /dev/incidente": {
+    cdIncidente: 5104,
+    cdEstado: 2,
+    dsNota: "Revisado",
+    dsCodSiniestro: "SIN-1",
+    items: [{ cdItem: 1001, vlCantidad: 1, vlPorcentaje: 50 }],
+    documentos: 0,
+  },
 };
 
 /** The tables a route may write when it serves a request ("*": any). A refusal may only count an attempt. */
@@ -214,7 +250,13 @@ function sampleOf(endpoint: Endpoint): Record<string, unknown> {
   const listed = SAMPLES[keyOf(endpoint)];
   if (listed) return listed;
   const made = (schema: FieldSchema): unknown =>
-    schema.type === "integer" || schema.type === "number" ? (schema.minimum ?? 1) : schema.type === "boolean" ? true : schema.type === "array" ? ["x"] : "x".repeat(Math.max(1, schema.minLength ?? 1));
+    schema.type === "integer" || schema.type === "number"
+      ? (schema.minimum ?? 1)
+      : schema.type === "boolean"
+        ? true
+        : schema.type === "array"
+          ? ["x"]
+          : "x".repeat(Math.max(1, schema.minLength ?? 1));
   return Object.fromEntries(Object.entries(endpoint.fields).map(([name, schema]) => [name, made(schema)]));
 }
 
@@ -227,9 +269,7 @@ function casesOf(endpoint: Endpoint): Case[] {
   const get = endpoint.method === "GET";
   const declared = (name: string) => endpoint.validated && name in endpoint.fields;
   const request = (values: Record<string, unknown>, kind: string, mustRefuse: boolean, field?: string, literal?: string): Case =>
-    get
-      ? { kind, field, query: asQuery(values), mustRefuse, literal }
-      : { kind, field, payload: JSON.stringify(values), mustRefuse, literal };
+    get ? { kind, field, query: asQuery(values), mustRefuse, literal } : { kind, field, payload: JSON.stringify(values), mustRefuse, literal };
   const cases: Case[] = [];
 
   for (const name of names) {
@@ -238,7 +278,12 @@ function casesOf(endpoint: Endpoint): Case[] {
     for (const sql of SQL) cases.push(request({ ...sample, [name]: sql }, "sql", false, name, HASHED.has(name) ? undefined : sql));
     cases.push(request({ ...sample, [name]: HUGE }, "oversized field", declared(name), name));
     if (get) {
-      cases.push({ kind: "repeated parameter", field: name, query: { ...asQuery(sample), [name]: [asQuery({ good }).good ?? "", SQL[0] ?? ""] }, mustRefuse: declared(name) });
+      cases.push({
+        kind: "repeated parameter",
+        field: name,
+        query: { ...asQuery(sample), [name]: [asQuery({ good }).good ?? "", SQL[0] ?? ""] },
+        mustRefuse: declared(name),
+      });
       if (type !== "string") cases.push(request({ ...sample, [name]: "texto" }, "wrong type", declared(name), name));
     } else {
       // JSON.parse keeps the last of two equal keys: the second value is the one served.
@@ -271,7 +316,9 @@ const endpoints = await registeredRoutes();
 const figures = { cases: 0, failed: 0, refused: 0, served: 0 };
 
 afterAll(() => {
-  console.log(`server hostile-request matrix: ${endpoints.length} routes, ${figures.cases} cases (${figures.refused} refused, ${figures.served} served), ${figures.failed} failed`);
+  console.log(
+    `server hostile-request matrix: ${endpoints.length} routes, ${figures.cases} cases (${figures.refused} refused, ${figures.served} served), ${figures.failed} failed`,
+  );
 });
 
 describe("hostile requests", () => {
@@ -280,60 +327,74 @@ describe("hostile requests", () => {
     for (const key of [...Object.keys(SAMPLES), ...Object.keys(WRITES)]) expect(endpoints.map(keyOf)).toContain(key);
   });
 
-  it.each(endpoints.map((endpoint) => [keyOf(endpoint), endpoint] as const))("%s: refused or served, never a 500, writing only what it may", async (key, endpoint) => {
-    const t = await testServer({ limits: unlimited });
-    const sessionAlive = t.server.db.prepare<[string], { alive: number }>("SELECT revoked_at IS NULL AND expired_at IS NULL AS alive FROM sessions WHERE jti = ?");
-    const jtiOf = (token: string) => (JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString()) as { jti: string }).jti;
-    let token = await t.tokenOf(full);
-    const failures: string[] = [];
+  it.each(endpoints.map((endpoint) => [keyOf(endpoint), endpoint] as const))(
+    "%s: refused or served, never a 500, writing only what it may",
+    async (key, endpoint) => {
+      const t = await testServer({ limits: unlimited });
+      const sessionAlive = t.server.db.prepare<[string], { alive: number }>(
+        "SELECT revoked_at IS NULL AND expired_at IS NULL AS alive FROM sessions WHERE jti = ?",
+      );
+      const jtiOf = (token: string) => (JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString()) as { jti: string }).jti;
+      let token = await t.tokenOf(full);
+      const failures: string[] = [];
 
-    for (const item of casesOf(endpoint)) {
-      const failuresBefore = failures.length;
-      // A served logout or a development reset ends the session; the next case gets a new one.
-      if (sessionAlive.get(jtiOf(token))?.alive !== 1) token = await t.tokenOf(full);
-      const before = dumpTables(t.server.db);
-      const options: InjectOptions = {
-        method: endpoint.method,
-        url: endpoint.url,
-        headers: { authorization: `Bearer ${token}`, origin: APP_ORIGIN, ...(item.payload === undefined ? {} : { "content-type": item.contentType ?? "application/json" }) },
-        ...(item.query ? { query: item.query } : {}),
-        ...(item.payload === undefined ? {} : { payload: item.payload }),
-      };
-      const response = await t.server.api.inject(options);
-      const after = dumpTables(t.server.db);
-      const what = `${key} ${item.kind}${item.field ? ` in ${item.field}` : ""}: ${(item.payload ?? JSON.stringify(item.query)).slice(0, 120)}`;
+      for (const item of casesOf(endpoint)) {
+        const failuresBefore = failures.length;
+        // A served logout or a development reset ends the session; the next case gets a new one.
+        if (sessionAlive.get(jtiOf(token))?.alive !== 1) token = await t.tokenOf(full);
+        const before = dumpTables(t.server.db);
+        const options: InjectOptions = {
+          method: endpoint.method,
+          url: endpoint.url,
+          headers: {
+            authorization: `Bearer ${token}`,
+            origin: APP_ORIGIN,
+            ...(item.payload === undefined ? {} : { "content-type": item.contentType ?? "application/json" }),
+          },
+          ...(item.query ? { query: item.query } : {}),
+          ...(item.payload === undefined ? {} : { payload: item.payload }),
+        };
+        const response = await t.server.api.inject(options);
+        const after = dumpTables(t.server.db);
+        const what = `${key} ${item.kind}${item.field ? ` in ${item.field}` : ""}: ${(item.payload ?? JSON.stringify(item.query)).slice(0, 120)}`;
 
-      let body: { code?: unknown } = {};
-      try {
-        if (response.statusCode !== 200 || TEXT_ANSWERS[key] !== response.body) body = response.json();
-      } catch {
-        failures.push(`${what}: answered ${response.statusCode} with a body that is not JSON`);
+        let body: { code?: unknown } = {};
+        try {
+          if (response.statusCode !== 200 || TEXT_ANSWERS[key] !== response.body) body = response.json();
+        } catch {
+          failures.push(`${what}: answered ${response.statusCode} with a body that is not JSON`);
+        }
+        const refused = response.statusCode >= 400 || typeof body.code === "string";
+        const changed = changedTables(before, after);
+        const allowed = WRITES[key] ?? [];
+        const mayWrite = refused ? REFUSAL_WRITES.filter((table) => allowed.includes(table) || allowed.includes("*")) : allowed;
+
+        if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
+        if (item.mustRefuse && !refused) failures.push(`${what}: served (${response.statusCode}) instead of refused`);
+        if (changed.includes("(schema)") && !mayWrite.includes("*")) failures.push(`${what}: the tables themselves changed`);
+        const stray = changed.filter((table) => table !== "(schema)" && !mayWrite.includes(table) && !mayWrite.includes("*"));
+        if (stray.length > 0) failures.push(`${what}: ${refused ? "refused but " : ""}wrote ${stray.join(", ")}`);
+        if (item.literal && !refused && changed.length > 0 && !mayWrite.includes("*")) {
+          const literal = item.literal;
+          const stored = changed.some((table) =>
+            (JSON.parse(after.get(table) ?? "[]") as Record<string, unknown>[]).some((row) =>
+              Object.values(row).some((value) => typeof value === "string" && value.includes(literal)),
+            ),
+          );
+          if (!stored) failures.push(`${what}: served and wrote ${changed.join(", ")}, but the text sent is not stored as sent`);
+        }
+        if ((Object.prototype as Record<string, unknown>).polluted !== undefined) failures.push(`${what}: polluted Object.prototype`);
+
+        figures.cases++;
+        if (refused) figures.refused++;
+        else figures.served++;
+        if (failures.length > failuresBefore) figures.failed++;
       }
-      const refused = response.statusCode >= 400 || typeof body.code === "string";
-      const changed = changedTables(before, after);
-      const allowed = WRITES[key] ?? [];
-      const mayWrite = refused ? REFUSAL_WRITES.filter((table) => allowed.includes(table) || allowed.includes("*")) : allowed;
-
-      if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
-      if (item.mustRefuse && !refused) failures.push(`${what}: served (${response.statusCode}) instead of refused`);
-      if (changed.includes("(schema)") && !mayWrite.includes("*")) failures.push(`${what}: the tables themselves changed`);
-      const stray = changed.filter((table) => table !== "(schema)" && !mayWrite.includes(table) && !mayWrite.includes("*"));
-      if (stray.length > 0) failures.push(`${what}: ${refused ? "refused but " : ""}wrote ${stray.join(", ")}`);
-      if (item.literal && !refused && changed.length > 0 && !mayWrite.includes("*")) {
-        const literal = item.literal;
-        const stored = changed.some((table) => (JSON.parse(after.get(table) ?? "[]") as Record<string, unknown>[]).some((row) => Object.values(row).some((value) => typeof value === "string" && value.includes(literal))));
-        if (!stored) failures.push(`${what}: served and wrote ${changed.join(", ")}, but the text sent is not stored as sent`);
-      }
-      if ((Object.prototype as Record<string, unknown>).polluted !== undefined) failures.push(`${what}: polluted Object.prototype`);
-
-      figures.cases++;
-      if (refused) figures.refused++;
-      else figures.served++;
-      if (failures.length > failuresBefore) figures.failed++;
-    }
-    await t.close();
-    expect(failures).toEqual([]);
-  }, 60_000);
+      await t.close();
+      expect(failures).toEqual([]);
+    },
+    60_000,
+  );
 });
 
 /** Every file under the folder, as paths relative to it. */
@@ -348,8 +409,21 @@ describe("hostile multipart bodies", () => {
     ["api/pdf/uploads", "pdf", SAMPLE_FILES.pdf],
     ["api/pdf/uploads2", "pdf", SAMPLE_FILES.pdf],
   ] as const;
-  const file = (field: string, data: Buffer | string, filename = "archivo.bin", type = "application/octet-stream"): FormPart => ({ field, filename, type, data });
-  const PATH_NAMES = ["../../../server/app.ts", "..\\..\\token-secret", "/etc/passwd", "downloads/../../x.jpg", "a\u0000b.jpg", "<script>.jpg", "C:\\Windows\\x.pdf"];
+  const file = (field: string, data: Buffer | string, filename = "archivo.bin", type = "application/octet-stream"): FormPart => ({
+    field,
+    filename,
+    type,
+    data,
+  });
+  const PATH_NAMES = [
+    "../../../server/app.ts",
+    "..\\..\\token-secret",
+    "/etc/passwd",
+    "downloads/../../x.jpg",
+    "a\u0000b.jpg",
+    "<script>.jpg",
+    "C:\\Windows\\x.pdf",
+  ];
 
   const casesOf = (field: string, good: Buffer): { kind: string; parts: FormPart[]; raw?: Buffer; served: boolean }[] => [
     { kind: "wrong field name", parts: [file("archivo", good)], served: false },
@@ -362,36 +436,44 @@ describe("hostile multipart bodies", () => {
     { kind: "HTML named as the right type", parts: [file(field, SAMPLE_FILES.html, "ok.jpg", "image/jpeg")], served: false },
     ...PATH_NAMES.map((name) => ({ kind: `path-like name ${JSON.stringify(name)}`, parts: [file(field, good, name)], served: true })),
     { kind: "SQL in the file name", parts: [file(field, good, "x'); DROP TABLE uploads; --.jpg")], served: true },
-    { kind: "cut-off body", parts: [], raw: Buffer.from(`--b\r\nContent-Disposition: form-data; name="${field}"; filename="x"\r\n\r\n${good.toString("latin1")}`), served: false },
+    {
+      kind: "cut-off body",
+      parts: [],
+      raw: Buffer.from(`--b\r\nContent-Disposition: form-data; name="${field}"; filename="x"\r\n\r\n${good.toString("latin1")}`),
+      served: false,
+    },
     { kind: "no boundary", parts: [], raw: Buffer.from("basura"), served: false },
   ];
 
-  it.each(UPLOAD_ROUTES.map(([path, field, good]) => [path, field, good] as const))("%s refuses or serves safely, never a 500, storing only random names", async (path, field, good) => {
-    const t = await testServer({ limits: unlimited });
-    const token = await t.tokenOf(full);
-    const dataDir = t.dataDir;
-    const failures: string[] = [];
-    for (const item of casesOf(field, good)) {
-      const before = dumpTables(t.server.db);
-      const filesBefore = listFiles(dataDir);
-      const { payload, headers } = item.raw
-        ? { payload: item.raw, headers: { "content-type": item.kind === "no boundary" ? "multipart/form-data" : "multipart/form-data; boundary=b" } }
-        : multipartBody(item.parts);
-      const response = await t.server.api.inject({ method: "POST", url: `/${path}`, payload, headers: { ...headers, authorization: `Bearer ${token}` } });
-      const body = response.json<{ code?: string; filename?: string }>();
-      const changed = changedTables(before, dumpTables(t.server.db));
-      const added = listFiles(dataDir).filter((name) => !filesBefore.includes(name));
-      const what = `${path} ${item.kind}`;
-      if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
-      const refused = response.statusCode >= 400 || typeof body.code === "string";
-      if (refused === item.served) failures.push(`${what}: ${refused ? "refused" : "served"} (${JSON.stringify(body)})`);
-      if (refused && (changed.length > 0 || added.length > 0)) failures.push(`${what}: refused but wrote ${[...changed, ...added].join(", ")}`);
-      if (!refused) {
-        if (!/^[0-9a-f]{32}\.(jpg|pdf)$/.test(body.filename ?? "")) failures.push(`${what}: stored as ${String(body.filename)}`);
-        if (added.join() !== `downloads/${body.filename ?? ""}`) failures.push(`${what}: wrote ${added.join(", ")}`);
+  it.each(UPLOAD_ROUTES.map(([path, field, good]) => [path, field, good] as const))(
+    "%s refuses or serves safely, never a 500, storing only random names",
+    async (path, field, good) => {
+      const t = await testServer({ limits: unlimited });
+      const token = await t.tokenOf(full);
+      const dataDir = t.dataDir;
+      const failures: string[] = [];
+      for (const item of casesOf(field, good)) {
+        const before = dumpTables(t.server.db);
+        const filesBefore = listFiles(dataDir);
+        const { payload, headers } = item.raw
+          ? { payload: item.raw, headers: { "content-type": item.kind === "no boundary" ? "multipart/form-data" : "multipart/form-data; boundary=b" } }
+          : multipartBody(item.parts);
+        const response = await t.server.api.inject({ method: "POST", url: `/${path}`, payload, headers: { ...headers, authorization: `Bearer ${token}` } });
+        const body = response.json<{ code?: string; filename?: string }>();
+        const changed = changedTables(before, dumpTables(t.server.db));
+        const added = listFiles(dataDir).filter((name) => !filesBefore.includes(name));
+        const what = `${path} ${item.kind}`;
+        if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
+        const refused = response.statusCode >= 400 || typeof body.code === "string";
+        if (refused === item.served) failures.push(`${what}: ${refused ? "refused" : "served"} (${JSON.stringify(body)})`);
+        if (refused && (changed.length > 0 || added.length > 0)) failures.push(`${what}: refused but wrote ${[...changed, ...added].join(", ")}`);
+        if (!refused) {
+          if (!/^[0-9a-f]{32}\.(jpg|pdf)$/.test(body.filename ?? "")) failures.push(`${what}: stored as ${String(body.filename)}`);
+          if (added.join() !== `downloads/${body.filename ?? ""}`) failures.push(`${what}: wrote ${added.join(", ")}`);
+        }
       }
-    }
-    await t.close();
-    expect(failures).toEqual([]);
-  });
+      await t.close();
+      expect(failures).toEqual([]);
+    },
+  );
 });

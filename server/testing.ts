@@ -96,7 +96,9 @@ export async function registeredRoutes(): Promise<Endpoint[]> {
 
 /** Every table's rows as text, and the schema itself (SQLite's own counters aside): compare two to see what a request wrote. */
 export function dumpTables(db: Db): Map<string, string> {
-  const tables = db.prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all();
+  const tables = db
+    .prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all();
   const out = new Map<string, string>([["(schema)", JSON.stringify(tables)]]);
   for (const { name } of tables) out.set(name, JSON.stringify(db.prepare(`SELECT * FROM "${name.replaceAll('"', '""')}"`).all()));
   return out;

@@ -42,7 +42,15 @@ function Field({ label, name, type, autoComplete, icon }: { label: string; name:
       <label htmlFor={id} className="field__label">
         {label}
       </label>
-      <input id={id} className="field__input" type={type} name={name} autoComplete={autoComplete} value={value} onChange={(event) => setValue(event.target.value)} />
+      <input
+        id={id}
+        className="field__input"
+        type={type}
+        name={name}
+        autoComplete={autoComplete}
+        value={value}
+        onChange={(event) => setValue(event.target.value)}
+      />
     </div>
   );
 }
@@ -70,8 +78,20 @@ function Login() {
         </div>
         <form className="card login__card" onSubmit={submit} noValidate>
           <h1 className="login__title">INGRESA A TU CUENTA</h1>
-          <Field label="CI o NIT" name="NumeroDocumento" type="text" autoComplete="username" icon="M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM4 21c0-4 3.6-7 8-7s8 3 8 7" />
-          <Field label="Contraseña" name="Contrasena" type="password" autoComplete="current-password" icon="M8 9a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM11 11l9-7M17 6.5l2 2M15 8l1.5 1.5" />
+          <Field
+            label="CI o NIT"
+            name="NumeroDocumento"
+            type="text"
+            autoComplete="username"
+            icon="M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM4 21c0-4 3.6-7 8-7s8 3 8 7"
+          />
+          <Field
+            label="Contraseña"
+            name="Contrasena"
+            type="password"
+            autoComplete="current-password"
+            icon="M8 9a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM11 11l9-7M17 6.5l2 2M15 8l1.5 1.5"
+          />
           <div className="login__links">
             <Link to="/newcount" className="account-link account-link--strong">
               REGÍSTRATE

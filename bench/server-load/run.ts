@@ -47,7 +47,11 @@ const ms = (value: number) => (value >= 100 ? `${value.toFixed(0)} ms` : `${valu
 
 async function main() {
   const root = fileURLToPath(new URL("../../", import.meta.url));
-  const child = spawn(process.execPath, ["server/launch.mjs", "bench/server-load/serve.ts"], { cwd: root, stdio: ["ignore", "pipe", "inherit"], env: process.env });
+  const child = spawn(process.execPath, ["server/launch.mjs", "bench/server-load/serve.ts"], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "inherit"],
+    env: process.env,
+  });
   const [line] = (await once(createInterface({ input: child.stdout }), "line")) as [string];
   const ports = JSON.parse(line) as { api: number; files: number };
   const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -108,7 +112,9 @@ async function main() {
     });
     const odd = [...statuses].filter(([status]) => status !== 200);
     if (odd.length > 0) rows.push([phase, `probe answers other than 200: ${odd.map(([s, n]) => `${String(s)}×${String(n)}`).join(", ")}`, "", "", "", ""]);
-    process.stderr.write(`${phase}: ${String(Math.min(sends, MAX_SENDS))} load requests sent in ${String(Date.now() - started)} ms (answers ${[...loadStatuses].map(([status, n]) => `${String(status)}×${String(n)}`).join(", ")})\n`);
+    process.stderr.write(
+      `${phase}: ${String(Math.min(sends, MAX_SENDS))} load requests sent in ${String(Date.now() - started)} ms (answers ${[...loadStatuses].map(([status, n]) => `${String(status)}×${String(n)}`).join(", ")})\n`,
+    );
   }
   child.kill("SIGTERM");
   probeAgent.destroy();

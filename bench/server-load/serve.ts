@@ -11,7 +11,15 @@ import { passwordHashes } from "../../server/threadPool";
 // are about what reaches the handlers.
 const limits = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 1_000_000, windowMs: 60_000 }])) as unknown as Limits;
 const dataDir = mkdtempSync(join(tmpdir(), "vantora-load-"));
-const server = await buildServer({ dbPath: join(dataDir, "load.db"), dataDir, seed: true, appOrigins: ["http://localhost:5173"], logLevel: "silent", limits, passwordHashes: passwordHashes(process.env) });
+const server = await buildServer({
+  dbPath: join(dataDir, "load.db"),
+  dataDir,
+  seed: true,
+  appOrigins: ["http://localhost:5173"],
+  logLevel: "silent",
+  limits,
+  passwordHashes: passwordHashes(process.env),
+});
 await server.api.listen({ host: "127.0.0.1", port: 0 });
 await server.files.listen({ host: "127.0.0.1", port: 0 });
 const portOf = (address: ReturnType<typeof server.api.server.address>) => (typeof address === "object" && address ? address.port : 0);

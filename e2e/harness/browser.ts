@@ -23,4 +23,11 @@ function executable(path: string): boolean {
 }
 
 /** Chromium's switches for a quiet, repeatable headless run: no background traffic of its own. */
-export const CHROMIUM_ARGS = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"];
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];

@@ -74,10 +74,9 @@ export function createContext(page: Page, stack: Stack, consoleLines: string[]):
       throw new Error(`accessibility of "${label}":\n    ${lines.join("\n    ")}`);
     },
     async deliverPush(data, options = {}) {
-      await page.evaluate(
-        ({ detail }) => window.dispatchEvent(new CustomEvent("vantora:push", { detail })),
-        { detail: { data, tapped: options.tapped === true } },
-      );
+      await page.evaluate(({ detail }) => window.dispatchEvent(new CustomEvent("vantora:push", { detail })), {
+        detail: { data, tapped: options.tapped === true },
+      });
     },
     async storedPF() {
       const text = await page.evaluate(() => localStorage.getItem("PF"));

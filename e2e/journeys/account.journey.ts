@@ -246,7 +246,10 @@ export const journeys: Journey[] = [
 
       const record = await ctx.storedPF();
       assert.ok(record, "a record is stored");
-      assert.deepEqual(Object.keys(record).filter((key) => key !== "showOnBoarding" && key !== "pushToken"), []);
+      assert.deepEqual(
+        Object.keys(record).filter((key) => key !== "showOnBoarding" && key !== "pushToken"),
+        [],
+      );
       assert.equal(record.showOnBoarding, true);
       assert.equal(await page.evaluate(() => sessionStorage.getItem("vantora.sesion")), null);
 

@@ -29,12 +29,14 @@ const sprung = (page: Page) => page.evaluate(() => (window as unknown as { __tra
 function pageProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = [];
-    for (const element of Array.from(document.body.querySelectorAll("script, iframe, frame, object, embed, base, meta, link, style, template"))) problems.push(`<${element.tagName.toLowerCase()}>`);
+    for (const element of Array.from(document.body.querySelectorAll("script, iframe, frame, object, embed, base, meta, link, style, template")))
+      problems.push(`<${element.tagName.toLowerCase()}>`);
     for (const element of Array.from(document.body.querySelectorAll("*"))) {
       for (const { name, value } of Array.from(element.attributes)) {
         if (/^on/i.test(name)) problems.push(`${name} on <${element.tagName.toLowerCase()}>`);
         if ((name === "href" || name === "xlink:href") && !/^(?:https?:|mailto:|tel:|#\/)/i.test(value.trim())) problems.push(`${name}="${value}"`);
-        if ((name === "src" || name === "srcdoc" || name === "action" || name === "formaction") && !(name === "src" && /^https?:/i.test(value.trim()))) problems.push(`${name}="${value}"`);
+        if ((name === "src" || name === "srcdoc" || name === "action" || name === "formaction") && !(name === "src" && /^https?:/i.test(value.trim())))
+          problems.push(`${name}="${value}"`);
       }
     }
     return problems;
@@ -77,7 +79,10 @@ export const journeys: Journey[] = [
       await ctx.waitForRoute("/msj");
       await page.waitForFunction(() => document.querySelectorAll(".inbox__title").length > 0);
       const titles = await page.locator(".inbox__title").allTextContents();
-      assert.ok(titles.every((title) => SCRIPTED.includes(title)), "every title is one of the texts, as sent");
+      assert.ok(
+        titles.every((title) => SCRIPTED.includes(title)),
+        "every title is one of the texts, as sent",
+      );
       await checkPage(ctx, "inbox");
 
       await page.locator(".inbox__entry").first().click();

@@ -17,7 +17,11 @@ async function openPicker(ctx: JourneyContext): Promise<void> {
 }
 
 const MAP_CODE = /\/assets\/(leaflet|google)-[^/]*\.js$/;
-const mapCodeAsked = (ctx: JourneyContext) => ctx.page.evaluate((source) => performance.getEntriesByType("resource").some((entry) => new RegExp(source).test(new URL(entry.name).pathname)), MAP_CODE.source);
+const mapCodeAsked = (ctx: JourneyContext) =>
+  ctx.page.evaluate(
+    (source) => performance.getEntriesByType("resource").some((entry) => new RegExp(source).test(new URL(entry.name).pathname)),
+    MAP_CODE.source,
+  );
 
 const chosenButton = (ctx: JourneyContext) => ctx.page.getByRole("button", { name: "SELECCIONAR UBICACIÓN" });
 
@@ -45,7 +49,9 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await openMapCheck(ctx);
-      const tiles = await page.locator("img.leaflet-tile").evaluateAll((images) => (images as HTMLImageElement[]).map((image) => ({ src: image.src, width: image.naturalWidth })));
+      const tiles = await page
+        .locator("img.leaflet-tile")
+        .evaluateAll((images) => (images as HTMLImageElement[]).map((image) => ({ src: image.src, width: image.naturalWidth })));
       assert.ok(tiles.length > 0, "tiles are drawn");
       for (const tile of tiles) {
         assert.match(tile.src, /\/tiles\/16\/\d+\/\d+\.png$/);
@@ -86,17 +92,33 @@ export const journeys: Journey[] = [
       await chosenButton(ctx).click();
       await ctx.waitForRoute("/dev/mapa");
       const marked = await storedLocation(ctx);
-      assert.ok(Math.abs(marked.lat + 17.783685) < 0.01 && Math.abs(marked.lng + 63.180433) < 0.01, `marked near the default centre: ${JSON.stringify(marked)}`);
+      assert.ok(
+        Math.abs(marked.lat + 17.783685) < 0.01 && Math.abs(marked.lng + 63.180433) < 0.01,
+        `marked near the default centre: ${JSON.stringify(marked)}`,
+      );
 
       await browser.grantPermissions(["geolocation"], { origin });
       await browser.setGeolocation(DEVICE);
       await openPicker(ctx);
       await page.getByRole("img", { name: "Ubicación marcada" }).waitFor();
       // The own marker stays in the middle of the view: the map itself moves, to other tiles.
-      const tilesShown = () => page.locator("img.leaflet-tile").evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.src).sort().join(" "));
+      const tilesShown = () =>
+        page.locator("img.leaflet-tile").evaluateAll((images) =>
+          (images as HTMLImageElement[])
+            .map((image) => image.src)
+            .sort()
+            .join(" "),
+        );
       const before = await tilesShown();
       await page.getByRole("button", { name: "Usar mi ubicación" }).click();
-      await page.waitForFunction((was) => Array.from(document.querySelectorAll<HTMLImageElement>("img.leaflet-tile")).map((image) => image.src).sort().join(" ") !== was, before);
+      await page.waitForFunction(
+        (was) =>
+          Array.from(document.querySelectorAll<HTMLImageElement>("img.leaflet-tile"))
+            .map((image) => image.src)
+            .sort()
+            .join(" ") !== was,
+        before,
+      );
       await ctx.checkA11y("location picker at the device position");
       await chosenButton(ctx).click();
       await ctx.waitForRoute("/dev/mapa");

@@ -112,7 +112,10 @@ export const journeys: Journey[] = [
       await openPayments(ctx, "AUT-200-000202");
       for (const label of ["Cuota 3 - Póliza", "Cuota 4 - Póliza"]) await rowOf(ctx, label).getByText("PAGADA").waitFor();
       assert.equal(new Set(fingerprints).size, 2, `fingerprint sessions: ${fingerprints.join(", ")}`);
-      assert.ok(fingerprints.every((id) => /^vantora_generales\d{14}$/.test(id)), fingerprints.join(", "));
+      assert.ok(
+        fingerprints.every((id) => /^vantora_generales\d{14}$/.test(id)),
+        fingerprints.join(", "),
+      );
     },
   },
   {

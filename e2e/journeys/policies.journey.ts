@@ -199,7 +199,13 @@ export const journeys: Journey[] = [
       const { page } = ctx;
       await demoHome(ctx);
       await refreshedTiles(ctx, 7);
-      await ctx.deliverPush({ title: "Tu reembolso cambió de estado", body: "Revisa tu solicitud de reembolso.", cdTipo: "5", cdIncidente: "5105", cdMensaje: "6" });
+      await ctx.deliverPush({
+        title: "Tu reembolso cambió de estado",
+        body: "Revisa tu solicitud de reembolso.",
+        cdTipo: "5",
+        cdIncidente: "5105",
+        cdMensaje: "6",
+      });
       const notice = page.getByRole("dialog", { name: "Tu reembolso cambió de estado" });
       await notice.getByText("¿Desea proceder?").waitFor();
       await notice.getByText("Revisa tu solicitud de reembolso.").waitFor();

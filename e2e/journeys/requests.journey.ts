@@ -189,7 +189,8 @@ export const journeys: Journey[] = [
       const body = (await sent).postDataJSON() as Record<string, { insertadas?: unknown[]; nuevas?: unknown[] } | string>;
       assert.equal(body.condIVA, "N");
       assert.equal(body.dsBanco, "Banco Unión");
-      for (const field of ["imagenes", "imagenesFacturas", "imagenesCedulas"]) assert.equal((body[field] as { insertadas: unknown[] }).insertadas.length, 1, field);
+      for (const field of ["imagenes", "imagenesFacturas", "imagenesCedulas"])
+        assert.equal((body[field] as { insertadas: unknown[] }).insertadas.length, 1, field);
       assert.equal((body.PDFs as { nuevas: unknown[] }).nuevas.length, 1);
       const numero = await storedNumber(ctx, true);
       await ctx.waitForRoute(`/reembolsos/${HEALTH}`);
@@ -221,7 +222,10 @@ export const journeys: Journey[] = [
       await ctx.checkA11y("cancel question");
       // The answer's dialog follows the question at once: wait for its text, not for a gap between them.
       await page.getByRole("dialog").getByRole("button", { name: "SI", exact: true }).click();
-      await page.getByRole("dialog").getByText(/fue anulada/).waitFor();
+      await page
+        .getByRole("dialog")
+        .getByText(/fue anulada/)
+        .waitFor();
       await ctx.closeDialog();
       await ctx.waitForRoute(`/autorizaciones/${HEALTH}`);
       await page.getByRole("link").filter({ hasText: "Mateo Pérez Suárez" }).getByText("ANULADO").waitFor();
@@ -233,7 +237,8 @@ export const journeys: Journey[] = [
       await page.getByRole("button", { name: "Órden médica" }).click();
       await ctx.waitForRoute("/fotosAutorizaciones/Órden médica");
       await page.getByRole("img", { name: "Foto 1" }).waitFor();
-      for (const control of ["Cámara", "Galería", "Archivos", "Quitar Foto 1"]) assert.equal(await page.getByRole("button", { name: control }).count(), 0, control);
+      for (const control of ["Cámara", "Galería", "Archivos", "Quitar Foto 1"])
+        assert.equal(await page.getByRole("button", { name: control }).count(), 0, control);
       await ctx.checkA11y("read-only photos");
     },
   },
@@ -263,7 +268,10 @@ export const journeys: Journey[] = [
       assert.match(await ctx.dialogText(), /Nuestro horario de atención es de .* ¿Desea enviarla de todos modos\?/);
       await ctx.checkA11y("after-hours question");
       await page.getByRole("dialog").getByRole("button", { name: "SI", exact: true }).click();
-      await page.getByRole("dialog").getByText(/fue registrada/).waitFor();
+      await page
+        .getByRole("dialog")
+        .getByText(/fue registrada/)
+        .waitFor();
       await storedNumber(ctx, true);
       assert.deepEqual(
         bodies.map((body) => body.force),

@@ -136,7 +136,11 @@ export const journeys: Journey[] = [
       await page.goto(ctx.appUrl("/contlogout"));
       await page.getByRole("button", { name: "CONTÁCTANOS" }).waitFor();
       await ctx.checkA11y("contact");
-      for (const [picker, entry] of [[/Tipo de solicitud/, "Comercial"], [/^Ciudad/, "Santa Cruz"], [/^Producto/, "Seguro de Vida"]] as const) {
+      for (const [picker, entry] of [
+        [/Tipo de solicitud/, "Comercial"],
+        [/^Ciudad/, "Santa Cruz"],
+        [/^Producto/, "Seguro de Vida"],
+      ] as const) {
         await page.getByRole("button", { name: picker }).click();
         await page.getByRole("radio", { name: entry }).click();
       }
@@ -188,7 +192,9 @@ export const journeys: Journey[] = [
       await page.getByRole("button", { name: "¿Dónde están sus oficinas?" }).click();
       const web = page.getByRole("link", { name: "https://www.vantoraseguros.com.bo/oficinas" });
       // No outside network here: the company's site answers from the test itself.
-      await page.context().route("https://www.vantoraseguros.com.bo/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Oficinas</title>" }));
+      await page
+        .context()
+        .route("https://www.vantoraseguros.com.bo/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Oficinas</title>" }));
       const popup = page.waitForEvent("popup");
       await web.click();
       const opened = await popup;

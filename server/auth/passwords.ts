@@ -38,7 +38,8 @@ const DEFAULT_PARAMETERS = () => ({ logN: COST_LOG2, r: BLOCK_SIZE, p: PARALLEL,
 // Spent when there is no stored hash, so that a missing one takes as long as a wrong password.
 const DECOY = DEFAULT_PARAMETERS();
 
-const keyOf = (password: string, parsed: Omit<ParsedHash, "key">) => derive(password, Buffer.from(parsed.salt, "base64"), { N: 2 ** parsed.logN, r: parsed.r, p: parsed.p });
+const keyOf = (password: string, parsed: Omit<ParsedHash, "key">) =>
+  derive(password, Buffer.from(parsed.salt, "base64"), { N: 2 ** parsed.logN, r: parsed.r, p: parsed.p });
 
 /** Hashes with a new salt, or with the salt and cost of `sameSaltAs` (a customer's other temporary passwords). */
 export async function hashPassword(password: string, sameSaltAs?: string | null): Promise<string> {

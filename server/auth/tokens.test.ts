@@ -47,10 +47,18 @@ describe("session tokens on the signed-in routes", () => {
     ["a token signed with another secret", () => forge({}, new TextEncoder().encode("another-secret-another-secret-0123456789")), "JsonWebTokenError"],
     ["a signed token the server never issued", () => forge({}), "JsonWebTokenError"],
     ["a token with alg none", () => Promise.resolve(`${base64url({ alg: "none", typ: "JWT" })}.${valid.split(".")[1] ?? ""}.`), "JsonWebTokenError"],
-    ["a token with its payload altered", () => Promise.resolve(valid.replace(/\.([^.]+)\./, (_m, payload: string) => `.${payload.slice(0, -2)}AA.`)), "JsonWebTokenError"],
+    [
+      "a token with its payload altered",
+      () => Promise.resolve(valid.replace(/\.([^.]+)\./, (_m, payload: string) => `.${payload.slice(0, -2)}AA.`)),
+      "JsonWebTokenError",
+    ],
     ["a token not valid yet", () => forge({ nbf: seconds() + 3600 }), "NotBeforeError"],
     ["a token signed with the server's secret under another algorithm", () => forge({}, key, { alg: "HS512" }), "JsonWebTokenError"],
-    ["a token whose header asks for an extension", () => Promise.resolve(resign(valid, { alg: "HS256", typ: "JWT", crit: ["exp2"], exp2: 1 })), "JsonWebTokenError"],
+    [
+      "a token whose header asks for an extension",
+      () => Promise.resolve(resign(valid, { alg: "HS256", typ: "JWT", crit: ["exp2"], exp2: 1 })),
+      "JsonWebTokenError",
+    ],
     ["a token with a fourth segment", () => Promise.resolve(`${valid}.AAAA`), "JsonWebTokenError"],
     ["garbage", () => Promise.resolve("not-a-token"), "JsonWebTokenError"],
   ])("refuses %s with 401 %s", async (_name, make, code) => {

@@ -73,9 +73,7 @@ export class TokenService {
     const issuedAt = this.seconds();
     const expiresAt = issuedAt + this.ttlSeconds;
     this.db.prepare("DELETE FROM sessions WHERE expires_at < ?").run(issuedAt);
-    this.db
-      .prepare("INSERT INTO sessions (jti, documento, issued_at, expires_at) VALUES (?, ?, ?, ?)")
-      .run(jti, documento, issuedAt, expiresAt);
+    this.db.prepare("INSERT INTO sessions (jti, documento, issued_at, expires_at) VALUES (?, ?, ?, ?)").run(jti, documento, issuedAt, expiresAt);
     const input = `${HEADER}.${encode({ sub: documento, jti, iss: ISSUER, aud: AUDIENCE, iat: issuedAt, exp: expiresAt })}`;
     return `${input}.${this.signature(input).toString("base64url")}`;
   }
@@ -94,7 +92,14 @@ export class TokenService {
     const claims = decodeSegment(body);
     const { sub: subject, jti, iss, aud, iat, exp, nbf } = claims ?? {};
     const audiences: unknown[] = Array.isArray(aud) ? aud : [aud];
-    if (typeof subject !== "string" || typeof jti !== "string" || iss !== ISSUER || !audiences.includes(AUDIENCE) || !isNumericDate(iat) || !isNumericDate(exp)) {
+    if (
+      typeof subject !== "string" ||
+      typeof jti !== "string" ||
+      iss !== ISSUER ||
+      !audiences.includes(AUDIENCE) ||
+      !isNumericDate(iat) ||
+      !isNumericDate(exp)
+    ) {
       throw tokenRefusal("JsonWebTokenError");
     }
     if (nbf !== undefined && !isNumericDate(nbf)) throw tokenRefusal("JsonWebTokenError");
@@ -113,9 +118,7 @@ export class TokenService {
 
   /** After a password change no other device keeps the old session. */
   revokeOthers(documento: string, keepJti: string | null): void {
-    this.db
-      .prepare("UPDATE sessions SET revoked_at = ? WHERE documento = ? AND revoked_at IS NULL AND jti IS NOT ?")
-      .run(this.seconds(), documento, keepJti);
+    this.db.prepare("UPDATE sessions SET revoked_at = ? WHERE documento = ? AND revoked_at IS NULL AND jti IS NOT ?").run(this.seconds(), documento, keepJti);
   }
 
   /** Every token issued so far to the customer answers as expired from now on. */

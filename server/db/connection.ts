@@ -33,7 +33,12 @@ export function keepPrivate(path: string): void {
 /** Applies, in file-name order, every migration not yet recorded. Returns the versions applied now. */
 export function migrate(db: Db): string[] {
   db.exec("CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
-  const done = new Set(db.prepare<[], { version: string }>("SELECT version FROM schema_migrations").all().map((row) => row.version));
+  const done = new Set(
+    db
+      .prepare<[], { version: string }>("SELECT version FROM schema_migrations")
+      .all()
+      .map((row) => row.version),
+  );
   const pending = readdirSync(migrationsDir)
     .filter((name) => /^\d{3}_[\w-]+\.sql$/.test(name))
     .sort()

@@ -17,7 +17,8 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const nested = (levels: number, inner = '"x"') => `${'{"a":'.repeat(levels)}${inner}${"}".repeat(levels)}`;
-const postJson = (url: string, payload: string) => t.server.api.inject({ method: "POST", url, headers: { "content-type": "application/json", origin: APP_ORIGIN }, payload });
+const postJson = (url: string, payload: string) =>
+  t.server.api.inject({ method: "POST", url, headers: { "content-type": "application/json", origin: APP_ORIGIN }, payload });
 
 describe("deeply nested bodies", () => {
   it.each([

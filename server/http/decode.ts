@@ -48,7 +48,8 @@ export function decodeCommas<T>(value: T): T {
     } else if (isPlainRecord(item)) {
       const copy: Record<string, unknown> = {};
       // Defined, not assigned: a query key "__proto__" stays a field instead of replacing the prototype.
-      for (const [name, field] of Object.entries(item)) Object.defineProperty(copy, name, { value: field, enumerable: true, writable: true, configurable: true });
+      for (const [name, field] of Object.entries(item))
+        Object.defineProperty(copy, name, { value: field, enumerable: true, writable: true, configurable: true });
       (holder as Record<string | number, unknown>)[key] = copy;
       for (const name of Object.keys(copy)) pending.push({ holder: copy, key: name, depth: depth + 1 });
     }

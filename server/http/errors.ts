@@ -25,8 +25,7 @@ export class HttpRefusal extends Error {
 
 export const forbidden = () => new HttpRefusal(403, "Forbidden", "No tiene acceso a la información solicitada.");
 
-export const tooManyRequests = () =>
-  new HttpRefusal(429, "TooManyRequests", "Demasiados intentos. Espera unos minutos antes de volver a intentarlo.");
+export const tooManyRequests = () => new HttpRefusal(429, "TooManyRequests", "Demasiados intentos. Espera unos minutos antes de volver a intentarlo.");
 
 interface AjvIssue {
   instancePath?: string;

@@ -47,7 +47,11 @@ describe("comma escape", () => {
 
   it("applies to JSON bodies", async () => {
     const token = await t.tokenOf(second);
-    await t.post("api/actualizarDatos", { TelefonoMovil: "71234567", TelefonoFijo: "", Correo: "maria@correo.com.bo", Direccion: "Calle 21#& Calacoto" }, token);
+    await t.post(
+      "api/actualizarDatos",
+      { TelefonoMovil: "71234567", TelefonoFijo: "", Correo: "maria@correo.com.bo", Direccion: "Calle 21#& Calacoto" },
+      token,
+    );
     expect((await t.get("consultarCliente", { NumeroDocumento: second.NumeroDocumento }, token)).body.Direccion).toBe("Calle 21, Calacoto");
   });
 });
@@ -147,7 +151,17 @@ describe("refusals of the framework and the file server", () => {
 
 describe("answers with personal data", () => {
   it.each([
-    ["login", () => t.login(full).then(() => t.server.api.inject({ url: "/login", headers: { origin: "http://localhost:5173" }, query: { NumeroDocumento: full.NumeroDocumento, Contrasena: full.password } }))],
+    [
+      "login",
+      () =>
+        t.login(full).then(() =>
+          t.server.api.inject({
+            url: "/login",
+            headers: { origin: "http://localhost:5173" },
+            query: { NumeroDocumento: full.NumeroDocumento, Contrasena: full.password },
+          }),
+        ),
+    ],
     ["consultarCliente", () => t.server.api.inject({ url: "/consultarCliente", query: { NumeroDocumento: full.NumeroDocumento } })],
   ])("%s is never kept in a cache", async (_name, call) => {
     expect((await call()).headers["cache-control"]).toBe("no-store");
@@ -158,11 +172,16 @@ describe("development routes", () => {
   it.each([
     ["a form", "application/x-www-form-urlencoded", "a=1"],
     ["plain text", "text/plain", "{}"],
-    ["a multipart form", "multipart/form-data; boundary=x", "--x\r\nContent-Disposition: form-data; name=\"a\"\r\n\r\n1\r\n--x--\r\n"],
+    ["a multipart form", "multipart/form-data; boundary=x", '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--\r\n'],
     ["no body at all", undefined, undefined],
   ])("cannot be posted as %s, as a page on another site could", async (_name, contentType, payload) => {
     for (const url of ["/dev/reset", "/dev/expire-sessions", "/dev/settings", "/dev/customer-texts", "/dev/incidente"]) {
-      const response = await t.server.api.inject({ method: "POST", url, headers: contentType ? { "content-type": contentType } : {}, ...(payload === undefined ? {} : { payload }) });
+      const response = await t.server.api.inject({
+        method: "POST",
+        url,
+        headers: contentType ? { "content-type": contentType } : {},
+        ...(payload === undefined ? {} : { payload }),
+      });
       expect([url, response.statusCode]).toEqual([url, 415]);
     }
   });
@@ -198,7 +217,8 @@ describe("production mode", () => {
   it("has no demo data and no development routes", async () => {
     const production = await testServer({ production: true, seed: true });
     expect((await production.login(full)).body.code).toBe("CredencialesInvalidas");
-    for (const path of ["dev/outbox", "dev/reset"]) expect((await production.server.api.inject({ method: path === "dev/reset" ? "POST" : "GET", url: `/${path}` })).statusCode).toBe(404);
+    for (const path of ["dev/outbox", "dev/reset"])
+      expect((await production.server.api.inject({ method: path === "dev/reset" ? "POST" : "GET", url: `/${path}` })).statusCode).toBe(404);
     expect((await production.get("getVariableMP")).body).toEqual({ value: "true" });
     await production.close();
   });

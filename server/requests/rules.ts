@@ -24,8 +24,7 @@ export const mayUpdate = (kind: Kind, estado: number) => UPDATABLE[kind].include
 
 export const mayCancel = (estado: number) => CANCELLABLE.includes(estado);
 
-export const kindOfType = (tipo: number): Kind | undefined =>
-  (Object.keys(KIND_TYPES) as Kind[]).find((kind) => KIND_TYPES[kind].includes(tipo));
+export const kindOfType = (tipo: number): Kind | undefined => (Object.keys(KIND_TYPES) as Kind[]).find((kind) => KIND_TYPES[kind].includes(tipo));
 
 export interface OfficeHours {
   /** Minutes after midnight at UTC-04:00. */

@@ -86,7 +86,12 @@ export function incidentRecord(row: IncidentRow, stateName: (estado: number) => 
 }
 
 export const stateNames = (db: Db) => {
-  const names = new Map(db.prepare<[], { cd_estado: number; ds_estado: string }>("SELECT cd_estado, ds_estado FROM request_states").all().map((s) => [s.cd_estado, s.ds_estado]));
+  const names = new Map(
+    db
+      .prepare<[], { cd_estado: number; ds_estado: string }>("SELECT cd_estado, ds_estado FROM request_states")
+      .all()
+      .map((s) => [s.cd_estado, s.ds_estado]),
+  );
   return (estado: number) => names.get(estado) ?? "";
 };
 

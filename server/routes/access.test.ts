@@ -34,9 +34,34 @@ describe("one customer's token against another customer's records", () => {
     ["GET", "api/kardex", () => ({ NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" })],
     ["GET", "api/estadoCuenta", () => ({ NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" })],
     // The intruder's own policy, with the owner's instalment in it.
-    ["POST", "api/pagar", () => ({ cdPoliza: "AUT-200-000909", monto: 850, tarjeta: "4111111111111111", nombre_cliente: "MARIA", fecha_expiracion: "203012", cvv2: "123", cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }] })],
+    [
+      "POST",
+      "api/pagar",
+      () => ({
+        cdPoliza: "AUT-200-000909",
+        monto: 850,
+        tarjeta: "4111111111111111",
+        nombre_cliente: "MARIA",
+        fecha_expiracion: "203012",
+        cvv2: "123",
+        cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }],
+      }),
+    ],
     ["POST", "api/pagarQR", () => ({ cdPoliza: "AUT-200-000909", monto: 850, cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }] })],
-    ["POST", "api/pagarSetup", () => ({ cdPoliza: "AUT-200-000909", monto: 850, tarjeta: "4000000000001091", nombre_cliente: "MARIA", fecha_expiracion: "203012", cvv2: "123", fingerprintSessionId: "1", cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }] })],
+    [
+      "POST",
+      "api/pagarSetup",
+      () => ({
+        cdPoliza: "AUT-200-000909",
+        monto: 850,
+        tarjeta: "4000000000001091",
+        nombre_cliente: "MARIA",
+        fecha_expiracion: "203012",
+        cvv2: "123",
+        fingerprintSessionId: "1",
+        cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }],
+      }),
+    ],
   ] as const)("%s %s is refused with 403", async (method, path, data) => {
     const answer = method === "GET" ? await t.get(path, data(), intruder) : await t.post(path, data(), intruder);
     expect(answer.status).toBe(403);
@@ -73,7 +98,14 @@ describe("one customer's token against another customer's records", () => {
 });
 
 describe("calls that change an account, made by another site or outside the app", () => {
-  const registration = { NumeroDocumento: UNREGISTERED_CUSTOMER.NumeroDocumento, Nombres: "C", Apellidos: "Q", TelefonoMovil: "76543210", Correo: UNREGISTERED_CUSTOMER.correo, Direccion: "Calle 1" };
+  const registration = {
+    NumeroDocumento: UNREGISTERED_CUSTOMER.NumeroDocumento,
+    Nombres: "C",
+    Apellidos: "Q",
+    TelefonoMovil: "76543210",
+    Correo: UNREGISTERED_CUSTOMER.correo,
+    Direccion: "Calle 1",
+  };
   const calls = [
     ["GET", "login", { NumeroDocumento: owner, Contrasena: "Equivocada.1" }, false],
     ["GET", "recuperarContrasena", { NumeroDocumento: owner }, false],
@@ -82,24 +114,27 @@ describe("calls that change an account, made by another site or outside the app"
     ["POST", "api/actualizarDatos", contact, true],
     ["POST", "api/notificaciones", { mensaje: false, promocion: false }, true],
   ] as const;
-  const origins = [["no Origin", undefined], ["another site's Origin", "https://evil.example"], ["an opaque Origin", "null"]] as const;
+  const origins = [
+    ["no Origin", undefined],
+    ["another site's Origin", "https://evil.example"],
+    ["an opaque Origin", "null"],
+  ] as const;
 
-  it.each(calls.flatMap(([method, path, data, signed]) => origins.map(([name, origin]) => [`${method} ${path}`, name, method, path, data, signed, origin] as const)))(
-    "%s with %s is refused with 403 and writes nothing",
-    async (_call, _name, method, path, data, signed, origin) => {
-      const token = signed ? await t.tokenOf() : undefined;
-      const before = dumpTables(t.server.db);
-      const response = await t.server.api.inject({
-        method,
-        url: `/${path}`,
-        headers: { ...(origin ? { origin } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-        ...(method === "GET" ? { query: data as Record<string, string> } : { payload: data }),
-      });
-      expect(response.statusCode).toBe(403);
-      expect(response.json()).toEqual({ code: "OrigenNoPermitido", message: like.string() });
-      expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
-    },
-  );
+  it.each(
+    calls.flatMap(([method, path, data, signed]) => origins.map(([name, origin]) => [`${method} ${path}`, name, method, path, data, signed, origin] as const)),
+  )("%s with %s is refused with 403 and writes nothing", async (_call, _name, method, path, data, signed, origin) => {
+    const token = signed ? await t.tokenOf() : undefined;
+    const before = dumpTables(t.server.db);
+    const response = await t.server.api.inject({
+      method,
+      url: `/${path}`,
+      headers: { ...(origin ? { origin } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      ...(method === "GET" ? { query: data as Record<string, string> } : { payload: data }),
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ code: "OrigenNoPermitido", message: like.string() });
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+  });
 });
 
 describe("every signed-in route", () => {
@@ -190,7 +225,8 @@ describe("every signed-in route", () => {
       const before = dumpTables(timed.server.db);
       const answer = item.endpoint.method === "GET" ? await timed.get(path, item.data, item.token()) : await timed.post(path, item.data, item.token());
       const changed = changedTables(before, dumpTables(timed.server.db));
-      if (answer.status !== item.status || answer.body.code !== item.code) failures.push(`${item.endpoint.method} ${path} with ${item.name}: ${answer.status} ${String(answer.body.code)}`);
+      if (answer.status !== item.status || answer.body.code !== item.code)
+        failures.push(`${item.endpoint.method} ${path} with ${item.name}: ${answer.status} ${String(answer.body.code)}`);
       if (changed.length > 0) failures.push(`${item.endpoint.method} ${path} with ${item.name}: wrote ${changed.join(", ")}`);
     }
     console.log(`access matrix: ${signedIn.length} signed-in routes, ${cases.length} cases, ${failures.length} failed`);

@@ -41,7 +41,9 @@ describe("login", () => {
   it("after five failures from one address refuses only that address, and still lets a recovery's temporary password in there", async () => {
     const own = await testServer();
     const from = (remoteAddress: string, Contrasena: string) =>
-      own.server.api.inject({ url: "/login", remoteAddress, headers: { origin: APP_ORIGIN }, query: { NumeroDocumento: second.NumeroDocumento, Contrasena } }).then((r) => ({ status: r.statusCode, body: r.json<{ code?: string; token?: string; icPassReset?: boolean }>() }));
+      own.server.api
+        .inject({ url: "/login", remoteAddress, headers: { origin: APP_ORIGIN }, query: { NumeroDocumento: second.NumeroDocumento, Contrasena } })
+        .then((r) => ({ status: r.statusCode, body: r.json<{ code?: string; token?: string; icPassReset?: boolean }>() }));
     for (let i = 0; i < 5; i++) expect((await from("203.0.113.9", "wrong-password")).body.code).toBe("CredencialesInvalidas");
     const locked = await from("203.0.113.9", second.password);
     expect([locked.status, locked.body.code]).toEqual([429, "TooManyRequests"]);
@@ -57,7 +59,12 @@ describe("login", () => {
   it("slows a CI down past its failures from everywhere, but never locks the owner out", async () => {
     const own = await testServer({ limits: { loginFailuresPerCi: { max: 2, windowMs: 60_000 } } });
     for (const address of ["203.0.113.1", "203.0.113.2", "203.0.113.3", "203.0.113.4"]) {
-      await own.server.api.inject({ url: "/login", remoteAddress: address, headers: { origin: APP_ORIGIN }, query: { NumeroDocumento: second.NumeroDocumento, Contrasena: "wrong-password" } });
+      await own.server.api.inject({
+        url: "/login",
+        remoteAddress: address,
+        headers: { origin: APP_ORIGIN },
+        query: { NumeroDocumento: second.NumeroDocumento, Contrasena: "wrong-password" },
+      });
     }
     expect((await own.login(second)).body.token).toBeTruthy();
     await own.close();
@@ -69,7 +76,12 @@ describe("login", () => {
   ])("%s", async (_name, trustProxy, ownersStatus) => {
     const own = await testServer(trustProxy ? { trustProxy } : {});
     const via = (forwarded: string, Contrasena: string) =>
-      own.server.api.inject({ url: "/login", remoteAddress: "10.0.0.1", headers: { origin: APP_ORIGIN, "x-forwarded-for": forwarded }, query: { NumeroDocumento: second.NumeroDocumento, Contrasena } });
+      own.server.api.inject({
+        url: "/login",
+        remoteAddress: "10.0.0.1",
+        headers: { origin: APP_ORIGIN, "x-forwarded-for": forwarded },
+        query: { NumeroDocumento: second.NumeroDocumento, Contrasena },
+      });
     for (let i = 0; i < 5; i++) await via(`203.0.113.${String(i)}`, "wrong-password").then((r) => expect(r.statusCode).toBe(200));
     // Untrusted, the header names whatever the sender likes; trusted, every customer behind the proxy keeps their own count.
     expect((await via(trustProxy ? "198.51.100.20" : "203.0.113.99", second.password)).statusCode).toBe(ownersStatus);
@@ -116,9 +128,13 @@ describe("password recovery and change", () => {
 
     // From the same address, without the ticket the login handed to its device, nothing changes.
     expect((await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Intruso.2026" })).body.code).toBe("NoAutorizado");
-    expect((await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Intruso.2026", tokenCambio: `${tokenCambio}x` })).body.code).toBe("NoAutorizado");
+    expect(
+      (await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Intruso.2026", tokenCambio: `${tokenCambio}x` })).body.code,
+    ).toBe("NoAutorizado");
     for (const blank of ["Corta.1", "          "]) {
-      expect((await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: blank, tokenCambio })).body.code).toBe("ContrasenaInvalida");
+      expect((await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: blank, tokenCambio })).body.code).toBe(
+        "ContrasenaInvalida",
+      );
     }
     const change = await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Nueva.Clave.2026", tokenCambio });
     expect(change.body).toEqual({ message: like.string() });
@@ -127,14 +143,21 @@ describe("password recovery and change", () => {
     expect((await t.login(full)).body.code).toBe("CredencialesInvalidas");
     expect((await t.login({ NumeroDocumento: full.NumeroDocumento, password: temporary })).body.code).toBe("CredencialesInvalidas");
     // The ticket was spent with the change.
-    expect((await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Otra.Clave.2026", tokenCambio })).body.code).toBe("NoAutorizado");
+    expect((await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Otra.Clave.2026", tokenCambio })).body.code).toBe(
+      "NoAutorizado",
+    );
     expect(await lastOutboxText()).toMatchObject({ to: "juan.perez@correo.com.bo", text: like.containing("tu contraseña fue cambiada") });
   });
 
   it("keeps every temporary password a recovery sent until one is used, whoever asked for it", async () => {
     const own = await testServer();
     const recover = () =>
-      own.server.api.inject({ url: "/recuperarContrasena", remoteAddress: "203.0.113.5", headers: { origin: APP_ORIGIN }, query: { NumeroDocumento: second.NumeroDocumento } });
+      own.server.api.inject({
+        url: "/recuperarContrasena",
+        remoteAddress: "203.0.113.5",
+        headers: { origin: APP_ORIGIN },
+        query: { NumeroDocumento: second.NumeroDocumento },
+      });
     // A stranger's three recoveries neither block the owner's nor replace what the owner was sent.
     expect((await own.get("recuperarContrasena", { NumeroDocumento: second.NumeroDocumento })).body.code).toBeUndefined();
     for (let i = 0; i < 3; i++) expect((await recover()).statusCode).toBe(200);
@@ -148,7 +171,11 @@ describe("password recovery and change", () => {
 
   it("lets the seeded must-reset customer change once after the login, then sign in", async () => {
     const login = await t.login(mustReset);
-    const change = await t.get("cambiarContrasena", { NumeroDocumento: mustReset.NumeroDocumento, NuevaContrasena: "Segura.2026", tokenCambio: login.body.tokenCambio });
+    const change = await t.get("cambiarContrasena", {
+      NumeroDocumento: mustReset.NumeroDocumento,
+      NuevaContrasena: "Segura.2026",
+      tokenCambio: login.body.tokenCambio,
+    });
 
     expect(change.body.code).toBeUndefined();
     const again = await t.login({ NumeroDocumento: mustReset.NumeroDocumento, password: "Segura.2026" });

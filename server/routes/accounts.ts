@@ -19,7 +19,8 @@ const NOT_A_CUSTOMER = refusal(
   "ClienteNoEncontrado",
   "Solo los clientes de Vantora Seguros pueden registrarse. Si tienes una póliza con nosotros, llama al call center para actualizar tus datos.",
 );
-const hasPolicy = (db: Db, ci: string) => db.prepare<[string], { found: number }>("SELECT 1 AS found FROM policies WHERE documento = ? LIMIT 1").get(ci) !== undefined;
+const hasPolicy = (db: Db, ci: string) =>
+  db.prepare<[string], { found: number }>("SELECT 1 AS found FROM policies WHERE documento = ? LIMIT 1").get(ci) !== undefined;
 const UNKNOWN_CUSTOMER = refusal("ClienteNoEncontrado", "No encontramos un cliente registrado con ese número de documento.");
 
 interface LoginQuery {
@@ -118,7 +119,17 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare(
         `INSERT OR REPLACE INTO devices (documento, token_client_device, model, platform, version, manufacturer, uuid, app_version, last_login)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(ci, q.tokenClientDevice ?? "navegador", q.model ?? null, q.platform ?? null, q.version ?? null, q.manufacturer ?? null, q.uuid ?? null, q.dsVersionApp ?? null, now.getTime());
+      ).run(
+        ci,
+        q.tokenClientDevice ?? "navegador",
+        q.model ?? null,
+        q.platform ?? null,
+        q.version ?? null,
+        q.manufacturer ?? null,
+        q.uuid ?? null,
+        q.dsVersionApp ?? null,
+        now.getTime(),
+      );
       const names = { Nombres: customer.nombres, Apellidos: customer.apellidos };
       if ((temporary && !regular) || customer.pass_reset === 1) {
         return { ...names, icPassReset: true, tokenCambio: grantResetTicket(db, ci, now), message: "Debes crear una nueva contraseña para continuar." };
@@ -215,7 +226,15 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         db.prepare("DELETE FROM temporary_passwords WHERE documento = ?").run(ci);
         spendResetTicket(db, ci);
         ctx.tokens.revokeOthers(ci, session?.jti ?? null);
-        sendToOutbox(db, { ...noticeTo(customer), subject: "Cambio de contraseña", body: "Vantora Seguros: tu contraseña fue cambiada. Si no fuiste tú, llama al 800 10 0200." }, now);
+        sendToOutbox(
+          db,
+          {
+            ...noticeTo(customer),
+            subject: "Cambio de contraseña",
+            body: "Vantora Seguros: tu contraseña fue cambiada. Si no fuiste tú, llama al 800 10 0200.",
+          },
+          now,
+        );
       })();
       return { message: "Tu contraseña fue actualizada correctamente." };
     },
@@ -269,7 +288,17 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         db.prepare(
           `INSERT INTO registrations (documento, nombres, apellidos, telefono_movil, correo, direccion, telefono_fijo, medio_envio, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(ci, b.Nombres.trim(), b.Apellidos.trim(), fields.TelefonoMovil, fields.Correo, fields.Direccion, fields.TelefonoFijo, b.MedioEnvioNotificaciones ?? "", now.getTime());
+        ).run(
+          ci,
+          b.Nombres.trim(),
+          b.Apellidos.trim(),
+          fields.TelefonoMovil,
+          fields.Correo,
+          fields.Direccion,
+          fields.TelefonoFijo,
+          b.MedioEnvioNotificaciones ?? "",
+          now.getTime(),
+        );
         db.prepare("UPDATE customers SET pass_reset = 1 WHERE documento = ?").run(ci);
         addTemporaryPassword(db, ci, hash, expiresAt, now);
         sendToOutbox(

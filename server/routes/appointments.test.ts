@@ -21,9 +21,15 @@ describe("office queue lists", () => {
     expect(offices.map((o) => o.id)).toEqual([101, 102]);
     expect((await t.get("unidadesNegocio", { turnoOnLine: "false" })).body).toHaveLength(3);
     const groups = (await t.get("agrupadoresTramites", { centro: "101", turnoOnLine: "true" })).body.tipoTramiteAgrupadores;
-    expect(groups).toEqual([{ id: 201, nombre: like.string() }, { id: 202, nombre: like.string() }]);
+    expect(groups).toEqual([
+      { id: 201, nombre: like.string() },
+      { id: 202, nombre: like.string() },
+    ]);
     const procedures = (await t.get("tramites", { centro: "101", tipoTramiteAgrupador: "201", turnoOnLine: "true" })).body;
-    expect(procedures).toEqual([{ id: 301, nombre: "Reembolsos" }, { id: 302, nombre: like.string() }]);
+    expect(procedures).toEqual([
+      { id: 301, nombre: "Reembolsos" },
+      { id: 302, nombre: like.string() },
+    ]);
     expect((await t.get("tramites", { centro: "102", tipoTramiteAgrupador: "201", turnoOnLine: "true" })).body).toEqual([]);
   });
 
@@ -63,7 +69,12 @@ describe("booking a turn", () => {
 
   it("numbers the calls per office and day, across procedures and both kinds", async () => {
     const numbers = [];
-    for (const body of [scheduled(301, "06/03/2026", "08:30"), scheduled(303, "06/03/2026", "09:00"), scheduled(305, "06/03/2026", "09:00"), scheduled(301, "09/03/2026", "08:30")]) {
+    for (const body of [
+      scheduled(301, "06/03/2026", "08:30"),
+      scheduled(303, "06/03/2026", "09:00"),
+      scheduled(305, "06/03/2026", "09:00"),
+      scheduled(301, "09/03/2026", "08:30"),
+    ]) {
       numbers.push((await t.post("turno", body)).body.numero_llamado);
     }
     expect(numbers).toEqual([1, 2, 1, 1]);

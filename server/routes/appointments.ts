@@ -43,9 +43,7 @@ interface ProcedureRow {
 }
 
 const procedureOf = (db: Db, tramite: string) =>
-  db
-    .prepare<[string], ProcedureRow>("SELECT p.id, p.grupo, g.office FROM procedures p JOIN procedure_groups g ON g.id = p.grupo WHERE p.id = ?")
-    .get(tramite);
+  db.prepare<[string], ProcedureRow>("SELECT p.id, p.grupo, g.office FROM procedures p JOIN procedure_groups g ON g.id = p.grupo WHERE p.id = ?").get(tramite);
 
 const officeColumn = (online: boolean) => (online ? "en_linea" : "inmediato");
 
@@ -83,7 +81,9 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     async (request) =>
       Promise.resolve(
         db
-          .prepare(`SELECT id, nombre, direccion, horario_atencion AS horarioAtencion FROM offices WHERE ${officeColumn(request.query.turnoOnLine === "true")} = 1 ORDER BY id`)
+          .prepare(
+            `SELECT id, nombre, direccion, horario_atencion AS horarioAtencion FROM offices WHERE ${officeColumn(request.query.turnoOnLine === "true")} = 1 ORDER BY id`,
+          )
           .all(),
       ),
   );
@@ -140,7 +140,8 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   const nextNumber = db.prepare<[number, string], { n: number }>("SELECT coalesce(max(numero_llamado), 0) + 1 AS n FROM turnos WHERE office = ? AND dia = ?");
   const capacityOf = db.prepare<[number, string], { capacidad: number }>("SELECT capacidad FROM procedure_hours WHERE procedure = ? AND hora = ?");
   const takenAt = db.prepare<[number, string, string], { n: number }>("SELECT count(*) AS n FROM turnos WHERE procedure = ? AND dia = ? AND hora = ?");
-  const officeOpen = (office: number, online: boolean) => db.prepare(`SELECT 1 FROM offices WHERE id = ? AND ${officeColumn(online)} = 1`).get(office) !== undefined;
+  const officeOpen = (office: number, online: boolean) =>
+    db.prepare(`SELECT 1 FROM offices WHERE id = ? AND ${officeColumn(online)} = 1`).get(office) !== undefined;
   const insert = db.prepare(
     `INSERT INTO turnos (office, procedure, dia, hora, numero_llamado, nombre, correo, documento, telefono, mensaje, en_linea, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -155,7 +156,20 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       if ((takenAt.get(procedure.id, day, b.hora ?? "")?.n ?? 0) >= hour.capacidad) return FULL_HOUR;
     }
     const numero = nextNumber.get(procedure.office, day)?.n ?? 1;
-    insert.run(procedure.office, procedure.id, day, b.turnoOnLine ? (b.hora ?? null) : null, numero, b.nombre, b.mail, b.numeroDocumento, b.numeroTelefono, b.mensaje ?? null, b.turnoOnLine ? 1 : 0, ctx.now().getTime());
+    insert.run(
+      procedure.office,
+      procedure.id,
+      day,
+      b.turnoOnLine ? (b.hora ?? null) : null,
+      numero,
+      b.nombre,
+      b.mail,
+      b.numeroDocumento,
+      b.numeroTelefono,
+      b.mensaje ?? null,
+      b.turnoOnLine ? 1 : 0,
+      ctx.now().getTime(),
+    );
     return { code: 200, numero_llamado: numero, message: "Turno registrado." };
   });
 

@@ -23,7 +23,9 @@ const leads = () => t.server.db.prepare("SELECT producto, ciudad, propietario_en
 
 describe("catalogue", () => {
   it("lists the product lines with their products, pictures on the file server", async () => {
-    const { productos } = (await t.get("productos")).body as { productos: { cdProducto: number; vlOrden: number; dsImagen: string; children: { dsTexto1: string }[] }[] };
+    const { productos } = (await t.get("productos")).body as {
+      productos: { cdProducto: number; vlOrden: number; dsImagen: string; children: { dsTexto1: string }[] }[];
+    };
     expect(productos.map((line) => line.cdProducto)).toEqual([61, 62, 64, 63, 65]);
     expect(productos.at(-1)?.vlOrden).toBe(0);
     expect(productos[0]?.dsImagen).toBe("http://localhost:3001/archivos/productos/salud.svg");

@@ -84,7 +84,19 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare(
         `INSERT INTO sales_leads (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, producto, ciudad, propietario_enviado, propietario, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(b.document, b.firstname, b.lastName, b.email, b.phoneMovil, b.phone ?? null, b.product, b.city, b.propietario ?? "", owner ?? null, ctx.now().getTime());
+      ).run(
+        b.document,
+        b.firstname,
+        b.lastName,
+        b.email,
+        b.phoneMovil,
+        b.phone ?? null,
+        b.product,
+        b.city,
+        b.propietario ?? "",
+        owner ?? null,
+        ctx.now().getTime(),
+      );
       return reply.type("text/plain; charset=utf-8").send("ok");
     },
   );

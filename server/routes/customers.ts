@@ -15,8 +15,7 @@ export interface CustomerRow {
   notif_promocion: number;
 }
 
-export const findCustomer = (db: Db, documento: string) =>
-  db.prepare<[string], CustomerRow>("SELECT * FROM customers WHERE documento = ?").get(documento);
+export const findCustomer = (db: Db, documento: string) => db.prepare<[string], CustomerRow>("SELECT * FROM customers WHERE documento = ?").get(documento);
 
 /** The person record as the app reads it. */
 export const personRecord = (row: CustomerRow) => ({

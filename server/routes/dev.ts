@@ -28,7 +28,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     return Promise.resolve(
       db
         .prepare<[], { to: string; channel: string; subject: string; text: string; created: number }>(
-          "SELECT recipient AS \"to\", channel, subject, body AS text, created_at AS created FROM outbox ORDER BY id DESC",
+          'SELECT recipient AS "to", channel, subject, body AS text, created_at AS created FROM outbox ORDER BY id DESC',
         )
         .all()
         .map((message) => ({ ...message, created: new Date(message.created).toISOString() })),
@@ -74,12 +74,16 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       let turn = 0;
       const next = () => texts[turn++ % texts.length] ?? "";
       const found = db.transaction(() => {
-        const changed = db.prepare("UPDATE customers SET nombres = ?, apellidos = ?, direccion = ? WHERE documento = ?").run(next(), next(), next(), ci).changes;
+        const changed = db
+          .prepare("UPDATE customers SET nombres = ?, apellidos = ?, direccion = ? WHERE documento = ?")
+          .run(next(), next(), next(), ci).changes;
         if (changed === 0) return false;
         const messages = db.prepare<[string], { cd_mensaje: number }>("SELECT cd_mensaje FROM messages WHERE documento = ? ORDER BY cd_mensaje").all(ci);
         const setMessage = db.prepare("UPDATE messages SET titulo = ?, mensaje = ? WHERE cd_mensaje = ?");
         for (const { cd_mensaje } of messages) setMessage.run(next(), next(), cd_mensaje);
-        const policies = db.prepare<[string], { numero: string; detail: string }>("SELECT numero, detail FROM policies WHERE documento = ? ORDER BY rowid").all(ci);
+        const policies = db
+          .prepare<[string], { numero: string; detail: string }>("SELECT numero, detail FROM policies WHERE documento = ? ORDER BY rowid")
+          .all(ci);
         const setPolicy = db.prepare("UPDATE policies SET detail = ? WHERE numero = ?");
         for (const { numero, detail } of policies) setPolicy.run(JSON.stringify({ ...(JSON.parse(detail) as object), strProducto: next() }), numero);
         return true;

@@ -88,13 +88,24 @@ describe("messages", () => {
 });
 
 describe("server variables", () => {
-  it.each(["NIT_CLUBBENEFICIOS", "DIAS_ALERTA_RENOVACION_SEGUROXKM", "KM_ALERTA_RENOVACION_SEGUROXKM", "DETALLE_CUENTA", "PREGUNTA_ENCUESTA", "PAGO_TARJETA", "PAGO_QR", "PAGO_TARJETA_CYBERSOURCE", "CS_1_MERCHANT_ID", "CS_2_MERCHANT_ID", "CS_FP_ORG_ID", "CORREO_10", "GECO_VALIDARMENSAJE"])(
-    "%s has a value",
-    async (variableName) => {
-      const answer = await t.get("api/getVariableByName", { variableName }, token);
-      expect(answer.body).toEqual({ value: like.matching(/\S/) });
-    },
-  );
+  it.each([
+    "NIT_CLUBBENEFICIOS",
+    "DIAS_ALERTA_RENOVACION_SEGUROXKM",
+    "KM_ALERTA_RENOVACION_SEGUROXKM",
+    "DETALLE_CUENTA",
+    "PREGUNTA_ENCUESTA",
+    "PAGO_TARJETA",
+    "PAGO_QR",
+    "PAGO_TARJETA_CYBERSOURCE",
+    "CS_1_MERCHANT_ID",
+    "CS_2_MERCHANT_ID",
+    "CS_FP_ORG_ID",
+    "CORREO_10",
+    "GECO_VALIDARMENSAJE",
+  ])("%s has a value", async (variableName) => {
+    const answer = await t.get("api/getVariableByName", { variableName }, token);
+    expect(answer.body).toEqual({ value: like.matching(/\S/) });
+  });
 
   it("refuses an unknown variable", async () => {
     expect((await t.get("api/getVariableByName", { variableName: "NO_EXISTE" }, token)).body.code).toBe("VariableNoEncontrada");
@@ -117,17 +128,31 @@ describe("survey and help desk", () => {
     expect((await t.get("api/getRespuestas", {}, own)).body).toEqual({ respuestas: [] });
     const answer = { cdPoliza: "AUT-200-000909", cdCiudad: "La Paz", dsPregunta: "¿Qué tal?", vlRespuesta: 0, dsPeticion: "qr" };
     expect((await t.post("api/respuesta", answer, own)).body.code).toBeUndefined();
-    expect((await t.get("api/getRespuestas", {}, own)).body.respuestas).toEqual([like.object({ cdPoliza: "AUT-200-000909", vlRespuesta: 0, dsPeticion: "qr" })]);
+    expect((await t.get("api/getRespuestas", {}, own)).body.respuestas).toEqual([
+      like.object({ cdPoliza: "AUT-200-000909", vlRespuesta: 0, dsPeticion: "qr" }),
+    ]);
   });
 
   it("stores a help-desk ticket, signed in or not", async () => {
-    const ticket = { tipo: "Comercial", ciudad: "Santa Cruz", producto: "", nombre: "Ana", telefono: "70000000", carnetIdentidad: "123", correo: "a@b.com", mensaje: "Hola#& quiero información" };
+    const ticket = {
+      tipo: "Comercial",
+      ciudad: "Santa Cruz",
+      producto: "",
+      nombre: "Ana",
+      telefono: "70000000",
+      carnetIdentidad: "123",
+      correo: "a@b.com",
+      mensaje: "Hola#& quiero información",
+    };
     const answer = await t.post("freshDesk", ticket);
     expect(answer.body).toEqual({ message: like.matching(/\S/), ticket: like.number() });
     const stored = t.server.db.prepare("SELECT mensaje, documento FROM helpdesk_tickets WHERE id = ?").get(answer.body.ticket);
     expect(stored).toEqual({ mensaje: "Hola, quiero información", documento: null });
     const signedIn = await t.post("freshDesk", { ...ticket, seguroXKM: "1" }, token);
-    expect(t.server.db.prepare("SELECT origen, documento FROM helpdesk_tickets WHERE id = ?").get(signedIn.body.ticket)).toEqual({ origen: "renovacion_seguro_km", documento: "1000001" });
+    expect(t.server.db.prepare("SELECT origen, documento FROM helpdesk_tickets WHERE id = ?").get(signedIn.body.ticket)).toEqual({
+      origen: "renovacion_seguro_km",
+      documento: "1000001",
+    });
   });
 });
 

@@ -57,7 +57,19 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
           `INSERT INTO helpdesk_tickets (documento, tipo, ciudad, producto, nombre, telefono, carnet_identidad, correo, mensaje, origen, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(session?.documento ?? null, b.tipo, b.ciudad, b.producto ?? "", b.nombre, b.telefono, b.carnetIdentidad, b.correo, b.mensaje, origen, ctx.now().getTime());
+        .run(
+          session?.documento ?? null,
+          b.tipo,
+          b.ciudad,
+          b.producto ?? "",
+          b.nombre,
+          b.telefono,
+          b.carnetIdentidad,
+          b.correo,
+          b.mensaje,
+          origen,
+          ctx.now().getTime(),
+        );
       return Promise.resolve({ message: `Tu solicitud fue registrada con el número ${String(lastInsertRowid)}.`, ticket: Number(lastInsertRowid) });
     },
   );

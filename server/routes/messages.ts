@@ -42,21 +42,19 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   // Messages scheduled for later are not shown before their time.
   app.get("/mensajes", { schema: { querystring: record({}) } }, async (request) => {
     const rows = db
-      .prepare<[string, string], MessageRow>("SELECT * FROM messages WHERE documento = ? AND fecha_programada <= ? ORDER BY fecha_programada DESC, cd_mensaje DESC")
+      .prepare<[string, string], MessageRow>(
+        "SELECT * FROM messages WHERE documento = ? AND fecha_programada <= ? ORDER BY fecha_programada DESC, cd_mensaje DESC",
+      )
       .all(sessionOf(request).documento, serverDateTime(ctx.now()));
     return Promise.resolve({ mensajes: rows.map((row) => messageRecord(row, ctx.filesBase)) });
   });
 
-  app.post<{ Body: { cdMensaje: number } }>(
-    "/setMensajeLeido",
-    { schema: { body: record({ cdMensaje: integer(1) }, ["cdMensaje"]) } },
-    async (request) => {
-      const row = db.prepare<[number], { documento: string }>("SELECT documento FROM messages WHERE cd_mensaje = ?").get(request.body.cdMensaje);
-      if (!row || row.documento !== sessionOf(request).documento) throw forbidden();
-      db.prepare("UPDATE messages SET leido = 1 WHERE cd_mensaje = ?").run(request.body.cdMensaje);
-      return Promise.resolve({ returnValue: 0 });
-    },
-  );
+  app.post<{ Body: { cdMensaje: number } }>("/setMensajeLeido", { schema: { body: record({ cdMensaje: integer(1) }, ["cdMensaje"]) } }, async (request) => {
+    const row = db.prepare<[number], { documento: string }>("SELECT documento FROM messages WHERE cd_mensaje = ?").get(request.body.cdMensaje);
+    if (!row || row.documento !== sessionOf(request).documento) throw forbidden();
+    db.prepare("UPDATE messages SET leido = 1 WHERE cd_mensaje = ?").run(request.body.cdMensaje);
+    return Promise.resolve({ returnValue: 0 });
+  });
 }
 
 export const messageRoutes: RouteModule = { signedIn };

@@ -13,7 +13,13 @@ function stateOf(row: InstalmentRow, today: string): string {
 }
 
 /** The policy's account statement: every instalment with its amount and state. */
-export async function statementPdf(input: { numero: string; detail: PolicyDetail; titular: string; instalments: InstalmentRow[]; at: string }): Promise<Uint8Array> {
+export async function statementPdf(input: {
+  numero: string;
+  detail: PolicyDetail;
+  titular: string;
+  instalments: InstalmentRow[];
+  at: string;
+}): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Estado de cuenta ${input.numero}`);
   pdf.setAuthor("Vantora Seguros");
@@ -56,7 +62,13 @@ export async function statementPdf(input: { numero: string; detail: PolicyDetail
     }
     const state = stateOf(row, input.at);
     if (state !== "PAGADA") outstanding += centsInBolivianos(row, rate);
-    const cells = [String(row.nro_cuota), row.tipo.slice(0, 32), day(row.fecha_pago), `${formatBolivianos(row.monto_centavos)} ${row.moneda}`.slice(0, 22), state];
+    const cells = [
+      String(row.nro_cuota),
+      row.tipo.slice(0, 32),
+      day(row.fecha_pago),
+      `${formatBolivianos(row.monto_centavos)} ${row.moneda}`.slice(0, 22),
+      state,
+    ];
     cells.forEach((text, i) => write(page, text, columns[i] ?? 50, 9));
     y -= 14;
   }

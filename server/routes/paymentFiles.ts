@@ -32,17 +32,27 @@ export function paymentFileRoutes(files: FastifyInstance, ctx: ServerContext, ap
     { schema: { querystring: record({ IdTransaccion: text(64, 1), IdSolicitud: text(64, 1) }, ["IdTransaccion", "IdSolicitud"]) } },
     async (request, reply) => {
       const { IdTransaccion, IdSolicitud } = request.query;
-      const rows = db.prepare<[string, string], InstalmentRow>("SELECT * FROM instalments WHERE id_transaccion = ? AND id_solicitud = ? ORDER BY id_cuota").all(IdTransaccion, IdSolicitud);
+      const rows = db
+        .prepare<[string, string], InstalmentRow>("SELECT * FROM instalments WHERE id_transaccion = ? AND id_solicitud = ? ORDER BY id_cuota")
+        .all(IdTransaccion, IdSolicitud);
       const first = rows[0];
       reply.type("text/html; charset=utf-8");
-      if (!first) return reply.code(404).send(page("Factura no encontrada", "<h1>Factura no encontrada</h1><p>No existe una factura con los datos indicados.</p>"));
-      const policy = db.prepare<[string], { numero: string; documento: string; detail: string }>("SELECT numero, documento, detail FROM policies WHERE numero = ?").get(first.poliza);
+      if (!first)
+        return reply.code(404).send(page("Factura no encontrada", "<h1>Factura no encontrada</h1><p>No existe una factura con los datos indicados.</p>"));
+      const policy = db
+        .prepare<[string], { numero: string; documento: string; detail: string }>("SELECT numero, documento, detail FROM policies WHERE numero = ?")
+        .get(first.poliza);
       const payment = db
-        .prepare<[string], { monto_centavos: number; nit_factura: string | null; nombre_factura: string | null; marca: string | null; ultimos4: string | null }>(
-          "SELECT monto_centavos, nit_factura, nombre_factura, marca, ultimos4 FROM payments WHERE id_transaccion = ?",
-        )
+        .prepare<
+          [string],
+          { monto_centavos: number; nit_factura: string | null; nombre_factura: string | null; marca: string | null; ultimos4: string | null }
+        >("SELECT monto_centavos, nit_factura, nombre_factura, marca, ultimos4 FROM payments WHERE id_transaccion = ?")
         .get(IdTransaccion);
-      const client = db.prepare<[string], { nombre: string; nro_documento: string }>("SELECT nombre, nro_documento FROM policy_clients WHERE poliza = ? ORDER BY position LIMIT 1").get(first.poliza);
+      const client = db
+        .prepare<[string], { nombre: string; nro_documento: string }>(
+          "SELECT nombre, nro_documento FROM policy_clients WHERE poliza = ? ORDER BY position LIMIT 1",
+        )
+        .get(first.poliza);
       const detail = policy ? detailOf(policy) : {};
       const rate = Number(detail.decTipoCambio);
       const total = payment?.monto_centavos ?? rows.reduce((sum, row) => sum + centsInBolivianos(row, rate), 0);

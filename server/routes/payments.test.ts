@@ -51,7 +51,13 @@ const billing = { nitFactura: "1000001", nombreFactura: "juan carlos pérez roja
 /** The body the app sends for these instalments, priced at `rate` when they are in dollars. */
 async function body(poliza: string, ids: number[], rate = 1, extra: object = {}) {
   const entries = (await kardex(poliza)).filter((entry) => ids.includes(entry.lngIdCuota));
-  const cuotas = entries.map((entry) => ({ lngNroCuota: entry.lngNroCuota, montoCuotaBs: entry.decMontoCuota * rate, tipoCuota: entry.strTipoCuota, lngIdCuota: entry.lngIdCuota, monto: entry.decMontoCuota }));
+  const cuotas = entries.map((entry) => ({
+    lngNroCuota: entry.lngNroCuota,
+    montoCuotaBs: entry.decMontoCuota * rate,
+    tipoCuota: entry.strTipoCuota,
+    lngIdCuota: entry.lngIdCuota,
+    monto: entry.decMontoCuota,
+  }));
   const monto = Math.round(cuotas.reduce((sum, cuota) => sum + cuota.montoCuotaBs, 0) * 100) / 100;
   return { cdUsuario: DEMO_ACCOUNTS.full.NumeroDocumento, cdPoliza: poliza, monto, moneda: entries[0]?.strMoneda, ...card, ...billing, cuotas, ...extra };
 }
@@ -75,17 +81,55 @@ describe("api/kardex", SLOW, () => {
 describe("api/pagar refuses what the company's records do not support, charging nothing", SLOW, () => {
   it.each([
     ["a total one cent short", () => body("SAL-100-000101", [10110], 1, { monto: 849.99 }), 409, "MontoIncorrecto"],
-    ["a tampered instalment amount", async () => ({ ...(await body("SAL-100-000101", [10110, 10111])), cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 1 }, { lngIdCuota: 10111, montoCuotaBs: 1699 }] }), 409, "MontoIncorrecto"],
+    [
+      "a tampered instalment amount",
+      async () => ({
+        ...(await body("SAL-100-000101", [10110, 10111])),
+        cuotas: [
+          { lngIdCuota: 10110, montoCuotaBs: 1 },
+          { lngIdCuota: 10111, montoCuotaBs: 1699 },
+        ],
+      }),
+      409,
+      "MontoIncorrecto",
+    ],
     ["a $us instalment charged as bolivianos", () => body("HOG-600-000606", [60651]), 409, "MontoIncorrecto"],
     ["a gap", () => body("SAL-100-000101", [10110, 10112]), 409, "SeleccionInvalida"],
     ["not the oldest outstanding", () => body("SAL-100-000101", [10111]), 409, "SeleccionInvalida"],
     ["a regular and an annex instalment", () => body("SAL-100-000101", [10110, 10151]), 409, "SeleccionInvalida"],
-    ["the same instalment twice", async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }, { lngIdCuota: 10110, montoCuotaBs: 850 }], monto: 1700 }), 409, "SeleccionInvalida"],
+    [
+      "the same instalment twice",
+      async () => ({
+        ...(await body("SAL-100-000101", [10110])),
+        cuotas: [
+          { lngIdCuota: 10110, montoCuotaBs: 850 },
+          { lngIdCuota: 10110, montoCuotaBs: 850 },
+        ],
+        monto: 1700,
+      }),
+      409,
+      "SeleccionInvalida",
+    ],
     ["an instalment already paid", () => body("SAL-100-000101", [10109]), 409, "CuotaPagada"],
     ["a policy with a payment in process", () => body("MP-400-000404", [40403], 1, { nitFactura: undefined }), 409, "CuotaEnProceso"],
-    ["an instalment of another policy", async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 20203, montoCuotaBs: 850 }] }), 403, "Forbidden"],
-    ["another customer's instalment", async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 90902, montoCuotaBs: 850 }] }), 403, "Forbidden"],
-    ["an invoiced policy without billing data", () => body("SAL-100-000101", [10110], 1, { nitFactura: undefined, nombreFactura: undefined }), 422, "DatosFacturacion"],
+    [
+      "an instalment of another policy",
+      async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 20203, montoCuotaBs: 850 }] }),
+      403,
+      "Forbidden",
+    ],
+    [
+      "another customer's instalment",
+      async () => ({ ...(await body("SAL-100-000101", [10110])), cuotas: [{ lngIdCuota: 90902, montoCuotaBs: 850 }] }),
+      403,
+      "Forbidden",
+    ],
+    [
+      "an invoiced policy without billing data",
+      () => body("SAL-100-000101", [10110], 1, { nitFactura: undefined, nombreFactura: undefined }),
+      422,
+      "DatosFacturacion",
+    ],
     ["billing data of someone outside the policy", () => body("SAL-100-000101", [10110], 1, { nitFactura: "999" }), 422, "DatosFacturacion"],
     ["a card number that fails its check digit", () => body("SAL-100-000101", [10110], 1, { tarjeta: "4111111111111112" }), 422, "TarjetaInvalida"],
     ["an expired card", () => body("SAL-100-000101", [10110], 1, { fecha_expiracion: "202001" }), 402, "err_pr"],
@@ -119,7 +163,10 @@ describe("api/pagar with the approved card", SLOW, () => {
     expect(mensajes[0]).toMatchObject({ cdTipo: 6, cdPoliza: "SAL-100-000101", vlIdCuota: 10111 });
     expect(mensajes[0]?.dsMensaje).toContain("1.700,00 Bs");
 
-    const invoice = await t.server.files.inject({ url: "/RepresentacionGrafica", query: { IdTransaccion: paid[0]?.idTransaccion ?? "", IdSolicitud: paid[0]?.idSolicitud ?? "" } });
+    const invoice = await t.server.files.inject({
+      url: "/RepresentacionGrafica",
+      query: { IdTransaccion: paid[0]?.idTransaccion ?? "", IdSolicitud: paid[0]?.idSolicitud ?? "" },
+    });
     expect(invoice.statusCode).toBe(200);
     expect(invoice.body).toContain("Total pagado: 1.700,00 Bs");
     expect(invoice.body).toContain("VISA terminada en 1111");
@@ -161,9 +208,15 @@ describe("card data", SLOW, () => {
     await start(join(folder, "vantora.db"));
     const cards = [TEST_CARDS.declined, TEST_CARDS.failing, TEST_CARDS.approved];
     for (const tarjeta of cards) await t.post("api/pagar", await body("SAL-100-000101", [10110], 1, { tarjeta, cvv2: "987" }), token);
-    await t.post("api/pagarSetup", { ...(await body("SAL-100-000101", [10111], 1, { tarjeta: TEST_CARDS.challenge, cvv2: "987" })), fingerprintSessionId: "17351234567891" }, token);
+    await t.post(
+      "api/pagarSetup",
+      { ...(await body("SAL-100-000101", [10111], 1, { tarjeta: TEST_CARDS.challenge, cvv2: "987" })), fingerprintSessionId: "17351234567891" },
+      token,
+    );
     expect(await isPaidNow("SAL-100-000101", 10110)).toBe(true);
-    const files = readdirSync(folder).map((name) => readFileSync(join(folder, name)).toString("latin1")).join("\n");
+    const files = readdirSync(folder)
+      .map((name) => readFileSync(join(folder, name)).toString("latin1"))
+      .join("\n");
     for (const text of [files, log.join("")]) {
       for (const card of [...cards, TEST_CARDS.challenge]) expect(text).not.toContain(card);
       expect(text.toLowerCase()).not.toContain("cvv");
@@ -226,7 +279,12 @@ describe("documents on the file server", SLOW, () => {
     await start();
     const file = await t.server.files.inject({ url: "/archivos/F-606.pdf" });
     const pdf = await PDFDocument.load(file.rawPayload);
-    expect(pdf.getForm().getFields().map((field) => field.getName())).toContain("cuenta");
+    expect(
+      pdf
+        .getForm()
+        .getFields()
+        .map((field) => field.getName()),
+    ).toContain("cuenta");
   });
 
   it("finds no invoice for identifiers that do not match", async () => {

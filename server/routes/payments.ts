@@ -115,7 +115,9 @@ export function checkPayment(ctx: ServerContext, documentoCliente: string, body:
   }
   let billing: CheckedPayment["billing"] = null;
   if (detail.bolEsFacturable === "true") {
-    const clients = ctx.db.prepare<[string], { nombre: string; nro_documento: string }>("SELECT nombre, nro_documento FROM policy_clients WHERE poliza = ?").all(policy.numero);
+    const clients = ctx.db
+      .prepare<[string], { nombre: string; nro_documento: string }>("SELECT nombre, nro_documento FROM policy_clients WHERE poliza = ?")
+      .all(policy.numero);
     const client = clients.find((c) => c.nro_documento === body.nitFactura?.trim() && c.nombre.toLowerCase() === body.nombreFactura?.trim().toLowerCase());
     if (!client) {
       refuse(reply, 422, "DatosFacturacion", "Debes ingresar los datos de facturación.");
@@ -132,7 +134,13 @@ const newId = () => randomBytes(12).toString("hex");
  * Takes the instalments for a new payment, in one transaction: each only while no other payment
  * holds it, so of two identical payments at once only the first gets them. Null when taken.
  */
-export function reservePayment(ctx: ServerContext, documentoCliente: string, checked: CheckedPayment, metodo: string, card: { marca: string; ultimos4: string } | null): number | null {
+export function reservePayment(
+  ctx: ServerContext,
+  documentoCliente: string,
+  checked: CheckedPayment,
+  metodo: string,
+  card: { marca: string; ultimos4: string } | null,
+): number | null {
   const { db } = ctx;
   return db.transaction(() => {
     const payment = db
@@ -154,7 +162,9 @@ export function reservePayment(ctx: ServerContext, documentoCliente: string, che
         ctx.now().getTime(),
       );
     const id = Number(payment.lastInsertRowid);
-    const take = db.prepare("UPDATE instalments SET payment_id = ? WHERE id_cuota = ? AND payment_id IS NULL AND fecha_registro_pago IS NULL AND procesando = 0");
+    const take = db.prepare(
+      "UPDATE instalments SET payment_id = ? WHERE id_cuota = ? AND payment_id IS NULL AND fecha_registro_pago IS NULL AND procesando = 0",
+    );
     const taken = checked.chosen.reduce((count, row) => count + take.run(id, row.id_cuota).changes, 0);
     if (taken !== checked.chosen.length) throw new AlreadyTaken();
     return id;
@@ -186,14 +196,20 @@ export function settlePayment(ctx: ServerContext, paymentId: number): { idTransa
   const idTransaccion = newId();
   const idSolicitud = newId();
   db.transaction(() => {
-    const payment = db.prepare<[number], { documento: string; poliza: string; monto_centavos: number; glosa: string }>("SELECT documento, poliza, monto_centavos, glosa FROM payments WHERE id = ?").get(paymentId);
+    const payment = db
+      .prepare<[number], { documento: string; poliza: string; monto_centavos: number; glosa: string }>(
+        "SELECT documento, poliza, monto_centavos, glosa FROM payments WHERE id = ?",
+      )
+      .get(paymentId);
     if (!payment) throw new Error("A payment to settle does not exist.");
     const at = serverDateTime(ctx.now());
     db.prepare("UPDATE payments SET estado = 'pagado', id_transaccion = ?, id_solicitud = ? WHERE id = ?").run(idTransaccion, idSolicitud, paymentId);
     db.prepare(
       "UPDATE instalments SET fecha_registro_pago = ?, monto_pagado_centavos = monto_centavos, procesando = 0, id_transaccion = ?, id_solicitud = ? WHERE payment_id = ?",
     ).run(at, idTransaccion, idSolicitud, paymentId);
-    const last = db.prepare<[number], { id_cuota: number }>("SELECT id_cuota FROM instalments WHERE payment_id = ? ORDER BY id_cuota DESC LIMIT 1").get(paymentId);
+    const last = db
+      .prepare<[number], { id_cuota: number }>("SELECT id_cuota FROM instalments WHERE payment_id = ? ORDER BY id_cuota DESC LIMIT 1")
+      .get(paymentId);
     db.prepare("INSERT INTO messages (documento, titulo, mensaje, fecha_programada, leido, tipo, poliza, id_cuota) VALUES (?, ?, ?, ?, 0, 6, ?, ?)").run(
       payment.documento,
       "Pago recibido",
@@ -261,12 +277,16 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     "/estadoCuenta",
     {
       schema: {
-        querystring: record({ NroPoliza: text(40, 1), TipoBase: text(40), cdRamo: text(80), strPlan: text(120), strProducto: text(200), strCiudad: text(80) }, ["NroPoliza"]),
+        querystring: record({ NroPoliza: text(40, 1), TipoBase: text(40), cdRamo: text(80), strPlan: text(120), strProducto: text(200), strCiudad: text(80) }, [
+          "NroPoliza",
+        ]),
       },
     },
     async (request) => {
       const policy = ownPolicy(ctx, sessionOf(request).documento, request.query.NroPoliza);
-      const customer = db.prepare<[string], { nombres: string; apellidos: string }>("SELECT nombres, apellidos FROM customers WHERE documento = ?").get(policy.documento);
+      const customer = db
+        .prepare<[string], { nombres: string; apellidos: string }>("SELECT nombres, apellidos FROM customers WHERE documento = ?")
+        .get(policy.documento);
       const pdf = await statementPdf({
         numero: policy.numero,
         detail: detailOf(policy),
@@ -317,7 +337,17 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare(
         `INSERT INTO payments (documento, poliza, metodo, estado, monto_centavos, glosa, nit_factura, nombre_factura, referencia, cuotas, created_at)
          VALUES (?, ?, 'qr', 'pendiente', ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(cliente, checked.policy.numero, checked.totalCents, glosa, checked.billing?.nit ?? null, checked.billing?.nombre ?? null, referencia, checked.chosen.map((row) => row.id_cuota).join(","), ctx.now().getTime());
+      ).run(
+        cliente,
+        checked.policy.numero,
+        checked.totalCents,
+        glosa,
+        checked.billing?.nit ?? null,
+        checked.billing?.nombre ?? null,
+        referencia,
+        checked.chosen.map((row) => row.id_cuota).join(","),
+        ctx.now().getTime(),
+      );
       const holdQr = db.prepare("UPDATE instalments SET qr_hash = ?, qr_glosa = ?, qr_monto = ? WHERE id_cuota = ?");
       for (const row of checked.chosen) holdQr.run(hash, glosa, checked.totalCents / 100, row.id_cuota);
     })();
@@ -327,7 +357,9 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: { cdRamo: string } }>("/getCuentas", { schema: { querystring: record({ cdRamo: text(40, 1) }, ["cdRamo"]) } }, async (request) =>
     Promise.resolve({
       cuentas: db
-        .prepare("SELECT cd_moneda AS cdMoneda, banco AS dsBanco, nombre_cuenta AS dsNombreCuenta, cuenta AS cdCuenta FROM bank_accounts WHERE sistema = ? ORDER BY id")
+        .prepare(
+          "SELECT cd_moneda AS cdMoneda, banco AS dsBanco, nombre_cuenta AS dsNombreCuenta, cuenta AS cdCuenta FROM bank_accounts WHERE sistema = ? ORDER BY id",
+        )
         .all(request.query.cdRamo.trim()),
     }),
   );
@@ -347,27 +379,31 @@ export const qrSchema = {
  * payment took them first.
  */
 export function qrDevRoutes(app: FastifyInstance, ctx: ServerContext, onRequest: (request: FastifyRequest) => Promise<void>): void {
-  app.post<{ Body: { referencia: string } }>("/dev/qr-paid", { onRequest, schema: { body: record({ referencia: text(40, 1) }, ["referencia"]) } }, async (request, reply) => {
-    const { db } = ctx;
-    const payment = db
-      .prepare<[string], { id: number; cuotas: string }>("SELECT id, cuotas FROM payments WHERE referencia = ? AND metodo = 'qr' AND estado = 'pendiente'")
-      .get(request.body.referencia.trim());
-    if (!payment) return refuse(reply, 404, "QrNoEncontrado", "No existe un QR pendiente con esa referencia.");
-    const ids = payment.cuotas.split(",").map(Number);
-    const taken = db.transaction(() => {
-      const take = db.prepare("UPDATE instalments SET payment_id = ? WHERE id_cuota = ? AND payment_id IS NULL AND fecha_registro_pago IS NULL");
-      const count = ids.reduce((sum, id) => sum + take.run(payment.id, id).changes, 0);
-      if (count !== ids.length) throw new AlreadyTaken();
-      db.prepare("UPDATE payments SET estado = 'procesando' WHERE id = ?").run(payment.id);
-    });
-    try {
-      taken();
-    } catch (error) {
-      if (error instanceof AlreadyTaken) return refuse(reply, 409, ...SELECTION_REFUSALS.Pagada);
-      throw error;
-    }
-    return Promise.resolve({ referencia: request.body.referencia.trim(), ...settlePayment(ctx, payment.id) });
-  });
+  app.post<{ Body: { referencia: string } }>(
+    "/dev/qr-paid",
+    { onRequest, schema: { body: record({ referencia: text(40, 1) }, ["referencia"]) } },
+    async (request, reply) => {
+      const { db } = ctx;
+      const payment = db
+        .prepare<[string], { id: number; cuotas: string }>("SELECT id, cuotas FROM payments WHERE referencia = ? AND metodo = 'qr' AND estado = 'pendiente'")
+        .get(request.body.referencia.trim());
+      if (!payment) return refuse(reply, 404, "QrNoEncontrado", "No existe un QR pendiente con esa referencia.");
+      const ids = payment.cuotas.split(",").map(Number);
+      const taken = db.transaction(() => {
+        const take = db.prepare("UPDATE instalments SET payment_id = ? WHERE id_cuota = ? AND payment_id IS NULL AND fecha_registro_pago IS NULL");
+        const count = ids.reduce((sum, id) => sum + take.run(payment.id, id).changes, 0);
+        if (count !== ids.length) throw new AlreadyTaken();
+        db.prepare("UPDATE payments SET estado = 'procesando' WHERE id = ?").run(payment.id);
+      });
+      try {
+        taken();
+      } catch (error) {
+        if (error instanceof AlreadyTaken) return refuse(reply, 409, ...SELECTION_REFUSALS.Pagada);
+        throw error;
+      }
+      return Promise.resolve({ referencia: request.body.referencia.trim(), ...settlePayment(ctx, payment.id) });
+    },
+  );
 }
 
 export const paymentRoutes: RouteModule = { signedIn };

@@ -26,8 +26,10 @@ const upload = async (path: string, parts: FormPart[], as = token) => {
   const response = await t.server.api.inject({ method: "POST", url: `/api/${path}`, payload, headers: { ...headers, authorization: `Bearer ${as}` } });
   return { status: response.statusCode, body: response.json<Record<string, unknown>>() };
 };
-const photo = async (as = token) => (await upload("images/uploads", [{ field: "imagen", filename: "receta.jpg", type: "image/jpeg", data: SAMPLE_FILES.jpeg }], as)).body.filename as string;
-const pdf = async () => (await upload("pdf/uploads", [{ field: "pdf", filename: "informe.pdf", type: "application/pdf", data: SAMPLE_FILES.pdf }])).body.filename as string;
+const photo = async (as = token) =>
+  (await upload("images/uploads", [{ field: "imagen", filename: "receta.jpg", type: "image/jpeg", data: SAMPLE_FILES.jpeg }], as)).body.filename as string;
+const pdf = async () =>
+  (await upload("pdf/uploads", [{ field: "pdf", filename: "informe.pdf", type: "application/pdf", data: SAMPLE_FILES.pdf }])).body.filename as string;
 
 const authorization = (extra: object = {}) => ({
   cdPoliza: "SAL-100-000101",
@@ -71,15 +73,24 @@ describe("request lists", () => {
     const { body } = await t.get("api/autorizacion", { cdUsuario: "1000001" }, token);
     const autorizaciones = body.autorizaciones as Record<string, unknown>[];
     expect(autorizaciones.map((a) => a.cdEstado)).toEqual(expect.arrayContaining([1, 2, 3, 5]));
-    expect(autorizaciones.find((a) => a.cdIncidente === 5103)).toMatchObject({ cdTipo: 2, dsEstado: "Aprobado", cdCentroMedico: 304, dsCodSiniestro: like.string(), cdDepartamento: 1 });
-    expect(body.items).toEqual(expect.arrayContaining([{ cdIncidente: 5103, cdItem: 2001, dsItem: "HEMOGRAMA COMPLETO", cdEstado: 3, vlCantidad: 1, vlPorcentaje: 80 }]));
+    expect(autorizaciones.find((a) => a.cdIncidente === 5103)).toMatchObject({
+      cdTipo: 2,
+      dsEstado: "Aprobado",
+      cdCentroMedico: 304,
+      dsCodSiniestro: like.string(),
+      cdDepartamento: 1,
+    });
+    expect(body.items).toEqual(
+      expect.arrayContaining([{ cdIncidente: 5103, cdItem: 2001, dsItem: "HEMOGRAMA COMPLETO", cdEstado: 3, vlCantidad: 1, vlPorcentaje: 80 }]),
+    );
     expect(body.PDFsAutorizaciones).toEqual([{ cdIncidente: 5103, dsImagen: "http://localhost:3001/downloads/demo-autorizacion-5103.pdf" }]);
   });
 
   it("answer reimbursements with their file lists and the customer's notes", async () => {
     const { body } = await t.get("api/reembolso", {}, token);
     expect((body.reembolsos as { cdDepartamento: unknown }[]).every((r) => typeof r.cdDepartamento === "string")).toBe(true);
-    for (const list of ["imagenes", "imagenesFacturas", "imagenesCedulas", "PDFsFacturas"]) expect(body[list]).toEqual([{ cdIncidente: 5107, dsImagen: like.containing("/downloads/demo-") }]);
+    for (const list of ["imagenes", "imagenesFacturas", "imagenesCedulas", "PDFsFacturas"])
+      expect(body[list]).toEqual([{ cdIncidente: 5107, dsImagen: like.containing("/downloads/demo-") }]);
     expect(body.notasCliente).toEqual(expect.arrayContaining([{ cdIncidente: 5107, dtFecha: like.string(), dsNota: "Envío la factura que faltaba." }]));
   });
 
@@ -90,25 +101,47 @@ describe("request lists", () => {
   });
 
   it("answer the look-up tables and the policy's insured persons", async () => {
-    const [centres, medicines, studies] = (await t.server.api.inject({ url: "/api/getAutorizacionesTablas", headers: { authorization: `Bearer ${token}` } })).json<unknown[][]>();
+    const [centres, medicines, studies] = (
+      await t.server.api.inject({ url: "/api/getAutorizacionesTablas", headers: { authorization: `Bearer ${token}` } })
+    ).json<unknown[][]>();
     expect(centres).toContainEqual({ cdEntidad: 304, dsNombre: "LABORATORIO CENTRAL SALUD" });
     expect(medicines).toContainEqual({ cdItem: 1001, dsItem: "AMOXICILINA 500 MG" });
     expect(studies).toContainEqual({ cdItem: 2001, dsItem: "HEMOGRAMA COMPLETO" });
-    const people = (await t.server.api.inject({ url: "/api/getasegurados?NroPoliza=SAL-100-000101&Sistema=SALUD&IdAsegurado=70001", headers: { authorization: `Bearer ${token}` } })).json<unknown[]>();
+    const people = (
+      await t.server.api.inject({
+        url: "/api/getasegurados?NroPoliza=SAL-100-000101&Sistema=SALUD&IdAsegurado=70001",
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json<unknown[]>();
     expect(people).toHaveLength(4);
-    expect(people[1]).toEqual({ IdCliente: like.number(), strNroDocumento: "1000011", strNombre: "CAROLINA SUÁREZ DE PÉREZ", strParentesco: "Cónyuge", _fechaNacimiento: "1986-07-25T00:00:00" });
+    expect(people[1]).toEqual({
+      IdCliente: like.number(),
+      strNroDocumento: "1000011",
+      strNombre: "CAROLINA SUÁREZ DE PÉREZ",
+      strParentesco: "Cónyuge",
+      _fechaNacimiento: "1986-07-25T00:00:00",
+    });
   });
 });
 
 describe("sending a request", () => {
   it("stores a new authorization with its uploaded photo and PDF, numbered by the database", async () => {
     const [foto, documento] = [await photo(), await pdf()];
-    const sent = await t.post("api/autorizacion", authorization({ imagenes: { nuevas: ["blob:x"], insertadas: [{ filename: foto }] }, PDFs: { nuevas: [documento] } }), token);
+    const sent = await t.post(
+      "api/autorizacion",
+      authorization({ imagenes: { nuevas: ["blob:x"], insertadas: [{ filename: foto }] }, PDFs: { nuevas: [documento] } }),
+      token,
+    );
     expect(sent.body).toEqual({ message: like.containing("autorización"), returnValue: like.number() });
     const numero = sent.body.returnValue as number;
     expect(numero).toBeGreaterThan(5111);
     const { body } = await t.get("api/autorizacion", {}, token);
-    expect((body.autorizaciones as { cdIncidente: number }[]).find((a) => a.cdIncidente === numero)).toMatchObject({ cdEstado: 1, dsEstado: "Registrado", dsSistema: "SALUD", dtFechaRegistro: registered });
+    expect((body.autorizaciones as { cdIncidente: number }[]).find((a) => a.cdIncidente === numero)).toMatchObject({
+      cdEstado: 1,
+      dsEstado: "Registrado",
+      dsSistema: "SALUD",
+      dtFechaRegistro: registered,
+    });
     expect(body.imagenes).toContainEqual({ cdIncidente: numero, dsImagen: `http://localhost:3001/downloads/${foto}` });
     expect(body.PDFs).toContainEqual({ cdIncidente: numero, dsImagen: `http://localhost:3001/downloads/${documento}` });
   });
@@ -171,8 +204,14 @@ describe("sending a request", () => {
     expect(updated.body).toEqual({ message: like.containing("actualizada"), returnValue: created });
     await t.post("api/reembolso", reimbursement({ cdIncidente: created, dsBanco: "Banco Fassil", dsNotaCliente: "Adjunto otra factura" }), token);
     const { body } = await t.get("api/reembolso", {}, token);
-    expect((body.reembolsos as { cdIncidente: number }[]).find((r) => r.cdIncidente === created)).toMatchObject({ dsBanco: "Banco Fassil", dtFechaRegistro: registered });
-    expect((body.notasCliente as { cdIncidente: number; dsNota: string }[]).filter((n) => n.cdIncidente === created).map((n) => n.dsNota)).toEqual(["Consulta y farmacia", "Adjunto otra factura"]);
+    expect((body.reembolsos as { cdIncidente: number }[]).find((r) => r.cdIncidente === created)).toMatchObject({
+      dsBanco: "Banco Fassil",
+      dtFechaRegistro: registered,
+    });
+    expect((body.notasCliente as { cdIncidente: number; dsNota: string }[]).filter((n) => n.cdIncidente === created).map((n) => n.dsNota)).toEqual([
+      "Consulta y farmacia",
+      "Adjunto otra factura",
+    ]);
     clock = opening;
   });
 
@@ -222,7 +261,13 @@ describe("cancelling a request", () => {
 describe("the last reimbursement", () => {
   it("gives the bank data of the newest one on that policy, none on another", async () => {
     const last = (await t.get("api/ultimoReembolso", { cdUsuario: "1000001", cdPoliza: "SAL-100-000101" }, token)).body.reembolso as Record<string, unknown>[];
-    expect(last[0]).toMatchObject({ cdTipo: 5, dsBanco: like.string(), cdTipoCuenta: like.string(), dsNumeroCuenta: like.string(), cdDocumentoTitular: like.string() });
+    expect(last[0]).toMatchObject({
+      cdTipo: 5,
+      dsBanco: like.string(),
+      cdTipoCuenta: like.string(),
+      dsNumeroCuenta: like.string(),
+      cdDocumentoTitular: like.string(),
+    });
     expect((await t.get("api/ultimoReembolso", { cdPoliza: "MP-400-000404" }, token)).body.reembolso).toEqual([]);
   });
 });
@@ -230,7 +275,16 @@ describe("the last reimbursement", () => {
 describe("the insurer's side (development)", () => {
   it("approves items with quantity and coverage, writes the note and attaches served documents", async () => {
     const created = (await t.post("api/autorizacion", authorization({ items: [1003] }), token)).body.returnValue as number;
-    const answer = await t.post("dev/incidente", { cdIncidente: created, cdEstado: 3, dsNota: "Aprobado", items: [{ cdItem: 1003, vlCantidad: 2, vlPorcentaje: 70 }, { cdItem: 1004, cdEstado: 8, vlCantidad: 1 }], documentos: 1 });
+    const answer = await t.post("dev/incidente", {
+      cdIncidente: created,
+      cdEstado: 3,
+      dsNota: "Aprobado",
+      items: [
+        { cdItem: 1003, vlCantidad: 2, vlPorcentaje: 70 },
+        { cdItem: 1004, cdEstado: 8, vlCantidad: 1 },
+      ],
+      documentos: 1,
+    });
     expect(answer.body).toEqual({ message: like.string(), documentos: [like.matching(/^[0-9a-f]{32}\.pdf$/)] });
     const { body } = await t.get("api/autorizacion", {}, token);
     expect((body.items as { cdIncidente: number }[]).filter((i) => i.cdIncidente === created)).toEqual([
@@ -260,7 +314,12 @@ describe("uploads", () => {
   });
 
   it.each([
-    ["an HTML page named as a photo", "images/uploads", [{ field: "imagen", filename: "foto.jpg", type: "image/jpeg", data: SAMPLE_FILES.html }], "TipoNoPermitido"],
+    [
+      "an HTML page named as a photo",
+      "images/uploads",
+      [{ field: "imagen", filename: "foto.jpg", type: "image/jpeg", data: SAMPLE_FILES.html }],
+      "TipoNoPermitido",
+    ],
     ["a photo sent as a PDF", "pdf/uploads", [{ field: "pdf", filename: "doc.pdf", type: "application/pdf", data: SAMPLE_FILES.jpeg }], "TipoNoPermitido"],
     ["a PDF sent as a photo", "images/uploads", [{ field: "imagen", filename: "x.jpg", type: "image/jpeg", data: SAMPLE_FILES.pdf }], "TipoNoPermitido"],
     ["an empty file", "pdf/uploads2", [{ field: "pdf", filename: "vacio.pdf", type: "application/pdf", data: "" }], "ArchivoVacio"],
@@ -299,10 +358,15 @@ describe("uploads", () => {
 describe("regional e-mail", () => {
   it("reaches only a regional office, with the markup reduced to text and web links", async () => {
     const to = "reembolsos.lapaz@vantoraseguros.com.bo";
-    const html = 'Existe una solicitud de reembolso # 5112<script>alert(1)</script> click <a href="http://localhost:3000/#/">aquí</a>. <a href="javascript:alert(1)">x</a>';
+    const html =
+      'Existe una solicitud de reembolso # 5112<script>alert(1)</script> click <a href="http://localhost:3000/#/">aquí</a>. <a href="javascript:alert(1)">x</a>';
     expect((await t.post("api/sendMail", { to, subject: "App Movil - Nuevo Reembolso", html }, token)).body).toEqual({ message: like.string() });
     const mail = (await t.get("dev/outbox")).body as unknown as { to: string; subject: string; text: string }[];
-    expect(mail[0]).toMatchObject({ to, subject: "App Movil - Nuevo Reembolso", text: 'Existe una solicitud de reembolso # 5112alert(1) click <a href="http://localhost:3000/#/">aquí</a>. x' });
+    expect(mail[0]).toMatchObject({
+      to,
+      subject: "App Movil - Nuevo Reembolso",
+      text: 'Existe una solicitud de reembolso # 5112alert(1) click <a href="http://localhost:3000/#/">aquí</a>. x',
+    });
     expect((await t.post("api/sendMail", { to: "cualquiera@otro.example", subject: "Hola", html: "spam" }, token)).body.code).toBe("DestinatarioNoPermitido");
   });
 

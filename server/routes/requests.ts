@@ -97,7 +97,8 @@ const insuredDocuments = (db: Db, poliza: string) =>
 function fieldRefusal(db: Db, kind: "autorizacion" | "reembolso", b: Sent, poliza: string): Refusal | null {
   if (!KIND_TYPES[kind].includes(b.cdTipo)) return refusal("TipoNoValido", "El tipo de solicitud no es válido.");
   if (blank(b.dsBeneficiario) || blank(b.cdDocumento)) return refusal("DatosIncompletos", "Debes ingresar el Beneficiario.");
-  if (!insuredDocuments(db, poliza).includes(String(b.cdDocumento).trim())) return refusal("BeneficiarioNoValido", "El beneficiario no es un asegurado de la póliza.");
+  if (!insuredDocuments(db, poliza).includes(String(b.cdDocumento).trim()))
+    return refusal("BeneficiarioNoValido", "El beneficiario no es un asegurado de la póliza.");
   if (blank(b.dsTelefono)) return refusal("DatosIncompletos", "Debes ingresar el teléfono.");
   if (kind === "autorizacion") {
     if (b.cdTipo === 2) {
@@ -159,7 +160,19 @@ function columnsOf(kind: "autorizacion" | "reembolso", b: Sent): Record<string, 
   const fields: SentField[] =
     kind === "autorizacion"
       ? ["dsBeneficiario", "cdDocumento", "dsTelefono", "dsDescripcion", "cdCentroMedico"]
-      : ["dsBeneficiario", "cdDocumento", "dsTelefono", "dsCorreo", "condIVA", "dsTitularCuenta", "cdDocumentoTitular", "dsOtroTitularCuenta", "dsBanco", "cdTipoCuenta", "dsNumeroCuenta"];
+      : [
+          "dsBeneficiario",
+          "cdDocumento",
+          "dsTelefono",
+          "dsCorreo",
+          "condIVA",
+          "dsTitularCuenta",
+          "cdDocumentoTitular",
+          "dsOtroTitularCuenta",
+          "dsBanco",
+          "cdTipoCuenta",
+          "dsNumeroCuenta",
+        ];
   const columns: Record<string, string | number | null> = {};
   for (const field of fields) columns[FIELD_COLUMNS[field]] = b[field] ?? null;
   if (kind === "autorizacion" && b.cdTipo !== 2) columns.cd_centro_medico = null;
@@ -184,7 +197,9 @@ function send(ctx: ServerContext, kind: "autorizacion" | "reembolso", documento:
   if (existing && existing.poliza !== policy.numero) return refusal("PolizaNoValida", "La solicitud no pertenece a esta póliza.");
 
   if (!existing && b.cdEnvio) {
-    const earlier = db.prepare<[string, string], { cd_incidente: number }>("SELECT cd_incidente FROM incidents WHERE documento = ? AND cd_envio = ?").get(documento, b.cdEnvio);
+    const earlier = db
+      .prepare<[string, string], { cd_incidente: number }>("SELECT cd_incidente FROM incidents WHERE documento = ? AND cd_envio = ?")
+      .get(documento, b.cdEnvio);
     if (earlier) return storedMessage(kind, earlier.cd_incidente);
   }
 
@@ -208,8 +223,14 @@ function send(ctx: ServerContext, kind: "autorizacion" | "reembolso", documento:
   const numero = db.transaction(() => {
     let id: number;
     if (existing) {
-      const set = Object.keys(columns).map((column) => `${column} = @${column}`).join(", ");
-      db.prepare(`UPDATE incidents SET ${set}, updated_at = @updated_at WHERE cd_incidente = @id`).run({ ...columns, updated_at: now.getTime(), id: existing.cd_incidente });
+      const set = Object.keys(columns)
+        .map((column) => `${column} = @${column}`)
+        .join(", ");
+      db.prepare(`UPDATE incidents SET ${set}, updated_at = @updated_at WHERE cd_incidente = @id`).run({
+        ...columns,
+        updated_at: now.getTime(),
+        id: existing.cd_incidente,
+      });
       id = existing.cd_incidente;
     } else {
       const all = {
@@ -225,7 +246,9 @@ function send(ctx: ServerContext, kind: "autorizacion" | "reembolso", documento:
       };
       const keys = Object.keys(all);
       id = Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(all).lastInsertRowid);
-      const item = db.prepare("INSERT OR IGNORE INTO incident_items (cd_incidente, cd_item, ds_item) SELECT ?, cd_item, ds_item FROM medical_items WHERE cd_item = ?");
+      const item = db.prepare(
+        "INSERT OR IGNORE INTO incident_items (cd_incidente, cd_item, ds_item) SELECT ?, cd_item, ds_item FROM medical_items WHERE cd_item = ?",
+      );
       for (const code of b.items ?? []) item.run(id, code);
     }
     const removeFile = db.prepare("DELETE FROM incident_files WHERE cd_incidente = ? AND stored_name = ?");
@@ -236,7 +259,8 @@ function send(ctx: ServerContext, kind: "autorizacion" | "reembolso", documento:
     if (kind === "reembolso" && note) {
       const last = db.prepare<[number], { ds_nota: string }>("SELECT ds_nota FROM incident_notes WHERE cd_incidente = ? ORDER BY id DESC LIMIT 1").get(id);
       // The form keeps its note field, so an update sends the same note again.
-      if (last?.ds_nota !== b.dsNotaCliente) db.prepare("INSERT INTO incident_notes (cd_incidente, dt_fecha, ds_nota) VALUES (?, ?, ?)").run(id, serverDateTime(now), b.dsNotaCliente);
+      if (last?.ds_nota !== b.dsNotaCliente)
+        db.prepare("INSERT INTO incident_notes (cd_incidente, dt_fecha, ds_nota) VALUES (?, ?, ?)").run(id, serverDateTime(now), b.dsNotaCliente);
     }
     return id;
   })();
@@ -262,7 +286,11 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       )
       .all()
       .filter((item) => ids.includes(item.cdIncidente))
-      .map(({ vlCantidad, vlPorcentaje, ...item }) => ({ ...item, ...(vlCantidad === null ? {} : { vlCantidad }), ...(vlPorcentaje === null ? {} : { vlPorcentaje }) }));
+      .map(({ vlCantidad, vlPorcentaje, ...item }) => ({
+        ...item,
+        ...(vlCantidad === null ? {} : { vlCantidad }),
+        ...(vlPorcentaje === null ? {} : { vlPorcentaje }),
+      }));
     return Promise.resolve({ autorizaciones: records, imagenes: rows("imagenes"), PDFs: rows("PDFs"), PDFsAutorizaciones: rows("PDFsAutorizaciones"), items });
   });
 
@@ -270,7 +298,9 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     const { records, rows, lists } = listAnswer(ctx, sessionOf(request).documento, "reembolso");
     const ids = new Set(lists.incidents.map((row) => row.cd_incidente));
     const notasCliente = db
-      .prepare<[], { cdIncidente: number; dtFecha: string; dsNota: string }>("SELECT cd_incidente AS cdIncidente, dt_fecha AS dtFecha, ds_nota AS dsNota FROM incident_notes ORDER BY id")
+      .prepare<[], { cdIncidente: number; dtFecha: string; dsNota: string }>(
+        "SELECT cd_incidente AS cdIncidente, dt_fecha AS dtFecha, ds_nota AS dsNota FROM incident_notes ORDER BY id",
+      )
       .all()
       .filter((note) => ids.has(note.cdIncidente));
     return Promise.resolve({
@@ -290,7 +320,9 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   for (const kind of ["autorizacion", "reembolso"] as const) {
-    app.post<{ Body: Sent }>(`/${kind}`, { schema: { body: sendSchema(kind) } }, async (request) => Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)));
+    app.post<{ Body: Sent }>(`/${kind}`, { schema: { body: sendSchema(kind) } }, async (request) =>
+      Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)),
+    );
   }
 
   app.get<{ Querystring: { cdUsuario?: string; cdPoliza: string } }>(
@@ -300,15 +332,23 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       const { documento } = sessionOf(request);
       const policy = ownPolicy(ctx, documento, request.query.cdPoliza);
       const last = db
-        .prepare<[string, string, number], IncidentRow>("SELECT * FROM incidents WHERE documento = ? AND poliza = ? AND cd_tipo = 5 AND cd_estado <> ? ORDER BY cd_incidente DESC LIMIT 1")
+        .prepare<[string, string, number], IncidentRow>(
+          "SELECT * FROM incidents WHERE documento = ? AND poliza = ? AND cd_tipo = 5 AND cd_estado <> ? ORDER BY cd_incidente DESC LIMIT 1",
+        )
         .get(documento, policy.numero, CANCELLED);
       return Promise.resolve({ reembolso: last ? [incidentRecord(last, stateNames(db))] : [] });
     },
   );
 
   app.get("/getAutorizacionesTablas", { schema: { querystring: record({}) } }, async () => {
-    const items = db.prepare<[number], { cdItem: number; dsItem: string }>("SELECT cd_item AS cdItem, ds_item AS dsItem FROM medical_items WHERE tipo = ? ORDER BY ds_item");
-    return Promise.resolve([db.prepare("SELECT cd_entidad AS cdEntidad, ds_nombre AS dsNombre FROM medical_centres ORDER BY ds_nombre").all(), items.all(1), items.all(2)]);
+    const items = db.prepare<[number], { cdItem: number; dsItem: string }>(
+      "SELECT cd_item AS cdItem, ds_item AS dsItem FROM medical_items WHERE tipo = ? ORDER BY ds_item",
+    );
+    return Promise.resolve([
+      db.prepare("SELECT cd_entidad AS cdEntidad, ds_nombre AS dsNombre FROM medical_centres ORDER BY ds_nombre").all(),
+      items.all(1),
+      items.all(2),
+    ]);
   });
 
   app.get<{ Querystring: { NroPoliza: string } }>(
@@ -319,7 +359,14 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       const people = db.prepare<[string], { detail: string }>("SELECT detail FROM insured_persons WHERE poliza = ? ORDER BY rowid").all(policy.numero);
       return Promise.resolve(
         people.map(({ detail }) => {
-          const person = JSON.parse(detail) as { IdCliente: number; strNombres: string; strApellidos: string; strCarnetID: string; strParentesco: string; dtFechaNacimiento: string };
+          const person = JSON.parse(detail) as {
+            IdCliente: number;
+            strNombres: string;
+            strApellidos: string;
+            strCarnetID: string;
+            strParentesco: string;
+            dtFechaNacimiento: string;
+          };
           return {
             IdCliente: person.IdCliente,
             strNroDocumento: person.strCarnetID,

@@ -53,15 +53,18 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
       );
     });
 
-    scope.post<{ Body: { JWT: string; MD?: string } }>("/3ds/challenge", { schema: { body: record({ JWT: text(200, 1), MD: text(200) }, ["JWT"]) } }, async (request, reply) => {
-      const row = byChallenge.get(request.body.JWT.trim());
-      if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
-      return Promise.resolve(
-        sendPage(
-          reply,
-          appOrigins,
-          "Verificación de tu tarjeta",
-          `<h1>Verifica tu pago</h1>
+    scope.post<{ Body: { JWT: string; MD?: string } }>(
+      "/3ds/challenge",
+      { schema: { body: record({ JWT: text(200, 1), MD: text(200) }, ["JWT"]) } },
+      async (request, reply) => {
+        const row = byChallenge.get(request.body.JWT.trim());
+        if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
+        return Promise.resolve(
+          sendPage(
+            reply,
+            appOrigins,
+            "Verificación de tu tarjeta",
+            `<h1>Verifica tu pago</h1>
 <p>Ingresa el código que enviamos a tu correo para autorizar el pago con la tarjeta ${escapeHtml(row.marca)} terminada en ${escapeHtml(row.ultimos4)}.</p>
 <p>Código de prueba: <strong>${escapeHtml(row.challenge_code ?? "")}</strong></p>
 <form method="post" action="/3ds/challenge/code">
@@ -70,17 +73,22 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
 <input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6" required><br>
 <button type="submit">Verificar</button>
 </form>`,
-        ),
-      );
-    });
+          ),
+        );
+      },
+    );
 
-    scope.post<{ Body: { JWT: string; code: string } }>("/3ds/challenge/code", { schema: { body: record({ JWT: text(200, 1), code: text(12, 1) }, ["JWT", "code"]) } }, async (request, reply) => {
-      const row = byChallenge.get(request.body.JWT.trim());
-      if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
-      const right = row.challenge_code === request.body.code.trim();
-      db.prepare("UPDATE secure_payments SET etapa = ? WHERE cd_solicitud = ?").run(right ? "authenticated" : "rejected", row.cd_solicitud);
-      return Promise.resolve(sendPage(reply, appOrigins, "Verificación", right ? "<p>Verificación completada.</p>" : "<p>El código no es correcto.</p>"));
-    });
+    scope.post<{ Body: { JWT: string; code: string } }>(
+      "/3ds/challenge/code",
+      { schema: { body: record({ JWT: text(200, 1), code: text(12, 1) }, ["JWT", "code"]) } },
+      async (request, reply) => {
+        const row = byChallenge.get(request.body.JWT.trim());
+        if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
+        const right = row.challenge_code === request.body.code.trim();
+        db.prepare("UPDATE secure_payments SET etapa = ? WHERE cd_solicitud = ?").run(right ? "authenticated" : "rejected", row.cd_solicitud);
+        return Promise.resolve(sendPage(reply, appOrigins, "Verificación", right ? "<p>Verificación completada.</p>" : "<p>El código no es correcto.</p>"));
+      },
+    );
     registered();
   });
 
@@ -89,7 +97,11 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
     "/fp/tags.js",
     { schema: { querystring: record({ org_id: text(80, 1), session_id: text(120, 1) }, ["org_id", "session_id"]) } },
     async (request, reply) => {
-      db.prepare("INSERT INTO fingerprints (org_id, session_id, created_at) VALUES (?, ?, ?)").run(request.query.org_id, request.query.session_id, ctx.now().getTime());
+      db.prepare("INSERT INTO fingerprints (org_id, session_id, created_at) VALUES (?, ?, ?)").run(
+        request.query.org_id,
+        request.query.session_id,
+        ctx.now().getTime(),
+      );
       return Promise.resolve(reply.type("application/javascript").send("/* sesión registrada */\n"));
     },
   );

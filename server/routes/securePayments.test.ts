@@ -44,7 +44,8 @@ async function collected(card: string) {
   return { ...record, ...setup, step2: false, sessionId };
 }
 
-const paid = async () => (await t.get("api/kardex", { NroPoliza: "SAL-100-000101" }, token)).body.kardex as { lngIdCuota: number; dtFechaRegistroPago: string | null }[];
+const paid = async () =>
+  (await t.get("api/kardex", { NroPoliza: "SAL-100-000101" }, token)).body.kardex as { lngIdCuota: number; dtFechaRegistroPago: string | null }[];
 const isPaid = async () => (await paid()).find((e) => e.lngIdCuota === 10110)?.dtFechaRegistroPago !== null;
 
 describe("3-D Secure on the stand-in gateway", SLOW, () => {
@@ -58,9 +59,19 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
 
   it("asks the cardholder for the code and pays only once the challenge page saw it right", async () => {
     const working = await collected(TEST_CARDS.challenge);
-    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { status: string; stepUpUrl: string; accessToken: string; authenticationTransactionId: string };
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as {
+      status: string;
+      stepUpUrl: string;
+      accessToken: string;
+      authenticationTransactionId: string;
+    };
     expect(enrolment.status).toBe("PENDING_AUTHENTICATION");
-    const challenge = await t.server.files.inject({ method: "POST", url: "/3ds/challenge", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, MD: "x" }) });
+    const challenge = await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/challenge",
+      headers: formHeaders,
+      payload: form({ JWT: enrolment.accessToken, MD: "x" }),
+    });
     const code = /Código de prueba: <strong>(\d{6})/.exec(challenge.body)?.[1] ?? "";
     const mail = (await t.get("dev/outbox")).body as unknown as { text: string }[];
     expect(mail[0]?.text).toContain(code);
@@ -80,7 +91,12 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
   it("ends a wrong code in the bank's refusal and pays nothing", async () => {
     const working = await collected(TEST_CARDS.challenge);
     const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
-    await t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, code: "000000x" }) });
+    await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/challenge/code",
+      headers: formHeaders,
+      payload: form({ JWT: enrolment.accessToken, code: "000000x" }),
+    });
     const answer = await t.post("api/pagarValidation", { ...working, authenticationTransactionId: enrolment.authenticationTransactionId }, token);
     expect([answer.status, answer.body.code]).toEqual([402, "err_pr"]);
     expect(await isPaid()).toBe(false);
@@ -95,10 +111,15 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
 
   it("collects only for the app's origin and a token setup issued", async () => {
     t = await testServer();
-    const foreign = await t.server.files.inject({ method: "POST", url: "/3ds/collect", headers: { ...formHeaders, origin: "https://otro.example" }, payload: form({ JWT: "x" }) });
+    const foreign = await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/collect",
+      headers: { ...formHeaders, origin: "https://otro.example" },
+      payload: form({ JWT: "x" }),
+    });
     expect(foreign.statusCode).toBe(403);
     const unknown = await t.server.files.inject({ method: "POST", url: "/3ds/collect", headers: formHeaders, payload: form({ JWT: "no-emitido" }) });
-    expect(unknown.body).toContain("Status\\\":false");
+    expect(unknown.body).toContain('Status\\":false');
   });
 
   it("records the session the fingerprinting script was loaded for", async () => {

@@ -71,7 +71,10 @@ function finish(ctx: ServerContext, row: SecureRow, reply: FastifyReply) {
   const chosen = instalmentsOf(ctx, row.poliza).filter((entry) => ids.includes(entry.id_cuota));
   const billing = row.nit_factura === null ? null : { nit: row.nit_factura, nombre: row.nombre_factura ?? "" };
   ctx.db.prepare("UPDATE secure_payments SET etapa = 'done' WHERE cd_solicitud = ?").run(row.cd_solicitud);
-  const paymentId = tryReserve(ctx, row.documento, { policy, chosen, totalCents: row.monto_centavos, billing }, "tarjeta3ds", { marca: row.marca, ultimos4: row.ultimos4 });
+  const paymentId = tryReserve(ctx, row.documento, { policy, chosen, totalCents: row.monto_centavos, billing }, "tarjeta3ds", {
+    marca: row.marca,
+    ultimos4: row.ultimos4,
+  });
   if (paymentId === null) return refuse(reply, 409, "CuotaPagada", "Las cuotas seleccionadas ya fueron pagadas.");
   return { status: "AUTHORIZED", ...settlePayment(ctx, paymentId) };
 }
@@ -115,7 +118,10 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     "/pagarEnrollment",
     {
       schema: {
-        body: record({ cdUsuario: documento(), cdPoliza: text(40), cdSolicitudPago: text(64, 1), sessionId: text(64, 1), accessToken: text(200) }, ["cdSolicitudPago", "sessionId"]),
+        body: record({ cdUsuario: documento(), cdPoliza: text(40), cdSolicitudPago: text(64, 1), sessionId: text(64, 1), accessToken: text(200) }, [
+          "cdSolicitudPago",
+          "sessionId",
+        ]),
       },
     },
     async (request, reply) => {
@@ -134,12 +140,9 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
           const challengeToken = token();
           const authenticationTransactionId = randomBytes(12).toString("hex");
           db.transaction(() => {
-            db.prepare("UPDATE secure_payments SET etapa = 'challenge', challenge_token = ?, challenge_code = ?, authentication_id = ? WHERE cd_solicitud = ?").run(
-              challengeToken,
-              code,
-              authenticationTransactionId,
-              row.cd_solicitud,
-            );
+            db.prepare(
+              "UPDATE secure_payments SET etapa = 'challenge', challenge_token = ?, challenge_code = ?, authentication_id = ? WHERE cd_solicitud = ?",
+            ).run(challengeToken, code, authenticationTransactionId, row.cd_solicitud);
             const customer = db.prepare<[string], { correo: string }>("SELECT correo FROM customers WHERE documento = ?").get(row.documento);
             db.prepare("INSERT INTO outbox (recipient, channel, subject, body, created_at) VALUES (?, 'Correo', ?, ?, ?)").run(
               customer?.correo ?? row.documento,
@@ -160,7 +163,10 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     "/pagarValidation",
     {
       schema: {
-        body: record({ cdUsuario: documento(), cdPoliza: text(40), cdSolicitudPago: text(64, 1), authenticationTransactionId: text(64, 1) }, ["cdSolicitudPago", "authenticationTransactionId"]),
+        body: record({ cdUsuario: documento(), cdPoliza: text(40), cdSolicitudPago: text(64, 1), authenticationTransactionId: text(64, 1) }, [
+          "cdSolicitudPago",
+          "authenticationTransactionId",
+        ]),
       },
     },
     async (request, reply) => {

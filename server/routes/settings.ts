@@ -6,8 +6,7 @@ import { record, text } from "../http/schemas";
 
 export const LOGIN_BACKGROUND = "archivos/fondo-login.svg";
 
-export const readSetting = (db: Db, name: string) =>
-  db.prepare<[string], { value: string }>("SELECT value FROM settings WHERE name = ?").get(name)?.value;
+export const readSetting = (db: Db, name: string) => db.prepare<[string], { value: string }>("SELECT value FROM settings WHERE name = ?").get(name)?.value;
 
 /** Compares dotted version numbers part by part ("3.10" is newer than "3.9"). */
 export function compareVersions(a: string, b: string): number {

@@ -33,10 +33,7 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     "/respuesta",
     {
       schema: {
-        body: record(
-          { cdPoliza: text(40), cdCiudad: text(50), dsPregunta: text(500), vlRespuesta: integer(0, 5), dsPeticion: text(50) },
-          ["vlRespuesta"],
-        ),
+        body: record({ cdPoliza: text(40), cdCiudad: text(50), dsPregunta: text(500), vlRespuesta: integer(0, 5), dsPeticion: text(50) }, ["vlRespuesta"]),
       },
     },
     async (request) => {

@@ -53,7 +53,8 @@ async function theOneFile(request: FastifyRequest, field: string, limit: number,
         return refusal("FormularioNoValido", "El formulario enviado no es válido.");
       default:
         // A body cut short or malformed reads as a bad request, never as a failure of ours.
-        if (error instanceof Error && /multipart|boundary|Unexpected end/i.test(error.message)) return refusal("FormularioNoValido", "El formulario enviado no es válido.");
+        if (error instanceof Error && /multipart|boundary|Unexpected end/i.test(error.message))
+          return refusal("FormularioNoValido", "El formulario enviado no es válido.");
         throw error;
     }
   }
@@ -105,7 +106,10 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { to, subject, html } = request.body;
-      const regional = db.prepare<[], { value: string }>("SELECT value FROM settings WHERE name LIKE 'CORREO\\_%' ESCAPE '\\'").all().map((row) => row.value.trim().toLowerCase());
+      const regional = db
+        .prepare<[], { value: string }>("SELECT value FROM settings WHERE name LIKE 'CORREO\\_%' ESCAPE '\\'")
+        .all()
+        .map((row) => row.value.trim().toLowerCase());
       if (!regional.includes(to.trim().toLowerCase())) return refusal("DestinatarioNoPermitido", "El destinatario no es una oficina regional.");
       db.prepare("INSERT INTO outbox (recipient, channel, subject, body, created_at) VALUES (?, 'correo', ?, ?, ?)").run(
         to.trim(),

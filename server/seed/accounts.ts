@@ -9,7 +9,8 @@ export const DEMO_ACCOUNTS = {
   full: {
     NumeroDocumento: "1000001",
     password: "Demo.2026",
-    shows: "eight policies (health with several insured, motor, per-kilometre motor near renewal, prepaid medicine, group life, home insurance in dollars, personal accidents, one expired), messages of every kind read and unread, access to the benefits club",
+    shows:
+      "eight policies (health with several insured, motor, per-kilometre motor near renewal, prepaid medicine, group life, home insurance in dollars, personal accidents, one expired), messages of every kind read and unread, access to the benefits club",
   },
   second: { NumeroDocumento: "1000002", password: "Demo.2026", shows: "another customer with one motor policy (for access checks)" },
   mustReset: { NumeroDocumento: "1000003", password: "Temporal.1", shows: "must set a new password at sign-in" },

@@ -583,7 +583,9 @@ function withCopies(policies: readonly PolicySeed[], inForce: number | undefined
 
 /** Fills an empty database with the demo customers; dates are relative to `now`. */
 export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {}): Promise<void> {
-  const hashes = await Promise.all(CUSTOMERS.map((customer) => ("password" in customer.account ? hashPassword(customer.account.password) : Promise.resolve(null))));
+  const hashes = await Promise.all(
+    CUSTOMERS.map((customer) => ("password" in customer.account ? hashPassword(customer.account.password) : Promise.resolve(null))),
+  );
   const insertCustomer = db.prepare(
     `INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, direccion, medio_envio, password_hash, pass_reset, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -600,7 +602,19 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
 
   db.transaction(() => {
     CUSTOMERS.forEach((c, index) => {
-      insertCustomer.run(c.account.NumeroDocumento, c.nombres, c.apellidos, c.correo, c.movil, c.fijo, c.direccion, c.medio, hashes[index], c.passReset ? 1 : 0, now.getTime());
+      insertCustomer.run(
+        c.account.NumeroDocumento,
+        c.nombres,
+        c.apellidos,
+        c.correo,
+        c.movil,
+        c.fijo,
+        c.direccion,
+        c.medio,
+        hashes[index],
+        c.passReset ? 1 : 0,
+        now.getTime(),
+      );
     });
     let idCliente = 70001;
     for (const p of withCopies(POLICIES, options.policiesInForce)) {
@@ -611,7 +625,16 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
         decTipoCambio: EXCHANGE_RATE,
         tipoCliente: { IdCliente: holderId, dsTipoCliente: "Titular" },
       };
-      insertPolicy.run(p.numero, p.owner, p.estado, serverDay(now, p.startDay), serverDay(now, p.endDay), p.km?.cobertura ?? null, p.km?.acumulado ?? null, JSON.stringify(detail));
+      insertPolicy.run(
+        p.numero,
+        p.owner,
+        p.estado,
+        serverDay(now, p.startDay),
+        serverDay(now, p.endDay),
+        p.km?.cobertura ?? null,
+        p.km?.acumulado ?? null,
+        JSON.stringify(detail),
+      );
       p.clients.forEach((client, position) => insertClient.run(p.numero, position, client.nombre, client.documento, client.tipo, client.correo));
       p.insured?.forEach((person, position) => {
         const id = position === 0 ? holderId : idCliente++;
@@ -631,7 +654,19 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
     }
     for (const m of MESSAGES) {
       const at = serverDateTime(new Date(now.getTime() - m.daysAgo * 86400_000));
-      insertMessage.run(m.owner, m.titulo, m.mensaje, at, m.leido ? 1 : 0, m.tipo, m.incidente ?? null, m.poliza ?? null, m.cuota ?? null, m.link ?? null, m.imagen ?? null);
+      insertMessage.run(
+        m.owner,
+        m.titulo,
+        m.mensaje,
+        at,
+        m.leido ? 1 : 0,
+        m.tipo,
+        m.incidente ?? null,
+        m.poliza ?? null,
+        m.cuota ?? null,
+        m.link ?? null,
+        m.imagen ?? null,
+      );
     }
     seedRequests(db, now);
     seedServices(db);

@@ -25,7 +25,16 @@ const monthly = (first: number, count: number) => Array.from({ length: count }, 
 
 const RUNS: Run[] = [
   // Health: paid with and without invoice, one overdue, one due today, one ahead, and an annex.
-  { poliza: "SAL-100-000101", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 85000, ids: range(10101, 12), due: monthly(-300, 12), paid: 9, thirdParty: [7] },
+  {
+    poliza: "SAL-100-000101",
+    tipo: "Cuota Regular",
+    moneda: "Bolivianos",
+    cents: 85000,
+    ids: range(10101, 12),
+    due: monthly(-300, 12),
+    paid: 9,
+    thirdParty: [7],
+  },
   { poliza: "SAL-100-000101", tipo: "Anexo 1 - Inclusión de asegurado", moneda: "Bolivianos", cents: 12050, ids: range(10151, 3), due: [-10, 20, 50] },
   { poliza: "AUT-200-000202", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 125000, ids: range(20201, 8), due: monthly(-55, 8), paid: 2 },
   { poliza: "ALKM-300-000303", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 48000, ids: range(30301, 6), due: monthly(-150, 6), paid: 4 },

@@ -39,7 +39,12 @@ const REQUESTS: RequestSeed[] = [
     estado: 3,
     daysAgo: 6,
     sistema: "SALUD",
-    fields: { ...CAROLINA, cd_centro_medico: 304, ds_nota: "Autorización aprobada. Presente la orden y su credencial en el laboratorio.", ds_cod_siniestro: "SIN-2026-0103" },
+    fields: {
+      ...CAROLINA,
+      cd_centro_medico: 304,
+      ds_nota: "Autorización aprobada. Presente la orden y su credencial en el laboratorio.",
+      ds_cod_siniestro: "SIN-2026-0103",
+    },
     files: [
       ["imagenes", "demo-orden-5103.jpg"],
       ["PDFsAutorizaciones", "demo-autorizacion-5103.pdf"],
@@ -134,7 +139,14 @@ const REQUESTS: RequestSeed[] = [
     estado: 2,
     daysAgo: 3,
     sistema: "GENERALES",
-    fields: { ds_telefono: "70012345", cd_documento: "LP-1000001", ds_placa: "2345-KLM", ds_conductor: "JUAN CARLOS PÉREZ ROJAS", ds_descripcion: "Choque por alcance en el semáforo.", ds_ubicacion: "Av. Cristo Redentor, 4.º anillo" },
+    fields: {
+      ds_telefono: "70012345",
+      cd_documento: "LP-1000001",
+      ds_placa: "2345-KLM",
+      ds_conductor: "JUAN CARLOS PÉREZ ROJAS",
+      ds_descripcion: "Choque por alcance en el semáforo.",
+      ds_ubicacion: "Av. Cristo Redentor, 4.º anillo",
+    },
     files: [["imagenes", "demo-danio-5102.jpg"]],
   },
   {

@@ -34,10 +34,22 @@ const OFFICES: OfficeSeed[] = [
         tramites: [
           { nombre: "Reembolsos", horas: mornings(2) },
           // One place per hour: the last place is easy to reach.
-          { nombre: "Afiliación de dependientes", horas: [["15:00", 1], ["15:30", 1]] },
+          {
+            nombre: "Afiliación de dependientes",
+            horas: [
+              ["15:00", 1],
+              ["15:30", 1],
+            ],
+          },
         ],
       },
-      { nombre: "Seguros Automotores", tramites: [{ nombre: "Inspección de vehículo", horas: mornings(3) }, { nombre: "Renovación de póliza", horas: mornings(2) }] },
+      {
+        nombre: "Seguros Automotores",
+        tramites: [
+          { nombre: "Inspección de vehículo", horas: mornings(3) },
+          { nombre: "Renovación de póliza", horas: mornings(2) },
+        ],
+      },
     ],
   },
   {
@@ -48,7 +60,13 @@ const OFFICES: OfficeSeed[] = [
     enLinea: true,
     inmediato: true,
     grupos: [
-      { nombre: "Atención al cliente", tramites: [{ nombre: "Consultas de pólizas", horas: mornings(2) }, { nombre: "Pagos y cobranzas", horas: mornings(2) }] },
+      {
+        nombre: "Atención al cliente",
+        tramites: [
+          { nombre: "Consultas de pólizas", horas: mornings(2) },
+          { nombre: "Pagos y cobranzas", horas: mornings(2) },
+        ],
+      },
     ],
   },
   {
@@ -98,8 +116,13 @@ const LINES: LineSeed[] = [
         nombre: "Salud Individual",
         icon: "health",
         precio: 350,
-        texto1: coverage("<b>Tu salud, sin sorpresas.</b> Cobertura de gastos médicos en la red Vantora.", ["Consultas médicas", "Hospitalización", "Emergencias las 24 horas"]),
-        texto2: "<p>Contrata en línea y recibe tu credencial digital el mismo día.<br>Consulta las condiciones en <a href=\"https://www.vantora.example/salud\">nuestro sitio</a>.</p>",
+        texto1: coverage("<b>Tu salud, sin sorpresas.</b> Cobertura de gastos médicos en la red Vantora.", [
+          "Consultas médicas",
+          "Hospitalización",
+          "Emergencias las 24 horas",
+        ]),
+        texto2:
+          '<p>Contrata en línea y recibe tu credencial digital el mismo día.<br>Consulta las condiciones en <a href="https://www.vantora.example/salud">nuestro sitio</a>.</p>',
         mail: "ventas.salud@vantoraseguros.com.bo",
       },
       {
@@ -236,7 +259,19 @@ export function seedServices(db: Db): void {
   for (const l of LINES) {
     line.run(l.cdProducto, l.cdRamo, l.nombre, l.icon, l.imagen, l.orden);
     l.productos.forEach((p, position) =>
-      product.run(l.cdProducto, p.cdProducto, position, p.nombre, p.icon, l.imagen, p.precio, p.texto1, p.texto2, `https://www.vantora.example/productos/${String(p.cdProducto)}`, p.mail),
+      product.run(
+        l.cdProducto,
+        p.cdProducto,
+        position,
+        p.nombre,
+        p.icon,
+        l.imagen,
+        p.precio,
+        p.texto1,
+        p.texto2,
+        `https://www.vantora.example/productos/${String(p.cdProducto)}`,
+        p.mail,
+      ),
     );
   }
 }

@@ -68,10 +68,12 @@ describe("opening the login", () => {
     };
     let release: (value: undefined) => void = () => undefined;
     const held = new Promise<undefined>((resolve) => (release = resolve));
-    server.use(http.get(api(slow), async () => {
-      await held;
-      return HttpResponse.json(answers[slow]);
-    }));
+    server.use(
+      http.get(api(slow), async () => {
+        await held;
+        return HttpResponse.json(answers[slow]);
+      }),
+    );
     answer("get", fast, answers[fast]);
     renderApp({ route: "/login", pf: seen });
     await waitFor(() => expect(applied[fast]()).toBe(true));
@@ -139,7 +141,12 @@ describe("signing in", () => {
       uuid: "navegador",
       dsVersionApp: "navegador",
     });
-    expect(getPF()).toMatchObject({ jwt: "jwt-1", NumeroDocumento: "1000001", showDescuentos: false, datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS" } });
+    expect(getPF()).toMatchObject({
+      jwt: "jwt-1",
+      NumeroDocumento: "1000001",
+      showDescuentos: false,
+      datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS" },
+    });
     expect(Object.keys(getPF().datosPersona ?? {})).toEqual(["Nombres", "Apellidos"]);
     expect(getPF().actividades).toMatchObject([{ descripcion: "Inicio de sesión" }]);
     await flushPF();
@@ -178,11 +185,23 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["a refusal", () => HttpResponse.json({ code: "CredencialesInvalidas", message: "El CI o la contraseña son incorrectos." }), "El CI o la contraseña son incorrectos."],
+    [
+      "a refusal",
+      () => HttpResponse.json({ code: "CredencialesInvalidas", message: "El CI o la contraseña son incorrectos." }),
+      "El CI o la contraseña son incorrectos.",
+    ],
     ["a refusal with code 0", () => HttpResponse.json({ code: 0, message: "Rechazado", token: "t" }), "Rechazado"],
     ["a refusal without text", () => HttpResponse.json({ code: "X" }), DEFAULT_TEXT],
-    ["a login storm", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }), "Demasiados intentos. Espera unos minutos antes de volver a intentarlo."],
-    ["a server error with its own text", () => HttpResponse.json({ code: "Error", message: "ORA-00942: table or view does not exist" }, { status: 500 }), DEFAULT_TEXT],
+    [
+      "a login storm",
+      () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }),
+      "Demasiados intentos. Espera unos minutos antes de volver a intentarlo.",
+    ],
+    [
+      "a server error with its own text",
+      () => HttpResponse.json({ code: "Error", message: "ORA-00942: table or view does not exist" }, { status: 500 }),
+      DEFAULT_TEXT,
+    ],
     ["an unavailable server", () => HttpResponse.json({ code: "Error", message: "Service Unavailable" }, { status: 503 }), DEFAULT_TEXT],
     ["an unreachable server", () => HttpResponse.error(), DEFAULT_TEXT],
     ["an answer without a token", () => HttpResponse.json({ Nombres: "JUAN" }), DEFAULT_TEXT],

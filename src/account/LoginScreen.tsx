@@ -1,6 +1,19 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
-import { getPF, getVariableMP, isRefusal, isSwitchOn, LOGIN_PATH, loginRules, replacePersona, setPFEntry, showFail, stateAccessors, useLanding, formPasses } from "../core";
+import {
+  getPF,
+  getVariableMP,
+  isRefusal,
+  isSwitchOn,
+  LOGIN_PATH,
+  loginRules,
+  replacePersona,
+  setPFEntry,
+  showFail,
+  stateAccessors,
+  useLanding,
+  formPasses,
+} from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { getFondo, login } from "./api";
@@ -93,8 +106,25 @@ export default function LoginScreen() {
         <BrandLogo className="login__logo" />
         <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate>
           <h1 className="login__title">INGRESA A TU CUENTA</h1>
-          <FormField name="NumeroDocumento" text="CI o NIT" icon="user" autoComplete="username" value={form.values} onChange={form.onChange} {...form.display} />
-          <FormField name="Contrasena" text="Contraseña" type="password" icon="key" autoComplete="current-password" value={form.values} onChange={form.onChange} {...form.display} />
+          <FormField
+            name="NumeroDocumento"
+            text="CI o NIT"
+            icon="user"
+            autoComplete="username"
+            value={form.values}
+            onChange={form.onChange}
+            {...form.display}
+          />
+          <FormField
+            name="Contrasena"
+            text="Contraseña"
+            type="password"
+            icon="key"
+            autoComplete="current-password"
+            value={form.values}
+            onChange={form.onChange}
+            {...form.display}
+          />
           <div className="login__links">
             <Link to="/newcount" className="account-link account-link--strong">
               REGÍSTRATE
@@ -123,4 +153,3 @@ export default function LoginScreen() {
     </div>
   );
 }
-

@@ -63,7 +63,14 @@ export default function NotificationsScreen() {
             {SWITCHES.map(({ field, label }) => (
               <li key={field} className="notifications__row">
                 <span id={`notifi-${field}`}>{label}</span>
-                <button type="button" role="switch" aria-checked={settings[field]} aria-labelledby={`notifi-${field}`} className="switch" onClick={() => void toggle(field)}>
+                <button
+                  type="button"
+                  role="switch"
+                  aria-checked={settings[field]}
+                  aria-labelledby={`notifi-${field}`}
+                  className="switch"
+                  onClick={() => void toggle(field)}
+                >
                   <span className="switch__thumb" />
                 </button>
               </li>

@@ -21,7 +21,11 @@ describe("onboarding", () => {
     const { user, platform } = renderApp();
     const title = await screen.findByRole("heading", { level: 1 });
     expect(title.textContent).toBe("Visualiza los datosde tus pólizas");
-    expect(within(title).getAllByText(/Visualiza|pólizas/).map((node) => node.tagName)).toEqual(["EM", "EM"]);
+    expect(
+      within(title)
+        .getAllByText(/Visualiza|pólizas/)
+        .map((node) => node.tagName),
+    ).toEqual(["EM", "EM"]);
     expect(screen.getByText(PAGE_1)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Omitir" }));
     await endsOnTheLogin(platform);

@@ -59,7 +59,13 @@ export default function OnboardingScreen() {
         <p className="onboarding__text">{page?.text}</p>
       </section>
       <div className="onboarding__controls">
-        <button type="button" className="icon-button onboarding__arrow" aria-label="Anterior" disabled={index === 0} onClick={() => setIndex((i) => Math.max(i - 1, 0))}>
+        <button
+          type="button"
+          className="icon-button onboarding__arrow"
+          aria-label="Anterior"
+          disabled={index === 0}
+          onClick={() => setIndex((i) => Math.max(i - 1, 0))}
+        >
           <Icon name="chevron-left" size={32} />
         </button>
         <ol className="onboarding__dots" aria-label="Páginas">

@@ -17,7 +17,13 @@ const PERSON = {
   Direccion: "AV. SAN MARTÍN 456",
   MedioEnvioNotificaciones: "Correo",
 };
-const pf = { jwt: "tok", showOnBoarding: true, pushToken: "push-1", NumeroDocumento: "1000001", datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS" } };
+const pf = {
+  jwt: "tok",
+  showOnBoarding: true,
+  pushToken: "push-1",
+  NumeroDocumento: "1000001",
+  datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS" },
+};
 
 type User = ReturnType<typeof renderApp>["user"];
 
@@ -118,7 +124,12 @@ describe("saving the contact data", () => {
   });
 
   it.each([
-    ["a refusal", () => HttpResponse.json({ code: "DatosInvalidos", message: "El número de teléfono móvil ingresado no es válido." }), "El número de teléfono móvil ingresado no es válido.", "info"],
+    [
+      "a refusal",
+      () => HttpResponse.json({ code: "DatosInvalidos", message: "El número de teléfono móvil ingresado no es válido." }),
+      "El número de teléfono móvil ingresado no es válido.",
+      "info",
+    ],
     ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s stays in editing and stores nothing", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -119,7 +119,13 @@ export default function ProfileScreen() {
         <button type="button" className="icon-button" aria-label="Notificaciones" onClick={() => void navigate("/notifi")}>
           <Icon name="bell" />
         </button>
-        <button type="button" className="icon-button" aria-label={editing ? "Dejar de editar" : "Editar datos"} aria-pressed={editing} onClick={() => setEditing(!editing)}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={editing ? "Dejar de editar" : "Editar datos"}
+          aria-pressed={editing}
+          onClick={() => setEditing(!editing)}
+        >
           <Icon name="pencil" />
         </button>
       </ScreenHeader>

@@ -42,7 +42,16 @@ export default function RecoveryRequestScreen() {
         <p className="account-form__intro">
           Para poder recuperar tu contraseña necesitamos tu documento de identidad o NIT, luego te enviaremos un mail y/o un SMS con instrucciones.
         </p>
-        <FormField name="NumeroDocumento" text="Número de CI" type="tel" inputMode="tel" icon="user" value={form.values} onChange={form.onChange} {...form.display} />
+        <FormField
+          name="NumeroDocumento"
+          text="Número de CI"
+          type="tel"
+          inputMode="tel"
+          icon="user"
+          value={form.values}
+          onChange={form.onChange}
+          {...form.display}
+        />
         <button type="submit" className="btn btn--primary btn--block">
           RECUPERAR CONTRASEÑA
         </button>

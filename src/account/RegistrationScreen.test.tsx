@@ -23,7 +23,11 @@ async function fill(user: ReturnType<typeof renderApp>["user"], entries: [string
 describe("registration", () => {
   it.each([
     ["nothing typed", [], "Debes ingresar datos en tu registro."],
-    ["a bad e-mail", FILLED.map(([label, text]): [string, string] => [label, label === "Correo electrónico" ? "ana+seguros@correo.com" : text]), "El correo electrónico ingresado no es válido."],
+    [
+      "a bad e-mail",
+      FILLED.map(([label, text]): [string, string] => [label, label === "Correo electrónico" ? "ana+seguros@correo.com" : text]),
+      "El correo electrónico ingresado no es válido.",
+    ],
     ["no address", FILLED.slice(0, 5), "Debes ingresar tu dirección."],
   ])("%s: alert and nothing sent", async (_, entries, message) => {
     const sent = answer("post", "newcount", { message: "ok" });
@@ -52,7 +56,12 @@ describe("registration", () => {
   });
 
   it.each([
-    ["a refusal", () => HttpResponse.json({ code: "CuentaExistente", message: "Ya existe una cuenta registrada con este número de documento." }), "Ya existe una cuenta registrada con este número de documento.", "info"],
+    [
+      "a refusal",
+      () => HttpResponse.json({ code: "CuentaExistente", message: "Ya existe una cuenta registrada con este número de documento." }),
+      "Ya existe una cuenta registrada con este número de documento.",
+      "info",
+    ],
     ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s stays on the form", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -20,7 +20,15 @@ export default function RegistrationScreen() {
     if (!formPasses(registrationRules, form.values)) return;
     const { NumeroDocumento, Nombres, Apellidos, TelefonoMovil, Correo, Direccion, TelefonoFijo } = form.values;
     setSending(true);
-    const answer = await newcount({ NumeroDocumento, Nombres, Apellidos, TelefonoMovil, Correo, Direccion, ...(TelefonoFijo === undefined ? {} : { TelefonoFijo }) });
+    const answer = await newcount({
+      NumeroDocumento,
+      Nombres,
+      Apellidos,
+      TelefonoMovil,
+      Correo,
+      Direccion,
+      ...(TelefonoFijo === undefined ? {} : { TelefonoFijo }),
+    });
     setSending(false);
     if (isFailure(answer)) {
       showFail(answer);

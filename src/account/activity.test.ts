@@ -23,7 +23,14 @@ describe("the activity history", () => {
   });
 
   it("drops unreadable rows of a damaged stored copy", () => {
-    replacePF({ actividades: [null, { fecha: "ayer", descripcion: "x" }, { fecha: "2026-01-01T00:00:00Z", descripcion: 3 }, { fecha: "2026-01-01T00:00:00Z", descripcion: "Inicio de sesión" }] });
+    replacePF({
+      actividades: [
+        null,
+        { fecha: "ayer", descripcion: "x" },
+        { fecha: "2026-01-01T00:00:00Z", descripcion: 3 },
+        { fecha: "2026-01-01T00:00:00Z", descripcion: "Inicio de sesión" },
+      ],
+    });
     recordActivity("passwordChange", new Date("2026-01-02T00:00:00Z"));
     expect(activitiesOf(getPF().actividades).map((row) => row.descripcion)).toEqual(["Cambio de contraseña", "Inicio de sesión"]);
     expect(activitiesOf("no es una lista")).toEqual([]);

@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { buildLoginRequest } from "./loginRequest";
 
-const browserFields = { tokenClientDevice: "navegador", model: "navegador", platform: "navegador", version: "navegador", manufacturer: "navegador", uuid: "navegador", dsVersionApp: "navegador" };
+const browserFields = {
+  tokenClientDevice: "navegador",
+  model: "navegador",
+  platform: "navegador",
+  version: "navegador",
+  manufacturer: "navegador",
+  uuid: "navegador",
+  dsVersionApp: "navegador",
+};
 
 describe("the login request", () => {
   it.each([
@@ -10,7 +18,12 @@ describe("the login request", () => {
     ["a browser with an empty push token", {}, "", browserFields],
     [
       "a phone with every field",
-      { isNative: true, platformName: "android", appVersion: "3.3.1", info: { model: "SM-A52", platform: "android", osVersion: "14", manufacturer: "samsung", uuid: "abc-1" } },
+      {
+        isNative: true,
+        platformName: "android",
+        appVersion: "3.3.1",
+        info: { model: "SM-A52", platform: "android", osVersion: "14", manufacturer: "samsung", uuid: "abc-1" },
+      },
       "push-7",
       { tokenClientDevice: "push-7", model: "SM-A52", platform: "android", version: "14", manufacturer: "samsung", uuid: "abc-1", dsVersionApp: "3.3.1" },
     ],

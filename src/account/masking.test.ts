@@ -20,9 +20,18 @@ describe("maskContact", () => {
 
 describe("recoveryTarget", () => {
   it.each([
-    [{ MedioEnvioNotificaciones: "Correo", Correo: "ana@vantora.com", TelefonoMovil: "71234567" }, { channel: "Correo", expected: "ana@vantora.com" }],
-    [{ MedioEnvioNotificaciones: "SMS", Correo: "ana@vantora.com", TelefonoMovil: "71234567" }, { channel: "Celular", expected: "71234567" }],
-    [{ MedioEnvioNotificaciones: "correo", Correo: "ana@vantora.com", TelefonoMovil: "71234567" }, { channel: "Celular", expected: "71234567" }],
+    [
+      { MedioEnvioNotificaciones: "Correo", Correo: "ana@vantora.com", TelefonoMovil: "71234567" },
+      { channel: "Correo", expected: "ana@vantora.com" },
+    ],
+    [
+      { MedioEnvioNotificaciones: "SMS", Correo: "ana@vantora.com", TelefonoMovil: "71234567" },
+      { channel: "Celular", expected: "71234567" },
+    ],
+    [
+      { MedioEnvioNotificaciones: "correo", Correo: "ana@vantora.com", TelefonoMovil: "71234567" },
+      { channel: "Celular", expected: "71234567" },
+    ],
     [{ MedioEnvioNotificaciones: "Correo" }, { channel: "Correo", expected: "" }],
     [undefined, { channel: "Celular", expected: "" }],
   ])("%j reaches %j", (persona, expected) => {

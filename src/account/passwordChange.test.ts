@@ -38,7 +38,11 @@ describe("changing the password", () => {
     ["a token", { token: "jwt-2", message: "Bienvenido/a." }, { dialog: "info", text: `${CHANGED}\nBienvenido/a.`, signedIn: true }],
     ["a token and no text", { token: "jwt-2" }, { dialog: "info", text: CHANGED, signedIn: true }],
     ["a refusal", { code: "X", message: "No se pudo ingresar." }, { dialog: "info", text: `${CHANGED}\nNo se pudo ingresar.`, signedIn: false }],
-    ["another reset demand", { icPassReset: true, message: "Debes crear una nueva contraseña." }, { dialog: "info", text: `${CHANGED}\nDebes crear una nueva contraseña.`, signedIn: false }],
+    [
+      "another reset demand",
+      { icPassReset: true, message: "Debes crear una nueva contraseña." },
+      { dialog: "info", text: `${CHANGED}\nDebes crear una nueva contraseña.`, signedIn: false },
+    ],
   ])("then a sign-in answered with %s", async (_, loginAnswer, outcome) => {
     answer("get", "cambiarContrasena", { message: CHANGED });
     const logins = answer("get", "login", loginAnswer);

@@ -40,9 +40,17 @@ describe("recovery request (/olvpass)", () => {
   });
 
   it.each([
-    ["an unknown CI", () => HttpResponse.json({ code: "ClienteNoEncontrado", message: "No encontramos un cliente con ese documento." }), "No encontramos un cliente con ese documento."],
+    [
+      "an unknown CI",
+      () => HttpResponse.json({ code: "ClienteNoEncontrado", message: "No encontramos un cliente con ese documento." }),
+      "No encontramos un cliente con ese documento.",
+    ],
     ["a refusal without text", () => HttpResponse.json({ code: "X" }), DEFAULT_TEXT],
-    ["too many lookups", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }), "Demasiados intentos. Espera unos minutos antes de volver a intentarlo."],
+    [
+      "too many lookups",
+      () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos. Espera unos minutos antes de volver a intentarlo." }, { status: 429 }),
+      "Demasiados intentos. Espera unos minutos antes de volver a intentarlo.",
+    ],
     ["a server error", () => HttpResponse.json({ code: "Error", message: "stack trace" }, { status: 500 }), DEFAULT_TEXT],
     ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT],
   ])("%s shows the fail dialog and stays, keeping nothing", async (_, reply, text) => {
@@ -65,7 +73,9 @@ describe("identity check (/recpass)", () => {
     [{ ...PERSON, MedioEnvioNotificaciones: "Celular" }, "Celular", "700****5"],
   ])("shows the channel and the masked value of %j", async (datosPersona, channel, masked) => {
     renderApp({ route: "/recpass", pf: { ...pf, datosPersona } });
-    expect(await screen.findByText(`Completa los datos parciales de tu ${channel} para verificar que eres tú él que desea recuperar la contraseña`)).toBeTruthy();
+    expect(
+      await screen.findByText(`Completa los datos parciales de tu ${channel} para verificar que eres tú él que desea recuperar la contraseña`),
+    ).toBeTruthy();
     expect(screen.getByText(masked)).toBeTruthy();
     expect(screen.getByLabelText(channel)).toBeTruthy();
   });
@@ -150,7 +160,12 @@ describe("password change (/actpass)", () => {
   });
 
   it.each([
-    ["a refusal", () => HttpResponse.json({ code: "ContrasenaInvalida", message: "La nueva contraseña debe tener al menos 8 caracteres." }), "La nueva contraseña debe tener al menos 8 caracteres.", "info"],
+    [
+      "a refusal",
+      () => HttpResponse.json({ code: "ContrasenaInvalida", message: "La nueva contraseña debe tener al menos 8 caracteres." }),
+      "La nueva contraseña debe tener al menos 8 caracteres.",
+      "info",
+    ],
     ["a failed call", () => HttpResponse.error(), NO_SERVER_TEXT, "fail"],
   ])("%s of the change sends no sign-in", async (_, reply, text, type) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);

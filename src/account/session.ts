@@ -19,5 +19,4 @@ export function enter(token: string): void {
 }
 
 /** A server failure that says the session is no longer valid. */
-export const isTokenError = (answer: unknown) =>
-  isFailure(answer) && typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);
+export const isTokenError = (answer: unknown) => isFailure(answer) && typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);

@@ -16,9 +16,17 @@ export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDr
   const addToCalendar = async () => {
     const file =
       draft.paso3 instanceof Date
-        ? turnCalendarFile({ office: office?.nombre ?? "Vantora Seguros", address: office?.direccion ?? "", day: draft.paso3, hour: text(draft.paso4), number, now: new Date() })
+        ? turnCalendarFile({
+            office: office?.nombre ?? "Vantora Seguros",
+            address: office?.direccion ?? "",
+            day: draft.paso3,
+            hour: text(draft.paso4),
+            number,
+            now: new Date(),
+          })
         : null;
-    const saved = file !== null && (await documents.saveText({ name: `turno-${number.replace(/[^\w-]/g, "") || "vantora"}.ics`, mimeType: "text/calendar", text: file }));
+    const saved =
+      file !== null && (await documents.saveText({ name: `turno-${number.replace(/[^\w-]/g, "") || "vantora"}.ics`, mimeType: "text/calendar", text: file }));
     if (!saved) showFail("No se pudo crear el evento del calendario.");
   };
 
@@ -34,7 +42,8 @@ export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDr
           </p>
           <p>Su reserva ha sido programada con el número: {number}</p>
           <p>
-            Hemos enviado un correo a <b>{draft.correo}</b> con la confirmación y los detalles de su turno. Si no encuentra el correo en su bandeja de entrada, por favor revise la bandeja de correo no deseado.
+            Hemos enviado un correo a <b>{draft.correo}</b> con la confirmación y los detalles de su turno. Si no encuentra el correo en su bandeja de entrada,
+            por favor revise la bandeja de correo no deseado.
           </p>
         </>
       ) : (

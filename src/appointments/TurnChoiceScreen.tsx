@@ -30,7 +30,8 @@ export default function TurnChoiceScreen() {
         <h2>Selecciona tu tipo de turno</h2>
         <p>Reserva tu turno en VANTORA SEGUROS y recibe atención personalizada sin esperas!</p>
         <p>
-          Si estás cerca de una oficina de VANTORA SEGUROS, reserva <b>Turno inmediato</b>. También puedes programar turno para el día que prefieras seleccionando <b>Turno Programado</b>.
+          Si estás cerca de una oficina de VANTORA SEGUROS, reserva <b>Turno inmediato</b>. También puedes programar turno para el día que prefieras
+          seleccionando <b>Turno Programado</b>.
         </p>
         <div className="turn__tiles">
           <button type="button" className="card turn__tile" onClick={() => void navigate("/pasosInmediato")}>

@@ -46,7 +46,9 @@ describe("scheduled turn", () => {
     expect(calls.procedures[0]?.query).toEqual({ centro: "101", tipoTramiteAgrupador: "201", turnoOnLine: "true" });
 
     const calendar = await screen.findByRole("group", { name: "Marzo 2024" });
-    const enabled = within(calendar).getAllByRole("button").filter((b) => !(b as HTMLButtonElement).disabled);
+    const enabled = within(calendar)
+      .getAllByRole("button")
+      .filter((b) => !(b as HTMLButtonElement).disabled);
     expect(enabled.map((b) => b.textContent)).toEqual(["5"]);
     expect(calls.days[0]?.query).toEqual({ centro: "201", tramite: "301" });
     await user.click(within(calendar).getByRole("button", { name: "5 de marzo" }));

@@ -16,7 +16,8 @@ export interface Named {
 }
 
 const isNamed = (value: unknown): value is Named => isRecord(value) && typeof value.nombre === "string";
-const isIdNamed = (value: unknown): value is Named & { id: string | number } => isNamed(value) && (typeof value.id === "string" || typeof value.id === "number");
+const isIdNamed = (value: unknown): value is Named & { id: string | number } =>
+  isNamed(value) && (typeof value.id === "string" || typeof value.id === "number");
 const isOffice = (value: unknown): value is Office => isIdNamed(value);
 
 export const getVariableGeco = () =>
@@ -44,4 +45,6 @@ export interface BookingAnswer {
 }
 /** A booked turn answers `code` 200, which is no refusal here; any other `code` is one the screen shows. */
 export const postTurno = (body: Record<string, unknown>) =>
-  apiPost("turno", body).then((answer): BookingAnswer | ApiFailure => (isFailure(answer) ? answer : isRecord(answer) ? answer : new ApiFailure("Error", BAD_ANSWER)));
+  apiPost("turno", body).then((answer): BookingAnswer | ApiFailure =>
+    isFailure(answer) ? answer : isRecord(answer) ? answer : new ApiFailure("Error", BAD_ANSWER),
+  );

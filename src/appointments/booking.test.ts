@@ -13,7 +13,12 @@ describe("turn data rules", () => {
     expect(validateFields(turnRules, values)).toBe(message);
   });
 
-  it.each([["true", true], ["false", false], [true, false], [undefined, false]])("reason asked for the switch %o: %s", (flag, asked) => {
+  it.each([
+    ["true", true],
+    ["false", false],
+    [true, false],
+    [undefined, false],
+  ])("reason asked for the switch %o: %s", (flag, asked) => {
     expect(asksReason(flag)).toBe(asked);
   });
 });
@@ -49,8 +54,14 @@ describe("prefill", () => {
   it.each([
     [{}, {}],
     [{ datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" }, {}],
-    [{ jwt: "t", datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" }, { nombre: "Ana ", carnetIdentidad: "555" }],
-    [{ jwt: "t", datosPersona: { Nombres: "Ana", Apellidos: "Flores", Correo: "a@b.com", TelefonoMovil: "7" } }, { nombre: "Ana Flores", correo: "a@b.com", telefono: "7" }],
+    [
+      { jwt: "t", datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" },
+      { nombre: "Ana ", carnetIdentidad: "555" },
+    ],
+    [
+      { jwt: "t", datosPersona: { Nombres: "Ana", Apellidos: "Flores", Correo: "a@b.com", TelefonoMovil: "7" } },
+      { nombre: "Ana Flores", correo: "a@b.com", telefono: "7" },
+    ],
   ])("%o → %o", (pf, values) => {
     expect(prefill(pf)).toEqual(values);
   });
@@ -69,7 +80,12 @@ describe("refusal text", () => {
 });
 
 describe("step indicator bar", () => {
-  it.each([[6, 1, 0], [6, 6, 100], [4, 2, 100 / 3], [1, 1, 0]])("%i steps at %i: %f%%", (count, current, percent) => {
+  it.each([
+    [6, 1, 0],
+    [6, 6, 100],
+    [4, 2, 100 / 3],
+    [1, 1, 0],
+  ])("%i steps at %i: %f%%", (count, current, percent) => {
     expect(progressOf(count, current)).toBeCloseTo(percent);
   });
 });

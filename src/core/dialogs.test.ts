@@ -11,9 +11,21 @@ beforeEach(() => {
 
 describe("the fail dialog of a failed call", () => {
   it.each<[string, ApiFailure | Refusal | string | undefined, string | undefined]>([
-    ["no network on the device", new ApiFailure("Error", "No se tiene conectividad a internet en el dispositivo, intente nuevamente."), "No se tiene conectividad a internet en el dispositivo, intente nuevamente."],
-    ["an unreachable server", new ApiFailure("Error", "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
-    ["a time-out", new ApiFailure("Error", "Tiempo de espera agotado para la petición, intente nuevamente."), "Tiempo de espera agotado para la petición, intente nuevamente."],
+    [
+      "no network on the device",
+      new ApiFailure("Error", "No se tiene conectividad a internet en el dispositivo, intente nuevamente."),
+      "No se tiene conectividad a internet en el dispositivo, intente nuevamente.",
+    ],
+    [
+      "an unreachable server",
+      new ApiFailure("Error", "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."),
+      "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.",
+    ],
+    [
+      "a time-out",
+      new ApiFailure("Error", "Tiempo de espera agotado para la petición, intente nuevamente."),
+      "Tiempo de espera agotado para la petición, intente nuevamente.",
+    ],
     ["a server error, whose text is the server's", new ApiFailure("Error", "Fallo interno", 500), undefined],
     ["an answer of the wrong shape", new ApiFailure("Error", "La respuesta del servidor no es válida."), undefined],
     ["a refusal", { code: "Rechazado", message: "No." }, undefined],

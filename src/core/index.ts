@@ -4,8 +4,34 @@ export { APP_VERSION } from "./version";
 export * from "./records";
 export { getPF, usePF, setPFEntry, storePF, flushPF, type PFRecord } from "./state/pf";
 export { stateAccessors, type StateAccessors } from "./state/accessors";
-export { AppContext, useAppContext, emptyTurno, type AppState, type MessageRequest, type MessageType, type SurveyRequest, type PushRequest, type TurnoDraft } from "./state/appContext";
-export { apiGet, apiPost, isFailure, isRefusal, refusalMessage, expectShape, expectRecord, expectList, ApiFailure, BAD_ANSWER, TOKEN_ERROR_CODES, type ApiAnswer, type RawAnswer, type AnswerBody, type Refusal } from "./api/request";
+export {
+  AppContext,
+  useAppContext,
+  emptyTurno,
+  type AppState,
+  type MessageRequest,
+  type MessageType,
+  type SurveyRequest,
+  type PushRequest,
+  type TurnoDraft,
+} from "./state/appContext";
+export {
+  apiGet,
+  apiPost,
+  isFailure,
+  isRefusal,
+  refusalMessage,
+  expectShape,
+  expectRecord,
+  expectList,
+  ApiFailure,
+  BAD_ANSWER,
+  TOKEN_ERROR_CODES,
+  type ApiAnswer,
+  type RawAnswer,
+  type AnswerBody,
+  type Refusal,
+} from "./api/request";
 export * from "./api/common";
 export { showMessage, showFail, endExpiredSession, showAlert, showInfo, closeMessage, ask, formPasses, DEFAULT_FAIL_TEXT, DEFAULT_TITLE } from "./dialogs";
 export { surveyCheck, surveyDue, openSurvey, type SurveyKind, type SurveyTarget } from "./survey";

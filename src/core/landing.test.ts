@@ -21,5 +21,4 @@ describe("where a visit lands", () => {
   ])("%s (private %s) with %j lands on %s", (path, isPrivate, state, landing) => {
     expect(landingOf({ path, private: isPrivate }, state)).toBe(landing);
   });
-
 });

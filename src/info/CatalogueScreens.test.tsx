@@ -14,7 +14,12 @@ describe("catalogue", () => {
     const refreshed = answer("get", "productos", { productos: PRODUCT_LINES });
     renderApp({ route: "/catalogos", pf: { mostrarCatMedicinaPrepaga: prepaid, catalogoSeleccionado: 1 } });
     expect(await screen.findByText(subtitle)).toBeTruthy();
-    expect(screen.getAllByRole("button").map((b) => b.textContent).filter((t) => t !== "")).toEqual(tiles);
+    expect(
+      screen
+        .getAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((t) => t !== ""),
+    ).toEqual(tiles);
     expect(getPF().catalogoSeleccionado).toBe(0);
     await waitFor(() => expect(refreshed).toHaveLength(1));
     await waitFor(() => expect(getPF().productos).toEqual(PRODUCT_LINES));
@@ -82,8 +87,15 @@ describe("product detail", () => {
 });
 
 describe("agent request", () => {
-  const DEPARTAMENTOS = [{ llave: 2, valor: "La Paz" }, { llave: 1, valor: "Santa Cruz" }];
-  const signedIn = { jwt: "t", NumeroDocumento: "1000001", datosPersona: { Nombres: "Juan", Apellidos: "Pérez", Correo: "juan@correo.com", TelefonoMovil: "70012345" } };
+  const DEPARTAMENTOS = [
+    { llave: 2, valor: "La Paz" },
+    { llave: 1, valor: "Santa Cruz" },
+  ];
+  const signedIn = {
+    jwt: "t",
+    NumeroDocumento: "1000001",
+    datosPersona: { Nombres: "Juan", Apellidos: "Pérez", Correo: "juan@correo.com", TelefonoMovil: "70012345" },
+  };
 
   it("sends the prefilled lead with the chosen city and the product's owner, then thanks and goes back", async () => {
     const departments = answer("get", "obtenerDepartamentos", DEPARTAMENTOS);

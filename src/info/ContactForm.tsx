@@ -51,7 +51,14 @@ export function ContactForm({ after }: { after: string }) {
   };
 
   const picker = (name: string, label: string, title: string, entries: Parameters<typeof ChoicePicker>[0]["entries"]) => (
-    <ChoicePicker label={label} title={title} shown={text(form.values[name])} selected={text(form.values[name])} entries={entries} onChoose={(entry) => form.change(name, entry.llave)} />
+    <ChoicePicker
+      label={label}
+      title={title}
+      shown={text(form.values[name])}
+      selected={text(form.values[name])}
+      entries={entries}
+      onChoose={(entry) => form.change(name, entry.llave)}
+    />
   );
 
   return (
@@ -86,7 +93,13 @@ export function ContactForm({ after }: { after: string }) {
         ].map(([label = "", number = ""]) => (
           <li key={label} className="contact__phone">
             <span>{label}</span>
-            <a href={dialled(number)} onClick={(event) => { event.preventDefault(); void browser.openExternal(dialled(number)); }}>
+            <a
+              href={dialled(number)}
+              onClick={(event) => {
+                event.preventDefault();
+                void browser.openExternal(dialled(number));
+              }}
+            >
               {shownPhone(number)}
             </a>
           </li>

@@ -6,7 +6,12 @@ import { currentRoute, renderApp } from "../test/renderApp";
 
 type User = ReturnType<typeof renderApp>["user"];
 
-const signedIn = { jwt: "t", showOnBoarding: true, NumeroDocumento: "1000001", datosPersona: { Nombres: "Juan", Correo: "juan@correo.com", TelefonoMovil: "70012345" } };
+const signedIn = {
+  jwt: "t",
+  showOnBoarding: true,
+  NumeroDocumento: "1000001",
+  datosPersona: { Nombres: "Juan", Correo: "juan@correo.com", TelefonoMovil: "70012345" },
+};
 
 async function choose(user: User, picker: RegExp, entry: string) {
   await user.click(await screen.findByRole("button", { name: picker }));
@@ -90,7 +95,10 @@ describe("emergency", () => {
   it("the call links carry the configured numbers", async () => {
     const { user, platform } = renderApp({ route: "/emerg", pf: signedIn });
     const call = await screen.findByRole("link", { name: /Call center/ });
-    expect([call.getAttribute("href"), screen.getByRole("link", { name: /medicina prepaga/ }).getAttribute("href")]).toEqual(["tel:800100200", "tel:800100200"]);
+    expect([call.getAttribute("href"), screen.getByRole("link", { name: /medicina prepaga/ }).getAttribute("href")]).toEqual([
+      "tel:800100200",
+      "tel:800100200",
+    ]);
     await user.click(call);
     expect(platform.opened).toEqual([{ url: "tel:800100200", target: "external" }]);
   });
@@ -102,6 +110,9 @@ describe("emergency", () => {
     const { user } = renderApp({ route: "/emerg", pf: { ...signedIn, polizas } });
     await user.click(await screen.findByRole("button", { name: "Solicitar asistencia automotor" }));
     if (to) await waitFor(() => expect(currentRoute()).toBe(to));
-    else expect(await dialogText()).toBe("Para solicitar una asistencia debes poseer una póliza de tipo automotor.\nSi requieres otra asistencia, debes contactarte con nuestro call center 800100300.");
+    else
+      expect(await dialogText()).toBe(
+        "Para solicitar una asistencia debes poseer una póliza de tipo automotor.\nSi requieres otra asistencia, debes contactarte con nuestro call center 800100300.",
+      );
   });
 });

@@ -52,8 +52,14 @@ export default function FaqScreen() {
       </div>
       <div className="screen__body" role="tabpanel" aria-label={capitalizeWords(section)}>
         <ul className="faq__list">
-        {(FAQ[section] ?? []).map(([question, answer], index) => (
-          <QuestionItem key={question} question={question} answer={answer} open={open === index} onToggle={() => later(() => setOpen((current) => (current === index ? null : index)))} />
+          {(FAQ[section] ?? []).map(([question, answer], index) => (
+            <QuestionItem
+              key={question}
+              question={question}
+              answer={answer}
+              open={open === index}
+              onToggle={() => later(() => setOpen((current) => (current === index ? null : index)))}
+            />
           ))}
         </ul>
       </div>

@@ -40,7 +40,11 @@ export default function ProductDetailScreen() {
             )}
             <SafeMarkup className="product-detail__text" html={product.dsTexto1 ?? ""} />
             <SafeMarkup className="product-detail__text" html={product.dsTexto2 ?? ""} />
-            <button type="button" className="btn btn--primary btn--block" onClick={() => void navigate(`/promotor/${encodeURIComponent(String(product.cdProducto))}`)}>
+            <button
+              type="button"
+              className="btn btn--primary btn--block"
+              onClick={() => void navigate(`/promotor/${encodeURIComponent(String(product.cdProducto))}`)}
+            >
               SOLICITAR AGENTE
             </button>
           </>

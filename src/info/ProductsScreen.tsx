@@ -30,7 +30,11 @@ export default function ProductsScreen() {
             const picture = webAddress(line.dsImagen);
             return (
               <li key={String(line.cdProducto)}>
-                <button type="button" className="list__item products__line" onClick={() => void navigate(`/subprod/${encodeURIComponent(String(line.cdProducto))}`)}>
+                <button
+                  type="button"
+                  className="list__item products__line"
+                  onClick={() => void navigate(`/subprod/${encodeURIComponent(String(line.cdProducto))}`)}
+                >
                   <Icon name={line.dsIcon ?? "shield"} size={28} />
                   <span className="products__text">
                     <span className="products__name">{line.dsNombreCorto}</span>

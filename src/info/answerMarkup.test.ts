@@ -4,7 +4,9 @@ import { answerParts } from "./answerMarkup";
 describe("answer markup", () => {
   it("reads line breaks and the three link classes", () => {
     expect(
-      answerParts('Web: <a class="cuestionario-link">https://vantora.example/a</a><BR>Mail <a class="cuestionario-mail">ayuda@vantora.example</a><br/>Tel <a class="cuestionario-telf">800 10 0200</a>.'),
+      answerParts(
+        'Web: <a class="cuestionario-link">https://vantora.example/a</a><BR>Mail <a class="cuestionario-mail">ayuda@vantora.example</a><br/>Tel <a class="cuestionario-telf">800 10 0200</a>.',
+      ),
     ).toEqual([
       { kind: "text", text: "Web: " },
       { kind: "link", text: "https://vantora.example/a", href: "https://vantora.example/a" },

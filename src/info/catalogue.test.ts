@@ -3,7 +3,13 @@ import { validateFields } from "../core";
 import { agentRules, footButton, linesOf, mobileNumber, requestedProduct, searchEntries, shownLines, shownPrice } from "./catalogue";
 
 const LINES = linesOf([
-  { cdProducto: 61, cdRamo: "Salud y/o Enfermedad", dsNombreCorto: "Salud", vlOrden: 1, children: [{ cdProducto: 1, dsNombreCorto: "Plan A", dsMail: "a@x.com" }, { cdProducto: "x" }] },
+  {
+    cdProducto: 61,
+    cdRamo: "Salud y/o Enfermedad",
+    dsNombreCorto: "Salud",
+    vlOrden: 1,
+    children: [{ cdProducto: 1, dsNombreCorto: "Plan A", dsMail: "a@x.com" }, { cdProducto: "x" }],
+  },
   { cdProducto: 65, dsNombreCorto: "Hogar", vlOrden: 0, children: [{ cdProducto: 1, dsNombreCorto: "Hogar A", dsMail: "h@x.com" }] },
   { dsNombreCorto: "sin id" },
   "basura",
@@ -11,7 +17,10 @@ const LINES = linesOf([
 
 describe("product lines", () => {
   it("keep only entries with an identifier and a name", () => {
-    expect(LINES.map((line) => [line.cdProducto, line.children.length])).toEqual([[61, 1], [65, 1]]);
+    expect(LINES.map((line) => [line.cdProducto, line.children.length])).toEqual([
+      [61, 1],
+      [65, 1],
+    ]);
   });
 
   it("hide order 0 from the list but not from the search", () => {
@@ -26,7 +35,12 @@ describe("product lines", () => {
 });
 
 describe("catalogue rules", () => {
-  it.each([["70012345", "+59170012345"], ["59170012345", "+59170012345"], ["+59170012345", "+59170012345"], ["+1555", "+591+1555"]])("mobile %s is sent as %s", (number, sent) => {
+  it.each([
+    ["70012345", "+59170012345"],
+    ["59170012345", "+59170012345"],
+    ["+59170012345", "+59170012345"],
+    ["+1555", "+591+1555"],
+  ])("mobile %s is sent as %s", (number, sent) => {
     expect(mobileNumber(number)).toBe(sent);
   });
 
@@ -40,7 +54,12 @@ describe("catalogue rules", () => {
     expect(footButton(cdRamo)).toEqual(button);
   });
 
-  it.each([[0, null], [-5, null], ["120.5", 120.5], [undefined, null]])("price %o is shown as %o", (value, shown) => {
+  it.each([
+    [0, null],
+    [-5, null],
+    ["120.5", 120.5],
+    [undefined, null],
+  ])("price %o is shown as %o", (value, shown) => {
     expect(shownPrice(value)).toBe(shown);
   });
 

@@ -52,7 +52,17 @@ export function linesOf(value: unknown): ProductLine[] {
   return value.flatMap((line): ProductLine[] => {
     if (!isRecord(line) || !isId(line.cdProducto) || typeof line.dsNombreCorto !== "string") return [];
     const children = Array.isArray(line.children) ? line.children.map(subProductOf).filter((child) => child !== null) : [];
-    return [{ cdProducto: line.cdProducto, cdRamo: textOr(line.cdRamo), dsNombreCorto: line.dsNombreCorto, dsIcon: textOr(line.dsIcon), dsImagen: textOr(line.dsImagen), vlOrden: line.vlOrden, children }];
+    return [
+      {
+        cdProducto: line.cdProducto,
+        cdRamo: textOr(line.cdRamo),
+        dsNombreCorto: line.dsNombreCorto,
+        dsIcon: textOr(line.dsIcon),
+        dsImagen: textOr(line.dsImagen),
+        vlOrden: line.vlOrden,
+        children,
+      },
+    ];
   });
 }
 
@@ -67,11 +77,16 @@ export const productOf = (line: ProductLine | undefined, idProducto: unknown) =>
 
 /** Every product of every line, hidden lines included. */
 export const searchEntries = (lines: readonly ProductLine[]): SearchProduct[] =>
-  lines.flatMap((line) => line.children.map((child) => ({ primario: child.dsNombreCorto, secundario: line.dsNombreCorto, cdRamo: line.cdProducto, cdProducto: child.cdProducto })));
+  lines.flatMap((line) =>
+    line.children.map((child) => ({ primario: child.dsNombreCorto, secundario: line.dsNombreCorto, cdRamo: line.cdProducto, cdProducto: child.cdProducto })),
+  );
 
 /** The product an agent is asked for: the last one with that identifier when several lines hold it. */
 export const requestedProduct = (lines: readonly ProductLine[], idProducto: unknown) =>
-  lines.flatMap((line) => line.children).filter((child) => sameId(child.cdProducto, idProducto)).at(-1);
+  lines
+    .flatMap((line) => line.children)
+    .filter((child) => sameId(child.cdProducto, idProducto))
+    .at(-1);
 
 /** The price line's amount, or null when no price is shown. */
 export const shownPrice = (value: unknown) => (readNumber(value) > 0 ? readNumber(value) : null);

@@ -23,7 +23,10 @@ export const REQUEST_TYPES: ChoiceEntry[] = [
   { llave: "Siniestro", valor: "Siniestro" },
 ];
 
-export const CITIES: ChoiceEntry[] = ["Beni", "Chuquisaca", "Cochabamba", "La Paz", "Oruro", "Pando", "Potosi", "Santa Cruz", "Tarija"].map((city) => ({ llave: city, valor: city }));
+export const CITIES: ChoiceEntry[] = ["Beni", "Chuquisaca", "Cochabamba", "La Paz", "Oruro", "Pando", "Potosi", "Santa Cruz", "Tarija"].map((city) => ({
+  llave: city,
+  valor: city,
+}));
 
 const present = (value: unknown): value is string => typeof value === "string" && value !== "";
 
@@ -62,7 +65,9 @@ const NO_MOTOR: Record<VehicleEntry, string> = {
 
 /** A vehicle entry opens its form for a customer with a motor policy; anyone else gets the call-centre text. */
 export function vehicleAction(polizas: unknown, entry: VehicleEntry, phone: string = config.generalPhone): { to: string } | { alert: string } {
-  const motor = Array.isArray(polizas) && polizas.some((policy: unknown) => typeof policy === "object" && policy !== null && (policy as { strRamo?: unknown }).strRamo === "Automotores");
+  const motor =
+    Array.isArray(polizas) &&
+    polizas.some((policy: unknown) => typeof policy === "object" && policy !== null && (policy as { strRamo?: unknown }).strRamo === "Automotores");
   if (motor) return { to: `/${entry}/new/0` };
   return { alert: `${NO_MOTOR[entry]}\nSi requieres otra asistencia, debes contactarte con nuestro call center ${phone}.` };
 }

@@ -36,7 +36,14 @@ export function CardForm({ total, invoiced, choices, form, onPay }: CardFormProp
               <span className="payments__brand">VISA</span>
               <span className="payments__brand">Mastercard</span>
             </div>
-            <FormField name="NumeroTarjeta" text="Número de tarjeta" inputMode="numeric" autoComplete="cc-number" value={form.values} onChange={form.onChange} />
+            <FormField
+              name="NumeroTarjeta"
+              text="Número de tarjeta"
+              inputMode="numeric"
+              autoComplete="cc-number"
+              value={form.values}
+              onChange={form.onChange}
+            />
             <p className="payments__caption">Fecha de expiración de la tarjeta</p>
             <div className="payments__expiry">
               <FormField name="mes" text="Mes" type="select" options={MONTHS} value={form.values} onChange={form.onChange} />
@@ -45,7 +52,15 @@ export function CardForm({ total, invoiced, choices, form, onPay }: CardFormProp
             <FormField name="cvv" text="CVV" inputMode="numeric" autoComplete="cc-csc" icon="card" value={form.values} onChange={form.onChange} />
             <FormField name="NombreTitular" text="Nombre del titular" autoComplete="cc-name" value={form.values} onChange={form.onChange} />
             {invoiced ? (
-              <FormField name="facturacion" text="Datos de facturación" type="select" options={choices} transform={(shown) => shown.toLowerCase()} value={form.values} onChange={form.onChange} />
+              <FormField
+                name="facturacion"
+                text="Datos de facturación"
+                type="select"
+                options={choices}
+                transform={(shown) => shown.toLowerCase()}
+                value={form.values}
+                onChange={form.onChange}
+              />
             ) : null}
             <button type="submit" className="btn btn--primary btn--block">
               PAGAR

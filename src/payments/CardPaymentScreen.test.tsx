@@ -56,7 +56,11 @@ describe("gateway", SLOW, () => {
   ])("with %o offers %o", async (switches, links) => {
     open("/pasarela/SAL-1/7", {}, switches);
     await screen.findByText("69,60 Bs");
-    expect(within(screen.getByRole("main")).queryAllByRole("link").map((link) => link.getAttribute("href"))).toEqual(links);
+    expect(
+      within(screen.getByRole("main"))
+        .queryAllByRole("link")
+        .map((link) => link.getAttribute("href")),
+    ).toEqual(links);
   });
 });
 
@@ -69,7 +73,15 @@ describe("card payment", SLOW, () => {
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     expect(await screen.findByRole("heading", { name: SUCCESS_TITLE })).toBeTruthy();
     expect(bodies).toHaveLength(1);
-    expect(bodies[0]).toMatchObject({ cdUsuario: "1000001", cdPoliza: "SAL-1", monto: 69.6, moneda: "$us", tarjeta: CARD, cvv2: "123", glosa: "Cuota 2 - Poliza" });
+    expect(bodies[0]).toMatchObject({
+      cdUsuario: "1000001",
+      cdPoliza: "SAL-1",
+      monto: 69.6,
+      moneda: "$us",
+      tarjeta: CARD,
+      cvv2: "123",
+      glosa: "Cuota 2 - Poliza",
+    });
     expect(bodies[0]?.fecha_expiracion).toBe(`${String(new Date().getFullYear() + 1)}03`);
     expect(bodies[0]).not.toHaveProperty("nitFactura");
     // The card reaches neither the stored record nor the console.
@@ -85,7 +97,12 @@ describe("card payment", SLOW, () => {
       { strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" },
       { strNombreCliente: "EMPRESA SRL", strNroDocumento: "3055" },
     ];
-    const { user } = open("/tarjeta/SAL-1/8", { bolEsFacturable: "true" }, {}, http.get(api("api/BuscarClientePoliza"), () => HttpResponse.json(clients)));
+    const { user } = open(
+      "/tarjeta/SAL-1/8",
+      { bolEsFacturable: "true" },
+      {},
+      http.get(api("api/BuscarClientePoliza"), () => HttpResponse.json(clients)),
+    );
     await fill(user);
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     expect(within(await screen.findByRole("dialog")).getByText("Debes ingresar los datos de facturación.")).toBeTruthy();
@@ -135,7 +152,12 @@ describe("card payment", SLOW, () => {
 
   it("offers the survey after a payment when the customer never answered it", async () => {
     payAnswers(() => HttpResponse.json({ returnValue: 0 }));
-    const { user } = open("/tarjeta/SAL-1/8", {}, {}, http.get(api("api/getRespuestas"), () => HttpResponse.json({ respuestas: [] })));
+    const { user } = open(
+      "/tarjeta/SAL-1/8",
+      {},
+      {},
+      http.get(api("api/getRespuestas"), () => HttpResponse.json({ respuestas: [] })),
+    );
     await fill(user);
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     expect(await screen.findByText("¿Qué tal?")).toBeTruthy();

@@ -46,7 +46,14 @@ export default function DepositScreen() {
       <main className="screen__body">
         <div role="radiogroup" aria-label="Moneda" className="payments__currencies">
           {CURRENCIES.map((currency) => (
-            <button key={currency.llave} type="button" role="radio" aria-checked={moneda === currency.llave} className={moneda === currency.llave ? "btn btn--primary" : "btn btn--secondary"} onClick={() => setMoneda(currency.llave)}>
+            <button
+              key={currency.llave}
+              type="button"
+              role="radio"
+              aria-checked={moneda === currency.llave}
+              className={moneda === currency.llave ? "btn btn--primary" : "btn btn--secondary"}
+              onClick={() => setMoneda(currency.llave)}
+            >
               {currency.valor}
             </button>
           ))}
@@ -69,10 +76,12 @@ export default function DepositScreen() {
             ))}
         </ul>
         <p className="payments__note">
-          Los depósitos se aceptan en ventanilla del banco y deben corresponder al monto exacto de las cuotas que se pagan: una diferencia de centavos hace que el pago sea rechazado.
+          Los depósitos se aceptan en ventanilla del banco y deben corresponder al monto exacto de las cuotas que se pagan: una diferencia de centavos hace que
+          el pago sea rechazado.
         </p>
         <p className="payments__note">
-          El pago puede hacerse en dólares o en bolivianos siempre que el monto corresponda exactamente, tomando en cuenta el tipo de cambio vigente de 6.96 bolivianos por 1 dólar.
+          El pago puede hacerse en dólares o en bolivianos siempre que el monto corresponda exactamente, tomando en cuenta el tipo de cambio vigente de 6.96
+          bolivianos por 1 dólar.
         </p>
       </main>
       <LoadingOverlay loading={loading} />

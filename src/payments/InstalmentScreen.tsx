@@ -21,7 +21,17 @@ export default function InstalmentScreen() {
 
   const ramo = text(policy.strRamo).toLowerCase();
   if (showQr && entry.dsHash)
-    return <PaymentQrView amount={entry.vlMonto} policyNumber={policy.strDocumento} ramo={ramo} currency="Bolivianos" glosa={text(entry.dsGlosa)} image={entry.dsHash} onBack={() => setShowQr(false)} />;
+    return (
+      <PaymentQrView
+        amount={entry.vlMonto}
+        policyNumber={policy.strDocumento}
+        ramo={ramo}
+        currency="Bolivianos"
+        glosa={text(entry.dsGlosa)}
+        image={entry.dsHash}
+        onBack={() => setShowQr(false)}
+      />
+    );
 
   const badge = isProcessing(entry) ? "EN PROCESO" : dueStatus(text(entry.dtFechaPago));
   return (

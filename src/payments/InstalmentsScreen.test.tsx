@@ -80,13 +80,21 @@ describe("payments screen", () => {
   });
 
   it("shows a refusal's message and stores the empty list", async () => {
-    open([], { kardex: KARDEX }, http.get(api("api/kardex"), () => HttpResponse.json({ code: "SinCuotas", message: "La póliza no tiene cuotas." })));
+    open(
+      [],
+      { kardex: KARDEX },
+      http.get(api("api/kardex"), () => HttpResponse.json({ code: "SinCuotas", message: "La póliza no tiene cuotas." })),
+    );
     expect(within(await screen.findByRole("dialog")).getByText("La póliza no tiene cuotas.")).toBeTruthy();
     await waitFor(() => expect(getPF().kardex).toEqual([]));
   });
 
   it("opens the statement in the in-app browser, and says so when it fails", async () => {
-    const { user, platform } = open(KARDEX, {}, http.get(api("api/estadoCuenta"), () => HttpResponse.json({ pdfUrl: "http://localhost:3001/downloads/e.pdf" }), { once: true }));
+    const { user, platform } = open(
+      KARDEX,
+      {},
+      http.get(api("api/estadoCuenta"), () => HttpResponse.json({ pdfUrl: "http://localhost:3001/downloads/e.pdf" }), { once: true }),
+    );
     await user.click(await screen.findByRole("button", { name: "Estado de Cuenta" }));
     await waitFor(() => expect(platform.opened).toEqual([{ url: "http://localhost:3001/downloads/e.pdf", target: "inApp" }]));
     server.use(http.get(api("api/estadoCuenta"), () => HttpResponse.error()));
@@ -96,7 +104,11 @@ describe("payments screen", () => {
   });
 
   it("opens no statement whose address is not a web address", async () => {
-    const { user, platform } = open(KARDEX, {}, http.get(api("api/estadoCuenta"), () => HttpResponse.json({ pdfUrl: "javascript:alert(1)" })));
+    const { user, platform } = open(
+      KARDEX,
+      {},
+      http.get(api("api/estadoCuenta"), () => HttpResponse.json({ pdfUrl: "javascript:alert(1)" })),
+    );
     await user.click(await screen.findByRole("button", { name: "Estado de Cuenta" }));
     expect(await screen.findByRole("dialog")).toBeTruthy();
     expect(platform.opened).toEqual([]);

@@ -1,6 +1,20 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate, useParams } from "react-router";
-import { getVariableByName, isFailure, isRefusal, refusalMessage, setPFEntry, showDate, showFail, showInfo, stateAccessors, usePF, webAddress, type ApiFailure, type Policy } from "../core";
+import {
+  getVariableByName,
+  isFailure,
+  isRefusal,
+  refusalMessage,
+  setPFEntry,
+  showDate,
+  showFail,
+  showInfo,
+  stateAccessors,
+  usePF,
+  webAddress,
+  type ApiFailure,
+  type Policy,
+} from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
@@ -86,7 +100,12 @@ function Instalments({ policy }: { policy: Policy }) {
 
   const statement = async () => {
     setSending(true);
-    const answer = await getEstadoCuenta({ ...kardexQuery(policy), strPlan: text(policy.strPlan), strProducto: text(policy.strProducto), strCiudad: text(policy.strCiudad) });
+    const answer = await getEstadoCuenta({
+      ...kardexQuery(policy),
+      strPlan: text(policy.strPlan),
+      strProducto: text(policy.strProducto),
+      strCiudad: text(policy.strCiudad),
+    });
     const address = isRefusal(answer) ? null : webAddress(answer.pdfUrl);
     if (isRefusal(answer) || !address) {
       setSending(false);
@@ -98,7 +117,8 @@ function Instalments({ policy }: { policy: Policy }) {
   };
 
   const anyTicked = Object.values(selection).some(Boolean);
-  const detailOf = (entry: InstalmentRecord) => (entry.tipo === "kardex" ? `/kardex/${id}/${String(entry.lngIdCuota)}` : `/cuota/${id}/${String(entry.lngIdCuota)}`);
+  const detailOf = (entry: InstalmentRecord) =>
+    entry.tipo === "kardex" ? `/kardex/${id}/${String(entry.lngIdCuota)}` : `/cuota/${id}/${String(entry.lngIdCuota)}`;
 
   return (
     <div className={SCREEN_CLASS}>
@@ -125,7 +145,13 @@ function Instalments({ policy }: { policy: Policy }) {
                     <Icon name="clock" />
                   </Link>
                 ) : (
-                  <input type="checkbox" className="instalments__tick" aria-label={`Seleccionar ${label}`} checked={selection[selectionKey(entry)] === true} onChange={() => toggle(entry)} />
+                  <input
+                    type="checkbox"
+                    className="instalments__tick"
+                    aria-label={`Seleccionar ${label}`}
+                    checked={selection[selectionKey(entry)] === true}
+                    onChange={() => toggle(entry)}
+                  />
                 )}
                 <Link to={detailOf(entry)} className="instalments__link">
                   <span className="instalments__date">{showDate(text(entry.dtFechaPago))}</span>

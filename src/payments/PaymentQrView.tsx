@@ -36,7 +36,11 @@ export function PaymentQrView({ amount, policyNumber, ramo, currency, glosa, ima
     <div className={SCREEN_CLASS}>
       <ScreenHeader title="QR de Pago" onBack={onBack} />
       <main className="screen__body payments__qr">
-        {picture ? <img src={picture} alt="Código QR de pago" className="payments__qr-image" /> : <p className="payments__note">No se pudo mostrar el código QR.</p>}
+        {picture ? (
+          <img src={picture} alt="Código QR de pago" className="payments__qr-image" />
+        ) : (
+          <p className="payments__note">No se pudo mostrar el código QR.</p>
+        )}
         <DetailBlock
           rows={[
             { label: "Póliza:", text: policyNumber },

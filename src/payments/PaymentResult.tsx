@@ -8,7 +8,13 @@ export const FAILURE_TITLE = "Error al realizar el pago";
 
 /** The title, text and button of a payment's result. */
 export function resultView(outcome: PaymentOutcome): { title: string; text: string; button: "VOLVER AL INICIO" | "VOLVER A INTENTAR"; error: boolean } {
-  if (outcome.ok) return { title: SUCCESS_TITLE, text: "Te enviarémos una notificación para que puedas acceder a tu factura correspondiente al pago.", button: "VOLVER AL INICIO", error: false };
+  if (outcome.ok)
+    return {
+      title: SUCCESS_TITLE,
+      text: "Te enviarémos una notificación para que puedas acceder a tu factura correspondiente al pago.",
+      button: "VOLVER AL INICIO",
+      error: false,
+    };
   const text = "No hemos podido realizar tu operación de pago.";
   if (outcome.code === "err_pr") return { title: outcome.message?.trim() ? outcome.message : FAILURE_TITLE, text, button: "VOLVER AL INICIO", error: true };
   return { title: FAILURE_TITLE, text, button: "VOLVER A INTENTAR", error: true };
@@ -25,7 +31,11 @@ export function PaymentResult({ outcome, onRetry }: { outcome: PaymentOutcome; o
         <Icon name={view.error ? "cross" : "check"} size={64} className={view.error ? "text-negative" : "text-positive"} />
         <h1>{view.title}</h1>
         <p>{view.text}</p>
-        <button type="button" className={view.error ? "btn btn--primary btn--block payments__result-button--error" : "btn btn--primary btn--block"} onClick={press}>
+        <button
+          type="button"
+          className={view.error ? "btn btn--primary btn--block payments__result-button--error" : "btn btn--primary btn--block"}
+          onClick={press}
+        >
           {view.button}
         </button>
       </main>

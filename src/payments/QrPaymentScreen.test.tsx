@@ -22,7 +22,10 @@ function open(fields: object, answer: () => Response) {
       return answer();
     }),
   );
-  const view = renderApp({ route: "/qr/SAL-1/7", pf: { ...signedIn, polizas: [policy("SAL-1", fields)], kardex: [instalment(7, { decMontoCuota: 10, strMoneda: "$us" })] } });
+  const view = renderApp({
+    route: "/qr/SAL-1/7",
+    pf: { ...signedIn, polizas: [policy("SAL-1", fields)], kardex: [instalment(7, { decMontoCuota: 10, strMoneda: "$us" })] },
+  });
   return { ...view, bodies };
 }
 

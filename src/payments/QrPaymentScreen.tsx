@@ -40,7 +40,18 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
     void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: text(policy.strCiudad), dsPeticion: "qr" }).catch(() => undefined);
   };
 
-  if (image) return <PaymentQrView amount={total} policyNumber={policy.strDocumento} ramo={ramo} currency="Bolivianos" glosa={glosa} image={image} onBack={() => void navigate(-1)} />;
+  if (image)
+    return (
+      <PaymentQrView
+        amount={total}
+        policyNumber={policy.strDocumento}
+        ramo={ramo}
+        currency="Bolivianos"
+        glosa={glosa}
+        image={image}
+        onBack={() => void navigate(-1)}
+      />
+    );
 
   return (
     <div className={SCREEN_CLASS}>
@@ -49,7 +60,17 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
         <p className="payments__total-label">Monto Total a pagar</p>
         <p className="payments__total">{formatAmount(total)} Bs</p>
         {choices === null ? <LoadingOverlay loading /> : null}
-        {invoiced && choices ? <FormField name="facturacion" text="Datos de facturación" type="select" options={choices} transform={(shown) => shown.toLowerCase()} value={form.values} onChange={form.onChange} /> : null}
+        {invoiced && choices ? (
+          <FormField
+            name="facturacion"
+            text="Datos de facturación"
+            type="select"
+            options={choices}
+            transform={(shown) => shown.toLowerCase()}
+            value={form.values}
+            onChange={form.onChange}
+          />
+        ) : null}
         <button type="button" className="btn btn--primary btn--block" disabled={choices === null} onClick={() => void generate()}>
           GENERAR QR
         </button>

@@ -29,14 +29,25 @@ function open(answers: Answers = {}, persona: Record<string, unknown> = signedIn
     }),
     http.post(api("api/pagarEnrollment"), async ({ request }) => {
       sent.enrollment.push((await request.json()) as Body);
-      return answers.enrollment?.() ?? HttpResponse.json({ status: "PENDING_AUTHENTICATION", stepUpUrl: `${GATEWAY}/3ds/challenge`, accessToken: "challenge-token", authenticationTransactionId: "a1" });
+      return (
+        answers.enrollment?.() ??
+        HttpResponse.json({
+          status: "PENDING_AUTHENTICATION",
+          stepUpUrl: `${GATEWAY}/3ds/challenge`,
+          accessToken: "challenge-token",
+          authenticationTransactionId: "a1",
+        })
+      );
     }),
     http.post(api("api/pagarValidation"), async ({ request }) => {
       sent.validation.push({ body: (await request.json()) as Body, loads: state.loads });
       return HttpResponse.json({ status: "AUTHORIZED" });
     }),
   );
-  const view = renderApp({ route: "/tarjeta2/SAL-1/8", pf: { ...signedIn, datosPersona: persona, polizas: [policy("SAL-1")], kardex: [instalment(8)], MERCHANT_ID: "vantora_vida", FP_ORG_ID: "fp-org" } });
+  const view = renderApp({
+    route: "/tarjeta2/SAL-1/8",
+    pf: { ...signedIn, datosPersona: persona, polizas: [policy("SAL-1")], kardex: [instalment(8)], MERCHANT_ID: "vantora_vida", FP_ORG_ID: "fp-org" },
+  });
   return { ...view, sent, state };
 }
 
@@ -49,7 +60,8 @@ async function fillAndPay(user: ReturnType<typeof renderApp>["user"]) {
   await user.click(screen.getByRole("button", { name: "PAGAR" }));
 }
 
-const post = (data: unknown, origin: string, source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin, source })));
+const post = (data: unknown, origin: string, source: MessageEventSource | null) =>
+  act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin, source })));
 
 describe("card payment with 3-D Secure", SLOW, () => {
   it("starts enrolment only for the collection frame's own message, and validates on the challenge frame's second load, once", async () => {
@@ -96,7 +108,13 @@ describe("card payment with 3-D Secure", SLOW, () => {
   // Each address becomes the action of a form the app submits: only a web address may.
   it.each([
     ["collection", { setup: () => HttpResponse.json({ deviceDataCollectionUrl: "javascript:alert(1)", accessToken: "t", cdSolicitudPago: "c1" }) }],
-    ["challenge", { enrollment: () => HttpResponse.json({ status: "PENDING_AUTHENTICATION", stepUpUrl: "javascript:alert(1)", accessToken: "t", authenticationTransactionId: "a1" }) }],
+    [
+      "challenge",
+      {
+        enrollment: () =>
+          HttpResponse.json({ status: "PENDING_AUTHENTICATION", stepUpUrl: "javascript:alert(1)", accessToken: "t", authenticationTransactionId: "a1" }),
+      },
+    ],
   ] as const)("ends with a failure when the %s address is not a web address", async (step, answers) => {
     const { user } = open(answers);
     await fillAndPay(user);

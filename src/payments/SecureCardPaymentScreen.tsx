@@ -15,7 +15,12 @@ import { collectedSession, fingerprintSessionId, missingContact, originOf } from
 import "./payments.css";
 
 type Working = Record<string, unknown>;
-type Phase = { name: "form" } | { name: "collecting"; url: string; token: string } | { name: "enrolling" } | { name: "challenge"; url: string; token: string } | { name: "validating" };
+type Phase =
+  | { name: "form" }
+  | { name: "collecting"; url: string; token: string }
+  | { name: "enrolling" }
+  | { name: "challenge"; url: string; token: string }
+  | { name: "validating" };
 
 const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_is";
 
@@ -93,7 +98,8 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   // The collection page answers by a message to this window: only from its own origin and frame.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.origin !== originOf(getPF().deviceDataCollectionUrl) || event.source === null || event.source !== collectionFrame.current?.contentWindow) return;
+      if (event.origin !== originOf(getPF().deviceDataCollectionUrl) || event.source === null || event.source !== collectionFrame.current?.contentWindow)
+        return;
       let session: string | null;
       try {
         session = collectedSession(event.data);
@@ -137,7 +143,14 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     const billing = invoiced ? chosenBilling(choices ?? [], form.values.facturacion) : null;
     const base = paymentRecord(policy, entries, total, who, form.values, billing);
     const { cuotas, ...rest } = base;
-    working.current = { ...rest, telefonoMovil: who.persona.TelefonoMovil, direccion: who.persona.Direccion, numeroDocumento: who.NumeroDocumento, cuotas, fingerprintSessionId: session };
+    working.current = {
+      ...rest,
+      telefonoMovil: who.persona.TelefonoMovil,
+      direccion: who.persona.Direccion,
+      numeroDocumento: who.NumeroDocumento,
+      cuotas,
+      fingerprintSessionId: session,
+    };
     setPhase({ name: "enrolling" });
     const answer = await pagarSetup({ ...working.current });
     if (!open.current) return;
@@ -179,7 +192,15 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
       <CardForm total={total} invoiced={invoiced} choices={choices} form={form} onPay={() => void pay()} />
       {phase.name === "collecting" ? (
         <>
-          <iframe ref={collectionFrame} id="cardinal_collection_iframe" name="collectionIframe" title="Recolección de datos del dispositivo" width={10} height={10} style={{ display: "none" }} />
+          <iframe
+            ref={collectionFrame}
+            id="cardinal_collection_iframe"
+            name="collectionIframe"
+            title="Recolección de datos del dispositivo"
+            width={10}
+            height={10}
+            style={{ display: "none" }}
+          />
           <form id="cardinal_collection_form" ref={collectionForm} method="POST" target="collectionIframe" action={phase.url}>
             <input id="cardinal_collection_form_input" type="hidden" name="JWT" value={phase.token} />
           </form>

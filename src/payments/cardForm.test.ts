@@ -22,7 +22,10 @@ describe("the card form's checks, in order", () => {
 });
 
 describe("the payment record", () => {
-  const choices = billingChoices([{ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" }, { strNombreCliente: "EMPRESA - SRL", strNroDocumento: "30" }]);
+  const choices = billingChoices([
+    { strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" },
+    { strNombreCliente: "EMPRESA - SRL", strNroDocumento: "30" },
+  ]);
 
   it("reads a single billing record as a list of one", () => {
     expect(billingChoices({ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" })).toEqual([{ llave: 0, valor: "juan pérez - 1000001" }]);
@@ -37,13 +40,28 @@ describe("the payment record", () => {
   it("sends the expiry as yyyyMM, the total rounded, and no billing fields when none was chosen", () => {
     const record = paymentRecord(
       { strDocumento: "P-1", bolEsFacturable: "false" },
-      [{ strNroPoliza: "P-1", lngIdCuota: 7, lngNroCuota: 2, strTipoCuota: "Cuota Regular", decMontoCuota: 10, montoCuotaBs: 69.60000000000001, strMoneda: "dolares" }],
+      [
+        {
+          strNroPoliza: "P-1",
+          lngIdCuota: 7,
+          lngNroCuota: 2,
+          strTipoCuota: "Cuota Regular",
+          decMontoCuota: 10,
+          montoCuotaBs: 69.60000000000001,
+          strMoneda: "dolares",
+        },
+      ],
       69.60000000000001,
       { NumeroDocumento: "1000001", persona: {} },
       good,
       null,
     );
-    expect(record).toMatchObject({ monto: 69.6, fecha_expiracion: "202703", glosa: "Cuota 2 - Poliza", cuotas: [{ lngIdCuota: 7, montoCuotaBs: 69.60000000000001, monto: 10 }] });
+    expect(record).toMatchObject({
+      monto: 69.6,
+      fecha_expiracion: "202703",
+      glosa: "Cuota 2 - Poliza",
+      cuotas: [{ lngIdCuota: 7, montoCuotaBs: 69.60000000000001, monto: 10 }],
+    });
     expect(Object.keys(record)).not.toContain("nitFactura");
     expect(Object.keys(record)).not.toContain("nombreFactura");
   });

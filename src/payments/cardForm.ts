@@ -2,12 +2,24 @@ import { isDigits, isRecord, validateFields, type ChoiceEntry, type Persona, typ
 import { glosaOf, roundCents } from "./amounts";
 import type { InstalmentRecord } from "./kardex";
 
-export const MONTHS: ChoiceEntry[] = ["Enero", "Febrero", "Marzo", "Abril", "Mayo", "Junio", "Julio", "Agosto", "Septiembre", "Octubre", "Noviembre", "Diciembre"].map(
-  (valor, index) => ({ llave: index + 1, valor }),
-);
+export const MONTHS: ChoiceEntry[] = [
+  "Enero",
+  "Febrero",
+  "Marzo",
+  "Abril",
+  "Mayo",
+  "Junio",
+  "Julio",
+  "Agosto",
+  "Septiembre",
+  "Octubre",
+  "Noviembre",
+  "Diciembre",
+].map((valor, index) => ({ llave: index + 1, valor }));
 
 /** The current year and the five after it. */
-export const yearsFrom = (now: Date): ChoiceEntry[] => Array.from({ length: 6 }, (_, i) => ({ llave: now.getFullYear() + i, valor: String(now.getFullYear() + i) }));
+export const yearsFrom = (now: Date): ChoiceEntry[] =>
+  Array.from({ length: 6 }, (_, i) => ({ llave: now.getFullYear() + i, valor: String(now.getFullYear() + i) }));
 
 const digitsRule = (empty: string, invalid: string) => ({ empty, invalid: { action: isDigits, text: invalid } });
 
@@ -70,12 +82,25 @@ export interface Payer {
 }
 
 const cuotasOf = (entries: readonly InstalmentRecord[]) =>
-  entries.map((entry) => ({ lngNroCuota: entry.lngNroCuota, montoCuotaBs: entry.montoCuotaBs, tipoCuota: entry.strTipoCuota, lngIdCuota: entry.lngIdCuota, monto: entry.decMontoCuota }));
+  entries.map((entry) => ({
+    lngNroCuota: entry.lngNroCuota,
+    montoCuotaBs: entry.montoCuotaBs,
+    tipoCuota: entry.strTipoCuota,
+    lngIdCuota: entry.lngIdCuota,
+    monto: entry.decMontoCuota,
+  }));
 
 type Billing = ReturnType<typeof chosenBilling>;
 
 /** The body of api/pagar, fields in the server's order; the total rounded to cents. */
-export function paymentRecord(policy: Policy, entries: readonly InstalmentRecord[], total: number, payer: Payer, values: Record<string, unknown>, billing: Billing) {
+export function paymentRecord(
+  policy: Policy,
+  entries: readonly InstalmentRecord[],
+  total: number,
+  payer: Payer,
+  values: Record<string, unknown>,
+  billing: Billing,
+) {
   return {
     cdUsuario: payer.NumeroDocumento,
     cdPoliza: policy.strDocumento,

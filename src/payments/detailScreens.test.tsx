@@ -82,7 +82,9 @@ describe("bank deposit", () => {
     { cdMoneda: 1, dsBanco: "Banco Dos", dsNombreCuenta: "VANTORA USD", cdCuenta: "200-2" },
   ];
   it("lists the accounts of the chosen currency", async () => {
-    const answer = http.get(api("api/getCuentas"), ({ request }) => HttpResponse.json({ cuentas: new URL(request.url).searchParams.get("cdRamo") === "SALUD" ? cuentas : [] }));
+    const answer = http.get(api("api/getCuentas"), ({ request }) =>
+      HttpResponse.json({ cuentas: new URL(request.url).searchParams.get("cdRamo") === "SALUD" ? cuentas : [] }),
+    );
     const { user } = open("/deposito/SAL-1", createFakePlatform(), answer);
     expect(await screen.findByText("100-1")).toBeTruthy();
     expect(screen.queryByText("200-2")).toBeNull();
@@ -92,7 +94,11 @@ describe("bank deposit", () => {
   });
 
   it("shows the choice and the paragraphs, and no account, when the call fails", async () => {
-    open("/deposito/SAL-1", createFakePlatform(), http.get(api("api/getCuentas"), () => HttpResponse.error()));
+    open(
+      "/deposito/SAL-1",
+      createFakePlatform(),
+      http.get(api("api/getCuentas"), () => HttpResponse.error()),
+    );
     await waitFor(() => expect(document.querySelector(".loading-block")).toBeNull());
     expect(screen.getByRole("radio", { name: "Bolivianos" })).toBeTruthy();
     expect(within(screen.getByRole("list", { name: "Cuentas bancarias" })).queryAllByRole("listitem")).toEqual([]);

@@ -46,7 +46,9 @@ export function kardexFrom(list: unknown): { kardex: InstalmentRecord[]; process
 
 /** The stored list, whatever storage holds. */
 export const storedKardex = (value: unknown): InstalmentRecord[] =>
-  (Array.isArray(value) ? value : []).filter((entry): entry is InstalmentRecord => isRecord(entry) && (typeof entry.lngIdCuota === "number" || typeof entry.lngIdCuota === "string"));
+  (Array.isArray(value) ? value : []).filter(
+    (entry): entry is InstalmentRecord => isRecord(entry) && (typeof entry.lngIdCuota === "number" || typeof entry.lngIdCuota === "string"),
+  );
 
 /** The identifier part of a route parameter ("12-cuota regular" names 12). */
 export const idOfParam = (param: string) => param.split("-", 1)[0] ?? "";

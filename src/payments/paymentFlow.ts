@@ -7,7 +7,9 @@ import type { Payer } from "./cardForm";
 export function storeAmounts(entries: readonly InstalmentRecord[]): void {
   const byId = new Map(entries.map((entry) => [String(entry.lngIdCuota), entry.montoCuotaBs]));
   const stored = Array.isArray(getPF().kardex) ? (getPF().kardex as InstalmentRecord[]) : [];
-  stateAccessors.putKardex(stored.map((entry) => (byId.has(String(entry.lngIdCuota)) ? { ...entry, montoCuotaBs: byId.get(String(entry.lngIdCuota)) } : entry)));
+  stateAccessors.putKardex(
+    stored.map((entry) => (byId.has(String(entry.lngIdCuota)) ? { ...entry, montoCuotaBs: byId.get(String(entry.lngIdCuota)) } : entry)),
+  );
 }
 
 export const outcomeOf = (answer: unknown): PaymentOutcome => {

@@ -23,7 +23,10 @@ export function collectedSession(data: unknown): string | null {
 export const CONTACT_RULES = [
   ["Correo", "No puede realizar el pago ya que no cuenta con un correo, por favor realice los cambios necesarios."],
   ["TelefonoMovil", "No puede realizar el pago ya que no cuenta con un telefono mobil, por favor realice los cambios necesarios."],
-  ["Direccion", "No es posible procesar el pago debido a la falta de una dirección registrada. Por favor, actualice su información para continuar con el proceso."],
+  [
+    "Direccion",
+    "No es posible procesar el pago debido a la falta de una dirección registrada. Por favor, actualice su información para continuar con el proceso.",
+  ],
 ] as const;
 
 /** The first contact detail the card gateway needs that the customer lacks. */

@@ -35,7 +35,12 @@ export function isPayableRun(keys: readonly string[], kardex: readonly Instalmen
 }
 
 /** What "PAGAR" does: the message that stops it, or the `cuotas` route parameter. */
-export function checkSelection(selection: Selection, kardex: readonly InstalmentRecord[], sistema: string | undefined, processing: boolean): { message: string } | { cuotas: string } {
+export function checkSelection(
+  selection: Selection,
+  kardex: readonly InstalmentRecord[],
+  sistema: string | undefined,
+  processing: boolean,
+): { message: string } | { cuotas: string } {
   const keys = Object.keys(selection).filter((key) => selection[key] === true);
   if (processing) return { message: IN_PROCESS };
   if (keys.length === 0) return { message: NOTHING_CHOSEN };

@@ -56,7 +56,10 @@ describe("home: the policy list", () => {
 
   it("keeps the stored list and shows the server's text when the list is refused", async () => {
     const stored = [policy("GUARDADA")];
-    server.use(http.get(api("api/polizas"), () => HttpResponse.json({ code: "SinPolizas", message: "No pudimos leer tus pólizas." })), ...homeHandlers([]));
+    server.use(
+      http.get(api("api/polizas"), () => HttpResponse.json({ code: "SinPolizas", message: "No pudimos leer tus pólizas." })),
+      ...homeHandlers([]),
+    );
     renderApp({ route: "/home", pf: { ...signedIn, polizas: stored } });
     expect(await screen.findByText("No pudimos leer tus pólizas.")).toBeTruthy();
     expect(getPF().polizas).toEqual(stored);
@@ -78,7 +81,10 @@ describe("home: the policy list", () => {
 
   it("drops a list that arrives after the customer has left", async () => {
     const stored = [policy("GUARDADA")];
-    server.use(...homeHandlers([]), http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes: [] })));
+    server.use(
+      ...homeHandlers([]),
+      http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes: [] })),
+    );
     let answerList = (_: Response): void => undefined;
     const listAsked = new Promise<void>((asked) => {
       server.use(
@@ -112,7 +118,15 @@ describe("home: what else it refreshes", () => {
     server.use(...homeHandlers([policy("A")]));
     renderApp({
       route: "/home",
-      pf: { ...signedIn, datosPersona: { Nombres: "JUAN", TelefonoMovil: "7" }, autorizacion: { a: 1 }, siniestro: { b: 1 }, asistencia: { c: 1 }, fotos: [1], location: { lat: 1 } },
+      pf: {
+        ...signedIn,
+        datosPersona: { Nombres: "JUAN", TelefonoMovil: "7" },
+        autorizacion: { a: 1 },
+        siniestro: { b: 1 },
+        asistencia: { c: 1 },
+        fotos: [1],
+        location: { lat: 1 },
+      },
     });
     await waitFor(() => expect(getPF().estados).toEqual([{ cdEstado: 1, dsColor: "#00A1E4" }]));
     expect(getPF().datosPersona).toEqual({ Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", Correo: "juan@example.com", TelefonoMovil: "7" });

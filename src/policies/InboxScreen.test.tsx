@@ -42,7 +42,11 @@ describe("inbox", () => {
     await user.click(sort);
     expect(titles()).toEqual(["Mensaje 3", "Mensaje 4", "Sin clave"]);
     expect(within(entries()[2] as HTMLElement).queryByRole("link")).toBeNull();
-    expect(within(entries()[0] as HTMLElement).getByRole("link").getAttribute("href")).toBe("#/msjdet/3");
+    expect(
+      within(entries()[0] as HTMLElement)
+        .getByRole("link")
+        .getAttribute("href"),
+    ).toBe("#/msjdet/3");
     expect(getPF().mensajes).toEqual([message(3), message(4), { dsTitulo: "Sin clave" }]);
   });
 
@@ -66,7 +70,11 @@ describe("inbox", () => {
 
   it.each([
     ["an unreachable server", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
-    ["a server error", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+    [
+      "a server error",
+      () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }),
+      "Ha ocurrido un error inesperado al realizar este proceso.",
+    ],
   ])("shows the fail dialog when the load meets %s", async (_, reply, text) => {
     server.use(http.get(api("api/mensajes"), reply));
     renderApp({ route: "/msj", pf: signedIn });

@@ -47,7 +47,14 @@ export function KmGauge({ policyNumber, onRemaining }: KmGaugeProps) {
         <dt>Te quedan</dt>
         <dd>{formatKm(figures.restante)}</dd>
       </dl>
-      <svg className="km-gauge__ring" width={RING.size} height={RING.size} viewBox={`0 0 ${String(RING.size)} ${String(RING.size)}`} role="img" aria-label={`Usado ${percent}`}>
+      <svg
+        className="km-gauge__ring"
+        width={RING.size}
+        height={RING.size}
+        viewBox={`0 0 ${String(RING.size)} ${String(RING.size)}`}
+        role="img"
+        aria-label={`Usado ${percent}`}
+      >
         {ringParts(figures.porcentaje).map((part) => (
           <path key={part.color} d={part.d} fill={part.color} fillRule="evenodd" />
         ))}

@@ -139,7 +139,11 @@ describe("policy detail: per-kilometre gauge and renewal", () => {
   it.each([
     ["refused", () => HttpResponse.json({ code: "SinDispositivo", message: "Sin dispositivo" }), null],
     ["unreachable", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
-    ["lost on the server", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+    [
+      "lost on the server",
+      () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }),
+      "Ha ocurrido un error inesperado al realizar este proceso.",
+    ],
   ])("offers renewal at once when cover ends tomorrow; a gauge whose figures are %s shows no figures", async (_, consumo, text) => {
     detailHandlers();
     server.use(http.get(api("api/ConsolidadoDispositivo"), consumo));
@@ -209,7 +213,11 @@ describe("policy detail: per-kilometre gauge and renewal", () => {
   });
 
   it.each([
-    ["a failed call", () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos." }, { status: 429 }), "Ha ocurrido un error inesperado al realizar este proceso."],
+    [
+      "a failed call",
+      () => HttpResponse.json({ code: "TooManyRequests", message: "Demasiados intentos." }, { status: 429 }),
+      "Ha ocurrido un error inesperado al realizar este proceso.",
+    ],
     ["a refusal", () => HttpResponse.json({ code: "Rechazado", message: "No se pudo registrar." }), "No se pudo registrar."],
     ["an empty answer", () => HttpResponse.json({}), "Ha ocurrido un error inesperado al realizar este proceso."],
   ])("reports %s of the renewal as a failure", async (_, answer, text) => {

@@ -48,7 +48,8 @@ function PolicyDetail({ policy }: { policy: Policy }) {
   useEffect(() => {
     if (alert || !thresholdsRead) return;
     const pf = getPF();
-    if (renewalDue({ endOfCover: current.current.dtFechaTerminoVigencia, daysThreshold: pf[DAYS_SETTING], kmLeft, kmThreshold: pf[KM_SETTING] })) setAlert(true);
+    if (renewalDue({ endOfCover: current.current.dtFechaTerminoVigencia, daysThreshold: pf[DAYS_SETTING], kmLeft, kmThreshold: pf[KM_SETTING] }))
+      setAlert(true);
   }, [alert, thresholdsRead, kmLeft]);
 
   const onRemaining = useCallback((km: number) => setKmLeft(km), []);

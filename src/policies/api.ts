@@ -15,13 +15,11 @@ export const getPolizas = (onTokenError: () => void) => apiGet("api/polizas", on
 export const getLoadSistem = () => apiGet("api/loadSistem").then(expectShape(hasList("estados")));
 
 /** Kilometres bought and driven by a per-kilometre policy's device. */
-export const consolidadoDispositivo = (nroPoliza: string) =>
-  apiGet("api/ConsolidadoDispositivo", { nroPoliza }).then(expectRecord);
+export const consolidadoDispositivo = (nroPoliza: string) => apiGet("api/ConsolidadoDispositivo", { nroPoliza }).then(expectRecord);
 
 export const getMensajes = () => apiGet("api/mensajes").then(expectShape(hasList("mensajes")));
 
-export const setMensajeLeido = (cdMensaje: string | number) =>
-  apiPost("api/setMensajeLeido", { cdMensaje }).then(expectRecord);
+export const setMensajeLeido = (cdMensaje: string | number) => apiPost("api/setMensajeLeido", { cdMensaje }).then(expectRecord);
 
 /** The products a renewal request can be about. */
 export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

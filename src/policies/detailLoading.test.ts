@@ -44,7 +44,12 @@ describe("policy detail loading", () => {
 
   it.each<[string, string, () => Response, string | undefined]>([
     ["a refused billing answer", "api/BuscarClientePoliza", () => HttpResponse.json({ code: "SinCliente", message: "No hay datos." }), undefined],
-    ["an unreachable billing call", "api/BuscarClientePoliza", () => HttpResponse.error(), "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente."],
+    [
+      "an unreachable billing call",
+      "api/BuscarClientePoliza",
+      () => HttpResponse.error(),
+      "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.",
+    ],
     ["a threshold read that fails", "api/getVariableByName", () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 }), undefined],
   ])("stops at %s with the fail dialog %j, keeping no billing data", async (_, endpoint, answer, text) => {
     detailServer();
@@ -68,4 +73,3 @@ describe("policy detail loading", () => {
     expect(AppContext.get().msg.show).toBe(false);
   });
 });
-

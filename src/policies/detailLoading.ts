@@ -1,4 +1,16 @@
-import { buscarClientePoliza, getPF, getVariableByName, isFailure, isRefusal, policiesOf, setPFEntry, showFail, stateAccessors, type ApiFailure, type Policy } from "../core";
+import {
+  buscarClientePoliza,
+  getPF,
+  getVariableByName,
+  isFailure,
+  isRefusal,
+  policiesOf,
+  setPFEntry,
+  showFail,
+  stateAccessors,
+  type ApiFailure,
+  type Policy,
+} from "../core";
 import { DAYS_SETTING, isKmProduct, KM_SETTING } from "./policyDetail";
 
 /** Reads the renewal thresholds this sign-in has not read yet; the failure of a read, if one fails. */

@@ -4,8 +4,16 @@ import { formatKm, gaugeFigures, percentText, RING, ringParts } from "./gauge";
 describe("gauge figures", () => {
   it.each<[string, Record<string, unknown>, { cobertura: number; acumulado: number; restante: number; porcentaje: number }]>([
     ["numbers", { porcentajeUtilizado: 25, kmCobertura: 12500, kmAcumulado: 3125 }, { cobertura: 12500, acumulado: 3125, restante: 9375, porcentaje: 25 }],
-    ["overdriven", { porcentajeUtilizado: 102.5, kmCobertura: 10000, kmAcumulado: 10250 }, { cobertura: 10000, acumulado: 10250, restante: -250, porcentaje: 102.5 }],
-    ["numbers as texts", { porcentajeUtilizado: "40", kmCobertura: "5000", kmAcumulado: "2000" }, { cobertura: 5000, acumulado: 2000, restante: 3000, porcentaje: 40 }],
+    [
+      "overdriven",
+      { porcentajeUtilizado: 102.5, kmCobertura: 10000, kmAcumulado: 10250 },
+      { cobertura: 10000, acumulado: 10250, restante: -250, porcentaje: 102.5 },
+    ],
+    [
+      "numbers as texts",
+      { porcentajeUtilizado: "40", kmCobertura: "5000", kmAcumulado: "2000" },
+      { cobertura: 5000, acumulado: 2000, restante: 3000, porcentaje: 40 },
+    ],
   ])("%s", (_, answer, figures) => {
     expect(gaugeFigures(answer)).toEqual(figures);
   });

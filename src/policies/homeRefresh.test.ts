@@ -16,7 +16,13 @@ beforeEach(() => {
 
 describe("policy refresh", () => {
   it("stores the policies in force, newest first, with the club and catalogue switches", async () => {
-    server.use(...homeHandlers([policy("A"), policy("B", { dtFechaInicioVigencia: "2026-01-01T00:00:00", strCarnetID: "3055667011" }), policy("C", { strEstado: "Vencida" })]));
+    server.use(
+      ...homeHandlers([
+        policy("A"),
+        policy("B", { dtFechaInicioVigencia: "2026-01-01T00:00:00", strCarnetID: "3055667011" }),
+        policy("C", { strEstado: "Vencida" }),
+      ]),
+    );
     await refreshPolicies(() => true);
     expect(getPF().polizas?.map((p) => p.strDocumento)).toEqual(["B", "A"]);
     expect([getPF().showDescuentos, getPF().mostrarCatMedicinaPrepaga]).toEqual([true, true]);

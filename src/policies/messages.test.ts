@@ -23,12 +23,27 @@ describe("marking read", () => {
 
 describe("message action", () => {
   it.each<[Mensaje, { label: string; to?: string | null } | null]>([
-    [{ cdTipo: 1, cdIncidente: 5 }, { label: "VER ASISTENCIA", to: "/asistencia/edit/5" }],
-    [{ cdTipo: "2", cdIncidente: 5 }, { label: "VER SINIESTRO", to: "/siniestro/edit/5" }],
-    [{ cdTipo: 3, cdIncidente: 5 }, { label: "VER AUTORIZACIÓN", to: "/autorizacion/edit/5" }],
-    [{ cdTipo: 6, cdPoliza: "AP/9", vlIdCuota: 3 }, { label: "VER CUOTA", to: "/kardex/AP%2F9/3" }],
+    [
+      { cdTipo: 1, cdIncidente: 5 },
+      { label: "VER ASISTENCIA", to: "/asistencia/edit/5" },
+    ],
+    [
+      { cdTipo: "2", cdIncidente: 5 },
+      { label: "VER SINIESTRO", to: "/siniestro/edit/5" },
+    ],
+    [
+      { cdTipo: 3, cdIncidente: 5 },
+      { label: "VER AUTORIZACIÓN", to: "/autorizacion/edit/5" },
+    ],
+    [
+      { cdTipo: 6, cdPoliza: "AP/9", vlIdCuota: 3 },
+      { label: "VER CUOTA", to: "/kardex/AP%2F9/3" },
+    ],
     [{ cdTipo: 6 }, { label: "VER CUOTA", to: null }],
-    [{ cdTipo: 7, cdIncidente: 5 }, { label: "VER REEMBOLSO", to: "/reembolso/edit/5" }],
+    [
+      { cdTipo: 7, cdIncidente: 5 },
+      { label: "VER REEMBOLSO", to: "/reembolso/edit/5" },
+    ],
     [{ cdTipo: 8 }, { label: "RENOVAR" }],
     [{ cdTipo: 4 }, null],
     [{}, null],

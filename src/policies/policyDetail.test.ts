@@ -20,7 +20,13 @@ describe("policy menu", () => {
 
   it("links each policy entry with the encoded number and the others to their fixed screens", () => {
     const entries = menuEntries(policy({ showRules: { type: "automotores", ...all } }));
-    expect(entries.map((entry) => entry.to)).toEqual(["/siniestros/P%2F1%202", "/reembolsos/P%2F1%202", "/pagos/P%2F1%202", "/credenciales/P%2F1%202", "/busquedaEntidades/2"]);
+    expect(entries.map((entry) => entry.to)).toEqual([
+      "/siniestros/P%2F1%202",
+      "/reembolsos/P%2F1%202",
+      "/pagos/P%2F1%202",
+      "/credenciales/P%2F1%202",
+      "/busquedaEntidades/2",
+    ]);
     expect(menuEntries(policy({ showRules: { type: "salud", showAutorizaciones: true } }))[0]?.to).toBe("/autorizaciones/P%2F1%202");
   });
 });

@@ -20,7 +20,14 @@ describe("renewal tickets", () => {
 
   it.each([4, "04"])("from a message, without family names, with the product's key %j as received", (llave) => {
     const ticket = messageRenewalTicket(llave, { Nombres: "Ana" }, "1000001", "AP-9");
-    expect(ticket).toMatchObject({ producto: llave, nombre: "Ana ", telefono: "", correo: "", desdeMensajes: "1", mensaje: "Quiero renovar mi seguro [Ana , 1000001, AP-9]" });
+    expect(ticket).toMatchObject({
+      producto: llave,
+      nombre: "Ana ",
+      telefono: "",
+      correo: "",
+      desdeMensajes: "1",
+      mensaje: "Quiero renovar mi seguro [Ana , 1000001, AP-9]",
+    });
     expect(ticket).not.toHaveProperty("seguroXKM");
   });
 });

@@ -25,7 +25,12 @@ export const kmRenewalTicket = (policyNumber: string, persona: Persona | undefin
 });
 
 /** The help-desk ticket behind "RENOVAR" of a renewal-offer message; the product's key goes as the server gave it. */
-export const messageRenewalTicket = (producto: string | number, persona: Persona | undefined, ci: unknown, cdPoliza: unknown): Record<string, string | number> => ({
+export const messageRenewalTicket = (
+  producto: string | number,
+  persona: Persona | undefined,
+  ci: unknown,
+  cdPoliza: unknown,
+): Record<string, string | number> => ({
   ...contact(persona, ci),
   producto,
   desdeMensajes: "1",

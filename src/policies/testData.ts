@@ -18,7 +18,11 @@ export const policy = (strDocumento: string, fields: Partial<Policy> = {}): Poli
   ...fields,
 });
 
-export const signedIn = { jwt: "tok", NumeroDocumento: "1000001", datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ", TelefonoMovil: "70012345", Correo: "juan@example.com" } };
+export const signedIn = {
+  jwt: "tok",
+  NumeroDocumento: "1000001",
+  datosPersona: { Nombres: "JUAN CARLOS", Apellidos: "PÉREZ", TelefonoMovil: "70012345", Correo: "juan@example.com" },
+};
 
 export const SETTINGS: Record<string, string> = {
   NIT_CLUBBENEFICIOS: "1020304025|3055667011",

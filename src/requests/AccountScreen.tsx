@@ -37,11 +37,37 @@ export default function AccountScreen() {
       <main className="screen__body">
         <ChoiceRow label="Titular de la cuenta" value={textOf(value.dsTitularCuenta)} enabled={editable} onOpen={() => setChoosing("titular")} />
         {value.cdDocumentoTitular === "N/C" ? (
-          <FormField name="dsOtroTitularCuenta" text="Titular" variant="reembolso" value={value} readonly={!editable} onChange={({ value: text }) => change({ dsOtroTitularCuenta: textOf(text) })} />
+          <FormField
+            name="dsOtroTitularCuenta"
+            text="Titular"
+            variant="reembolso"
+            value={value}
+            readonly={!editable}
+            onChange={({ value: text }) => change({ dsOtroTitularCuenta: textOf(text) })}
+          />
         ) : null}
-        <FormField name="dsBanco" text="Banco" variant="reembolso" value={value} readonly={!editable} onChange={({ value: text }) => change({ dsBanco: textOf(text) })} />
-        <ChoiceRow label="Tipo de cuenta" value={ACCOUNT_TYPES.find((type) => sameKey(type.llave, value.cdTipoCuenta))?.valor ?? ""} enabled={editable} onOpen={() => setChoosing("tipo")} />
-        <FormField name="dsNumeroCuenta" text="Numero de cuenta" variant="reembolso" value={value} readonly={!editable} onChange={({ value: text }) => change({ dsNumeroCuenta: textOf(text) })} />
+        <FormField
+          name="dsBanco"
+          text="Banco"
+          variant="reembolso"
+          value={value}
+          readonly={!editable}
+          onChange={({ value: text }) => change({ dsBanco: textOf(text) })}
+        />
+        <ChoiceRow
+          label="Tipo de cuenta"
+          value={ACCOUNT_TYPES.find((type) => sameKey(type.llave, value.cdTipoCuenta))?.valor ?? ""}
+          enabled={editable}
+          onOpen={() => setChoosing("tipo")}
+        />
+        <FormField
+          name="dsNumeroCuenta"
+          text="Numero de cuenta"
+          variant="reembolso"
+          value={value}
+          readonly={!editable}
+          onChange={({ value: text }) => change({ dsNumeroCuenta: textOf(text) })}
+        />
         <LinkRow label="Cedulas" onOpen={() => void navigate("/fotosCedulas/Cedula", { state: { readOnly: !editable } })} />
       </main>
       <SelectionList

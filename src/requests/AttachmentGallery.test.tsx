@@ -31,7 +31,11 @@ describe("photo and document screens", () => {
   it("on a concluded reimbursement offer no add or remove controls and no VAT change", async () => {
     const { user } = renderApp({
       route: "/fotosFacturas/Facturas",
-      pf: { ...signedIn, reembolso: { cdEstado: 3, condIVA: "N" }, fotosFacturas: { nuevas: [], existentes: ["http://files/downloads/f.jpg"], eliminadas: [] } },
+      pf: {
+        ...signedIn,
+        reembolso: { cdEstado: 3, condIVA: "N" },
+        fotosFacturas: { nuevas: [], existentes: ["http://files/downloads/f.jpg"], eliminadas: [] },
+      },
     });
     await screen.findByRole("img", { name: "Foto 1" });
     expect(screen.queryByRole("button", { name: "Cámara" })).toBeNull();
@@ -42,7 +46,10 @@ describe("photo and document screens", () => {
   });
 
   it("offer a credential photo only while the set holds none, and move a removed stored photo to the removed ones", async () => {
-    const { user } = renderApp({ route: "/fotos/Foto de Credencial", pf: { ...signedIn, fotos: { nuevas: [], existentes: ["http://files/downloads/c.jpg"], eliminadas: [] } } });
+    const { user } = renderApp({
+      route: "/fotos/Foto de Credencial",
+      pf: { ...signedIn, fotos: { nuevas: [], existentes: ["http://files/downloads/c.jpg"], eliminadas: [] } },
+    });
     await screen.findByRole("img", { name: "Foto 1" });
     expect(screen.queryByRole("button", { name: "Cámara" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Quitar Foto 1" }));

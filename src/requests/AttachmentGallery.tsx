@@ -156,10 +156,19 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
                 const label = `Documento ${String(index + 1)}`;
                 return (
                   <li key={`${kind}-${item}`} className="gallery__item">
-                    <button type="button" className="gallery__thumb" aria-label={label} onClick={() => void platform.browser.openExternal(documentAddress(item))}>
+                    <button
+                      type="button"
+                      className="gallery__thumb"
+                      aria-label={label}
+                      onClick={() => void platform.browser.openExternal(documentAddress(item))}
+                    >
                       <Icon name="pdf" size={48} />
                     </button>
-                    {kind === "n" || editable ? removeButton(`Quitar ${label}`, () => update(pdfs, kind === "n" ? removeNew(pdfSet, index - pdfSet.existentes.length) : removeStored(pdfSet, item))) : null}
+                    {kind === "n" || editable
+                      ? removeButton(`Quitar ${label}`, () =>
+                          update(pdfs, kind === "n" ? removeNew(pdfSet, index - pdfSet.existentes.length) : removeStored(pdfSet, item)),
+                        )
+                      : null}
                   </li>
                 );
               })

@@ -85,7 +85,16 @@ function VatChoice() {
 
 /** "/fotosFacturas/:title": a reimbursement's invoices, with the VAT choice. */
 export function InvoicesScreen() {
-  return <AttachmentGallery photos="fotosFacturas" pdfs="PDFsFacturas" canAdd={reimbursementEditable()} duplicateText="La imagen de la factura ya ha sido agregada." editable={reimbursementEditable} above={<VatChoice />} />;
+  return (
+    <AttachmentGallery
+      photos="fotosFacturas"
+      pdfs="PDFsFacturas"
+      canAdd={reimbursementEditable()}
+      duplicateText="La imagen de la factura ya ha sido agregada."
+      editable={reimbursementEditable}
+      above={<VatChoice />}
+    />
+  );
 }
 
 /** "/fotosCedulas/:title": the account holder's identity card. */

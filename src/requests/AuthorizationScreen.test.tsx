@@ -15,7 +15,11 @@ function openNewForm(pf: Record<string, unknown> = {}) {
   const platform = createFakePlatform();
   for (const path of ["file:///a.jpg", "file:///b.jpg"]) platform.addLocalFile(path, new Blob(["jpeg"], { type: "image/jpeg" }));
   window.location.hash = "#/antes";
-  return renderApp({ route: `/autorizacion/new/${HEALTH}`, pf: { ...signedIn, asegurados: insured, autorizacion: draft, fotos: photoSet("file:///a.jpg", "file:///b.jpg"), ...pf }, platform });
+  return renderApp({
+    route: `/autorizacion/new/${HEALTH}`,
+    pf: { ...signedIn, asegurados: insured, autorizacion: draft, fotos: photoSet("file:///a.jpg", "file:///b.jpg"), ...pf },
+    platform,
+  });
 }
 
 describe("sending a new authorization", () => {
@@ -71,7 +75,10 @@ describe("sending a new authorization", () => {
 
   it("shows the success when only the survey check failed after the request was stored", async () => {
     const calls = newCalls();
-    server.use(http.get(api("api/getRespuestas"), () => HttpResponse.error()), ...sendingHandlers(calls));
+    server.use(
+      http.get(api("api/getRespuestas"), () => HttpResponse.error()),
+      ...sendingHandlers(calls),
+    );
     const { user } = openNewForm();
     await user.click(await screen.findByRole("button", { name: "AUTORIZAR" }));
     expect(await screen.findByText("Tu solicitud de autorización fue registrada con el número 77.")).toBeTruthy();
@@ -85,7 +92,9 @@ describe("sending a new authorization", () => {
     server.use(
       http.post(api("api/autorizacion"), async ({ request }) => {
         calls.posts.push((await request.json()) as Record<string, unknown>);
-        return HttpResponse.json(answered++ === 0 ? { code: "horario", message: "Fuera de horario. ¿Desea enviarla de todos modos?" } : { message: "Registrada", returnValue: 5 });
+        return HttpResponse.json(
+          answered++ === 0 ? { code: "horario", message: "Fuera de horario. ¿Desea enviarla de todos modos?" } : { message: "Registrada", returnValue: 5 },
+        );
       }),
       ...sendingHandlers(calls),
     );
@@ -104,7 +113,9 @@ describe("sending a new authorization", () => {
     let uploads = 0;
     server.use(
       http.post(api("api/images/uploads"), () =>
-        ++uploads === 2 ? HttpResponse.json({ code: "TipoNoPermitido", message: "El archivo no es una foto JPEG o PNG válida." }) : HttpResponse.json({ filename: "ok.jpg" }),
+        ++uploads === 2
+          ? HttpResponse.json({ code: "TipoNoPermitido", message: "El archivo no es una foto JPEG o PNG válida." })
+          : HttpResponse.json({ filename: "ok.jpg" }),
       ),
       ...sendingHandlers(calls),
     );
@@ -117,8 +128,22 @@ describe("sending a new authorization", () => {
 
 describe("an existing authorization", () => {
   const list = {
-    autorizaciones: [{ cdIncidente: 9, cdPoliza: HEALTH, cdTipo: 1, cdEstado: 3, dsEstado: "Aprobado", dsBeneficiario: "MATEO PÉREZ", dsNota: "Aprobada con cobertura parcial", dsTelefono: "71111111" }],
-    imagenes: [{ cdIncidente: 9, dsImagen: "http://files/downloads/a.jpg" }, { cdIncidente: 8, dsImagen: "http://files/downloads/otra.jpg" }],
+    autorizaciones: [
+      {
+        cdIncidente: 9,
+        cdPoliza: HEALTH,
+        cdTipo: 1,
+        cdEstado: 3,
+        dsEstado: "Aprobado",
+        dsBeneficiario: "MATEO PÉREZ",
+        dsNota: "Aprobada con cobertura parcial",
+        dsTelefono: "71111111",
+      },
+    ],
+    imagenes: [
+      { cdIncidente: 9, dsImagen: "http://files/downloads/a.jpg" },
+      { cdIncidente: 8, dsImagen: "http://files/downloads/otra.jpg" },
+    ],
     PDFs: [],
     PDFsAutorizaciones: [{ cdIncidente: 9, dsImagen: "http://files/downloads/aut.pdf" }],
     items: [
@@ -148,7 +173,9 @@ describe("an existing authorization", () => {
   it("reloads when a notice about a request was declined on it, the server's new state winning over the draft", async () => {
     let estado = 1;
     server.use(
-      http.get(api("api/autorizacion"), () => HttpResponse.json({ ...list, autorizaciones: [{ ...list.autorizaciones[0], cdEstado: estado, dsEstado: estado === 1 ? "Registrado" : "Aprobado" }] })),
+      http.get(api("api/autorizacion"), () =>
+        HttpResponse.json({ ...list, autorizaciones: [{ ...list.autorizaciones[0], cdEstado: estado, dsEstado: estado === 1 ? "Registrado" : "Aprobado" }] }),
+      ),
       http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
       http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
     );
@@ -165,7 +192,9 @@ describe("an existing authorization", () => {
 
   it("says why a cancellation got no answer and stays on the request", async () => {
     server.use(
-      http.get(api("api/autorizacion"), () => HttpResponse.json({ ...list, autorizaciones: [{ ...list.autorizaciones[0], cdEstado: 1, dsEstado: "Registrado" }] })),
+      http.get(api("api/autorizacion"), () =>
+        HttpResponse.json({ ...list, autorizaciones: [{ ...list.autorizaciones[0], cdEstado: 1, dsEstado: "Registrado" }] }),
+      ),
       http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
       http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
       http.get(api("api/deleteIncidente"), () => HttpResponse.error()),

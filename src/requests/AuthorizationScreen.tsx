@@ -47,7 +47,13 @@ const itemsOf = (value: unknown): DraftItem[] =>
 
 const centresOf = (value: unknown): ChoiceEntry[] =>
   Array.isArray(value)
-    ? value.filter(isRecord).flatMap((centre) => (typeof centre.cdEntidad === "number" || typeof centre.cdEntidad === "string") && typeof centre.dsNombre === "string" ? [{ llave: centre.cdEntidad, valor: centre.dsNombre }] : [])
+    ? value
+        .filter(isRecord)
+        .flatMap((centre) =>
+          (typeof centre.cdEntidad === "number" || typeof centre.cdEntidad === "string") && typeof centre.dsNombre === "string"
+            ? [{ llave: centre.cdEntidad, valor: centre.dsNombre }]
+            : [],
+        )
     : [];
 
 const MARKS: Record<string, { icon: string; title: string }> = {
@@ -245,12 +251,34 @@ export default function AuthorizationScreen() {
           <>
             <OptionGroup label="Tipo de autorización" options={AUTHORIZATION_TYPES} selected={tipo} editable={code === 0} onChoose={chooseType} />
             <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 1} onOpen={() => setChoosing("beneficiario")} />
-            <FormField name="dsTelefono" text="Teléfono" type="tel" inputMode="tel" value={draft} readonly={!editable} onChange={({ value }) => change({ dsTelefono: textOf(value) })} />
-            <LinkRow label={photoTitle} onOpen={() => void navigate(`/fotosAutorizaciones/${encodeURIComponent(photoTitle)}`, { state: { readOnly: code > 1 } })} />
+            <FormField
+              name="dsTelefono"
+              text="Teléfono"
+              type="tel"
+              inputMode="tel"
+              value={draft}
+              readonly={!editable}
+              onChange={({ value }) => change({ dsTelefono: textOf(value) })}
+            />
+            <LinkRow
+              label={photoTitle}
+              onOpen={() => void navigate(`/fotosAutorizaciones/${encodeURIComponent(photoTitle)}`, { state: { readOnly: code > 1 } })}
+            />
             {tipo === 1 ? (
-              <FormField name="dsDescripcion" text="Diagnóstico (opcional)" value={draft} readonly={!editable} onChange={({ value }) => change({ dsDescripcion: textOf(value) })} />
+              <FormField
+                name="dsDescripcion"
+                text="Diagnóstico (opcional)"
+                value={draft}
+                readonly={!editable}
+                onChange={({ value }) => change({ dsDescripcion: textOf(value) })}
+              />
             ) : (
-              <ChoiceRow label="Centro médico" value={centres.find((c) => sameKey(c.llave, draft.cdCentroMedico))?.valor ?? ""} enabled={code < 2} onOpen={() => setChoosing("centro")} />
+              <ChoiceRow
+                label="Centro médico"
+                value={centres.find((c) => sameKey(c.llave, draft.cdCentroMedico))?.valor ?? ""}
+                enabled={code < 2}
+                onOpen={() => setChoosing("centro")}
+              />
             )}
             {code > 1 && items.length > 0 ? (
               <section aria-label={tipo === 2 ? "Lista de exámenes médicos (opcional)" : "Lista de medicamentos"}>

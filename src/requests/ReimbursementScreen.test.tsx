@@ -31,7 +31,16 @@ function openForm(pf: Record<string, unknown> = {}) {
   window.location.hash = "#/antes";
   return renderApp({
     route: `/reembolso/new/${HEALTH}`,
-    pf: { ...signedIn, asegurados: insured, reembolso: draft, fotos: photoSet("file:///doc.jpg"), fotosFacturas: photoSet(), fotosCedulas: photoSet(), CORREOREGIONAL: "reembolsos.lapaz@vantora.example", ...pf },
+    pf: {
+      ...signedIn,
+      asegurados: insured,
+      reembolso: draft,
+      fotos: photoSet("file:///doc.jpg"),
+      fotosFacturas: photoSet(),
+      fotosCedulas: photoSet(),
+      CORREOREGIONAL: "reembolsos.lapaz@vantora.example",
+      ...pf,
+    },
     platform,
   });
 }
@@ -55,7 +64,10 @@ describe("sending a reimbursement", () => {
 
   it("shows the success when only the regional mail failed", async () => {
     const calls = newCalls();
-    server.use(http.post(api("api/sendMail"), () => HttpResponse.error()), ...sendingHandlers(calls));
+    server.use(
+      http.post(api("api/sendMail"), () => HttpResponse.error()),
+      ...sendingHandlers(calls),
+    );
     const { user } = openForm();
     await user.click(await screen.findByRole("button", { name: "REEMBOLSAR" }));
     expect(await screen.findByText("Tu solicitud de reembolso fue registrada con el número 78.")).toBeTruthy();
@@ -65,7 +77,10 @@ describe("sending a reimbursement", () => {
 
   it("mails nothing for a refused sending and keeps the form open with the server's message", async () => {
     const calls = newCalls();
-    server.use(http.post(api("api/reembolso"), () => HttpResponse.json({ code: "CorreoNoValido", message: "El correo electrónico ingresado no es válido." })), ...sendingHandlers(calls));
+    server.use(
+      http.post(api("api/reembolso"), () => HttpResponse.json({ code: "CorreoNoValido", message: "El correo electrónico ingresado no es válido." })),
+      ...sendingHandlers(calls),
+    );
     const { user } = openForm();
     await user.click(await screen.findByRole("button", { name: "REEMBOLSAR" }));
     expect(await screen.findByText("El correo electrónico ingresado no es válido.")).toBeTruthy();
@@ -91,13 +106,36 @@ describe("a new reimbursement", () => {
   it("shows the time-limit notice once when opened from the list, and fills the bank data of the last one", async () => {
     const calls = newCalls();
     server.use(
-      http.get(api("api/ultimoReembolso"), () => HttpResponse.json({ reembolso: [{ cdIncidente: 3, dsBanco: "Banco Fassil", cdTipoCuenta: "CC", dsNumeroCuenta: "999", dsTitularCuenta: "juan pérez", cdDocumentoTitular: "1000001" }] })),
+      http.get(api("api/ultimoReembolso"), () =>
+        HttpResponse.json({
+          reembolso: [
+            {
+              cdIncidente: 3,
+              dsBanco: "Banco Fassil",
+              cdTipoCuenta: "CC",
+              dsNumeroCuenta: "999",
+              dsTitularCuenta: "juan pérez",
+              cdDocumentoTitular: "1000001",
+            },
+          ],
+        }),
+      ),
       ...sendingHandlers(calls),
     );
     const { user } = renderApp({ route: `/reembolso/new/${HEALTH}`, pf: { ...signedIn, asegurados: insured, desdeNewReembolso: 1 } });
     expect(await screen.findByText(/^El plazo máximo para la presentación de un siniestro/)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
-    await waitFor(() => expect(getPF().reembolso).toMatchObject({ cdTipo: 5, condIVA: "S", dsBanco: "Banco Fassil", cdTipoCuenta: "CC", dsNumeroCuenta: "999", dsCorreo: "juan@correo.com", dsTelefono: "70012345" }));
+    await waitFor(() =>
+      expect(getPF().reembolso).toMatchObject({
+        cdTipo: 5,
+        condIVA: "S",
+        dsBanco: "Banco Fassil",
+        cdTipoCuenta: "CC",
+        dsNumeroCuenta: "999",
+        dsCorreo: "juan@correo.com",
+        dsTelefono: "70012345",
+      }),
+    );
     await user.click(screen.getByRole("button", { name: "Documentos" }));
     await screen.findByRole("heading", { name: "Documentos" });
     await user.click(screen.getByRole("button", { name: "Volver" }));
@@ -118,7 +156,12 @@ describe("an existing reimbursement in a later state", () => {
     );
     const { user } = renderApp({ route: "/reembolso/edit/12", pf: { ...signedIn, asegurados: insured } });
     await screen.findByRole("heading", { name: "Reembolso #12" });
-    expect(screen.getAllByRole("button").map((button) => button.textContent).filter((text) => /^[A-Z ]+$/.test(text))).toEqual(["CERRAR"]);
+    expect(
+      screen
+        .getAllByRole("button")
+        .map((button) => button.textContent)
+        .filter((text) => /^[A-Z ]+$/.test(text)),
+    ).toEqual(["CERRAR"]);
     await user.click(screen.getByRole("button", { name: "Visualizar notas del cliente" }));
     expect(await screen.findByText("Fecha: 05/01/26 13:45")).toBeTruthy();
     expect(screen.getByText("Nota: Adjunto facturas")).toBeTruthy();

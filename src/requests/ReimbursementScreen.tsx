@@ -77,7 +77,10 @@ async function loadExisting(id: string): Promise<boolean | Refusal | ApiFailure>
   const current = draftOf(getPF().reembolso);
   if (current && !sameKey(current.cdIncidente, id)) for (const [key] of SETS) putSet(key, null);
   setsFromRows(list, id, SETS);
-  setPFEntry("notasCliente", noteRowsOf((list as Record<string, unknown>).notasCliente).filter((note) => sameKey(note.cdIncidente, id)));
+  setPFEntry(
+    "notasCliente",
+    noteRowsOf((list as Record<string, unknown>).notasCliente).filter((note) => sameKey(note.cdIncidente, id)),
+  );
   stateAccessors.putReembolso(defaultsFor(overlayDraft(record, current)));
   return true;
 }
@@ -192,7 +195,11 @@ export default function ReimbursementScreen() {
         // The request is stored whatever becomes of this mail: its failure is only logged.
         afterStored: async (answer) => {
           if (!isNew || typeof regional !== "string" || regional === "") return;
-          const mailed = await sendMail({ to: regional, subject: "App Movil - Nuevo Reembolso", html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? "") });
+          const mailed = await sendMail({
+            to: regional,
+            subject: "App Movil - Nuevo Reembolso",
+            html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? ""),
+          });
           if (isRefusal(mailed)) console.log("Correo a la regional no enviado", mailed.message);
         },
       }),
@@ -234,15 +241,40 @@ export default function ReimbursementScreen() {
         {!loading && draft ? (
           <>
             <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 2} onOpen={() => setChoosing("beneficiario")} />
-            <FormField name="dsTelefono" text="Teléfono" type="tel" inputMode="tel" variant="reembolso" value={draft} readonly={!editable} onChange={({ value }) => change({ dsTelefono: textOf(value) })} />
-            <FormField name="dsCorreo" text="Correo" type="email" variant="reembolso" value={draft} readonly={!editable} onChange={({ value }) => change({ dsCorreo: textOf(value) })} />
+            <FormField
+              name="dsTelefono"
+              text="Teléfono"
+              type="tel"
+              inputMode="tel"
+              variant="reembolso"
+              value={draft}
+              readonly={!editable}
+              onChange={({ value }) => change({ dsTelefono: textOf(value) })}
+            />
+            <FormField
+              name="dsCorreo"
+              text="Correo"
+              type="email"
+              variant="reembolso"
+              value={draft}
+              readonly={!editable}
+              onChange={({ value }) => change({ dsCorreo: textOf(value) })}
+            />
             <ChoiceRow label="Regional" value={region} enabled={code <= 2} onOpen={() => setChoosing("regional")} />
             <LinkRow label="Documentos" onOpen={() => void navigate("/fotosDocumentos/Documentos", { state: { readOnly } })} />
             <LinkRow label="Facturas" onOpen={() => void navigate("/fotosFacturas/Facturas", { state: { readOnly } })} />
             <LinkRow label="Datos de la cuenta" onOpen={() => void navigate("/datosCuenta", { state: { readOnly } })} />
             {code <= 2 ? (
               <>
-                <FormField name="dsNotaCliente" text="Nota del cliente" type="textarea" variant="reembolso" value={draft} readonly={!editable} onChange={({ value }) => change({ dsNotaCliente: textOf(value) })} />
+                <FormField
+                  name="dsNotaCliente"
+                  text="Nota del cliente"
+                  type="textarea"
+                  variant="reembolso"
+                  value={draft}
+                  readonly={!editable}
+                  onChange={({ value }) => change({ dsNotaCliente: textOf(value) })}
+                />
                 {isEdit && notes.length > 0 ? (
                   <button type="button" className="btn btn--text" onClick={() => showInfo(notesText(notes))}>
                     Ver notas del cliente

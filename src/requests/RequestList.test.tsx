@@ -8,14 +8,28 @@ import { api, server } from "../test/server";
 import { HEALTH, healthPolicy, insured, signedIn } from "./testData";
 
 const never = () => new Promise<Response>(() => undefined);
-const claim = (cdIncidente: number, dsPlaca: string, cdPoliza = HEALTH) => ({ cdIncidente, cdPoliza, cdTipo: 4, cdEstado: 1, dsEstado: "Registrado", dsPlaca, dtFechaIncidente: "2026-02-01T10:00:00" });
-const titles = () => within(screen.getByRole("main")).queryAllByRole("link").map((link) => link.querySelector(".request-list__title")?.textContent);
+const claim = (cdIncidente: number, dsPlaca: string, cdPoliza = HEALTH) => ({
+  cdIncidente,
+  cdPoliza,
+  cdTipo: 4,
+  cdEstado: 1,
+  dsEstado: "Registrado",
+  dsPlaca,
+  dtFechaIncidente: "2026-02-01T10:00:00",
+});
+const titles = () =>
+  within(screen.getByRole("main"))
+    .queryAllByRole("link")
+    .map((link) => link.querySelector(".request-list__title")?.textContent);
 
 describe("request lists", () => {
   it("show the cached claims of the policy at once, then the server's, with a sort that a fresh answer resets", async () => {
     let answer: (value: Response) => void = () => undefined;
     server.use(http.get(api("api/siniestro"), () => new Promise<Response>((resolve) => (answer = resolve))));
-    const { user } = renderApp({ route: `/siniestros/${HEALTH}`, pf: { ...signedIn, siniestros: { siniestros: [claim(1, "AAA"), claim(2, "BBB"), claim(3, "OTRA", "SAL-2")] } } });
+    const { user } = renderApp({
+      route: `/siniestros/${HEALTH}`,
+      pf: { ...signedIn, siniestros: { siniestros: [claim(1, "AAA"), claim(2, "BBB"), claim(3, "OTRA", "SAL-2")] } },
+    });
     await screen.findByRole("heading", { name: "Siniestros" });
     await waitFor(() => expect(titles()).toEqual(["Placa: AAA", "Placa: BBB"]));
     expect(screen.getByRole("button", { name: "NUEVO SINIESTRO" })).toBeTruthy();
@@ -36,8 +50,13 @@ describe("request lists", () => {
       http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
       http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
     );
-    const cached = { autorizaciones: [{ cdIncidente: 1, cdPoliza: HEALTH, cdTipo: 1, dsBeneficiario: "ANA", dsDescripcion: "Gripe", dtFechaRegistro: "2026-01-05T10:00:00" }] };
-    renderApp({ route: `/autorizaciones/${HEALTH}`, pf: { ...signedIn, autorizaciones: cached, autorizacion: { cdPoliza: HEALTH }, fotos: { nuevas: [], existentes: [], eliminadas: [] } } });
+    const cached = {
+      autorizaciones: [{ cdIncidente: 1, cdPoliza: HEALTH, cdTipo: 1, dsBeneficiario: "ANA", dsDescripcion: "Gripe", dtFechaRegistro: "2026-01-05T10:00:00" }],
+    };
+    renderApp({
+      route: `/autorizaciones/${HEALTH}`,
+      pf: { ...signedIn, autorizaciones: cached, autorizacion: { cdPoliza: HEALTH }, fotos: { nuevas: [], existentes: [], eliminadas: [] } },
+    });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(titles()).toEqual(["Ana"]);
     expect(screen.getByRole("button", { name: "NUEVA AUTORIZACIÓN" })).toBeTruthy();
@@ -47,7 +66,9 @@ describe("request lists", () => {
 
   it("offer no new request on a policy out of force, while its rows still open", async () => {
     server.use(
-      http.get(api("api/reembolso"), () => HttpResponse.json({ reembolsos: [{ cdIncidente: 8, cdPoliza: HEALTH, cdTipo: 5, dsBeneficiario: "LUIS", dsDescripcion: "no se muestra" }] })),
+      http.get(api("api/reembolso"), () =>
+        HttpResponse.json({ reembolsos: [{ cdIncidente: 8, cdPoliza: HEALTH, cdTipo: 5, dsBeneficiario: "LUIS", dsDescripcion: "no se muestra" }] }),
+      ),
       http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
     );
     renderApp({ route: `/reembolsos/${HEALTH}`, pf: { ...signedIn, polizas: [healthPolicy({ dtFechaTerminoVigencia: "2020-01-01T00:00:00" })] } });

@@ -7,7 +7,10 @@ export function StateBadge({ incident, inForm = false }: { incident: Pick<Incide
   const estados = statesOf(usePF("estados"));
   const { text, color } = stateBadge(incident, estados, inForm);
   return (
-    <span className={color ? "state-badge" : "state-badge state-badge--plain"} style={color ? { backgroundColor: color, color: textColorOn(color) } : undefined}>
+    <span
+      className={color ? "state-badge" : "state-badge state-badge--plain"}
+      style={color ? { backgroundColor: color, color: textColorOn(color) } : undefined}
+    >
       {text}
     </span>
   );

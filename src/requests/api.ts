@@ -19,12 +19,16 @@ export const loadClaims = () => apiGet("api/siniestro").then(expectShape(hasList
 export const getLookupTables = () =>
   apiGet("api/getAutorizacionesTablas").then((answer) => {
     if (isRefusal(answer)) return answer;
-    return Array.isArray(answer) && answer.length >= 3 && answer.slice(0, 3).every(Array.isArray) ? (answer.slice(0, 3) as [unknown[], unknown[], unknown[]]) : new ApiFailure("Error", BAD_ANSWER);
+    return Array.isArray(answer) && answer.length >= 3 && answer.slice(0, 3).every(Array.isArray)
+      ? (answer.slice(0, 3) as [unknown[], unknown[], unknown[]])
+      : new ApiFailure("Error", BAD_ANSWER);
   });
 
 /** The insured persons of a policy. */
 export const getInsured = (policy: Pick<Policy, "strDocumento" | "strSistema" | "tipoCliente">) =>
-  apiGet("api/getasegurados", { NroPoliza: policy.strDocumento, Sistema: policy.strSistema ?? "", IdAsegurado: policy.tipoCliente?.IdCliente ?? "" }).then(expectList(isInsuredPerson));
+  apiGet("api/getasegurados", { NroPoliza: policy.strDocumento, Sistema: policy.strSistema ?? "", IdAsegurado: policy.tipoCliente?.IdCliente ?? "" }).then(
+    expectList(isInsuredPerson),
+  );
 
 export const cancelIncident = (cdIncidente: number | string) => apiGet("api/deleteIncidente", { cdIncidente }).then(expectRecord);
 
@@ -44,6 +48,7 @@ export const uploadDevicePhoto = (file: Blob, name: string) => uploadOne("api/im
 export const uploadPdf = (file: Blob, name: string) => uploadOne("api/pdf/uploads", "pdf", file, name);
 
 /** The customer's last reimbursement on a policy, for its bank data. */
-export const getLastReimbursement = (cdUsuario: string, cdPoliza: string) => apiGet("api/ultimoReembolso", { cdUsuario, cdPoliza }).then(expectShape(hasList("reembolso")));
+export const getLastReimbursement = (cdUsuario: string, cdPoliza: string) =>
+  apiGet("api/ultimoReembolso", { cdUsuario, cdPoliza }).then(expectShape(hasList("reembolso")));
 
 export const sendMail = (mail: { to: string; subject: string; html: string }) => apiPost("api/sendMail", mail).then(expectRecord);

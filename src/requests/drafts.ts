@@ -47,10 +47,15 @@ export function setsFromRows(answer: unknown, cdIncidente: unknown, lists: reado
 /** The sets as they travel in the request body: an empty record for one never opened. */
 export const setForBody = (key: SetKey): AttachmentSet | Record<string, never> => readSet(key) ?? {};
 
-export const newSendKey = () => (typeof crypto.randomUUID === "function" ? crypto.randomUUID() : `${String(Date.now())}-${Math.random().toString(36).slice(2)}`);
+export const newSendKey = () =>
+  typeof crypto.randomUUID === "function" ? crypto.randomUUID() : `${String(Date.now())}-${Math.random().toString(36).slice(2)}`;
 
 /** Defaults once a request is loaded: the user's phone when none is set, and the only insured person as beneficiary. */
-export function withDefaults(draft: Incident, people: readonly { strNroDocumento: string; strNombre: string }[], extra: Record<string, string | undefined> = {}): Incident {
+export function withDefaults(
+  draft: Incident,
+  people: readonly { strNroDocumento: string; strNombre: string }[],
+  extra: Record<string, string | undefined> = {},
+): Incident {
   const persona = storedPersona();
   const next: Incident = { ...draft };
   if (!next.dsTelefono && persona?.TelefonoMovil) next.dsTelefono = persona.TelefonoMovil;
@@ -68,4 +73,5 @@ export function withDefaults(draft: Incident, people: readonly { strNroDocumento
 }
 
 /** The server record with the fields the user already changed in this draft laid over it. */
-export const overlayDraft = (record: Incident, draft: Incident | null): Incident => (draft && sameKey(draft.cdIncidente, record.cdIncidente) ? { ...record, ...draft } : { ...record });
+export const overlayDraft = (record: Incident, draft: Incident | null): Incident =>
+  draft && sameKey(draft.cdIncidente, record.cdIncidente) ? { ...record, ...draft } : { ...record };

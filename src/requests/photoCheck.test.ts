@@ -16,7 +16,7 @@ function image(side: number, grey: (x: number, y: number) => number): Pixels {
 describe("photo check", () => {
   it.each([
     ["black text on white paper", image(32, (x, y) => (y % 6 === 0 && x % 3 !== 0 ? 20 : 235)), false],
-    ["a checkerboard in daylight", image(32, (x, y) => ((x >> 2) + (y >> 2)) % 2 === 0 ? 40 : 220), false],
+    ["a checkerboard in daylight", image(32, (x, y) => (((x >> 2) + (y >> 2)) % 2 === 0 ? 40 : 220)), false],
     ["a photo taken in the dark", image(32, (x, y) => (y % 6 === 0 && x % 3 !== 0 ? 5 : 30)), true],
     ["a plain grey surface", image(32, () => 128), true],
     ["a smooth gradient", image(32, (x) => 60 + x * 4), true],

@@ -24,7 +24,10 @@ describe("policyInForce", () => {
 });
 
 describe("state badge", () => {
-  const estados = [{ cdEstado: 1, dsColor: "#00A1E4" }, { cdEstado: "3", dsColor: "#1FB492" }];
+  const estados = [
+    { cdEstado: 1, dsColor: "#00A1E4" },
+    { cdEstado: "3", dsColor: "#1FB492" },
+  ];
   it.each([
     [{ cdEstado: 1, dsEstado: "Registrado" }, false, { text: "REGISTRADO", color: "#00A1E4" }],
     [{ cdEstado: 3, dsEstado: "Aprobado" }, false, { text: "APROBADO", color: "#1FB492" }],
@@ -39,12 +42,26 @@ describe("state badge", () => {
 
 describe("list rows", () => {
   const records = [
-    { cdIncidente: 1, cdPoliza: "P", cdTipo: 1, cdEstado: 1, dsEstado: "Registrado", dtFechaRegistro: "2026-01-05T10:00:00", dsBeneficiario: "ANA MARÍA PÉREZ", dsDescripcion: "Gripe" },
+    {
+      cdIncidente: 1,
+      cdPoliza: "P",
+      cdTipo: 1,
+      cdEstado: 1,
+      dsEstado: "Registrado",
+      dtFechaRegistro: "2026-01-05T10:00:00",
+      dsBeneficiario: "ANA MARÍA PÉREZ",
+      dsDescripcion: "Gripe",
+    },
     { cdIncidente: 2, cdPoliza: "P", cdTipo: 2, dsEstado: "en revisión", dtFechaRegistro: "2026-02-01T10:00:00", dsBeneficiario: "LUIS" },
     { cdIncidente: 3, cdPoliza: "P", cdTipo: 2, dtFechaRegistro: "2026-02-01T10:00:00", dsBeneficiario: "LUIS" },
     { cdIncidente: 4, cdPoliza: "OTRA", cdTipo: 1 },
   ];
-  const answer = { items: [{ cdIncidente: 2, cdItem: 7, dsItem: "HEMOGRAMA" }, { cdIncidente: 2, cdItem: 8, dsItem: "ECOGRAFÍA" }] };
+  const answer = {
+    items: [
+      { cdIncidente: 2, cdItem: 7, dsItem: "HEMOGRAMA" },
+      { cdIncidente: 2, cdItem: 8, dsItem: "ECOGRAFÍA" },
+    ],
+  };
 
   it("builds authorization rows of the policy with the footer of each type", () => {
     expect(listRows("autorizacion", answer, records, "P")).toEqual([
@@ -56,7 +73,14 @@ describe("list rows", () => {
 
   it("gives a reimbursement no footer and a claim its plate and event date", () => {
     expect(listRows("reembolso", {}, [{ cdIncidente: 5, cdPoliza: "P", cdTipo: 5, dsDescripcion: "x" }], "P")[0]?.footer).toBe("");
-    expect(listRows("siniestro", {}, [{ cdIncidente: 6, cdPoliza: "P", cdTipo: 4, dsPlaca: "2345-KLM", dsDescripcion: "Choque", dtFechaIncidente: "2026-03-01T08:00:00" }], "P")[0]).toMatchObject({
+    expect(
+      listRows(
+        "siniestro",
+        {},
+        [{ cdIncidente: 6, cdPoliza: "P", cdTipo: 4, dsPlaca: "2345-KLM", dsDescripcion: "Choque", dtFechaIncidente: "2026-03-01T08:00:00" }],
+        "P",
+      )[0],
+    ).toMatchObject({
       title: "Placa: 2345-KLM",
       footer: "Choque",
       date: "Marzo 01, 2026",

@@ -59,7 +59,8 @@ export function listRows(kind: RequestKind, answer: Record<string, unknown> | nu
 }
 
 /** The beneficiary (or account-holder) choice: key the document number, label the name in lower case. */
-export const insuredChoices = (people: readonly InsuredPerson[]): ChoiceEntry[] => people.map((p) => ({ llave: p.strNroDocumento, valor: p.strNombre.toLowerCase() }));
+export const insuredChoices = (people: readonly InsuredPerson[]): ChoiceEntry[] =>
+  people.map((p) => ({ llave: p.strNroDocumento, valor: p.strNombre.toLowerCase() }));
 
 /** Whole years from the birth date to now, counting 365 days a year. */
 export function ageInYears(birth: string | undefined, now: Date = new Date()): number {
@@ -69,9 +70,14 @@ export function ageInYears(birth: string | undefined, now: Date = new Date()): n
 }
 
 /** The account holders: insured persons of 18 or older, then the policy holder unless already there. */
-export function accountHolders(people: readonly InsuredPerson[], holder: { strCarnetID?: string; strNombres?: string } | undefined, now: Date = new Date()): ChoiceEntry[] {
+export function accountHolders(
+  people: readonly InsuredPerson[],
+  holder: { strCarnetID?: string; strNombres?: string } | undefined,
+  now: Date = new Date(),
+): ChoiceEntry[] {
   const adults = insuredChoices(people.filter((p) => ageInYears(p._fechaNacimiento, now) >= 18));
-  if (holder?.strCarnetID && !adults.some((entry) => sameKey(entry.llave, holder.strCarnetID))) adults.push({ llave: holder.strCarnetID, valor: holder.strNombres ?? "" });
+  if (holder?.strCarnetID && !adults.some((entry) => sameKey(entry.llave, holder.strCarnetID)))
+    adults.push({ llave: holder.strCarnetID, valor: holder.strNombres ?? "" });
   return adults;
 }
 

@@ -6,7 +6,11 @@ import { clearDrafts, policyOf } from "./drafts";
 import { incidentsOf, type RequestKind } from "./records";
 import { listRows, policyInForce } from "./rules";
 
-const CACHE_KEY: Record<RequestKind, "autorizaciones" | "reembolsos" | "siniestros"> = { autorizacion: "autorizaciones", reembolso: "reembolsos", siniestro: "siniestros" };
+const CACHE_KEY: Record<RequestKind, "autorizaciones" | "reembolsos" | "siniestros"> = {
+  autorizacion: "autorizaciones",
+  reembolso: "reembolsos",
+  siniestro: "siniestros",
+};
 
 const failed = (answer: unknown): answer is Refusal | ApiFailure => isRefusal(answer);
 
@@ -85,4 +89,3 @@ export function useRequestListData(kind: RequestKind) {
     inForce: policyInForce(polizas, idPoliza),
   };
 }
-

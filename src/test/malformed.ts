@@ -21,7 +21,11 @@ export const malformedAnswers: MalformedAnswer[] = [
   { name: "code 0", status: 200, body: { code: 0, message: "Rechazado" } },
   { name: "an empty record", status: 200, body: {} },
   { name: "a 1 MB text", status: 200, body: { message: big, value: big } },
-  { name: "markup with script", status: 200, body: { message: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>', mensajes: [{ dsTitulo: "<script>window.__pwned=1</script>" }] } },
+  {
+    name: "markup with script",
+    status: 200,
+    body: { message: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>', mensajes: [{ dsTitulo: "<script>window.__pwned=1</script>" }] },
+  },
   { name: "a server error", status: 500, body: { code: "Error", message: "Fallo interno" } },
 ];
 

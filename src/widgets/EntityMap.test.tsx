@@ -29,7 +29,12 @@ describe("EntityMap", () => {
     const { maps } = renderWithMap(<EntityMap entidades={ENTIDADES} />, { platform, pf: { location: STORED }, route: "/farmacias" });
     await waitFor(() => expect(maps.maps[0]?.center).toEqual(DEVICE));
     expect(platform.positionRequests).toHaveLength(1);
-    expect(maps.map().markersOf("own").map((marker) => marker.position)).toEqual([DEVICE]);
+    expect(
+      maps
+        .map()
+        .markersOf("own")
+        .map((marker) => marker.position),
+    ).toEqual([DEVICE]);
     act(() => maps.map().tap(STORED));
     expect(maps.map().markersOf("own")[0]?.position).toEqual(DEVICE);
   });
@@ -42,17 +47,30 @@ describe("LocateEntityMap", () => {
     const { maps, rerenderWith } = renderWithMap(shown(0), { platform, pf: { location: STORED }, route: "/oficinas" });
     await waitFor(() => expect(maps.maps).toHaveLength(1));
     expect(platform.positionRequests).toHaveLength(0);
-    expect(maps.map().markersOf("device").map((marker) => marker.position)).toEqual([STORED]);
+    expect(
+      maps
+        .map()
+        .markersOf("device")
+        .map((marker) => marker.position),
+    ).toEqual([STORED]);
     for (const trigger of [1, 2, 3]) rerenderWith(shown(trigger));
     await waitFor(() => expect(platform.positionRequests).toHaveLength(3));
-    expect(maps.map().markersOf("device").map((marker) => marker.position)).toEqual([DEVICE]);
+    expect(
+      maps
+        .map()
+        .markersOf("device")
+        .map((marker) => marker.position),
+    ).toEqual([DEVICE]);
   });
 
   it.each([
     [true, "/fichaEntidad/3/10"],
     [false, "/oficinas"],
   ])("with visualizarFicha %s a tapped place leads to %s", async (visualizarFicha, path) => {
-    const { maps, user } = renderWithMap(<LocateEntityMap entidades={ENTIDADES} trigger={0} visualizarFicha={visualizarFicha} />, { pf: { location: STORED }, route: "/oficinas" });
+    const { maps, user } = renderWithMap(<LocateEntityMap entidades={ENTIDADES} trigger={0} visualizarFicha={visualizarFicha} />, {
+      pf: { location: STORED },
+      route: "/oficinas",
+    });
     await tapInfoOf(maps, user, 0, "farmacia uno");
     if (visualizarFicha) expect((await screen.findByTestId("where")).textContent).toBe(path);
     else expect(screen.queryByTestId("where")).toBeNull();

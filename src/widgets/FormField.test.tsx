@@ -87,7 +87,10 @@ describe("choice field", () => {
   it("reports a record option's llave, keeping its type, and shows its valor", async () => {
     const user = userEvent.setup();
     const report = vi.fn();
-    const options = [{ llave: 7, valor: "La Paz" }, { llave: 8, valor: "Potosi" }];
+    const options = [
+      { llave: 7, valor: "La Paz" },
+      { llave: 8, valor: "Potosi" },
+    ];
     render(<Form type="select" text="Ciudad" options={options} report={report} />);
     await user.selectOptions(combobox(), "Potosi");
     expect(report).toHaveBeenCalledWith(8);

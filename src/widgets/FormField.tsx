@@ -64,12 +64,7 @@ export function FormField(props: FormFieldProps) {
     return props.transform ? props.transform(capitalised) : capitalised;
   };
 
-  const classes = [
-    "field",
-    `field--${variant}`,
-    variant === "reembolso" ? "field--margen-ninguno" : `field--margen-${margen}`,
-    props.className,
-  ];
+  const classes = ["field", `field--${variant}`, variant === "reembolso" ? "field--margen-ninguno" : `field--margen-${margen}`, props.className];
 
   if (type === "select") {
     return (

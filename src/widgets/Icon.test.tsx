@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { render } from "@testing-library/react";
 import { Icon } from "./Icon";
 
-const pathOf = (name: string) => render(<Icon name={name} />).container.querySelector("path")?.getAttribute("d");
+const pathOf = (name: string) =>
+  render(<Icon name={name} />)
+    .container.querySelector("path")
+    ?.getAttribute("d");
 
 describe("Icon", () => {
   it.each(["Icon-Arbol", "", "constructor", "toString"])("falls back to the shield for the unknown name %j", (name) => {

@@ -22,7 +22,12 @@ describe("LocationPicker picking a place", () => {
     await user.click(await select());
     expect(getPF().location).toEqual(DEVICE);
     expect((await where()).textContent).toBe("/antes");
-    expect(maps.map().markersOf("own").map((marker) => marker.position)).toEqual([DEVICE]);
+    expect(
+      maps
+        .map()
+        .markersOf("own")
+        .map((marker) => marker.position),
+    ).toEqual([DEVICE]);
   });
 
   it("keeps the second of two taps", async () => {
@@ -88,7 +93,12 @@ describe("LocationPicker read-only", () => {
     await waitFor(() => expect(maps.maps).toHaveLength(1));
     act(() => maps.map().idle());
     act(() => maps.map().tap(DEVICE));
-    expect(maps.map().markersOf("own").map((marker) => marker.position)).toEqual([STORED]);
+    expect(
+      maps
+        .map()
+        .markersOf("own")
+        .map((marker) => marker.position),
+    ).toEqual([STORED]);
     expect(screen.queryByRole("button", { name: "SELECCIONAR UBICACIÓN" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Usar mi ubicación" })).toBeNull();
     expect(platform.positionRequests).toHaveLength(0);

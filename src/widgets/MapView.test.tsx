@@ -54,7 +54,12 @@ describe("MapView start", () => {
     await waitFor(() => expect(maps.maps).toHaveLength(1));
     expect(onClick).toHaveBeenCalledWith(DEVICE);
     expect(maps.map().center).toEqual(DEVICE);
-    expect(maps.map().markersOf("device").map((marker) => marker.position)).toEqual([DEVICE]);
+    expect(
+      maps
+        .map()
+        .markersOf("device")
+        .map((marker) => marker.position),
+    ).toEqual([DEVICE]);
   });
 
   it.each([
@@ -107,7 +112,12 @@ describe("MapView taps", () => {
     await waitFor(() => expect(maps.maps).toHaveLength(1));
     act(() => maps.map().tap(DEVICE));
     expect(onClick).toHaveBeenCalledWith(DEVICE);
-    expect(maps.map().markersOf("own").map((marker) => marker.position)).toEqual([DEVICE]);
+    expect(
+      maps
+        .map()
+        .markersOf("own")
+        .map((marker) => marker.position),
+    ).toEqual([DEVICE]);
   });
 
   it("ignores taps on a static map while its markers still open their info window", async () => {
@@ -175,7 +185,7 @@ describe("MapView info window", () => {
     expect(onClickInfo.mock.calls).toEqual([[77]]);
   });
 
-  it.each(["javascript:alert(1)//", "ftp://maps.example/", "https://maps.example/\"><b>"])("gives no directions address for a map page at %s", (base) => {
+  it.each(["javascript:alert(1)//", "ftp://maps.example/", 'https://maps.example/"><b>'])("gives no directions address for a map page at %s", (base) => {
     expect(directionsAddress(HERE, DEVICE, 16, base)).toBeNull();
   });
 });
@@ -238,25 +248,25 @@ describe("MapView inspector tracking", () => {
     expect(asked).toEqual([]);
   });
 
-  it.each([...malformedAnswers.map((answer) => [answer.name, answer] as const), ["a position given as text", { name: "", status: 200, body: [{ vlLat: "-17.7", vlLng: "x" }] }] as const])(
-    "with %s as the inspector's answer draws the claim's place and keeps polling",
-    async (_name, answer) => {
-      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-      let asked = 0;
-      server.use(
-        http.get(api("getInspectorLocation"), () => {
-          asked++;
-          return malformedResponse(answer);
-        }),
-      );
-      const { maps } = renderMap({ location: CLAIM_PLACE }, { pf: { siniestro: { cdEstado: 6, cdInspector: 12 } } });
-      await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
-      expect(maps.map().center).toEqual(CLAIM_PLACE);
-      act(() => {
+  it.each([
+    ...malformedAnswers.map((answer) => [answer.name, answer] as const),
+    ["a position given as text", { name: "", status: 200, body: [{ vlLat: "-17.7", vlLng: "x" }] }] as const,
+  ])("with %s as the inspector's answer draws the claim's place and keeps polling", async (_name, answer) => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    let asked = 0;
+    server.use(
+      http.get(api("getInspectorLocation"), () => {
+        asked++;
+        return malformedResponse(answer);
+      }),
+    );
+    const { maps } = renderMap({ location: CLAIM_PLACE }, { pf: { siniestro: { cdEstado: 6, cdInspector: 12 } } });
+    await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
+    expect(maps.map().center).toEqual(CLAIM_PLACE);
+    act(() => {
       vi.advanceTimersByTime(config.inspectorPollMs);
     });
-      await vi.waitFor(() => expect(asked).toBe(2));
-      expect(maps.map().center).toEqual(CLAIM_PLACE);
-    },
-  );
+    await vi.waitFor(() => expect(asked).toBe(2));
+    expect(maps.map().center).toEqual(CLAIM_PLACE);
+  });
 });

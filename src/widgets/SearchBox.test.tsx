@@ -12,7 +12,11 @@ const productos: SearchProduct[] = [
 
 function Detail() {
   const { idRamo, idProducto } = useParams();
-  return <p>detalle {idRamo}-{idProducto}</p>;
+  return (
+    <p>
+      detalle {idRamo}-{idProducto}
+    </p>
+  );
 }
 
 function renderSearch() {

@@ -30,7 +30,13 @@ export function TabBar({ selected }: { selected: TabName }) {
   return (
     <nav className="tab-bar" aria-label="Menú principal">
       {tabsFor(showDescuentos).map((tab) => (
-        <NavLink key={tab.name} to={tab.to} className="tab-bar__item" aria-current={tab.name === selected ? "page" : undefined} data-selected={tab.name === selected}>
+        <NavLink
+          key={tab.name}
+          to={tab.to}
+          className="tab-bar__item"
+          aria-current={tab.name === selected ? "page" : undefined}
+          data-selected={tab.name === selected}
+        >
           <Icon name={tab.icon} size={22} />
           <span>{tab.label}</span>
         </NavLink>

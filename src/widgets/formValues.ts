@@ -40,8 +40,11 @@ export function useFormValues(initial: FormRecord = {}, display: FieldDisplay = 
   const putValue = useCallback((record: FormRecord) => {
     setCurrent({ ...record });
   }, []);
-  const onChange = useCallback((c: { name: string; value: unknown }) => {
-    change(c.name, c.value);
-  }, [change]);
+  const onChange = useCallback(
+    (c: { name: string; value: unknown }) => {
+      change(c.name, c.value);
+    },
+    [change],
+  );
   return { values, change, putValue, onChange, display };
 }

@@ -24,7 +24,12 @@ function MessageBox({ request, close, layout }: { request: MessageRequest; close
   const icon = ICONS[type];
   const { accept, cancel } = messageActions(request, close);
   return (
-    <Dialog open={request.show} labelledBy={titleId} onEscape={type === "quest" ? cancel : accept} className={`message-dialog message-dialog--${layout} message-dialog--${type}`}>
+    <Dialog
+      open={request.show}
+      labelledBy={titleId}
+      onEscape={type === "quest" ? cancel : accept}
+      className={`message-dialog message-dialog--${layout} message-dialog--${type}`}
+    >
       <h2 id={titleId} className="message-dialog__title">
         {request.title ?? DEFAULT_TITLE}
       </h2>

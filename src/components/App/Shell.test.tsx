@@ -104,7 +104,11 @@ describe("message dialog", () => {
     for (const label of buttons) {
       act(() => showMessage(type ?? "fail", "Texto"));
       const dialog = await screen.findByRole("dialog", { name: "Vantora Seguros" });
-      expect(within(dialog).getAllByRole("button").map((button) => button.textContent)).toEqual(buttons);
+      expect(
+        within(dialog)
+          .getAllByRole("button")
+          .map((button) => button.textContent),
+      ).toEqual(buttons);
       await user.click(within(dialog).getByRole("button", { name: label }));
       expect(screen.queryByRole("dialog")).toBeNull();
     }
@@ -171,7 +175,9 @@ describe("survey", () => {
     expect(within(dialog).getByText("el servicio?")).toBeTruthy();
     await user.click(within(dialog).getByRole("radio", { name: "4 estrellas" }));
     await user.click(within(dialog).getByRole("button", { name: "CONFIRMAR" }));
-    await waitFor(() => expect(sent).toEqual([{ cdPoliza: "P-1", cdCiudad: "La Paz", dsPregunta: "¿Cómo calificas\nel servicio?", vlRespuesta: 4, dsPeticion: "tarjeta" }]));
+    await waitFor(() =>
+      expect(sent).toEqual([{ cdPoliza: "P-1", cdCiudad: "La Paz", dsPregunta: "¿Cómo calificas\nel servicio?", vlRespuesta: 4, dsPeticion: "tarjeta" }]),
+    );
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

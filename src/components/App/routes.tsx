@@ -63,5 +63,9 @@ export function preloadFirstScreen(path: string, state: LandingState): Promise<u
   const route = routeOf(path);
   const target = route ? landingOf(route, state) : path;
   // A screen that fails to load here is loaded again, and reported, when it is drawn.
-  return routeOf(target)?.preload().catch(() => undefined) ?? Promise.resolve();
+  return (
+    routeOf(target)
+      ?.preload()
+      .catch(() => undefined) ?? Promise.resolve()
+  );
 }

@@ -6,8 +6,7 @@ import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type
 const hasValue = (body: AnswerBody): body is AnswerBody & { value: unknown } => "value" in body;
 
 /** A server variable, read as text; a switch is on only when the text is exactly "true". */
-export const getVariableByName = (variableName: string) =>
-  apiGet("api/getVariableByName", { variableName }).then(expectShape(hasValue));
+export const getVariableByName = (variableName: string) => apiGet("api/getVariableByName", { variableName }).then(expectShape(hasValue));
 
 /** The prepaid-medicine catalogue switch. */
 export const getVariableMP = () => apiGet("getVariableMP").then(expectShape(hasValue));
@@ -24,8 +23,7 @@ export const checkAppVersion = (version: number) => apiGet("appVersion", { versi
 export const buscarClientePoliza = (NroPoliza: string) =>
   apiGet("api/BuscarClientePoliza", { NroPoliza }).then((answer) => (isRecord(answer) && !isRefusal(answer) ? answer : expectList(isRecord)(answer)));
 
-export const consultarCliente = (NumeroDocumento: string) =>
-  apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);
+export const consultarCliente = (NumeroDocumento: string) => apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);
 
 export const getRespuestas = () =>
   apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));

@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isRecord } from "../records";
 import { replacePF } from "../state/pf";
-import { ApiFailure, apiGet, apiPost, configureApi, escapeCommas, expectList, expectShape, isRefusal, NO_DEVICE_NETWORK, NO_SERVER, REQUEST_TIMEOUT_MS, TIMED_OUT } from "./request";
+import {
+  ApiFailure,
+  apiGet,
+  apiPost,
+  configureApi,
+  escapeCommas,
+  expectList,
+  expectShape,
+  isRefusal,
+  NO_DEVICE_NETWORK,
+  NO_SERVER,
+  REQUEST_TIMEOUT_MS,
+  TIMED_OUT,
+} from "./request";
 
 interface Sent {
   url: string;

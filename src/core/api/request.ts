@@ -227,7 +227,8 @@ export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCa
   // A failed early read is asked again, with the network wait and the caller's token callback.
   return early ? early.then((answer) => (isFailure(answer) ? requestApi("get", path, third, fourth) : answer)) : requestApi("get", path, third, fourth);
 };
-export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => requestApi("post", path, third, fourth);
+export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
+  requestApi("post", path, third, fourth);
 
 /**
  * Narrows a successful answer to the shape a wrapper promises; an answer of another shape

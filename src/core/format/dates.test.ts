@@ -1,16 +1,6 @@
 import { env } from "node:process";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  compactDate,
-  dueStatus,
-  formatDate,
-  localDateTime,
-  parseDayMonthYear,
-  parseServerDate,
-  showDate,
-  showDateTime,
-  showLongDate,
-} from "./dates";
+import { compactDate, dueStatus, formatDate, localDateTime, parseDayMonthYear, parseServerDate, showDate, showDateTime, showLongDate } from "./dates";
 
 const HOUR = 3_600_000;
 

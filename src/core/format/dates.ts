@@ -2,10 +2,7 @@
 // times at UTC−04:00, whatever they end in. Nothing here throws; unreadable input comes back as is.
 
 export const WEEKDAYS = ["Domingo", "Lunes", "Martes", "Miercoles", "Jueves", "Viernes", "Sábado"] as const;
-export const MONTHS = [
-  "Enero", "Febrero", "Marzo", "Abril", "Mayo", "Junio",
-  "Julio", "Agosto", "Septiembre", "Octubre", "Noviembre", "Diciembre",
-] as const;
+export const MONTHS = ["Enero", "Febrero", "Marzo", "Abril", "Mayo", "Junio", "Julio", "Agosto", "Septiembre", "Octubre", "Noviembre", "Diciembre"] as const;
 export const SHORT_MONTHS = ["Ene", "Feb", "Mar", "Abr", "May", "Jun", "Jul", "Ago", "Sep", "Oct", "Nov", "Dic"] as const;
 
 /** A date broken into the fields the patterns print. */
@@ -40,9 +37,7 @@ function weekdayOf(year: number, month: number, day: number) {
 }
 
 /** Fields written in a text, checked so that "2024-13-45" is not read as a date. */
-function fromWritten(
-  year: string, month: string, day: string, hour: string, minute: string, second = "00", millis = "",
-): DateParts | null {
+function fromWritten(year: string, month: string, day: string, hour: string, minute: string, second = "00", millis = ""): DateParts | null {
   const y = Number(year);
   const d = Number(day);
   const monthNumber = /^\d{1,2}$/.test(month) ? Number(month) : (SHORT_MONTHS as readonly string[]).indexOf(month) + 1;
@@ -129,10 +124,7 @@ function readParts(value: Date | string): DateParts | null {
 
 function toDate(parts: DateParts): Date | null {
   if (typeof parts.month !== "number") return null;
-  const date = new Date(
-    2000, parts.month - 1, parts.day,
-    Number(parts.hour), Number(parts.minute), Number(parts.second), Number(parts.millis || "0"),
-  );
+  const date = new Date(2000, parts.month - 1, parts.day, Number(parts.hour), Number(parts.minute), Number(parts.second), Number(parts.millis || "0"));
   date.setFullYear(parts.year); // years below 100 would otherwise be read as 19xx
   return date;
 }
@@ -143,9 +135,7 @@ type Token = (typeof TOKENS)[number];
 const YIELDING: ReadonlySet<Token> = new Set<Token>(["dd", "MMM", "MM", "yy"]);
 
 function tokenAt(pattern: string, at: number): Token | undefined {
-  return TOKENS.find(
-    (token) => pattern.startsWith(token, at) && !(YIELDING.has(token) && pattern[at + token.length] === token[0]),
-  );
+  return TOKENS.find((token) => pattern.startsWith(token, at) && !(YIELDING.has(token) && pattern[at + token.length] === token[0]));
 }
 
 /** One token's text, or undefined when the date has no value for it (an unknown month name). */
@@ -220,8 +210,7 @@ export function formatDate(value: Date | string | null | undefined, pattern?: st
 }
 
 const SERVER_EPOCH = Date.UTC(1970, 0, 1, 4); // 1970-01-01T00:00:00-04:00
-const ISO_INSTANT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?([+-])(\d{2}):(\d{2})$/;
+const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?([+-])(\d{2}):(\d{2})$/;
 
 /** An ISO 8601 date-time with its offset, read strictly (the platform's lenient reader guesses). */
 function readInstant(text: string): Date {

@@ -48,7 +48,11 @@ describe("hostile storage", () => {
   const big = { polizas: Array.from({ length: 4000 }, (_, i) => ({ strDocumento: `P-${i}`, strGlosa: "x".repeat(1000) })), NumeroDocumento: "1" };
 
   it.each([
-    ["a full store", createFakePlatform({ keyValue: { PF: '{"NumeroDocumento":"1","showOnBoarding":true}' }, keyValueFull: true }), { NumeroDocumento: "1", showOnBoarding: true }],
+    [
+      "a full store",
+      createFakePlatform({ keyValue: { PF: '{"NumeroDocumento":"1","showOnBoarding":true}' }, keyValueFull: true }),
+      { NumeroDocumento: "1", showOnBoarding: true },
+    ],
     ["a record that is not JSON", createFakePlatform({ keyValue: { PF: "{not json" } }), {}],
     ["a record of 4 MB", createFakePlatform({ keyValue: { PF: JSON.stringify(big) } }), big],
   ])("%s: start-up succeeds and the stored entries are kept", async (_, platform, expected) => {

@@ -96,7 +96,10 @@ describe("writing the record", () => {
 
 describe("the sign-out", () => {
   it.each([
-    [{ showOnBoarding: true, pushToken: "p" }, { showOnBoarding: true, pushToken: "p" }],
+    [
+      { showOnBoarding: true, pushToken: "p" },
+      { showOnBoarding: true, pushToken: "p" },
+    ],
     [{ pushToken: "p" }, { pushToken: "p" }],
     [{}, {}],
   ])("keeps only the onboarding flag and the push token (%j)", async (kept, expected) => {

@@ -32,12 +32,7 @@ describe("validateFields", () => {
 });
 
 describe("isEmail", () => {
-  it.each([
-    "ana@vantora.com",
-    "ana.maria@vantora.com.bo",
-    "ana-maria_2@mi-empresa.co",
-    "A1@b.cd.ef.gh",
-  ])("accepts %s", (text) => {
+  it.each(["ana@vantora.com", "ana.maria@vantora.com.bo", "ana-maria_2@mi-empresa.co", "A1@b.cd.ef.gh"])("accepts %s", (text) => {
     expect(isEmail(text)).toBe(true);
   });
 

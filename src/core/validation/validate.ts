@@ -37,5 +37,4 @@ const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
 export const isEmail = (value: unknown): boolean => typeof value === "string" && EMAIL.test(value);
 
 /** One or more characters, all "0" to "9". */
-export const isDigits = (value: unknown): boolean =>
-  (typeof value === "string" || typeof value === "number") && /^[0-9]+$/.test(String(value));
+export const isDigits = (value: unknown): boolean => (typeof value === "string" || typeof value === "number") && /^[0-9]+$/.test(String(value));

@@ -38,7 +38,9 @@ function stubIndexedDB({ refuse = false } = {}) {
   };
   const factory = {
     open: () => {
-      const request: { result?: unknown; error: DOMException | null; onupgradeneeded?: () => void; onsuccess?: () => void; onerror?: () => void } = { error: null };
+      const request: { result?: unknown; error: DOMException | null; onupgradeneeded?: () => void; onsuccess?: () => void; onerror?: () => void } = {
+        error: null,
+      };
       later(() => {
         if (refuse) {
           request.error = new DOMException("refused", "SecurityError");

@@ -24,7 +24,13 @@ function createSessionCredentials(): CredentialStore {
     }
   };
   return {
-    get: () => Promise.resolve(attempt((storage) => storage.getItem(CREDENTIAL_KEY), () => memory)),
+    get: () =>
+      Promise.resolve(
+        attempt(
+          (storage) => storage.getItem(CREDENTIAL_KEY),
+          () => memory,
+        ),
+      ),
     set: (token) => {
       attempt(
         (storage) => {

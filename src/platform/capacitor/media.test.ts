@@ -63,7 +63,14 @@ describe("native camera", () => {
 
   it("answers the picture's local address to keep and an address to show", async () => {
     plugins.chooseFromGallery.mockResolvedValue({
-      results: [{ type: 0, saved: false, uri: "file:///data/user/0/bo.vantora/cache/IMG_0042.jpg", webPath: "https://localhost/_capacitor_file_/data/user/0/bo.vantora/cache/IMG_0042.jpg" }],
+      results: [
+        {
+          type: 0,
+          saved: false,
+          uri: "file:///data/user/0/bo.vantora/cache/IMG_0042.jpg",
+          webPath: "https://localhost/_capacitor_file_/data/user/0/bo.vantora/cache/IMG_0042.jpg",
+        },
+      ],
     });
     expect(await createNativeCamera().takePhoto("library")).toMatchObject({
       name: "IMG_0042.jpg",

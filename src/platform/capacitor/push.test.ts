@@ -36,7 +36,11 @@ describe("native push notifications", () => {
       { id: "n1", title: "Reembolso", body: "Su reembolso fue pagado", data: { title: "otro", cdTipo: "5", cdIncidente: "901" } },
       { id: "n1", title: "Reembolso", body: "Su reembolso fue pagado", cdTipo: "5", cdIncidente: "901" },
     ],
-    ["a data title stays when the notification has none", { id: "n2", data: { title: "Mensaje", cdMensaje: "33" } }, { id: "n2", title: "Mensaje", cdMensaje: "33" }],
+    [
+      "a data title stays when the notification has none",
+      { id: "n2", data: { title: "Mensaje", cdMensaje: "33" } },
+      { id: "n2", title: "Mensaje", cdMensaje: "33" },
+    ],
     ["numbers become texts, nested objects are left out", { id: "n3", data: { cdTipo: 4, extra: { a: 1 } } }, { id: "n3", cdTipo: "4" }],
   ])("received in front: %s", async (_case, notification, expected) => {
     const handlers = handlersSpy();

@@ -91,7 +91,11 @@ export interface FakePlatform extends Platform {
 }
 
 /** A picked or taken file with the given content, at a fake device address. */
-export function fakeFile(name: string, content: BlobPart = "contenido", mimeType = name.endsWith(".pdf") ? "application/pdf" : "image/jpeg"): LocalFile & { path: string } {
+export function fakeFile(
+  name: string,
+  content: BlobPart = "contenido",
+  mimeType = name.endsWith(".pdf") ? "application/pdf" : "image/jpeg",
+): LocalFile & { path: string } {
   const blob = new Blob([content], { type: mimeType });
   return { name, mimeType, path: `file:///fake/${name}`, webPath: `blob:fake/${name}`, blob: () => Promise.resolve(blob) };
 }

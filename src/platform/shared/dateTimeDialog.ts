@@ -25,7 +25,10 @@ const inputForms: Record<Mode, RegExp> = {
 
 /** The moment an input's text stands for; a time alone falls on `base`'s day. null when not valid. */
 export function fromInputValue(text: string, mode: Mode, base: Date = new Date()): Date | null {
-  const parts = inputForms[mode].exec(text)?.slice(1).map((part: string | undefined) => Number(part ?? 0));
+  const parts = inputForms[mode]
+    .exec(text)
+    ?.slice(1)
+    .map((part: string | undefined) => Number(part ?? 0));
   if (!parts) return null;
   const fields = mode === "time" ? [base.getFullYear(), base.getMonth() + 1, base.getDate(), ...parts] : parts;
   const [year = 0, month = 1, day = 1, hours = 0, minutes = 0, seconds = 0] = fields;

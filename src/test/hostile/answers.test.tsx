@@ -51,9 +51,27 @@ const GOOD = {
   showOnBoarding: true,
   pushToken: "push-token-1",
   NumeroDocumento: "1000001",
-  datosPersona: { NumeroDocumento: "1000001", Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", Correo: "juan.perez@correo.com.bo", TelefonoMovil: "70012345", Direccion: "Calle 21", MedioEnvioNotificaciones: "Correo" },
+  datosPersona: {
+    NumeroDocumento: "1000001",
+    Nombres: "JUAN CARLOS",
+    Apellidos: "PÉREZ ROJAS",
+    Correo: "juan.perez@correo.com.bo",
+    TelefonoMovil: "70012345",
+    Direccion: "Calle 21",
+    MedioEnvioNotificaciones: "Correo",
+  },
   polizas: [policy("SAL-100-000101"), policy("ALKM-300-000303", { strRamo: "Automotores", showRules: { type: "automotores" } })],
-  mensajes: [{ cdMensaje: 7, dsTitulo: "Renueva tu seguro", dsMensaje: "Tu póliza vence pronto.", dtFechaProgramada: "2026-01-10T10:00:00", cdTipo: 8, cdPoliza: "SAL-100-000101", icLeido: true }],
+  mensajes: [
+    {
+      cdMensaje: 7,
+      dsTitulo: "Renueva tu seguro",
+      dsMensaje: "Tu póliza vence pronto.",
+      dtFechaProgramada: "2026-01-10T10:00:00",
+      cdTipo: 8,
+      cdPoliza: "SAL-100-000101",
+      icLeido: true,
+    },
+  ],
   estados: [{ cdEstado: 1, dsEstado: "Pendiente", dsColor: "#00A1E4" }],
 } satisfies PFRecord;
 
@@ -81,7 +99,10 @@ const PASSWORD = "Clave.Segura.2026";
 /** Closes whatever dialogs the answers opened, so the customer can go on. */
 async function dismiss(user: User): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    const button = screen.queryAllByRole("dialog").flatMap((dialog) => [...dialog.querySelectorAll("button")]).find((b) => /^(ACEPTAR|NO|CERRAR)$/.test(b.textContent.trim()));
+    const button = screen
+      .queryAllByRole("dialog")
+      .flatMap((dialog) => [...dialog.querySelectorAll("button")])
+      .find((b) => /^(ACEPTAR|NO|CERRAR)$/.test(b.textContent.trim()));
     if (!button) return;
     await user.click(button);
   }
@@ -95,10 +116,12 @@ const fillAndPress = (entries: [string, string][], button: string) => async (use
 };
 
 /** Presses the buttons in turn, past the dialogs the opening answers left (not the ones the presses open). */
-const pressInTurn = (...names: string[]) => async (user: User) => {
-  await dismiss(user);
-  for (const name of names) await user.click(await screen.findByRole("button", { name }));
-};
+const pressInTurn =
+  (...names: string[]) =>
+  async (user: User) => {
+    await dismiss(user);
+    for (const name of names) await user.click(await screen.findByRole("button", { name }));
+  };
 
 const login = fillAndPress(
   [
@@ -122,7 +145,13 @@ const HOME_WITH_LIST = [...HOME_CALLS, "GET /getVariableMP", "GET /api/getVariab
 const VISITS: Visit[] = [
   { route: "/", signedIn: false, pf: onboardingUnseen, reaches: [], keeps: ["pushToken", "NumeroDocumento", "datosPersona", "polizas", "mensajes", "estados"] },
   { route: "/login", doing: "opening it", signedIn: false, reaches: ["GET /getFondo", "GET /getVariableMP"] },
-  ...["GET /getFondo", "GET /getVariableMP"].map((call): Visit => ({ route: "/login", doing: `opening it with only ${call} malformed`, signedIn: false, reaches: ["GET /getFondo", "GET /getVariableMP"], malformed: [call] })),
+  ...["GET /getFondo", "GET /getVariableMP"].map((call): Visit => ({
+    route: "/login",
+    doing: `opening it with only ${call} malformed`,
+    signedIn: false,
+    reaches: ["GET /getFondo", "GET /getVariableMP"],
+    malformed: [call],
+  })),
   { route: "/login", doing: "signing in", signedIn: false, act: login, reaches: ["GET /login"] },
   {
     route: "/newcount",
@@ -141,9 +170,28 @@ const VISITS: Visit[] = [
     reaches: ["POST /newcount"],
   },
   { route: "/olvpass", signedIn: false, act: fillAndPress([["Número de CI", "1000001"]], "RECUPERAR CONTRASEÑA"), reaches: ["GET /consultarCliente"] },
-  { route: "/recpass", signedIn: false, act: fillAndPress([["Correo", GOOD.datosPersona.Correo]], "RECUPERAR CONTRASEÑA"), reaches: ["GET /recuperarContrasena"] },
-  { route: "/actpass", doing: "changing the password", signedIn: false, act: passwordChange, reaches: ["GET /cambiarContrasena"], malformed: ["GET /cambiarContrasena"] },
-  { route: "/actpass", doing: "signing in after the change", signedIn: false, act: passwordChange, reaches: ["GET /cambiarContrasena", "GET /login"], malformed: ["GET /login"] },
+  {
+    route: "/recpass",
+    signedIn: false,
+    act: fillAndPress([["Correo", GOOD.datosPersona.Correo]], "RECUPERAR CONTRASEÑA"),
+    reaches: ["GET /recuperarContrasena"],
+  },
+  {
+    route: "/actpass",
+    doing: "changing the password",
+    signedIn: false,
+    act: passwordChange,
+    reaches: ["GET /cambiarContrasena"],
+    malformed: ["GET /cambiarContrasena"],
+  },
+  {
+    route: "/actpass",
+    doing: "signing in after the change",
+    signedIn: false,
+    act: passwordChange,
+    reaches: ["GET /cambiarContrasena", "GET /login"],
+    malformed: ["GET /login"],
+  },
   { route: "/perfil", doing: "opening it", signedIn: true, reaches: ["GET /consultarCliente"] },
   {
     route: "/perfil",
@@ -154,7 +202,15 @@ const VISITS: Visit[] = [
     malformed: ["POST /api/actualizarDatos"],
   },
   // A sign-out keeps only these two, whatever the server says.
-  { route: "/perfil", doing: "signing out", signedIn: true, act: pressInTurn("CERRAR SESIÓN"), reaches: ["GET /api/logout"], malformed: ["GET /api/logout"], keeps: ["showOnBoarding", "pushToken"] },
+  {
+    route: "/perfil",
+    doing: "signing out",
+    signedIn: true,
+    act: pressInTurn("CERRAR SESIÓN"),
+    reaches: ["GET /api/logout"],
+    malformed: ["GET /api/logout"],
+    keeps: ["showOnBoarding", "pushToken"],
+  },
   { route: "/notifi", doing: "opening it", signedIn: true, reaches: ["GET /api/notificaciones"] },
   {
     route: "/notifi",
@@ -169,7 +225,13 @@ const VISITS: Visit[] = [
   },
   { route: "/actividades", signedIn: true, reaches: [] },
   { route: "/home", signedIn: true, reaches: HOME_CALLS },
-  ...HOME_WITH_LIST.map((call): Visit => ({ route: "/home", doing: `with only ${call} malformed`, signedIn: true, reaches: [...new Set([...HOME_CALLS, call])], malformed: [call] })),
+  ...HOME_WITH_LIST.map((call): Visit => ({
+    route: "/home",
+    doing: `with only ${call} malformed`,
+    signedIn: true,
+    reaches: [...new Set([...HOME_CALLS, call])],
+    malformed: [call],
+  })),
   { route: "/poliza/SAL-100-000101", signedIn: true, reaches: ["GET /api/BuscarClientePoliza"] },
   { route: "/poliza/ALKM-300-000303", signedIn: true, reaches: ["GET /api/ConsolidadoDispositivo"] },
   { route: "/msj", signedIn: true, reaches: ["GET /api/mensajes"] },
@@ -203,7 +265,13 @@ const VISITS: Visit[] = [
     },
     reaches: ["POST /addContact"],
   },
-  { route: "/contlogout", doing: "opening the products and sending", signedIn: true, act: pressInTurn("Producto", "CONTÁCTANOS"), reaches: ["GET /getProductosFreshdesk"] },
+  {
+    route: "/contlogout",
+    doing: "opening the products and sending",
+    signedIn: true,
+    act: pressInTurn("Producto", "CONTÁCTANOS"),
+    reaches: ["GET /getProductosFreshdesk"],
+  },
   { route: "/contlogin", signedIn: true, reaches: [] },
   // The motor forms are not part of this visit: a customer without a motor policy gets the alert.
   { route: "/emerg", signedIn: true, pf: { polizas: [policy("SAL-100-000101")] }, act: pressInTurn("Solicitar asistencia automotor"), reaches: [] },
@@ -245,7 +313,14 @@ function paymentVisits(): Visit[] {
     { route, doing: "paying", signedIn: true, pf, act, reaches: [BILLING, payCall], malformed: [payCall], keeps: keepsBut("polizas") },
   ];
   return [
-    { route: "/pagos/SAL-100-000101", doing: "asking for the statement", signedIn: true, pf, act: pressInTurn("Estado de Cuenta"), reaches: [SWITCHES, KARDEX, "GET /api/estadoCuenta"] },
+    {
+      route: "/pagos/SAL-100-000101",
+      doing: "asking for the statement",
+      signedIn: true,
+      pf,
+      act: pressInTurn("Estado de Cuenta"),
+      reaches: [SWITCHES, KARDEX, "GET /api/estadoCuenta"],
+    },
     {
       route: "/pagos/SAL-100-000101",
       doing: "ticking and paying",
@@ -269,7 +344,13 @@ function paymentVisits(): Visit[] {
     { route: "/qr", signedIn: true, pf, reaches: [] },
     { route: "/carritoDet", signedIn: true, pf, act: async (user) => user.click(await screen.findByRole("link", { name: "PAGAR" })), reaches: [] },
     { route: "/pasarelaCarrito", signedIn: true, pf, reaches: [] },
-    { route: "/deposito/SAL-100-000101", signedIn: true, pf, act: async (user) => user.click(await screen.findByRole("radio", { name: "Dolares" })), reaches: ["GET /api/getCuentas"] },
+    {
+      route: "/deposito/SAL-100-000101",
+      signedIn: true,
+      pf,
+      act: async (user) => user.click(await screen.findByRole("radio", { name: "Dolares" })),
+      reaches: ["GET /api/getCuentas"],
+    },
     { route: "/debito", signedIn: true, pf, act: pressInTurn("Descargar formulario"), reaches: [] },
   ];
 }
@@ -279,7 +360,18 @@ function requestVisits(): Visit[] {
   const person = { dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345" };
   const authorization = { autorizacion: { cdPoliza: "SAL-100-000101", cdTipo: 1, cdEstado: 0, ...person }, fotos: set, PDFs: set };
   const reimbursement = {
-    reembolso: { cdPoliza: "SAL-100-000101", cdTipo: 5, cdEstado: 0, ...person, dsCorreo: "juan@correo.com", cdDepartamento: "3", dsBanco: "Banco", cdTipoCuenta: "CA", dsNumeroCuenta: "1", cdDocumentoTitular: "1000001" },
+    reembolso: {
+      cdPoliza: "SAL-100-000101",
+      cdTipo: 5,
+      cdEstado: 0,
+      ...person,
+      dsCorreo: "juan@correo.com",
+      cdDepartamento: "3",
+      dsBanco: "Banco",
+      cdTipoCuenta: "CA",
+      dsNumeroCuenta: "1",
+      cdDocumentoTitular: "1000001",
+    },
     fotos: set,
     fotosFacturas: set,
     fotosCedulas: set,
@@ -291,7 +383,14 @@ function requestVisits(): Visit[] {
     { route: "/autorizaciones/SAL-100-000101", signedIn: true, reaches: ["GET /api/autorizacion", "GET /api/getAutorizacionesTablas", ...listCalls] },
     { route: "/reembolsos/SAL-100-000101", signedIn: true, reaches: ["GET /api/reembolso", ...listCalls] },
     { route: "/siniestros/ALKM-300-000303", signedIn: true, reaches: ["GET /api/siniestro"] },
-    { route: "/autorizacion/new/SAL-100-000101", doing: "sending", signedIn: true, pf: authorization, act: pressInTurn("AUTORIZAR"), reaches: ["POST /api/autorizacion"] },
+    {
+      route: "/autorizacion/new/SAL-100-000101",
+      doing: "sending",
+      signedIn: true,
+      pf: authorization,
+      act: pressInTurn("AUTORIZAR"),
+      reaches: ["POST /api/autorizacion"],
+    },
     { route: "/autorizacion/edit/5104", doing: "opening it", signedIn: true, reaches: ["GET /api/autorizacion", "GET /api/getAutorizacionesTablas"] },
     {
       route: "/autorizacion/edit/5104",
@@ -302,7 +401,14 @@ function requestVisits(): Visit[] {
       malformed: ["GET /api/deleteIncidente"],
       answers: { "GET /api/autorizacion": { autorizaciones: [{ ...open, cdIncidente: 5104, cdTipo: 1 }] } },
     },
-    { route: "/reembolso/new/SAL-100-000101", doing: "sending", signedIn: true, pf: { ...reimbursement, desdeNewReembolso: 1 }, act: pressInTurn("REEMBOLSAR"), reaches: ["POST /api/reembolso"] },
+    {
+      route: "/reembolso/new/SAL-100-000101",
+      doing: "sending",
+      signedIn: true,
+      pf: { ...reimbursement, desdeNewReembolso: 1 },
+      act: pressInTurn("REEMBOLSAR"),
+      reaches: ["POST /api/reembolso"],
+    },
     // The request is stored: the regional mail's answer, whatever it is, leaves that success.
     {
       route: "/reembolso/new/SAL-100-000101",
@@ -327,7 +433,13 @@ function requestVisits(): Visit[] {
     { route: "/fotos/Galería de fotos", signedIn: true, reaches: [] },
     { route: "/fotosAutorizaciones/Recetario", signedIn: true, reaches: [] },
     { route: "/pdfsAutorizaciones", signedIn: true, reaches: [] },
-    { route: "/autdetalle/5103", signedIn: true, pf: { PDFsAutorizaciones: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.pdf"], eliminadas: [] } }, act: pressInTurn("Descargar orden autorizada"), reaches: [] },
+    {
+      route: "/autdetalle/5103",
+      signedIn: true,
+      pf: { PDFsAutorizaciones: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.pdf"], eliminadas: [] } },
+      act: pressInTurn("Descargar orden autorizada"),
+      reaches: [],
+    },
     { route: "/fotosDocumentos/Documentos", signedIn: true, reaches: [] },
     { route: "/fotosFacturas/Facturas", signedIn: true, reaches: [] },
     { route: "/fotosCedulas/Cedula", signedIn: true, reaches: [] },
@@ -368,7 +480,9 @@ const reachedByAll = new Set<string>();
 afterAll(() => {
   // The set-up silences the app's console.log in each test; the figures are the matrix's own.
   vi.restoreAllMocks();
-  console.log(`answers matrix: ${String(VISITS.length)} visits × ${String(ANSWERS.length)} answers, ${String(figures.cases)} cases, ${String(reachedByAll.size)} endpoints reached, ${String(figures.failed)} failed`);
+  console.log(
+    `answers matrix: ${String(VISITS.length)} visits × ${String(ANSWERS.length)} answers, ${String(figures.cases)} cases, ${String(reachedByAll.size)} endpoints reached, ${String(figures.failed)} failed`,
+  );
 });
 
 describe("malformed answers on every call of the screens", () => {
@@ -377,62 +491,68 @@ describe("malformed answers on every call of the screens", () => {
     expect(unvisited).toEqual([]);
   });
 
-  it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))("%s, %s", async (_route, _doing, visit) => {
-    const failures: string[] = [];
-    for (const answer of ANSWERS) {
-      const errors: string[] = [];
-      const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
-      const onError = (event: ErrorEvent) => errors.push(`uncaught error: ${event.message}`);
-      process.on("unhandledRejection", onRejection);
-      window.addEventListener("error", onError);
+  it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))(
+    "%s, %s",
+    async (_route, _doing, visit) => {
+      const failures: string[] = [];
+      for (const answer of ANSWERS) {
+        const errors: string[] = [];
+        const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
+        const onError = (event: ErrorEvent) => errors.push(`uncaught error: ${event.message}`);
+        process.on("unhandledRejection", onRejection);
+        window.addEventListener("error", onError);
 
-      let requests = 0;
-      const reached = new Set<string>();
-      server.use(
-        http.all(`${api("")}*`, ({ request }) => {
-          requests++;
-          const call = `${request.method} ${new URL(request.url).pathname}`;
-          reached.add(call);
-          reachedByAll.add(call);
-          return !visit.malformed || visit.malformed.includes(call) ? malformedResponse(answer) : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
-        }),
-      );
-      const pf = { ...GOOD, ...visit.pf };
-      const platform = createFakePlatform({ keyValue: { PF: JSON.stringify(pf) }, ...(visit.signedIn ? { token: "tok" } : {}) });
-      const { user, unmount } = renderApp({ route: visit.route, pf: visit.signedIn ? { ...pf, jwt: "tok" } : pf, platform });
-      try {
-        await screen.findAllByRole("heading", { level: 1 }, { timeout: 3000 }).catch(() => undefined);
-        await quiet(() => requests);
-        await visit.act?.(user);
-        await quiet(() => requests);
-        await flushPF();
-      } catch (error) {
-        errors.push(`the visit broke off: ${error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error)}`);
-      }
+        let requests = 0;
+        const reached = new Set<string>();
+        server.use(
+          http.all(`${api("")}*`, ({ request }) => {
+            requests++;
+            const call = `${request.method} ${new URL(request.url).pathname}`;
+            reached.add(call);
+            reachedByAll.add(call);
+            return !visit.malformed || visit.malformed.includes(call)
+              ? malformedResponse(answer)
+              : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
+          }),
+        );
+        const pf = { ...GOOD, ...visit.pf };
+        const platform = createFakePlatform({ keyValue: { PF: JSON.stringify(pf) }, ...(visit.signedIn ? { token: "tok" } : {}) });
+        const { user, unmount } = renderApp({ route: visit.route, pf: visit.signedIn ? { ...pf, jwt: "tok" } : pf, platform });
+        try {
+          await screen.findAllByRole("heading", { level: 1 }, { timeout: 3000 }).catch(() => undefined);
+          await quiet(() => requests);
+          await visit.act?.(user);
+          await quiet(() => requests);
+          await flushPF();
+        } catch (error) {
+          errors.push(`the visit broke off: ${error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error)}`);
+        }
 
-      const problems = [...errors];
-      if (document.querySelectorAll("h1, [role=dialog], [role=alertdialog]").length === 0) problems.push("nothing on show");
-      problems.push(...liveMarkupProblems());
-      problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
-      const text = platform.keyValueEntries.get("PF");
-      let stored: unknown = null;
-      try {
-        stored = JSON.parse(text ?? "");
-      } catch {
-        problems.push("the stored record does not parse");
-      }
-      if (stored !== null) problems.push(...lostEntries(stored, visit, answer).map((key) => `lost ${key}`));
+        const problems = [...errors];
+        if (document.querySelectorAll("h1, [role=dialog], [role=alertdialog]").length === 0) problems.push("nothing on show");
+        problems.push(...liveMarkupProblems());
+        problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
+        const text = platform.keyValueEntries.get("PF");
+        let stored: unknown = null;
+        try {
+          stored = JSON.parse(text ?? "");
+        } catch {
+          problems.push("the stored record does not parse");
+        }
+        if (stored !== null) problems.push(...lostEntries(stored, visit, answer).map((key) => `lost ${key}`));
 
-      unmount();
-      server.resetHandlers();
-      window.removeEventListener("error", onError);
-      process.off("unhandledRejection", onRejection);
-      figures.cases++;
-      if (problems.length > 0) {
-        figures.failed++;
-        failures.push(`${answer.name}: ${problems.join("; ")}`);
+        unmount();
+        server.resetHandlers();
+        window.removeEventListener("error", onError);
+        process.off("unhandledRejection", onRejection);
+        figures.cases++;
+        if (problems.length > 0) {
+          figures.failed++;
+          failures.push(`${answer.name}: ${problems.join("; ")}`);
+        }
       }
-    }
-    expect(failures).toEqual([]);
-  }, 120_000);
+      expect(failures).toEqual([]);
+    },
+    120_000,
+  );
 });

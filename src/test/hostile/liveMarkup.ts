@@ -21,7 +21,12 @@ export function liveMarkupProblems(root: Element = document.body): string[] {
       if (name === "style" && /javascript:|expression\(|url\(/i.test(value)) problems.push(`style ${value} on <${tag}>`);
       if (!URL_ATTRIBUTES.includes(name)) continue;
       const address = value.trim();
-      const fine = name === "href" ? SAFE_LINK.test(address) || address.startsWith("#/") : name === "src" ? /^https?:/i.test(address) || (tag === "img" && PNG_DATA.test(address)) : false;
+      const fine =
+        name === "href"
+          ? SAFE_LINK.test(address) || address.startsWith("#/")
+          : name === "src"
+            ? /^https?:/i.test(address) || (tag === "img" && PNG_DATA.test(address))
+            : false;
       if (!fine) problems.push(`${name}="${value.slice(0, 60)}" on <${tag}>`);
     }
   }

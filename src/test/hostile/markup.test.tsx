@@ -47,7 +47,10 @@ const EVENTS = ["mouseover", "focus", "error", "load", "toggle", "animationstart
 
 /** How a text node comes out of the HTML parser. */
 const parsedText = (text: string) => text.replace(/\r\n?/g, "\n").replaceAll("\0", "");
-const shownLines = (text: string) => textParagraphs(text).map((line) => (line === "" ? "\u00a0" : line)).join("");
+const shownLines = (text: string) =>
+  textParagraphs(text)
+    .map((line) => (line === "" ? "\u00a0" : line))
+    .join("");
 /** A message dialog shows its default text for an empty one. */
 const messageLines = (text: string) => shownLines(text === "" ? DEFAULT_FAIL_TEXT : text);
 
@@ -62,7 +65,8 @@ function areaProblems(areas: Area[], clickLinks: boolean): string[] {
     for (const element of area.element.querySelectorAll("*")) {
       if (!area.tags.has(element.tagName)) problems.push(`<${element.tagName.toLowerCase()}> inside area ${String(index)}`);
     }
-    if (area.text !== undefined && area.element.textContent !== area.text) problems.push(`area ${String(index)} shows ${JSON.stringify(area.element.textContent)}`);
+    if (area.text !== undefined && area.element.textContent !== area.text)
+      problems.push(`area ${String(index)} shows ${JSON.stringify(area.element.textContent)}`);
     for (const element of [area.element, ...area.element.querySelectorAll("*")]) {
       for (const type of EVENTS) element.dispatchEvent(new Event(type));
       if (clickLinks && element.tagName === "A") (element as HTMLElement).click();
@@ -206,8 +210,18 @@ const PLACES: Place[] = [
     name: "inbox (message titles)",
     listed: true,
     async open(payloads) {
-      const mensajes = payloads.map((payload, index) => ({ cdMensaje: index + 1, dsTitulo: payload, dsMensaje: payload, dtFechaProgramada: "2026-01-10T10:00:00", cdTipo: 4, icLeido: index % 2 === 0 }));
-      server.use(http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes })), ...anythingElse);
+      const mensajes = payloads.map((payload, index) => ({
+        cdMensaje: index + 1,
+        dsTitulo: payload,
+        dsMensaje: payload,
+        dtFechaProgramada: "2026-01-10T10:00:00",
+        cdTipo: 4,
+        icLeido: index % 2 === 0,
+      }));
+      server.use(
+        http.get(api("api/mensajes"), () => HttpResponse.json({ mensajes })),
+        ...anythingElse,
+      );
       ({ platform } = renderApp({ route: "/msj", pf: signedIn }));
       await waitFor(() => expect(document.querySelectorAll(".inbox__entry")).toHaveLength(payloads.length), { timeout: 10_000 });
     },
@@ -268,7 +282,9 @@ const PLACES: Place[] = [
       await waitFor(() => expect(read).toBe(1));
     },
     show(payload) {
-      act(() => stateAccessors.putMensajes([{ cdMensaje: 1, dsTitulo: payload, dsMensaje: payload, dsLink: payload, dsImagen: payload, cdTipo: 4, icLeido: true }]));
+      act(() =>
+        stateAccessors.putMensajes([{ cdMensaje: 1, dsTitulo: payload, dsMensaje: payload, dsLink: payload, dsImagen: payload, cdTipo: 4, icLeido: true }]),
+      );
       return [
         { element: inMain("h1") ?? document.querySelector(".message h1"), text: payload, tags: NO_TAGS },
         { element: document.querySelector(".message__text"), text: shownLines(payload), tags: PARAGRAPHS },
@@ -295,14 +311,25 @@ const PLACES: Place[] = [
     name: "profile (name and contact rows)",
     async open() {
       server.use(
-        http.get(api("consultarCliente"), () => HttpResponse.json({ Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", TelefonoMovil: "70012345", Correo: "juan@example.com", Direccion: "Calle 1" })),
+        http.get(api("consultarCliente"), () =>
+          HttpResponse.json({ Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", TelefonoMovil: "70012345", Correo: "juan@example.com", Direccion: "Calle 1" }),
+        ),
         ...anythingElse,
       );
       ({ platform } = renderApp({ route: "/perfil", pf: signedIn }));
       await screen.findByText("Juan Carlos Pérez Rojas");
     },
     show(payload) {
-      act(() => stateAccessors.putDatosPersona({ Nombres: payload, Apellidos: payload, TelefonoMovil: payload, TelefonoFijo: payload, Correo: payload, Direccion: payload }));
+      act(() =>
+        stateAccessors.putDatosPersona({
+          Nombres: payload,
+          Apellidos: payload,
+          TelefonoMovil: payload,
+          TelefonoFijo: payload,
+          Correo: payload,
+          Direccion: payload,
+        }),
+      );
       return [
         { element: document.querySelector(".profile__name"), text: capitalizeWords(`${payload} ${payload}`), tags: NO_TAGS },
         ...[...document.querySelectorAll(".profile__row > span")].map((element) => ({ element, tags: NO_TAGS })),
@@ -313,33 +340,45 @@ const PLACES: Place[] = [
     name: "payments list (instalment types and due dates)",
     listed: true,
     async open(payloads) {
-      const kardex = payloads.map((payload, index) => payments.instalment(index + 1, { strNroPoliza: "P-1", strTipoCuota: `Anexo ${payload}`, dtFechaPago: payload }));
+      const kardex = payloads.map((payload, index) =>
+        payments.instalment(index + 1, { strNroPoliza: "P-1", strTipoCuota: `Anexo ${payload}`, dtFechaPago: payload }),
+      );
       server.use(...payments.paymentHandlers(kardex));
       ({ platform } = renderApp({ route: "/pagos/P-1", pf: { ...payments.signedIn, polizas: [payments.policy("P-1")] } }));
       await waitFor(() => expect(document.querySelectorAll(".instalments__row")).toHaveLength(payloads.length), { timeout: 10_000 });
     },
-    show: (payload, index) => [{ element: document.querySelectorAll(".instalments__label")[index] ?? null, text: `Cuota ${String(index + 1)} - Anexo ${payload}`, tags: NO_TAGS }],
+    show: (payload, index) => [
+      { element: document.querySelectorAll(".instalments__label")[index] ?? null, text: `Cuota ${String(index + 1)} - Anexo ${payload}`, tags: NO_TAGS },
+    ],
   },
-  ...(["/cuota/P-1/7", "/kardex/P-1/7", "/pasarela/P-1/7"] as const).map(
-    (route): Place => ({
-      name: `payments screen ${route} (policy and instalment texts)`,
-      async open() {
-        server.use(...payments.paymentHandlers());
-        const paid = route.startsWith("/kardex");
-        const kardex = [payments.instalment(7, { tipo: paid ? "kardex" : "cuota", dtFechaRegistroPago: paid ? "2026-01-01T00:00:00" : null })];
-        ({ platform } = renderApp({ route, pf: { ...payments.signedIn, polizas: [payments.policy("P-1")], kardex } }));
-        await screen.findAllByText(/Cuota 7/);
-      },
-      show(payload) {
-        act(() => {
-          stateAccessors.putPolizas([payments.policy("P-1", { strRamo: payload, strProducto: payload })]);
-          stateAccessors.putKardex([payments.instalment(7, { strTipoCuota: payload, strMoneda: payload, dtFechaPago: payload, dtFechaRegistroPago: route.startsWith("/kardex") ? payload : null })]);
-        });
-        const shownTexts = [...document.querySelectorAll(".detail-block dd, .payments__product, .payments__line")];
-        return [...shownTexts.map((element) => ({ element, tags: new Set(["svg", "path"]) })), { element: document.querySelector(".screen-header__title"), tags: NO_TAGS }];
-      },
-    }),
-  ),
+  ...(["/cuota/P-1/7", "/kardex/P-1/7", "/pasarela/P-1/7"] as const).map((route): Place => ({
+    name: `payments screen ${route} (policy and instalment texts)`,
+    async open() {
+      server.use(...payments.paymentHandlers());
+      const paid = route.startsWith("/kardex");
+      const kardex = [payments.instalment(7, { tipo: paid ? "kardex" : "cuota", dtFechaRegistroPago: paid ? "2026-01-01T00:00:00" : null })];
+      ({ platform } = renderApp({ route, pf: { ...payments.signedIn, polizas: [payments.policy("P-1")], kardex } }));
+      await screen.findAllByText(/Cuota 7/);
+    },
+    show(payload) {
+      act(() => {
+        stateAccessors.putPolizas([payments.policy("P-1", { strRamo: payload, strProducto: payload })]);
+        stateAccessors.putKardex([
+          payments.instalment(7, {
+            strTipoCuota: payload,
+            strMoneda: payload,
+            dtFechaPago: payload,
+            dtFechaRegistroPago: route.startsWith("/kardex") ? payload : null,
+          }),
+        ]);
+      });
+      const shownTexts = [...document.querySelectorAll(".detail-block dd, .payments__product, .payments__line")];
+      return [
+        ...shownTexts.map((element) => ({ element, tags: new Set(["svg", "path"]) })),
+        { element: document.querySelector(".screen-header__title"), tags: NO_TAGS },
+      ];
+    },
+  })),
   {
     name: "payment result (a bank refusal's message)",
     listed: true,
@@ -356,13 +395,23 @@ const PLACES: Place[] = [
       );
       return Promise.resolve();
     },
-    show: (payload, index) => [{ element: document.querySelector(`[data-case="${String(index)}"] h1`), text: payload.trim() ? payload : "Error al realizar el pago", tags: NO_TAGS }],
+    show: (payload, index) => [
+      { element: document.querySelector(`[data-case="${String(index)}"] h1`), text: payload.trim() ? payload : "Error al realizar el pago", tags: NO_TAGS },
+    ],
   },
   {
     name: "authorization list (beneficiaries, state names, diagnoses)",
     listed: true,
     async open(payloads) {
-      const autorizaciones = payloads.map((payload, index) => ({ cdIncidente: index + 1, cdPoliza: "P-1", cdTipo: 1, cdEstado: 1, dsEstado: payload, dsBeneficiario: payload, dsDescripcion: payload }));
+      const autorizaciones = payloads.map((payload, index) => ({
+        cdIncidente: index + 1,
+        cdPoliza: "P-1",
+        cdTipo: 1,
+        cdEstado: 1,
+        dsEstado: payload,
+        dsBeneficiario: payload,
+        dsDescripcion: payload,
+      }));
       server.use(
         http.get(api("api/autorizacion"), () => HttpResponse.json({ autorizaciones })),
         http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
@@ -385,11 +434,24 @@ const PLACES: Place[] = [
     name: "authorization form (beneficiary, insurer's note, item names)",
     async open() {
       server.use(...anythingElse);
-      ({ platform } = renderApp({ route: "/autorizacion/new/P-1", pf: { ...signedIn, polizas: [policy("P-1")], autorizacion: { cdPoliza: "P-1", cdTipo: 1, cdEstado: 2 } } }));
+      ({ platform } = renderApp({
+        route: "/autorizacion/new/P-1",
+        pf: { ...signedIn, polizas: [policy("P-1")], autorizacion: { cdPoliza: "P-1", cdTipo: 1, cdEstado: 2 } },
+      }));
       await screen.findByRole("heading", { name: "Solicitar Autorización" });
     },
     show(payload) {
-      act(() => stateAccessors.putAutorizacion({ cdPoliza: "P-1", cdTipo: 1, cdEstado: 2, dsEstado: payload, dsBeneficiario: payload, dsNota: payload, items: [{ llave: 1, valor: payload, cdEstado: 1 }] }));
+      act(() =>
+        stateAccessors.putAutorizacion({
+          cdPoliza: "P-1",
+          cdTipo: 1,
+          cdEstado: 2,
+          dsEstado: payload,
+          dsBeneficiario: payload,
+          dsNota: payload,
+          items: [{ llave: 1, valor: payload, cdEstado: 1 }],
+        }),
+      );
       return [
         { element: document.querySelector(".request-form__row strong"), text: payload ? capitalizeWords(payload) : "Seleccionar", tags: NO_TAGS },
         { element: document.querySelector(".request-form__items li"), text: payload, tags: NO_TAGS },
@@ -418,11 +480,18 @@ PLACES.push(
     name: "product detail (rich texts, name, picture and link addresses)",
     async open() {
       server.use(...anythingElse);
-      ({ platform } = renderApp({ route: "/Detprod/61/1", pf: { productos: productLine([{ cdProducto: 1, dsNombreCorto: "Plan", dsTexto1: "<p>Uno</p>" }]) } }));
+      ({ platform } = renderApp({
+        route: "/Detprod/61/1",
+        pf: { productos: productLine([{ cdProducto: 1, dsNombreCorto: "Plan", dsTexto1: "<p>Uno</p>" }]) },
+      }));
       await screen.findByText("Uno");
     },
     show(payload) {
-      act(() => stateAccessors.putProductos(productLine([{ cdProducto: 1, dsNombreCorto: payload, dsTexto1: payload, dsTexto2: payload, dsImagen: payload, dsLink: payload, vlPrecio: 10 }])));
+      act(() =>
+        stateAccessors.putProductos(
+          productLine([{ cdProducto: 1, dsNombreCorto: payload, dsTexto1: payload, dsTexto2: payload, dsImagen: payload, dsLink: payload, vlPrecio: 10 }]),
+        ),
+      );
       return [
         { element: document.querySelector(".product-detail h1"), text: payload, tags: NO_TAGS },
         ...[...document.querySelectorAll(".product-detail__text")].map((element) => ({ element, tags: MARKUP_TAGS })),
@@ -458,9 +527,7 @@ PLACES.push(
       );
       return Promise.resolve();
     },
-    show: (_payload, index) => [
-      { element: document.querySelector(`[data-case="${String(index)}"] .question__answer`), tags: new Set(["SPAN", "A", "BR"]) },
-    ],
+    show: (_payload, index) => [{ element: document.querySelector(`[data-case="${String(index)}"] .question__answer`), tags: new Set(["SPAN", "A", "BR"]) }],
   },
   {
     name: "turn refusal (the booking's message, tags removed)",
@@ -477,26 +544,32 @@ const figures = { cases: 0, failed: 0 };
 afterAll(() => {
   // The set-up silences the app's console.log in each test; the figures are the matrix's own.
   vi.restoreAllMocks();
-  console.log(`markup matrix: ${String(PLACES.length)} places × ${String(HOSTILE_TEXTS.length)} texts, ${String(figures.cases)} cases, ${String(figures.failed)} failed`);
+  console.log(
+    `markup matrix: ${String(PLACES.length)} places × ${String(HOSTILE_TEXTS.length)} texts, ${String(figures.cases)} cases, ${String(figures.failed)} failed`,
+  );
 });
 
 describe("hostile texts", () => {
-  it.each(PLACES.map((place) => [place.name, place] as const))("%s: nothing runs, no unsafe link, text stays text", async (_name, place) => {
-    await place.open(HOSTILE_TEXTS);
-    const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
-    for (const [index, payload] of HOSTILE_TEXTS.entries()) {
-      const openedBefore = platform.opened.length;
-      const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
-      if (!place.listed) problems.push(...liveMarkupProblems());
-      const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
-      if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
-      figures.cases++;
-      if (problems.length > 0) {
-        figures.failed++;
-        failures.push(`${JSON.stringify(payload).slice(0, 80)}: ${problems.slice(0, 3).join("; ")}`);
+  it.each(PLACES.map((place) => [place.name, place] as const))(
+    "%s: nothing runs, no unsafe link, text stays text",
+    async (_name, place) => {
+      await place.open(HOSTILE_TEXTS);
+      const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
+      for (const [index, payload] of HOSTILE_TEXTS.entries()) {
+        const openedBefore = platform.opened.length;
+        const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
+        if (!place.listed) problems.push(...liveMarkupProblems());
+        const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
+        if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
+        figures.cases++;
+        if (problems.length > 0) {
+          figures.failed++;
+          failures.push(`${JSON.stringify(payload).slice(0, 80)}: ${problems.slice(0, 3).join("; ")}`);
+        }
       }
-    }
-    cleanup();
-    expect(failures).toEqual([]);
-  }, 120_000);
+      cleanup();
+      expect(failures).toEqual([]);
+    },
+    120_000,
+  );
 });

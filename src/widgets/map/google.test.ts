@@ -156,7 +156,9 @@ describe("Google map", () => {
   });
 
   it("loads only the map and marker libraries with the configured key (no clustering add-on)", async () => {
-    loader.importLibrary.mockImplementation((name: string) => Promise.resolve(name === "maps" ? { Map: FakeMap, InfoWindow: FakeInfoWindow } : { Marker: FakeMarker }));
+    loader.importLibrary.mockImplementation((name: string) =>
+      Promise.resolve(name === "maps" ? { Map: FakeMap, InfoWindow: FakeInfoWindow } : { Marker: FakeMarker }),
+    );
     const loaded = await loadGoogleMaps("clave-de-mapas");
     expect(loader.setOptions).toHaveBeenCalledWith({ key: "clave-de-mapas", v: "weekly" });
     expect(loader.importLibrary.mock.calls.map(([name]) => name as string).sort()).toEqual(["maps", "marker"]);

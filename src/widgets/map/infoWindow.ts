@@ -57,7 +57,10 @@ export function infoWindowContent(point: MapPoint, href: string | null): HTMLEle
   root.className = "map-info";
   if (typeof point.html === "string" && point.html !== "") {
     const safeHref = webAddress(href) ?? "";
-    const clean = sanitizeMarkup(point.html.replace(PLACEHOLDER, () => safeHref), ["class", ID_ATTRIBUTE]);
+    const clean = sanitizeMarkup(
+      point.html.replace(PLACEHOLDER, () => safeHref),
+      ["class", ID_ATTRIBUTE],
+    );
     if (clean === null) return null;
     // Sanitised above, with the one markup sanitiser.
     root.innerHTML = clean;

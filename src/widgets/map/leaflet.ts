@@ -28,7 +28,14 @@ export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngi
     name: "leaflet",
     createMap(element, view): MapSurface {
       // No animation: a move is complete, tiles requested, when the call returns.
-      const map = L.map(element, { center: toLeaflet(view.center), zoom: view.zoom, zoomControl: false, attributionControl: false, zoomAnimation: false, fadeAnimation: false });
+      const map = L.map(element, {
+        center: toLeaflet(view.center),
+        zoom: view.zoom,
+        zoomControl: false,
+        attributionControl: false,
+        zoomAnimation: false,
+        fadeAnimation: false,
+      });
       const tiles = L.tileLayer(tilesUrl, { maxZoom: 19, minZoom: 3, attribution: escapeText(attribution) }).addTo(map);
       if (attribution) L.control.attribution({ prefix: false }).addTo(map);
       L.control.scale({ imperial: false }).addTo(map);
@@ -39,7 +46,13 @@ export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngi
           map.setView(toLeaflet(center), zoom ?? map.getZoom(), { animate: false });
         },
         addMarker(position, kind, onTap): MapMarker {
-          const marker = L.marker(toLeaflet(position), { icon: iconOf(kind), alt: MARKER_NAMES[kind], title: MARKER_NAMES[kind], keyboard: onTap !== undefined, interactive: onTap !== undefined }).addTo(map);
+          const marker = L.marker(toLeaflet(position), {
+            icon: iconOf(kind),
+            alt: MARKER_NAMES[kind],
+            title: MARKER_NAMES[kind],
+            keyboard: onTap !== undefined,
+            interactive: onTap !== undefined,
+          }).addTo(map);
           if (onTap) marker.on("click", onTap);
           return {
             position: () => fromLeaflet(marker.getLatLng()),

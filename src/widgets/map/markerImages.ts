@@ -13,10 +13,18 @@ const svg = (body: string, width: number, height: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${String(width)}" height="${String(height)}" viewBox="0 0 ${String(width)} ${String(height)}">${body}</svg>`)}`;
 
 // The app's own pin, 25 × 40, in the brand orange with a white centre.
-const APP_PIN = svg('<path d="M12.5 1C6 1 1 6 1 12.5 1 21 12.5 39 12.5 39S24 21 24 12.5C24 6 19 1 12.5 1z" fill="#eb5a24" stroke="#7a2a0c" stroke-width="1.5"/><circle cx="12.5" cy="12.5" r="4.5" fill="#fff"/>', 25, 40);
+const APP_PIN = svg(
+  '<path d="M12.5 1C6 1 1 6 1 12.5 1 21 12.5 39 12.5 39S24 21 24 12.5C24 6 19 1 12.5 1z" fill="#eb5a24" stroke="#7a2a0c" stroke-width="1.5"/><circle cx="12.5" cy="12.5" r="4.5" fill="#fff"/>',
+  25,
+  40,
+);
 
 const dot = (fill: string, stroke: string) =>
-  svg(`<path d="M16 2C9.4 2 4 7.2 4 13.6 4 22 16 30 16 30S28 22 28 13.6C28 7.2 22.6 2 16 2z" fill="${fill}" stroke="${stroke}" stroke-width="1.5"/><circle cx="16" cy="13.5" r="3.5" fill="${stroke}"/>`, 32, 32);
+  svg(
+    `<path d="M16 2C9.4 2 4 7.2 4 13.6 4 22 16 30 16 30S28 22 28 13.6C28 7.2 22.6 2 16 2z" fill="${fill}" stroke="${stroke}" stroke-width="1.5"/><circle cx="16" cy="13.5" r="3.5" fill="${stroke}"/>`,
+    32,
+    32,
+  );
 
 /** Images drawn by the app itself, for a map library that has none of its own. */
 export const APP_MARKER_IMAGES: Record<MarkerKind, MarkerImage> = {
