@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Link, useLocation } from "react-router";
+import { useEffect, useState } from "react";
+import { Link } from "react-router";
 import { capitalizeWords, getPF, policiesOf, setPFEntry, truncateText, usePersona, usePF } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
@@ -7,24 +7,21 @@ import { clearDrafts, refreshPerson, refreshPolicies } from "./homeRefresh";
 import { isLightLook, policyPath, productIcon, tileColor } from "./policyList";
 import "./policies.css";
 
-const isHomePath = (path: string) => path.toLowerCase() === "/home";
+// The address itself, not this screen's last drawing: while the next screen's code loads, this
+// one may stay mounted after the customer has left.
+const isHome = () => decodeURIComponent(window.location.hash.replace(/^#/, "").split("?")[0] ?? "").toLowerCase() === "/home";
 
 /** "/home": the greeting, the policy tiles and the way to messages and profile. */
 export default function HomeScreen() {
   const { device, push } = usePlatform();
-  const location = useLocation();
   const policies = policiesOf(usePF("polizas"));
   const persona = usePersona();
   const [loading, setLoading] = useState(() => policiesOf(getPF().polizas).length === 0);
-  const path = useRef(location.pathname);
-  useLayoutEffect(() => {
-    path.current = location.pathname;
-  }, [location.pathname]);
 
   useEffect(() => {
     setPFEntry("catalogoSeleccionado", 0);
     let open = true;
-    const stillHome = () => open && isHomePath(path.current);
+    const stillHome = () => open && isHome();
     clearDrafts();
     if (device.isNative) void push.requestPermission().catch(() => false);
     void refreshPerson();
