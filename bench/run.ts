@@ -12,6 +12,7 @@ import { freePort, startStack, type Stack } from "../e2e/harness/stack";
 import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
+import { SEARCH_ANSWER, searchLoad, searchToList } from "./network";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
@@ -26,6 +27,7 @@ const BARE_DIR = join(RESULTS, "bare-react");
 const MAP_DIR = join(RESULTS, "map-page");
 const MAP_POINTS = 500;
 const RUNS = 9;
+const SEARCH_RUNS = 5;
 const POLICIES = 40;
 const INSTALMENTS = 36;
 /** The seeded product lines the products screen lists. */
@@ -67,6 +69,8 @@ interface Collected {
   lighthouse: LighthouseScores[];
   /** The map page's first idle, from the start of the navigation, and the scripts it loaded. */
   map: { idle: number; scripts: Set<string> }[];
+  /** "BUSCAR" to the list of 1,000 providers drawn; the server's search p95 under load. */
+  search: { list: number[]; loadP95: number[] };
   errors: string[];
 }
 
@@ -282,6 +286,12 @@ function tableRows(
 
   rows.push({ figure: `Map view, ${String(MAP_POINTS)} points (Leaflet): navigation to first idle`, values: collected.map.map((run) => run.idle), format: ms });
   // The app has the same chunk as soon as a screen shows a map.
+  rows.push({
+    figure: `Provider search answering ${String(SEARCH_ANSWER)}: "BUSCAR" to the list drawn (median of ${String(SEARCH_RUNS)})`,
+    values: collected.search.list,
+    format: ms,
+  });
+  rows.push({ figure: "Server's provider search, 95th percentile, 50 at a time (500 searches)", values: collected.search.loadP95, format: ms });
   const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
   rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
   const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
@@ -316,7 +326,7 @@ function notes(
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], map: [], errors: [] };
+  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], map: [], search: { list: [], loadP95: [] }, errors: [] };
   const chunks = new Map<string, ChunkInfo>();
   const executablePath = findChromium();
   let stack: Stack | null = null;
@@ -371,7 +381,20 @@ async function main(): Promise<void> {
           collected.lighthouse.push(await lighthouseScores(`${running.appOrigin}/#/login`, port));
         });
       }
+      const current = browser;
+      const running = stack;
+      log(`Provider search, ${String(SEARCH_RUNS)} runs...`);
+      for (let run = 1; run <= SEARCH_RUNS; run++) {
+        await attempt(`provider search, run ${String(run)}`, collected.errors, async () => {
+          collected.search.list.push(await searchToList(current, running.appOrigin, running.apiBase));
+        });
+      }
     }
+    const loaded = stack;
+    log("Loading the server's provider search (50 at a time)...");
+    await attempt("provider search under load", collected.errors, async () => {
+      collected.search.loadP95.push(await searchLoad(loaded.apiBase));
+    });
   } catch (error) {
     collected.errors.push(`the benchmark stopped: ${message(error)}`);
   } finally {

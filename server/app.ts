@@ -23,6 +23,7 @@ import { messageRoutes } from "./routes/messages";
 import { settingRoutes } from "./routes/settings";
 import { helpdeskRoutes } from "./routes/helpdesk";
 import { surveyRoutes } from "./routes/surveys";
+import { networkRoutes } from "./routes/network";
 import { devRoutes } from "./routes/dev";
 import { paymentRoutes } from "./routes/payments";
 import { securePaymentRoutes } from "./routes/securePayments";
@@ -93,6 +94,7 @@ const ROUTES: RouteModule[] = [
   uploadRoutes,
   appointmentRoutes,
   catalogueRoutes,
+  networkRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;

@@ -83,6 +83,8 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     MedioEnvioNotificaciones: "3",
   },
   "GET /appVersion": { version: "3.3" },
+  "GET /obtenerEntidadesBuscador": { cdDepartamento: -1, dsNombre: "clinica", cdEspecialidad: -1, dsRegional: 1, cdTipo: 5 },
+  "GET /getEntidades": { cdEntidadGrupo: "OF" },
   "POST /freshDesk": {
     tipo: "Comercial",
     ciudad: "Santa Cruz",

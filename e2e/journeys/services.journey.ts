@@ -108,7 +108,7 @@ export const journeys: Journey[] = [
       await page.getByLabel("Número de celular").fill("76543210");
       await page.getByLabel("Correo electrónico").fill("rosa.flores@correo.com.bo");
       await page.getByRole("button", { name: /Ciudad/ }).click();
-      await page.getByRole("radio", { name: "La Paz" }).click();
+      await page.getByRole("radio", { name: "LA PAZ" }).click();
       await ctx.checkA11y("agent request");
       const sent = answerOf(ctx, "/addContact");
       await page.getByRole("button", { name: "SOLICITAR" }).click();
@@ -121,7 +121,7 @@ export const journeys: Journey[] = [
         document: "5550001",
         phoneMovil: "+59176543210",
         product: "Salud Individual",
-        city: "La Paz",
+        city: "LA PAZ",
         propietario: "ventas.salud@vantoraseguros.com.bo",
       });
       assert.equal(await ctx.dialogText(), THANKS);

@@ -33,7 +33,7 @@ describe("catalogue", () => {
   });
 
   it("lists the departments as choice entries", async () => {
-    expect((await t.get("obtenerDepartamentos")).body).toContainEqual({ llave: "2", valor: "La Paz" });
+    expect((await t.get("obtenerDepartamentos")).body).toContainEqual({ llave: 2, valor: "LA PAZ" });
   });
 });
 

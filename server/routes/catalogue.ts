@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { perAddress, type RouteModule, type ServerContext } from "../http/context";
 import { record, text } from "../http/schemas";
 
-// The product catalogue, the departments of the agent request and the sales leads it leaves.
+// The product catalogue and the sales leads of the agent request (its cities come from the network's list).
 
 interface LineRow {
   cdProducto: number;
@@ -49,10 +49,6 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       })),
     });
   });
-
-  app.get("/obtenerDepartamentos", { schema: { querystring: record({}) } }, async () =>
-    Promise.resolve(db.prepare("SELECT llave, valor FROM departments ORDER BY position").all()),
-  );
 
   app.post<{ Body: Lead }>(
     "/addContact",

@@ -34,7 +34,7 @@ describe("seeding a demo customer with many policies in force", () => {
     await t.post("dev/reset");
     expect((await policiesOf(t)).filter((p) => p.strEstado === "Activa")).toHaveLength(40);
     expect(await policiesOf(t, DEMO_ACCOUNTS.second)).toHaveLength(1);
-    // Two seedings of 40 policies with their instalments: a busy machine takes its time.
+    // Two whole seedings (start and reset), each with 40 policies, their instalments and the provider network: slow on a busy machine.
   }, 20_000);
 
   it.each([undefined, 3])("with %s asked, the seeded policies stay as they are", async (policiesInForce) => {

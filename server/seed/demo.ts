@@ -3,6 +3,7 @@ import { hashPassword } from "../auth/passwords";
 import { serverDateTime, serverDay } from "../http/serverDate";
 import { DEMO_ACCOUNTS, UNREGISTERED_CUSTOMER } from "./accounts";
 import { seedInstalments } from "./instalments";
+import { seedNetwork } from "./network";
 import { seedRequests } from "./requests";
 import { seedServices } from "./services";
 
@@ -672,4 +673,5 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
     seedServices(db);
   })();
   await seedInstalments(db, now, options.healthInstalments);
+  seedNetwork(db);
 }

@@ -17,3 +17,4 @@ export { DEFAULT_CENTER, directionsAddress, toLatLng } from "./map/geo";
 export type { MapOptions } from "./map/session";
 export type { MapPoint } from "./map/infoWindow";
 export type { LatLng } from "./map/types";
+export { InfoCard, type InfoCardProps, type InfoCardRow } from "./InfoCard";

@@ -36,7 +36,7 @@ vi.mock("../../account", () => {
             <main>
               <h1>Inicio</h1>
               <Link to="/tarde">Abrir lenta</Link>
-              <Link to="/oficinas">Oficinas</Link>
+              <Link to="/clubBeneficios">Club de beneficios</Link>
               <TabBar selected="polizas" />
             </main>
           )),
@@ -115,8 +115,8 @@ describe("an address with no screen", () => {
 
   it("is where a link to a screen not built yet leads", async () => {
     const { user } = renderApp();
-    await user.click(await screen.findByRole("link", { name: "Oficinas" }));
+    await user.click(await screen.findByRole("link", { name: "Club de beneficios" }));
     expect(await screen.findByRole("heading", { name: "Esta pantalla no está disponible" })).toBeTruthy();
-    expect(currentRoute()).toBe("/oficinas");
+    expect(currentRoute()).toBe("/clubBeneficios");
   });
 });

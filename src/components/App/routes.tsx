@@ -7,10 +7,20 @@ import { appointmentRoutes } from "../../appointments";
 import { infoRoutes } from "../../info";
 import { paymentsRoutes } from "../../payments";
 import { requestsRoutes } from "../../requests";
+import { networkRoutes } from "../../network";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
-const rows: RouteRow[] = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...appointmentRoutes, ...infoRoutes, ...devRoutes];
+const rows: RouteRow[] = [
+  ...accountRoutes,
+  ...policiesRoutes,
+  ...paymentsRoutes,
+  ...requestsRoutes,
+  ...appointmentRoutes,
+  ...infoRoutes,
+  ...networkRoutes,
+  ...devRoutes,
+];
 
 export interface ShellRoute {
   path: string;

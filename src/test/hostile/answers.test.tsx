@@ -8,6 +8,7 @@ import { infoRoutes } from "../../info/routes";
 import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord, type PFRecord } from "../../core";
 import { createFakePlatform } from "../../platform/fake";
+import { networkRoutes } from "../../network/routes";
 import { paymentsRoutes } from "../../payments/routes";
 import { instalment } from "../../payments/testData";
 import { policiesRoutes } from "../../policies/routes";
@@ -95,6 +96,39 @@ const GOOD_ANSWERS: Record<string, unknown> = {
 };
 
 const PASSWORD = "Clave.Segura.2026";
+
+const SEARCHED = { busquedaCiudad: -1, busquedaEspecialidad: -1, busquedaRegional: -1, busquedaNombre: "" };
+const CENTRE = { cdEntidad: 9, cdTipo: 5, dsNombre: "CLINICA SANTA MARIA", dsDireccion: "AV. BUSCH 10", dsTelefonos: "3345678", vlLat: -17.78, vlLng: -63.18 };
+
+function networkVisits(): Visit[] {
+  const search = "GET /obtenerEntidadesBuscador";
+  const choice = { llave: 1, valor: "SANTA CRUZ" };
+  return [
+    { route: "/redes", signedIn: false, reaches: [] },
+    { route: "/busquedaEntidades/1/", signedIn: false, reaches: ["GET /obtenerDepartamentos"] },
+    {
+      route: "/busquedaEntidades/1/",
+      doing: "searching",
+      signedIn: false,
+      // The results' code may still be loading when the press is done: wait for its screen.
+      act: async (user) => {
+        await pressInTurn("BUSCAR")(user);
+        await screen.findByRole("heading", { level: 1, name: "Médicos" });
+      },
+      reaches: [search],
+      malformed: [search],
+      answers: { "GET /obtenerDepartamentos": [choice], "GET /obtenerEspecialidades": [choice], "GET /obtenerRegionales": [choice] },
+    },
+    { route: "/busquedaEntidades/2/", signedIn: false, reaches: ["GET /obtenerDepartamentos"] },
+    { route: "/resultadoEntidades/5/", signedIn: false, pf: { ...SEARCHED }, reaches: [search] },
+    { route: "/fichaEntidad/5/9", signedIn: false, pf: { entidadesBuscadas: [CENTRE] }, act: pressInTurn("VER EN MAPA"), reaches: [] },
+    { route: "/mapasEntidades/5", signedIn: false, pf: { entidadesBuscadas: [CENTRE] }, reaches: [] },
+    { route: "/mapaEntidad/5/9", signedIn: false, pf: { entidadesBuscadas: [CENTRE] }, reaches: [] },
+    ...["/medicos", "/centros", "/farmacias", "/talleres", "/oficinas"].map((route): Visit => ({ route, signedIn: false, reaches: ["GET /getEntidades"] })),
+    { route: "/puntospago", signedIn: true, reaches: ["GET /getEntidades"] },
+    { route: "/entidad/6/9", signedIn: false, pf: { farmacias: [CENTRE] }, reaches: [] },
+  ];
+}
 
 /** Closes whatever dialogs the answers opened, so the customer can go on. */
 async function dismiss(user: User): Promise<void> {
@@ -281,6 +315,7 @@ const VISITS: Visit[] = [
   { route: "/taller", doing: "asking the server", signedIn: false, act: pressInTurn("MiddleWare"), reaches: ["GET /"] },
   ...paymentVisits(),
   ...requestVisits(),
+  ...networkVisits(),
 ];
 
 /** The payment screens, on the stored instalments of the first policy. */
@@ -473,7 +508,9 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
 }
 
 const ANSWERS = [...malformedAnswers, NO_ANSWER];
-const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...appointmentRoutes, ...infoRoutes].map((row) => row.path);
+const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...appointmentRoutes, ...infoRoutes, ...networkRoutes].map(
+  (row) => row.path,
+);
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();
 

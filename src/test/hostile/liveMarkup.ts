@@ -10,6 +10,8 @@ const URL_ATTRIBUTES = ["href", "xlink:href", "src", "srcset", "action", "formac
 
 // A picture the app draws from a PNG it was sent (a payment QR) can hold nothing that runs.
 const PNG_DATA = /^data:image\/png;base64,[a-z0-9+/]*={0,2}$/i;
+// An SVG loaded as a picture (the map's own marker drawings) never runs its scripts.
+const SVG_DATA = /^data:image\/svg\+xml,/i;
 
 /** What on the page could run or lead somewhere unsafe: active elements, on* handlers, addresses outside the safe schemes. */
 export function liveMarkupProblems(root: Element = document.body): string[] {
@@ -25,7 +27,7 @@ export function liveMarkupProblems(root: Element = document.body): string[] {
         name === "href"
           ? SAFE_LINK.test(address) || address.startsWith("#/")
           : name === "src"
-            ? /^https?:/i.test(address) || (tag === "img" && PNG_DATA.test(address))
+            ? /^https?:/i.test(address) || (tag === "img" && (PNG_DATA.test(address) || SVG_DATA.test(address)))
             : false;
       if (!fine) problems.push(`${name}="${value.slice(0, 60)}" on <${tag}>`);
     }

@@ -2,9 +2,10 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showFail, showInfo, stateAccessors, truncateText } from "../../core";
+import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, setPFEntry, showFail, showInfo, stateAccessors, truncateText } from "../../core";
 import { refusalText } from "../../appointments/booking";
 import { QuestionItem } from "../../info/QuestionItem";
+import { infoHtml } from "../../network/entities";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
@@ -149,6 +150,90 @@ const PLACES: Place[] = [
       { element: info?.querySelector("p") ?? null, text: payload, tags: NO_TAGS },
     ],
   ),
+  infoWindowPlace(
+    "map info window (a network list's place: name, address, phones, hours)",
+    (text) => ({ html: infoHtml({ cdEntidad: 1, dsNombre: text, dsDireccion: text, dsTelefonos: text, dsHorario: text }, "places") }),
+    (info, payload) => [
+      { element: info?.querySelector("h2") ?? null, text: parsedText(payload.toLowerCase()), tags: NO_TAGS },
+      { element: info?.querySelectorAll("p")[1] ?? null, text: parsedText(`Telfs: ${payload}`), tags: NO_TAGS },
+    ],
+  ),
+  {
+    name: "search results (provider names and specialities)",
+    listed: true,
+    async open(payloads) {
+      const found = payloads.map((payload, index) => ({ cdEntidad: index + 1, cdTipo: 1, dsNombre: `${payload}x`, dsEspecialidad: `${payload}x` }));
+      server.use(
+        http.get(api("obtenerEntidadesBuscador"), () => HttpResponse.json(found)),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({
+        route: "/resultadoEntidades/1/",
+        pf: { busquedaCiudad: -1, busquedaEspecialidad: -1, busquedaRegional: -1, busquedaNombre: "" },
+      }));
+      await waitFor(() => expect(document.querySelectorAll(".network-result")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => {
+      const row = document.querySelectorAll(".network-result")[index];
+      return [
+        { element: row?.querySelector(".network-result__first") ?? null, text: `${payload}x`.toUpperCase(), tags: NO_TAGS },
+        { element: row?.querySelector(".network-result__line") ?? null, text: `${payload}x`.toUpperCase(), tags: NO_TAGS },
+      ];
+    },
+  },
+  {
+    name: "provider record (name, speciality, phones, e-mail, address, distinction, plan, regional office)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/fichaEntidad/5/9", pf: { entidadesBuscadas: [{ cdEntidad: 9, cdTipo: 5, dsNombre: "Clínica" }] } }));
+      await screen.findByRole("heading", { name: "Clínica", level: 2 });
+    },
+    show(payload) {
+      const fields = {
+        dsEspecialidad: payload,
+        dsTelefonos: payload,
+        dsTelefonosEmergencias: payload,
+        dsCorreo: payload,
+        dsDireccion: payload,
+        dsDistincion: payload,
+        dsPlanHabilitado: payload,
+        dsRegional: payload,
+      };
+      act(() => setPFEntry("entidadesBuscadas", [{ cdEntidad: 9, cdTipo: 5, dsNombre: `${payload}x`, ...fields }]));
+      return [
+        { element: document.querySelector(".info-card__title"), text: capitalizeWords(`${payload}x`), tags: NO_TAGS },
+        ...[...document.querySelectorAll(".info-card__row > span")].map((element) => ({ element, tags: new Set(["SPAN", "A"]) })),
+      ];
+    },
+  },
+  {
+    name: "entity card (name, line, phones, e-mail, address, hours)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/entidad/7/3", pf: { jwt: "tok", puntosPago: [{ cdEntidad: 3, cdTipo: 7, dsNombre: "Banco" }] } }));
+      await screen.findByRole("heading", { name: "Banco", level: 2 });
+    },
+    show(payload) {
+      act(() =>
+        stateAccessors.putPuntosPago([
+          {
+            cdEntidad: 3,
+            cdTipo: 7,
+            dsNombre: `${payload}x`,
+            secundario: payload,
+            dsTelefonos: payload,
+            dsCorreo: payload,
+            dsDireccion: payload,
+            dsHorario: payload,
+          },
+        ]),
+      );
+      return [
+        { element: document.querySelector(".info-card__title"), text: capitalizeWords(`${payload}x`), tags: NO_TAGS },
+        ...[...document.querySelectorAll(".info-card__row > span")].map((element) => ({ element, tags: new Set(["SPAN", "A"]) })),
+      ];
+    },
+  },
   {
     name: "forced-update notice (appVersion message)",
     open: plainApp,

@@ -1,0 +1,24 @@
+import { Navigate, useParams } from "react-router";
+import { usePF } from "../core";
+import { InfoCard, ScreenHeader } from "../widgets";
+import { isEntity } from "./api";
+import { entityCardRows, listKeyOf, text } from "./entities";
+import "./network.css";
+
+/** "/entidad/:cdTipo/:cdEntidad": one place of a stored list. */
+export default function EntityCardScreen() {
+  const { cdTipo = "", cdEntidad = "" } = useParams();
+  const type = Number(cdTipo);
+  const key = listKeyOf(type);
+  const stored = usePF(key ?? "medicos");
+  const entity = key && Array.isArray(stored) ? stored.filter(isEntity).find((candidate) => String(candidate.cdEntidad) === cdEntidad) : undefined;
+  if (!entity) return <Navigate to="/login" replace />;
+  return (
+    <main className="screen">
+      <ScreenHeader title={text(entity.dsNombre)} />
+      <div className="screen__body">
+        <InfoCard title={text(entity.dsNombre)} subtitle={text(entity.secundario)} rows={entityCardRows(entity, type)} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,37 @@
+import { Navigate, useNavigate, useParams } from "react-router";
+import { capitalizeWords, stateAccessors, usePF } from "../core";
+import { InfoCard, ScreenHeader } from "../widgets";
+import { entityPosition, providerRows, text } from "./entities";
+import { searchedOf } from "./searched";
+import "./network.css";
+
+/** "/fichaEntidad/:cdTipo/:cdEntidad": one provider of the last search. */
+export default function ProviderRecordScreen() {
+  const navigate = useNavigate();
+  const { cdTipo = "", cdEntidad = "" } = useParams();
+  const entity = searchedOf(usePF("entidadesBuscadas")).find((candidate) => String(candidate.cdEntidad) === cdEntidad);
+  if (!entity) return <Navigate to="/redes" replace />;
+  const position = entityPosition(entity);
+  const type = Number(cdTipo);
+  return (
+    <main className="screen">
+      <ScreenHeader title={capitalizeWords(text(entity.dsNombre))} />
+      <div className="screen__body">
+        <InfoCard title={text(entity.dsNombre)} subtitle={text(entity.dsEspecialidad)} onlyHeader />
+        <InfoCard title={text(entity.dsNombre)} rows={providerRows(entity)} onlyBody />
+        {type !== 1 && position ? (
+          <button
+            type="button"
+            className="btn btn--primary btn--block"
+            onClick={() => {
+              stateAccessors.putLocation(position);
+              void navigate(`/mapaEntidad/${cdTipo}/${cdEntidad}`);
+            }}
+          >
+            VER EN MAPA
+          </button>
+        ) : null}
+      </div>
+    </main>
+  );
+}

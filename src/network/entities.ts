@@ -1,0 +1,195 @@
+import type { ChoiceEntry } from "../core";
+import type { EntityRecord } from "./api";
+
+// Rules of the network screens: which list a type lives in, what each screen shows of an
+// entity, and the distance order of the results.
+
+export const TODAS: ChoiceEntry = { llave: -1, valor: "Todas" };
+
+/** The server's choices with "Todas" in front. */
+export const withTodas = (entries: readonly ChoiceEntry[]): ChoiceEntry[] => [TODAS, ...entries];
+
+/** The stored list of a choice, when it is one (an old or damaged record gives none). */
+export function storedChoices(value: unknown): ChoiceEntry[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  const entries = value.filter(
+    (entry): entry is ChoiceEntry => typeof entry === "object" && entry !== null && "llave" in entry && typeof (entry as ChoiceEntry).valor === "string",
+  );
+  return entries.length === value.length ? entries : null;
+}
+
+export const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+export type SearchType = 1 | 2 | 5 | 6;
+
+interface SearchForm {
+  title: string;
+  rows: readonly ("especialidad" | "regional" | "ciudad")[];
+  nameLabel: string;
+  resultsTitle: string;
+}
+
+export const SEARCH_FORMS: Record<SearchType, SearchForm> = {
+  1: { title: "Búsqueda Médicos", rows: ["especialidad", "regional"], nameLabel: "Médico (Opcional)", resultsTitle: "Médicos" },
+  2: { title: "Búsqueda Talleres", rows: ["ciudad"], nameLabel: "Talleres (Opcional)", resultsTitle: "Talleres" },
+  5: {
+    title: "Búsqueda Centros Médicos y Laboratorios",
+    rows: ["regional"],
+    nameLabel: "Centros y Laboratorios (Opcional)",
+    resultsTitle: "Centros Medicos y Laboratorios",
+  },
+  6: { title: "Búsqueda Farmacias", rows: ["regional"], nameLabel: "Farmacias (Opcional)", resultsTitle: "Farmacias" },
+};
+
+export const searchTypeOf = (param: string | undefined): SearchType | null => {
+  const type = Number(param);
+  return type === 1 || type === 2 || type === 5 || type === 6 ? type : null;
+};
+
+/** The stored list an entity card looks its place up in. */
+export function listKeyOf(cdTipo: number): "medicos" | "talleres" | "oficinas" | "farmacias" | "centrosMedicos" | "puntosPago" | null {
+  switch (cdTipo) {
+    case 1:
+      return "medicos";
+    case 2:
+      return "talleres";
+    case 3:
+      return "oficinas";
+    case 4:
+    case 6:
+      return "farmacias";
+    case 5:
+      return "centrosMedicos";
+    case 7:
+      return "puntosPago";
+    default:
+      return null;
+  }
+}
+
+/** A result row: the speciality (doctors) or the address (pharmacies) above the name, in capitals. */
+export function resultLines(entity: EntityRecord, cdTipo: number): string[] {
+  const first = cdTipo === 1 ? text(entity.dsEspecialidad) : cdTipo === 6 ? text(entity.dsDireccion) : "";
+  return [first, text(entity.dsNombre)].filter((line) => line !== "").map((line) => line.toUpperCase());
+}
+
+export interface CardRow {
+  icon: string;
+  text: string;
+  breakAnywhere?: boolean;
+  capitalize?: boolean;
+  /** Addresses the row's parts open (tel:, mailto:); checked again where they are drawn. */
+  links?: readonly { text: string; address: string }[];
+}
+
+/** Each number of a phone text as its own tel: link. */
+export function phoneLinks(value: unknown): { text: string; address: string }[] {
+  return text(value)
+    .split(/\s*(?:\/|,|;|\s-\s|\by\b)\s*/)
+    .map((part) => part.trim())
+    .filter((part) => /^\+?[\d\s]{5,20}$/.test(part))
+    .map((part) => ({ text: part, address: `tel:${part.replace(/\s/g, "")}` }));
+}
+
+const mailLinks = (value: unknown) => {
+  const mail = text(value).trim().toLowerCase();
+  return /^[^\s@/:]+@[^\s@/:]+\.[a-z]{2,}$/.test(mail) ? [{ text: mail, address: `mailto:${mail}` }] : [];
+};
+
+/** The provider record's rows, in order; rows with no text are left out where they are drawn. */
+export function providerRows(entity: EntityRecord): CardRow[] {
+  const phones = text(entity.dsTelefonos);
+  const emergency = text(entity.dsTelefonosEmergencias);
+  return [
+    { icon: "mobile", text: emergency ? `${phones} / ${emergency}` : phones, links: [...phoneLinks(phones), ...phoneLinks(emergency)] },
+    { icon: "email", text: text(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
+    { icon: "home-address", text: text(entity.dsDireccion), capitalize: true },
+    { icon: "star", text: text(entity.dsDistincion), capitalize: true },
+    { icon: "shield", text: text(entity.dsPlanHabilitado), capitalize: true },
+    { icon: "home-address", text: text(entity.dsRegional), capitalize: true },
+  ];
+}
+
+/** The entity card's rows: the speciality first for doctors. */
+export function entityCardRows(entity: EntityRecord, cdTipo: number): CardRow[] {
+  return [
+    ...(cdTipo === 1 ? [{ icon: "key", text: text(entity.dsEspecialidad) }] : []),
+    { icon: "mobile", text: text(entity.dsTelefonos), links: phoneLinks(entity.dsTelefonos) },
+    { icon: "email", text: text(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
+    { icon: "home-address", text: text(entity.dsDireccion), capitalize: true },
+    { icon: "clock", text: text(entity.dsHorario) },
+  ];
+}
+
+const escapeMarkup = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`);
+
+/** The info-window block: a heading and lines that report the entity when tapped, then the directions link. */
+function infoBlock(entity: EntityRecord, heading: string, lines: readonly string[]): string {
+  const id = String(entity.cdEntidad);
+  const line = (tag: string, content: string) => `<${tag} class="infowindow-ficha" cdEntidad="${id}">${escapeMarkup(content)}</${tag}>`;
+  return `${line("h2", heading)}${lines.map((content) => line("p", content)).join("")}<a href="!#href#!">Como llegar?</a>`;
+}
+
+export type InfoKind = "doctors" | "places" | "workshops" | "none";
+
+/** The info-window markup of an entity on a map, by the list it belongs to. */
+export function infoHtml(entity: EntityRecord, kind: InfoKind): string | undefined {
+  const name = text(entity.dsNombre).toLowerCase();
+  const address = text(entity.dsDireccion).toLowerCase();
+  switch (kind) {
+    case "doctors":
+      return infoBlock(entity, name, [text(entity.dsEspecialidad).toLowerCase(), `Horario: ${text(entity.dsHorario)}`]);
+    case "places":
+      return infoBlock(entity, name, [address, `Telfs: ${text(entity.dsTelefonos)}`, `Horario: ${text(entity.dsHorario)}`]);
+    case "workshops":
+      return infoBlock(entity, name, [address, `Telf: ${text(entity.dsTelefonos)}`]);
+    case "none":
+      return undefined;
+  }
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+const EARTH_RADIUS_KM = 6371;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The entity's position, when it has a usable one. */
+export function entityPosition(entity: EntityRecord): Position | null {
+  const lat = typeof entity.vlLat === "string" ? Number(entity.vlLat) : entity.vlLat;
+  const lng = typeof entity.vlLng === "string" ? Number(entity.vlLng) : entity.vlLng;
+  if (typeof lat !== "number" || typeof lng !== "number" || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || (lat === 0 && lng === 0)) return null;
+  return { lat, lng };
+}
+
+/** Great-circle distance (haversine), in km. */
+export function distanceKm(from: Position, to: Position): number {
+  const dLat = radians(to.lat - from.lat);
+  const dLng = radians(to.lng - from.lng);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** "a 1,2 km"; whole kilometres from 100 km on. */
+export function distanceText(km: number): string {
+  return `a ${km >= 100 ? String(Math.round(km)) : km.toFixed(1).replace(".", ",")} km`;
+}
+
+export interface Nearby {
+  entity: EntityRecord;
+  km: number | null;
+}
+
+/** The entities nearest first; those without a position keep their order at the end. */
+export function nearestFirst(entities: readonly EntityRecord[], from: Position): Nearby[] {
+  return entities
+    .map((entity, index) => {
+      const at = entityPosition(entity);
+      return { entity, index, km: at ? distanceKm(from, at) : null };
+    })
+    .sort((a, b) => (a.km ?? Infinity) - (b.km ?? Infinity) || a.index - b.index)
+    .map(({ entity, km }) => ({ entity, km }));
+}

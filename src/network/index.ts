@@ -1,0 +1,2 @@
+// What the provider network offers the shell.
+export { networkRoutes } from "./routes";
