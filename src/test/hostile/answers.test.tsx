@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
@@ -481,15 +481,43 @@ function requestVisits(): Visit[] {
   ];
 }
 
-/** Waits until the app has sent nothing for a while and no sending cover is shown. */
-async function quiet(requests: () => number): Promise<void> {
+/**
+ * The app's calls that have not yet handed their whole answer back: an answer still on its way
+ * on a slow machine is waited for, not taken for a quiet app.
+ */
+function countCallsInFlight(): { inFlight: () => number; restore: () => void } {
+  const sent = globalThis.fetch;
+  let open = 0;
+  vi.stubGlobal("fetch", async (...args: Parameters<typeof fetch>) => {
+    open++;
+    try {
+      const response = await sent(...args);
+      // Read here, so the app gets an answer that is already whole.
+      const body = await response.arrayBuffer();
+      return new Response([204, 205, 304].includes(response.status) ? null : body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } finally {
+      open--;
+    }
+  });
+  return { inFlight: () => open, restore: () => vi.unstubAllGlobals() };
+}
+
+/** Waits until every call of the app is answered, it has sent nothing more for a while and no sending cover is shown. */
+async function quiet(requests: () => number, inFlight: () => number): Promise<void> {
   let calm = 0;
   for (let tick = 0; tick < 150 && calm < 3; tick++) {
     const before = requests();
     await new Promise((resolve) => setTimeout(resolve, 30));
-    calm = requests() === before && !document.querySelector(".sending-cover") ? calm + 1 : 0;
+    calm = requests() === before && inFlight() === 0 && !document.querySelector(".sending-cover") ? calm + 1 : 0;
   }
 }
+
+/** Screens and dialogs on show. */
+const onShow = () => document.querySelectorAll("h1, [role=dialog], [role=alertdialog]").length;
 
 /** The record's entries that must still be stored, as they were; an answer naming an entry may replace it. */
 function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): string[] {
@@ -552,21 +580,24 @@ describe("malformed answers on every call of the screens", () => {
               : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
           }),
         );
+        const calls = countCallsInFlight();
         const pf = { ...GOOD, ...visit.pf };
         const platform = createFakePlatform({ keyValue: { PF: JSON.stringify(pf) }, ...(visit.signedIn ? { token: "tok" } : {}) });
         const { user, unmount } = renderApp({ route: visit.route, pf: visit.signedIn ? { ...pf, jwt: "tok" } : pf, platform });
         try {
           await screen.findAllByRole("heading", { level: 1 }, { timeout: 3000 }).catch(() => undefined);
-          await quiet(() => requests);
+          await quiet(() => requests, calls.inFlight);
           await visit.act?.(user);
-          await quiet(() => requests);
+          await quiet(() => requests, calls.inFlight);
+          // The next screen's code (the login after a sign-out) may still be on its way: wait for it, not for a while.
+          await waitFor(() => expect(onShow()).toBeGreaterThan(0), { timeout: 10_000 }).catch(() => undefined);
           await flushPF();
         } catch (error) {
           errors.push(`the visit broke off: ${error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error)}`);
         }
 
         const problems = [...errors];
-        if (document.querySelectorAll("h1, [role=dialog], [role=alertdialog]").length === 0) problems.push("nothing on show");
+        if (onShow() === 0) problems.push("nothing on show");
         problems.push(...liveMarkupProblems());
         problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
         const text = platform.keyValueEntries.get("PF");
@@ -579,6 +610,7 @@ describe("malformed answers on every call of the screens", () => {
         if (stored !== null) problems.push(...lostEntries(stored, visit, answer).map((key) => `lost ${key}`));
 
         unmount();
+        calls.restore();
         server.resetHandlers();
         window.removeEventListener("error", onError);
         process.off("unhandledRejection", onRejection);

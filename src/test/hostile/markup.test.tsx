@@ -315,9 +315,15 @@ const PLACES: Place[] = [
   {
     name: "home greeting (the person's name)",
     async open() {
-      server.use(...homeHandlers([policy("P-1")]), ...anythingElse);
+      // The greeting shows the stored name at once and the loaded person's when it arrives: a name of
+      // its own shows that the load is in, so it cannot overwrite what the check writes.
+      server.use(
+        http.get(api("consultarCliente"), () => HttpResponse.json({ Nombres: "ANA MARÍA" })),
+        ...homeHandlers([policy("P-1")]),
+        ...anythingElse,
+      );
       ({ platform } = renderApp({ route: "/home", pf: signedIn }));
-      await screen.findByText("Juan Carlos");
+      await screen.findByText("Ana María", {}, { timeout: 10_000 });
     },
     show(payload) {
       act(() => stateAccessors.putDatosPersona({ Nombres: payload }));
@@ -523,7 +529,9 @@ const PLACES: Place[] = [
         route: "/autorizacion/new/P-1",
         pf: { ...signedIn, polizas: [policy("P-1")], autorizacion: { cdPoliza: "P-1", cdTipo: 1, cdEstado: 2 } },
       }));
-      await screen.findByRole("heading", { name: "Solicitar Autorización" });
+      // The opening fills the customer's phone into the draft: once it shows, the opening is done
+      // and cannot overwrite what the check writes.
+      await screen.findByDisplayValue(signedIn.datosPersona.TelefonoMovil, {}, { timeout: 10_000 });
     },
     show(payload) {
       act(() =>
