@@ -363,6 +363,26 @@ export const journeys: Journey[] = [
       assert.equal(body.imagenes.insertadas.length, 2);
       await storedNumber(ctx, true);
       await ctx.waitForRoute(`/autorizaciones/${HEALTH}`);
+      // The list has let the sent draft go, and its photos with it: the browser keeps none.
+      await page.waitForFunction(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const opening = indexedDB.open("vantora-fotos");
+            opening.onerror = () => resolve(false);
+            opening.onsuccess = () => {
+              const database = opening.result;
+              try {
+                const keys = database.transaction("fotos").objectStore("fotos").getAllKeys();
+                keys.onsuccess = () => resolve(keys.result.length === 0);
+                keys.onerror = () => resolve(false);
+              } catch {
+                resolve(false);
+              } finally {
+                database.close();
+              }
+            };
+          }),
+      );
     },
   },
 ];

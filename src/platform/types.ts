@@ -115,6 +115,14 @@ export interface Files {
   /** An address the screen can show for a local file address, also after a restart; rejects when the file is gone. */
   displayable(path: string): Promise<string>;
   /**
+   * The photos the app keeps on the device by itself that were kept before this run (a reload, a
+   * restart): what a draft given up in an earlier run may have left. [] where the app keeps no
+   * copies of its own (a phone's pictures are the system's files).
+   */
+  leftoverPhotos(): Promise<string[]>;
+  /** Deletes the app's own copies among these photo addresses; any other address is left alone. Never rejects. */
+  discardPhotos(paths: readonly string[]): Promise<void>;
+  /**
    * Hands a text file to the user (a calendar event, say): a download in the browser, the
    * device's documents folder opened with the system on a phone. false when it could not.
    */

@@ -26,6 +26,8 @@ describe("photo and document screens", () => {
     await user.click(screen.getByRole("button", { name: "Archivos" }));
     await waitFor(() => expect(getPF().PDFs).toEqual({ nuevas: ["abc.pdf"], existentes: [], eliminadas: [] }));
     expect(getPF().fotos).toEqual({ nuevas: [photo.webPath], existentes: [], eliminadas: [], enDisco: [photo.path] });
+    // The refused duplicate is the very file the set names: it stays.
+    expect(platform.discardedPhotos).toEqual([]);
   });
 
   it("on a concluded reimbursement offer no add or remove controls and no VAT change", async () => {

@@ -5,6 +5,7 @@ import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { uploadPdf } from "./api";
 import { putSet, readSet, type SetKey } from "./drafts";
+import { discardUnnamed } from "./draftPhotos";
 import { addPhoto, addUploadedPdf, removeNew, removeStored } from "./attachments";
 import { looksPoor, measurePhoto, POOR_PHOTO_QUESTION } from "./photoCheck";
 import { attachmentSetOf, emptySet, type AttachmentSet } from "./records";
@@ -82,16 +83,26 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
     if (!file) return;
     const current = readSet(photos) ?? emptySet();
     const next = addPhoto(current, file);
+    // A picture that does not join the set leaves no copy on the device.
+    const letGo = () => void discardUnnamed(platform.documents, file.path ? [file.path] : []);
     if (!next) {
       showInfo(duplicateText);
+      letGo();
       return;
     }
     const measure = await file.blob().then(measurePhoto, () => null);
     if (measure && looksPoor(measure)) {
-      ask(POOR_PHOTO_QUESTION, () => {
-        closeMessage();
-        update(photos, addPhoto(readSet(photos) ?? emptySet(), file) ?? next);
-      });
+      ask(
+        POOR_PHOTO_QUESTION,
+        () => {
+          closeMessage();
+          update(photos, addPhoto(readSet(photos) ?? emptySet(), file) ?? next);
+        },
+        () => {
+          closeMessage();
+          letGo();
+        },
+      );
       return;
     }
     update(photos, next);

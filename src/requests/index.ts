@@ -1,2 +1,3 @@
 // What the requests subsystem offers the shell.
 export { requestsRoutes } from "./routes";
+export { DraftPhotoCleanup } from "./DraftPhotoCleanup";

@@ -4,6 +4,7 @@ import { startPushRegistration, useDeviceBack, usePF } from "../../core";
 import { usePlatform } from "../../platform";
 import { LoadingOverlay, setTheme } from "../../widgets";
 import { PushDialog } from "../../policies";
+import { DraftPhotoCleanup } from "../../requests";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
 import { NotFound } from "./NotFound";
@@ -59,6 +60,7 @@ export function Shell() {
     <>
       <ThemeSync />
       <BackAction />
+      <DraftPhotoCleanup />
       <Suspense fallback={<LoadingOverlay loading />}>
         <Routes>
           {routes.map((route) => (

@@ -28,6 +28,7 @@ export interface KeyedStore {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 /** One IndexedDB object store in a database of its own; a refused open is tried again next time. */
@@ -65,6 +66,7 @@ export function openKeyedStore(name: string, storeName: string): KeyedStore {
     delete: async (key) => {
       await run("readwrite", (store) => store.delete(key));
     },
+    keys: async () => (await run("readonly", (store) => store.getAllKeys())).filter((key): key is string => typeof key === "string"),
   };
 }
 

@@ -110,6 +110,12 @@ export function createBrowserPlatform(): Platform {
         return response.blob();
       },
       displayable: (path) => (photos.holds(path) ? photos.displayable(path) : Promise.resolve(path)),
+      leftoverPhotos: () =>
+        photos.leftovers().catch((error: unknown) => {
+          console.log("Las fotos guardadas en el navegador no se pudieron leer", error);
+          return [];
+        }),
+      discardPhotos: (paths) => photos.discard(paths),
       saveText({ name, mimeType, text }) {
         const address = URL.createObjectURL(new Blob([text], { type: mimeType }));
         const anchor = document.createElement("a");

@@ -12,6 +12,7 @@ const memoryStore = (entries = new Map<string, unknown>()): KeyedStore => ({
     entries.delete(key);
     return Promise.resolve();
   },
+  keys: () => Promise.resolve([...entries.keys()]),
 });
 
 const picked = (content: string) => {
@@ -42,6 +43,20 @@ describe("browser photo store", () => {
     } finally {
       URL.createObjectURL = original;
     }
+  });
+
+  it("lists as leftovers only what an earlier page kept, and deletes only its own photos", async () => {
+    const entries = new Map<string, unknown>();
+    const earlier = (await createPhotoStore(memoryStore(entries)).keep(picked("antes")))?.path ?? "";
+    entries.set("DatosVantoraVida.txt", "{}");
+    const store = createPhotoStore(memoryStore(entries));
+    const now = (await store.keep(picked("ahora")))?.path ?? "";
+    expect(await store.leftovers()).toEqual([earlier]);
+
+    await store.discard([earlier, now, "file:///album/foto.jpg", "DatosVantoraVida.txt"]);
+    expect([...entries.keys()]).toEqual(["DatosVantoraVida.txt"]);
+    await expect(store.read(now)).rejects.toThrow();
+    expect(await store.leftovers()).toEqual([]);
   });
 
   it("keeps the page's address where the browser refuses to store, and rejects a photo that is gone", async () => {

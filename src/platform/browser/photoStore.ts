@@ -9,6 +9,8 @@ const PREFIX = "idb-foto:";
  */
 export function createPhotoStore(store: KeyedStore = openKeyedStore("vantora-fotos", "fotos")) {
   const shown = new Map<string, string>();
+  /** Kept by this page: a draft may be about to name them, so they are never leftovers. */
+  const keptNow = new Set<string>();
 
   const read = async (path: string): Promise<Blob> => {
     const blob = await store.get(path);
@@ -37,7 +39,25 @@ export function createPhotoStore(store: KeyedStore = openKeyedStore("vantora-fot
         return file;
       }
       shown.set(path, file.webPath);
+      keptNow.add(path);
       return { ...file, path };
+    },
+    async leftovers(): Promise<string[]> {
+      return (await store.keys()).filter((path) => path.startsWith(PREFIX) && !keptNow.has(path));
+    },
+    async discard(paths: readonly string[]): Promise<void> {
+      for (const path of paths.filter((item) => item.startsWith(PREFIX))) {
+        try {
+          await store.delete(path);
+        } catch (error) {
+          console.log("La foto no se pudo borrar del navegador", error);
+          continue;
+        }
+        const address = shown.get(path);
+        if (address?.startsWith("blob:")) URL.revokeObjectURL(address);
+        shown.delete(path);
+        keptNow.delete(path);
+      }
     },
   };
 }

@@ -82,6 +82,9 @@ export function createNativeDocuments(): Files {
     },
     read: readLocalFile,
     displayable: (path) => Promise.resolve(Capacitor.convertFileSrc(path)),
+    // A phone's pictures are the album's files or the camera's own temporary ones: the app keeps no copies to delete.
+    leftoverPhotos: () => Promise.resolve([]),
+    discardPhotos: () => Promise.resolve(),
     async saveText({ name, text }) {
       if (!/^[\w. -]{1,100}$/.test(name)) return false;
       try {

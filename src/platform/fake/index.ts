@@ -62,6 +62,10 @@ export interface FakePlatform extends Platform {
   queuePdf(...files: (LocalFile | null)[]): void;
   /** A device file that documents.read can read (queued files are added by themselves). */
   addLocalFile(path: string, content: Blob): void;
+  /** A photo the app kept on the device in an earlier run: readable, and listed by documents.leftoverPhotos. */
+  addLeftoverPhoto(path: string, content: Blob): void;
+  /** The addresses handed to documents.discardPhotos, in order; a discarded file can no longer be read. */
+  readonly discardedPhotos: string[];
   /** The next answers of gallery.saveImage; an empty queue answers false. */
   queueGallerySave(...results: boolean[]): void;
   readonly savedImages: { dataUrl: string; fileName: string }[];
@@ -112,6 +116,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const gallerySaves: boolean[] = [];
   const dates: (Date | null)[] = [];
   const localFiles = new Map<string, LocalFile | Blob>();
+  const leftovers = new Set<string>();
   const backHandlers = new Set<() => void>();
   const waitingPositions: { resolve: (position: Position | null) => void; onSlow: (() => void) | undefined }[] = [];
 
@@ -213,6 +218,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         if (!file) return Promise.reject(new Error(`No such file: ${path}`));
         return Promise.resolve(file instanceof Blob ? path : file.webPath);
       },
+      leftoverPhotos: () => Promise.resolve([...leftovers]),
+      discardPhotos: (paths) => {
+        for (const path of paths) {
+          fake.discardedPhotos.push(path);
+          leftovers.delete(path);
+          localFiles.delete(path);
+        }
+        return Promise.resolve();
+      },
       saveText: (file) => {
         fake.savedTexts.push({ ...file });
         return Promise.resolve(true);
@@ -304,6 +318,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       remember(files);
       pdfs.push(...files);
     },
+    addLeftoverPhoto: (path, content) => {
+      localFiles.set(path, content);
+      leftovers.add(path);
+    },
+    discardedPhotos: [],
     addLocalFile: (path, content) => {
       localFiles.set(path, content);
     },

@@ -1,0 +1,25 @@
+import { getPF, type PFRecord } from "../core";
+import type { Files } from "../platform";
+import { attachmentSetOf } from "./records";
+
+/** The sets whose new photos are files on the device until the request is sent. */
+const PHOTO_SETS = ["fotos", "fotosFacturas", "fotosCedulas"] as const;
+
+/** The device photos the drafts of the record still name. */
+export const photosInDrafts = (record: Readonly<PFRecord>): ReadonlySet<string> =>
+  new Set(PHOTO_SETS.flatMap((key) => attachmentSetOf(record[key])?.enDisco ?? []));
+
+/** The photos that a change of the drafts lets go: named before, named no more. */
+export const photosLetGo = (before: ReadonlySet<string>, after: ReadonlySet<string>): string[] => [...before].filter((path) => !after.has(path));
+
+/** Deletes the device copies of these photos that no draft names now. */
+export function discardUnnamed(documents: Pick<Files, "discardPhotos">, paths: readonly string[]): Promise<void> {
+  const named = photosInDrafts(getPF());
+  const unnamed = paths.filter((path) => !named.has(path));
+  return unnamed.length > 0 ? documents.discardPhotos(unnamed) : Promise.resolve();
+}
+
+/** Deletes what earlier runs kept for drafts that are gone (a closed tab, a draft cleared before the deletion could run). */
+export async function sweepLeftoverPhotos(documents: Pick<Files, "leftoverPhotos" | "discardPhotos">): Promise<void> {
+  await discardUnnamed(documents, await documents.leftoverPhotos());
+}
