@@ -13,6 +13,7 @@ import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
 import { SEARCH_ANSWER, searchLoad, searchToList } from "./network";
+import { LIST_REQUESTS, listFromRecord, PHOTO_BYTES, PHOTOS, sendWithPhotos, storeAuthorizations } from "./requests";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
@@ -28,6 +29,8 @@ const MAP_DIR = join(RESULTS, "map-page");
 const MAP_POINTS = 500;
 const RUNS = 9;
 const SEARCH_RUNS = 5;
+const LIST_RUNS = 5;
+const SEND_RUNS = 3;
 const POLICIES = 40;
 const INSTALMENTS = 36;
 /** The seeded product lines the products screen lists. */
@@ -71,6 +74,8 @@ interface Collected {
   map: { idle: number; scripts: Set<string> }[];
   /** "BUSCAR" to the list of 1,000 providers drawn; the server's search p95 under load. */
   search: { list: number[]; loadP95: number[] };
+  /** The authorization list's rows drawn from the record and its answer in; a sending with photos, press to success. */
+  requests: { rows: number[]; answered: number[]; send: number[] };
   errors: string[];
 }
 
@@ -292,6 +297,21 @@ function tableRows(
     format: ms,
   });
   rows.push({ figure: "Server's provider search, 95th percentile, 50 at a time (500 searches)", values: collected.search.loadP95, format: ms });
+  rows.push({
+    figure: `Authorization list, ${String(LIST_REQUESTS)} stored requests: navigation to the rows drawn from PF (median of ${String(LIST_RUNS)})`,
+    values: collected.requests.rows,
+    format: ms,
+  });
+  rows.push({
+    figure: `Authorization list, ${String(LIST_REQUESTS)} stored requests: navigation to the server's answer in (median of ${String(LIST_RUNS)})`,
+    values: collected.requests.answered,
+    format: ms,
+  });
+  rows.push({
+    figure: `Sending an authorization with ${String(PHOTOS)} photos of ${mb(PHOTO_BYTES)}: "AUTORIZAR" to the success dialog (median of ${String(SEND_RUNS)})`,
+    values: collected.requests.send,
+    format: ms,
+  });
   const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
   rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
   const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
@@ -326,7 +346,17 @@ function notes(
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], map: [], search: { list: [], loadP95: [] }, errors: [] };
+  const collected: Collected = {
+    lower: [],
+    bare: [],
+    app: [],
+    put: {},
+    lighthouse: [],
+    map: [],
+    search: { list: [], loadP95: [] },
+    requests: { rows: [], answered: [], send: [] },
+    errors: [],
+  };
   const chunks = new Map<string, ChunkInfo>();
   const executablePath = findChromium();
   let stack: Stack | null = null;
@@ -389,6 +419,16 @@ async function main(): Promise<void> {
           collected.search.list.push(await searchToList(current, running.appOrigin, running.apiBase));
         });
       }
+      log(`Service requests: the authorization list with ${String(LIST_REQUESTS)} requests, ${String(SEND_RUNS)} sendings with ${String(PHOTOS)} photos...`);
+      await attempt("authorization list", collected.errors, async () => {
+        await storeAuthorizations(running.apiBase, running.appOrigin, LIST_REQUESTS);
+        const list = await listFromRecord(current, running.appOrigin, POLICIES, LIST_RUNS);
+        collected.requests.rows.push(...list.rows);
+        collected.requests.answered.push(...list.answered);
+      });
+      await attempt("sending with photos", collected.errors, async () => {
+        collected.requests.send.push(...(await sendWithPhotos(current, running.apiBase, running.appOrigin, POLICIES, SEND_RUNS)));
+      });
     }
     const loaded = stack;
     log("Loading the server's provider search (50 at a time)...");
