@@ -66,6 +66,7 @@ export interface FooterHandlers {
   cancel: () => void;
   close: () => void;
   documents?: () => void;
+  inspector?: () => void;
 }
 
 /** The footer buttons of a state as actions. */
@@ -79,6 +80,8 @@ export const footerActions = (buttons: readonly FooterButton[], h: FooterHandler
         return { label: "Anular", onClick: h.cancel };
       case "documents":
         return { label: "VER AUTORIZACIONES", onClick: h.documents ?? h.close, primary: true };
+      case "inspector":
+        return { label: "VER INSPECTOR", onClick: h.inspector ?? h.close, primary: true };
       case "close":
         return { label: "CERRAR", onClick: h.close };
     }

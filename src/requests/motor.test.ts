@@ -48,7 +48,10 @@ describe("claim defaults", () => {
 
 describe("the picked point reaches the draft", () => {
   it.each([
-    [{ lat: -17.7, lng: -63.1 }, { vlLat: -17.7, vlLng: -63.1 }],
+    [
+      { lat: -17.7, lng: -63.1 },
+      { vlLat: -17.7, vlLng: -63.1 },
+    ],
     [null, {}],
     [{ lat: "x", lng: 1 }, {}],
     [{ lat: Number.NaN, lng: 1 }, {}],
