@@ -29,7 +29,7 @@ function handlers(posts: Record<string, unknown>[]) {
   ];
 }
 
-function openNew(polizas: object[], pf: Record<string, unknown> = {}) {
+function openNew(polizas: ReturnType<typeof motorPolicy>[], pf: Record<string, unknown> = {}) {
   window.location.hash = "#/antes";
   return renderApp({ route: "/asistencia/new/0", pf: { ...signedIn, polizas, ...pf } });
 }
