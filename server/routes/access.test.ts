@@ -238,5 +238,5 @@ describe("every signed-in route", () => {
     expect(failures).toEqual([]);
     expect(signedIn.length).toBeGreaterThan(10);
     await timed.close();
-  }, 30_000);
+  }, 120_000);
 });

@@ -126,7 +126,7 @@ const insuredDocuments = (db: Db, poliza: string) =>
 
 /** The first reason to refuse a claim's own fields, or null. */
 function claimRefusal(b: Sent, glosa: unknown, now: Date): Refusal | null {
-  const missing = (["dsConductor", "cdDocumento", "dsDescripcion", "dsUbicacion", "dsTelefono"] as const).find((field) => blank(b[field]));
+  const missing = (["dsConductor", "cdDocumento", "dsDescripcion", "dsUbicacion"] as const).find((field) => blank(b[field]));
   if (missing) return refusal("DatosIncompletos", "Debes ingresar la información del siniestro.");
   if (
     !platesOf(glosa).includes(

@@ -157,7 +157,7 @@ export default function AssistanceScreen() {
       loading={loading}
       sending={sending}
       progress={progress}
-      actions={footerActions(readOnly ? ["close"] : ["send"], {
+      actions={footerActions(loading || readOnly ? ["close"] : ["send"], {
         sendLabel: "ENVIAR",
         send,
         sending,
