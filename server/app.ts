@@ -33,6 +33,7 @@ import { requestDevRoutes } from "./routes/requestsDev";
 import { uploadRoutes } from "./routes/uploads";
 import { appointmentRoutes } from "./routes/appointments";
 import { catalogueRoutes } from "./routes/catalogue";
+import { motorRoutes } from "./routes/motor";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -95,6 +96,7 @@ const ROUTES: RouteModule[] = [
   appointmentRoutes,
   catalogueRoutes,
   networkRoutes,
+  motorRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
@@ -185,6 +187,12 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     },
     { prefix: "/api" },
   );
+  await api.register(async (signedIn) => {
+    signedIn.addHook("onRequest", requireSession(ctx));
+    signedIn.addHook("preHandler", ownRecordsOnly);
+    for (const module of ROUTES) module.signedInAtRoot?.(signedIn, ctx);
+    return Promise.resolve();
+  });
   if (!production) {
     devRoutes.open?.(api, ctx);
     requestDevRoutes.open?.(api, ctx);

@@ -61,10 +61,11 @@ export interface ServerContext {
   reseed: () => Promise<void>;
 }
 
-/** A resource's routes: the open ones at the root, the signed-in ones under `api/`. */
+/** A resource's routes: the open ones at the root, the signed-in ones under `api/` (a few the app calls at the root). */
 export interface RouteModule {
   open?: (app: FastifyInstance, ctx: ServerContext) => void;
   signedIn?: (app: FastifyInstance, ctx: ServerContext) => void;
+  signedInAtRoot?: (app: FastifyInstance, ctx: ServerContext) => void;
 }
 
 export const perAddress = (limit: Limit) => ({ max: limit.max, timeWindow: limit.windowMs });

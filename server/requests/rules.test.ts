@@ -16,7 +16,7 @@ describe("request state rules", () => {
   });
 
   it("maps request types to the route that owns them", () => {
-    expect([1, 2, 3, 4, 5, 9].map(kindOfType)).toEqual(["autorizacion", "autorizacion", undefined, "siniestro", "reembolso", undefined]);
+    expect([1, 2, 3, 4, 5, 9].map(kindOfType)).toEqual(["autorizacion", "autorizacion", "asistencia", "siniestro", "reembolso", undefined]);
   });
 });
 

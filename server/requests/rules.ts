@@ -1,11 +1,12 @@
 /** What the insurer's side allows a customer to do with a request, by kind and state. */
 
-export type Kind = "autorizacion" | "reembolso" | "siniestro";
+export type Kind = "autorizacion" | "reembolso" | "siniestro" | "asistencia";
 
 export const KIND_TYPES: Record<Kind, readonly number[]> = {
   autorizacion: [1, 2],
   reembolso: [5],
   siniestro: [4],
+  asistencia: [3],
 };
 
 export const REGISTERED = 1;
@@ -16,6 +17,7 @@ const UPDATABLE: Record<Kind, readonly number[]> = {
   autorizacion: [1],
   reembolso: [1, 2],
   siniestro: [1, 2],
+  asistencia: [1],
 };
 
 const CANCELLABLE = [1, 2];
@@ -54,3 +56,29 @@ const clock = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(
 
 export const outOfHoursMessage = (hours: OfficeHours) =>
   `Nuestro horario de atención es de ${clock(hours.from)} a ${clock(hours.to)}. Su solicitud será atendida en el siguiente horario de atención. ¿Desea enviarla de todos modos?`;
+
+/** The plates a motor policy's description names ("… | Placa: abc123 | …"), in capitals. */
+export const platesOf = (glosa: unknown): string[] =>
+  typeof glosa === "string"
+    ? glosa
+        .toLowerCase()
+        .split("|")
+        .filter((part) => part.includes("placa:"))
+        .map((part) => part.replace("placa:", "").trim().toUpperCase())
+        .filter((plate) => plate !== "")
+    : [];
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+
+/** Whether a "yyyy-MM-ddTHH:mm:ss" text is a real moment; the day and time must exist. */
+export function isLocalDateTime(text: string): boolean {
+  const match = LOCAL_DATE_TIME.exec(text);
+  if (!match) return false;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
+}
+
+/** A position in degrees: finite numbers inside the globe's ranges, nothing else (no text, no null). */
+export const isPosition = (lat: unknown, lng: unknown) =>
+  typeof lat === "number" && typeof lng === "number" && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;

@@ -32,6 +32,9 @@ export interface IncidentRow {
   ds_ubicacion: string | null;
   vl_lat: number | null;
   vl_lng: number | null;
+  cd_inspector: number | null;
+  ds_inspector: string | null;
+  cd_tipo_asistencia: number | null;
   cd_envio: string | null;
   updated_at: number;
 }
@@ -56,6 +59,9 @@ export const FIELD_COLUMNS = {
   dsUbicacion: "ds_ubicacion",
   vlLat: "vl_lat",
   vlLng: "vl_lng",
+  cdInspector: "cd_inspector",
+  dsInspector: "ds_inspector",
+  cdTipoAsistencia: "cd_tipo_asistencia",
 } as const satisfies Record<string, keyof IncidentRow>;
 
 export type SentField = keyof typeof FIELD_COLUMNS;

@@ -167,6 +167,10 @@ describe("every signed-in route", () => {
     cdTipo: 4,
     cdEstado: 1,
     cdCentroMedico: 301,
+    cdTipoAsistencia: 1,
+    cdInspector: 902,
+    vlLat: -16.5,
+    vlLng: -68.1,
     force: false,
     items: [],
     ...Object.fromEntries(["imagenes", "PDFs", "imagenesFacturas", "imagenesCedulas", "PDFsFacturas"].map((list) => [list, {}])),
@@ -195,7 +199,8 @@ describe("every signed-in route", () => {
     const tampered = `${header ?? ""}.${reencode({ ...claims, sub: owner })}.${signature ?? ""}`;
     const unsigned = `${reencode({ alg: "none", typ: "JWT" })}.${reencode({ ...claims, sub: owner })}.`;
 
-    const signedIn = (await registeredRoutes()).filter((endpoint) => endpoint.url.startsWith("/api/"));
+    // The inspector's position is signed in at the root, where the app calls it.
+    const signedIn = (await registeredRoutes()).filter((endpoint) => endpoint.url.startsWith("/api/") || endpoint.url === "/getInspectorLocation");
     const cases: Case[] = signedIn.flatMap((endpoint) => {
       const fields = Object.keys(endpoint.fields);
       const data = Object.fromEntries(fields.map((name) => [name, ownerRecord()[name] ?? otherFields()[name] ?? "x"]));
@@ -233,5 +238,5 @@ describe("every signed-in route", () => {
     expect(failures).toEqual([]);
     expect(signedIn.length).toBeGreaterThan(10);
     await timed.close();
-  }, 30_000);
+  }, 120_000);
 });

@@ -4,8 +4,22 @@ import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal, type Refusal } from "../http/errors";
 import { integer, record, text } from "../http/schemas";
+import { positionField, refuseBadPosition } from "../http/position";
 import { serverDateTime } from "../http/serverDate";
-import { CANCELLED, KIND_TYPES, REGISTERED, mayCancel, mayUpdate, outOfHoursMessage, parseOfficeHours, withinOfficeHours, type Kind } from "../requests/rules";
+import {
+  CANCELLED,
+  KIND_TYPES,
+  REGISTERED,
+  isLocalDateTime,
+  kindOfType,
+  mayCancel,
+  mayUpdate,
+  outOfHoursMessage,
+  parseOfficeHours,
+  platesOf,
+  withinOfficeHours,
+  type Kind,
+} from "../requests/rules";
 import { FIELD_COLUMNS, fileRows, incidentRecord, listOf, ownIncident, stateNames, storedNameOf, type IncidentRow, type SentField } from "../requests/store";
 import { ownPolicy } from "./policies";
 import { readSetting } from "./settings";
@@ -26,14 +40,43 @@ type Sent = Partial<Record<SentField, string | number>> & {
   items?: number[];
   force?: boolean;
   cdEnvio?: string;
+  dtFechaIncidente?: string;
 } & Partial<Record<AttachmentList, AttachmentSet>>;
 
 type AttachmentList = "imagenes" | "PDFs" | "imagenesFacturas" | "imagenesCedulas" | "PDFsFacturas";
 
+/** The kinds sent with attachments, the after-hours rule and a sending key. */
+type SentKind = "autorizacion" | "reembolso" | "siniestro";
+
 /** Which attachment lists each kind carries, and whether the list holds photos (sent as upload answers) or PDFs (sent as names). */
-const LISTS: Record<"autorizacion" | "reembolso", Partial<Record<AttachmentList, "imagen" | "pdf">>> = {
+const LISTS: Record<SentKind, Partial<Record<AttachmentList, "imagen" | "pdf">>> = {
   autorizacion: { imagenes: "imagen", PDFs: "pdf" },
   reembolso: { imagenes: "imagen", imagenesFacturas: "imagen", imagenesCedulas: "imagen", PDFs: "pdf", PDFsFacturas: "pdf" },
+  siniestro: { imagenes: "imagen" },
+};
+
+const KIND_FIELDS: Record<SentKind, Record<string, object>> = {
+  autorizacion: { dsDescripcion: text(1000), cdCentroMedico: integer(0), items: { type: "array", maxItems: 50, items: integer(0) } },
+  reembolso: {
+    dsCorreo: text(100),
+    condIVA: text(1),
+    dsTitularCuenta: text(200),
+    cdDocumentoTitular: text(20),
+    dsOtroTitularCuenta: text(200),
+    dsBanco: text(100),
+    cdTipoCuenta: text(2),
+    dsNumeroCuenta: text(40),
+    dsNotaCliente: text(1000),
+  },
+  siniestro: {
+    dsPlaca: text(20),
+    dsConductor: text(200),
+    dtFechaIncidente: text(19),
+    dsDescripcion: text(1000),
+    dsUbicacion: text(500),
+    vlLat: positionField(90),
+    vlLng: positionField(180),
+  },
 };
 
 const names = (maxItems = 30) => ({ type: "array", maxItems, items: text(300) }) as const;
@@ -50,7 +93,7 @@ const attachmentSet = () => ({
   propertyNames: { enum: SET_FIELDS },
 });
 
-const sendSchema = (kind: "autorizacion" | "reembolso") =>
+const sendSchema = (kind: SentKind) =>
   record(
     {
       cdIncidente: integer(0),
@@ -64,19 +107,7 @@ const sendSchema = (kind: "autorizacion" | "reembolso") =>
       dsTelefono: text(30),
       force: { type: "boolean" },
       cdEnvio: text(64),
-      ...(kind === "autorizacion"
-        ? { dsDescripcion: text(1000), cdCentroMedico: integer(0), items: { type: "array", maxItems: 50, items: integer(0) } }
-        : {
-            dsCorreo: text(100),
-            condIVA: text(1),
-            dsTitularCuenta: text(200),
-            cdDocumentoTitular: text(20),
-            dsOtroTitularCuenta: text(200),
-            dsBanco: text(100),
-            cdTipoCuenta: text(2),
-            dsNumeroCuenta: text(40),
-            dsNotaCliente: text(1000),
-          }),
+      ...KIND_FIELDS[kind],
       ...Object.fromEntries(Object.keys(LISTS[kind]).map((list) => [list, attachmentSet()])),
     },
     ["cdPoliza", "cdTipo"],
@@ -93,9 +124,30 @@ const insuredDocuments = (db: Db, poliza: string) =>
     .all(poliza)
     .map((row) => (JSON.parse(row.detail) as { strCarnetID: string }).strCarnetID);
 
+/** The first reason to refuse a claim's own fields, or null. */
+function claimRefusal(b: Sent, glosa: unknown, now: Date): Refusal | null {
+  const missing = (["dsConductor", "cdDocumento", "dsDescripcion", "dsUbicacion"] as const).find((field) => blank(b[field]));
+  if (missing) return refusal("DatosIncompletos", "Debes ingresar la información del siniestro.");
+  if (
+    !platesOf(glosa).includes(
+      String(b.dsPlaca ?? "")
+        .trim()
+        .toUpperCase(),
+    )
+  )
+    return refusal("PlacaNoValida", "La placa no corresponde a la póliza.");
+  const fecha = b.dtFechaIncidente ?? "";
+  if (!isLocalDateTime(fecha)) return refusal("FechaNoValida", "Debes ingresar la fecha y hora del siniestro.");
+  // A minute's grace for the phone's clock.
+  if (fecha > serverDateTime(new Date(now.getTime() + 60_000))) return refusal("FechaNoValida", "La fecha del siniestro no puede ser posterior a hoy.");
+  if (b.vlLat === undefined || b.vlLng === undefined) return refusal("UbicacionNoValida", "Debes ingresar la ubicación del siniestro.");
+  return null;
+}
+
 /** The first reason to refuse the request's own fields, or null. */
-function fieldRefusal(db: Db, kind: "autorizacion" | "reembolso", b: Sent, poliza: string): Refusal | null {
+function fieldRefusal(db: Db, kind: SentKind, b: Sent, poliza: string, glosa: unknown, now: Date): Refusal | null {
   if (!KIND_TYPES[kind].includes(b.cdTipo)) return refusal("TipoNoValido", "El tipo de solicitud no es válido.");
+  if (kind === "siniestro") return claimRefusal(b, glosa, now);
   if (blank(b.dsBeneficiario) || blank(b.cdDocumento)) return refusal("DatosIncompletos", "Debes ingresar el Beneficiario.");
   if (!insuredDocuments(db, poliza).includes(String(b.cdDocumento).trim()))
     return refusal("BeneficiarioNoValido", "El beneficiario no es un asegurado de la póliza.");
@@ -130,7 +182,7 @@ const BAD_FILE = () => refusal("ArchivoNoValido", "Uno de los archivos adjuntos 
  * The files the request adds and removes. Every name must be an upload of this customer of the
  * right kind, not attached to another request; a removed one must belong to this request.
  */
-function fileChanges(db: Db, kind: "autorizacion" | "reembolso", b: Sent, documento: string, incident: IncidentRow | null): FileChange | Refusal {
+function fileChanges(db: Db, kind: SentKind, b: Sent, documento: string, incident: IncidentRow | null): FileChange | Refusal {
   const upload = db.prepare<[string], { documento: string; kind: string }>("SELECT documento, kind FROM uploads WHERE stored_name = ?");
   const attached = db.prepare<[string], { cd_incidente: number; lista: string }>("SELECT cd_incidente, lista FROM incident_files WHERE stored_name = ?");
   const change: FileChange = { add: [], remove: [] };
@@ -156,26 +208,33 @@ function fileChanges(db: Db, kind: "autorizacion" | "reembolso", b: Sent, docume
 
 const isRefusal = (value: object): value is Refusal => "code" in value;
 
-function columnsOf(kind: "autorizacion" | "reembolso", b: Sent): Record<string, string | number | null> {
-  const fields: SentField[] =
-    kind === "autorizacion"
-      ? ["dsBeneficiario", "cdDocumento", "dsTelefono", "dsDescripcion", "cdCentroMedico"]
-      : [
-          "dsBeneficiario",
-          "cdDocumento",
-          "dsTelefono",
-          "dsCorreo",
-          "condIVA",
-          "dsTitularCuenta",
-          "cdDocumentoTitular",
-          "dsOtroTitularCuenta",
-          "dsBanco",
-          "cdTipoCuenta",
-          "dsNumeroCuenta",
-        ];
+const COLUMNS_SENT: Record<SentKind, SentField[]> = {
+  autorizacion: ["dsBeneficiario", "cdDocumento", "dsTelefono", "dsDescripcion", "cdCentroMedico"],
+  siniestro: ["cdDocumento", "dsTelefono", "dsPlaca", "dsConductor", "dsDescripcion", "dsUbicacion", "vlLat", "vlLng"],
+  reembolso: [
+    "dsBeneficiario",
+    "cdDocumento",
+    "dsTelefono",
+    "dsCorreo",
+    "condIVA",
+    "dsTitularCuenta",
+    "cdDocumentoTitular",
+    "dsOtroTitularCuenta",
+    "dsBanco",
+    "cdTipoCuenta",
+    "dsNumeroCuenta",
+  ],
+};
+
+function columnsOf(kind: SentKind, b: Sent): Record<string, string | number | null> {
+  const fields = COLUMNS_SENT[kind];
   const columns: Record<string, string | number | null> = {};
   for (const field of fields) columns[FIELD_COLUMNS[field]] = b[field] ?? null;
   if (kind === "autorizacion" && b.cdTipo !== 2) columns.cd_centro_medico = null;
+  if (kind === "siniestro") {
+    columns.ds_placa = String(b.dsPlaca).trim().toUpperCase();
+    columns.dt_fecha_incidente = b.dtFechaIncidente ?? null;
+  }
   if (kind === "reembolso") {
     columns.cd_departamento = String(b.cdDepartamento).trim();
     columns.cond_iva = b.condIVA ?? "S";
@@ -183,14 +242,15 @@ function columnsOf(kind: "autorizacion" | "reembolso", b: Sent): Record<string, 
   return columns;
 }
 
-const WHAT: Record<"autorizacion" | "reembolso", string> = { autorizacion: "autorización", reembolso: "reembolso" };
-const storedMessage = (kind: "autorizacion" | "reembolso", numero: number) => ({
+const WHAT: Record<SentKind, string> = { autorizacion: "autorización", reembolso: "reembolso", siniestro: "siniestro" };
+const SHOWN_BY: Record<SentKind, string> = { autorizacion: "showAutorizaciones", reembolso: "showReembolsos", siniestro: "showSiniestros" };
+const storedMessage = (kind: SentKind, numero: number) => ({
   message: `Tu solicitud de ${WHAT[kind]} fue registrada con el número ${String(numero)}.`,
   returnValue: numero,
 });
 
 /** Creates or updates one request, as the insurer's rules allow. */
-function send(ctx: ServerContext, kind: "autorizacion" | "reembolso", documento: string, b: Sent): object {
+function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): object {
   const { db } = ctx;
   const policy = ownPolicy(ctx, documento, b.cdPoliza);
   const existing = b.cdIncidente ? ownIncident(db, documento, b.cdIncidente, kind) : null;
@@ -203,14 +263,14 @@ function send(ctx: ServerContext, kind: "autorizacion" | "reembolso", documento:
     if (earlier) return storedMessage(kind, earlier.cd_incidente);
   }
 
-  const detail = JSON.parse(policy.detail) as { strSistema?: string; showRules?: Record<string, boolean> };
-  const allowed = kind === "autorizacion" ? detail.showRules?.showAutorizaciones : detail.showRules?.showReembolsos;
+  const detail = JSON.parse(policy.detail) as { strSistema?: string; strGlosa?: string; strRamo?: string; showRules?: Record<string, boolean> };
+  const allowed = detail.showRules?.[SHOWN_BY[kind]] === true && (kind !== "siniestro" || detail.strRamo === "Automotores");
   if (!allowed) return refusal("PolizaNoValida", `La póliza no admite solicitudes de ${WHAT[kind]}.`);
   if (!existing && policy.fecha_termino <= serverDateTime(ctx.now())) return refusal("PolizaNoVigente", "La póliza no está vigente.");
   if (existing && !mayUpdate(kind, existing.cd_estado)) return refusal("EstadoNoPermite", "La solicitud ya no puede modificarse en su estado actual.");
   if (existing && existing.cd_tipo !== b.cdTipo) return refusal("TipoNoValido", "El tipo de una solicitud enviada no puede cambiar.");
 
-  const wrong = fieldRefusal(db, kind, b, policy.numero);
+  const wrong = fieldRefusal(db, kind, b, policy.numero, detail.strGlosa, ctx.now());
   if (wrong) return wrong;
   const files = fileChanges(db, kind, b, documento, existing);
   if (isRefusal(files)) return files;
@@ -319,8 +379,8 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     return Promise.resolve({ siniestros: records, imagenes: rows("imagenes") });
   });
 
-  for (const kind of ["autorizacion", "reembolso"] as const) {
-    app.post<{ Body: Sent }>(`/${kind}`, { schema: { body: sendSchema(kind) } }, async (request) =>
+  for (const kind of ["autorizacion", "reembolso", "siniestro"] as const) {
+    app.post<{ Body: Sent }>(`/${kind}`, { schema: { body: sendSchema(kind) }, preValidation: refuseBadPosition }, async (request) =>
       Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)),
     );
   }
@@ -384,7 +444,9 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: record({ cdIncidente: integer(1) }, ["cdIncidente"]) } },
     async (request) => {
       const incident = ownIncident(db, sessionOf(request).documento, request.query.cdIncidente);
-      if (!mayCancel(incident.cd_estado)) return refusal("EstadoNoPermite", "La solicitud ya no puede anularse en su estado actual.");
+      // A roadside request is never cancelled from the app.
+      if (kindOfType(incident.cd_tipo) === "asistencia" || !mayCancel(incident.cd_estado))
+        return refusal("EstadoNoPermite", "La solicitud ya no puede anularse en su estado actual.");
       db.prepare("UPDATE incidents SET cd_estado = ?, updated_at = ? WHERE cd_incidente = ?").run(CANCELLED, ctx.now().getTime(), incident.cd_incidente);
       return Promise.resolve({ message: `La solicitud número ${String(incident.cd_incidente)} fue anulada.` });
     },

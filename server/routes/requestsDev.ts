@@ -19,7 +19,8 @@ interface InsurerAnswer {
 /**
  * DEVELOPMENT ONLY: the insurer's side of a request. Moves it to a state, answers its items with
  * quantity and coverage (adding items the insurer names), writes its note and claim code, and
- * attaches authorization documents. buildServer never registers it in production mode.
+ * attaches authorization documents; sends an inspector to a claim and moves the inspector along a
+ * seeded route. buildServer never registers it in production mode.
  */
 function open(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -77,6 +78,47 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         });
       })();
       return Promise.resolve({ message: "Solicitud actualizada.", documentos: documents });
+    },
+  );
+
+  // The insurer sends an inspector to a claim, who sets out from the first point of the route.
+  app.post<{ Body: { cdIncidente: number; cdInspector: number } }>(
+    "/dev/inspector",
+    { onRequest: jsonOnly, schema: { body: record({ cdIncidente: integer(1), cdInspector: integer(1) }, ["cdIncidente", "cdInspector"]) } },
+    async (request) => {
+      const { cdIncidente, cdInspector } = request.body;
+      const claim = db.prepare("SELECT 1 FROM incidents WHERE cd_incidente = ? AND cd_tipo = 4").get(cdIncidente);
+      if (!claim) return refusal("IncidenteNoEncontrado", "No existe el siniestro indicado.");
+      const inspector = db.prepare<[number], { ds_nombre: string }>("SELECT ds_nombre FROM inspectors WHERE cd_inspector = ?").get(cdInspector);
+      if (!inspector) return refusal("InspectorNoEncontrado", "No existe el inspector indicado.");
+      db.transaction(() => {
+        db.prepare("UPDATE incidents SET cd_inspector = ?, ds_inspector = ?, updated_at = ? WHERE cd_incidente = ?").run(
+          cdInspector,
+          inspector.ds_nombre,
+          ctx.now().getTime(),
+          cdIncidente,
+        );
+        db.prepare("UPDATE inspectors SET paso = 0 WHERE cd_inspector = ?").run(cdInspector);
+      })();
+      return Promise.resolve({ message: "Inspector asignado.", dsInspector: inspector.ds_nombre });
+    },
+  );
+
+  // One step along the inspector's route; the last point is where the inspector stays.
+  app.post<{ Body: { cdInspector: number } }>(
+    "/dev/inspector/avanzar",
+    { onRequest: jsonOnly, schema: { body: record({ cdInspector: integer(1) }, ["cdInspector"]) } },
+    async (request) => {
+      const { cdInspector } = request.body;
+      const last = db.prepare<[number], { paso: number | null }>("SELECT max(paso) AS paso FROM inspector_route WHERE cd_inspector = ?").get(cdInspector);
+      if (last?.paso === null || last?.paso === undefined) return refusal("InspectorNoEncontrado", "No existe el inspector indicado.");
+      db.prepare("UPDATE inspectors SET paso = min(paso + 1, ?) WHERE cd_inspector = ?").run(last.paso, cdInspector);
+      const at = db
+        .prepare<[number], { paso: number; vlLat: number; vlLng: number }>(
+          "SELECT r.paso, r.vl_lat AS vlLat, r.vl_lng AS vlLng FROM inspectors i JOIN inspector_route r ON r.cd_inspector = i.cd_inspector AND r.paso = i.paso WHERE i.cd_inspector = ?",
+        )
+        .get(cdInspector);
+      return Promise.resolve(at ?? {});
     },
   );
 }

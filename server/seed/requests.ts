@@ -19,6 +19,7 @@ interface RequestSeed {
 const CAROLINA = { ds_beneficiario: "CAROLINA SUÁREZ DE PÉREZ", cd_documento: "1000011", ds_telefono: "70012345" };
 const MATEO = { ds_beneficiario: "MATEO PÉREZ SUÁREZ", cd_documento: "1000012", ds_telefono: "70012345" };
 const JUAN = { ds_beneficiario: "JUAN CARLOS PÉREZ ROJAS", cd_documento: "1000001", ds_telefono: "70012345" };
+const MOTOR_DRIVER = { ds_telefono: "70012345", cd_documento: "LP-1000001", ds_placa: "2345-KLM", ds_conductor: "JUAN CARLOS PÉREZ ROJAS" };
 const BANK = {
   ds_correo: "juan.perez@correo.com.bo",
   cond_iva: "S",
@@ -157,7 +158,85 @@ const REQUESTS: RequestSeed[] = [
     estado: 1,
     daysAgo: 1,
     sistema: "GENERALES",
-    fields: { ds_telefono: "71234567", cd_documento: "LP-1000002", ds_placa: "4567-XYZ", ds_descripcion: "Rayón en la puerta." },
+    fields: {
+      ds_telefono: "71234567",
+      cd_documento: "LP-1000002",
+      ds_placa: "3210-XYZ",
+      ds_conductor: "MARÍA FERNANDA GUTIÉRREZ SALAZAR",
+      ds_descripcion: "Rayón en la puerta.",
+      ds_ubicacion: "Calle 21 de Calacoto, frente al mercado",
+      vl_lat: -16.5405,
+      vl_lng: -68.0772,
+    },
+  },
+  // An inspector on the way: the claim's map follows the inspector.
+  {
+    cd: 5112,
+    owner: "1000001",
+    poliza: "AUT-200-000202",
+    tipo: 4,
+    estado: 6,
+    daysAgo: 0,
+    sistema: "GENERALES",
+    fields: {
+      ...MOTOR_DRIVER,
+      ds_descripcion: "Choque lateral al salir del estacionamiento.",
+      ds_ubicacion: "Av. San Martín, frente al centro comercial",
+      vl_lat: -17.7705,
+      vl_lng: -63.1952,
+      cd_inspector: 901,
+      ds_inspector: "CARLOS MENDOZA ROCA",
+    },
+  },
+  {
+    cd: 5113,
+    owner: "1000001",
+    poliza: "AUT-200-000202",
+    tipo: 4,
+    estado: 3,
+    daysAgo: 10,
+    sistema: "GENERALES",
+    fields: {
+      ...MOTOR_DRIVER,
+      ds_descripcion: "Parabrisas roto por una piedra.",
+      ds_ubicacion: "Carretera al norte, km 12",
+      vl_lat: -17.6902,
+      vl_lng: -63.1611,
+      cd_inspector: 902,
+      ds_inspector: "LUCÍA ARCE VACA",
+      ds_nota: "El inspector revisó el vehículo; el taller lo recibirá el lunes.",
+    },
+  },
+  {
+    cd: 5114,
+    owner: "1000001",
+    poliza: "AUT-200-000202",
+    tipo: 4,
+    estado: 7,
+    daysAgo: 30,
+    sistema: "GENERALES",
+    fields: { ...MOTOR_DRIVER, ds_descripcion: "Denuncia duplicada.", ds_ubicacion: "Av. Banzer, 3.er anillo", vl_lat: -17.7602, vl_lng: -63.1789 },
+  },
+  // The roadside request the crane message is about.
+  {
+    cd: 5101,
+    owner: "1000001",
+    poliza: "AUT-200-000202",
+    tipo: 3,
+    estado: 2,
+    daysAgo: 1,
+    sistema: "GENERALES",
+    fields: {
+      ds_beneficiario: "",
+      cd_documento: "1000001",
+      ds_telefono: "70012345",
+      cd_tipo_asistencia: 1,
+      ds_descripcion: "El vehículo no enciende.",
+      ds_ubicacion: "Estacionamiento del mercado Los Pozos",
+      vl_lat: -17.7861,
+      vl_lng: -63.1754,
+      ds_nota: "La grúa está en camino.",
+    },
   },
   {
     cd: 5111,
@@ -172,8 +251,45 @@ const REQUESTS: RequestSeed[] = [
   },
 ];
 
-/** Requests in several states on the demo customers' policies; part of the demo data. */
+interface InspectorSeed {
+  cd: number;
+  nombre: string;
+  /** From where the inspector sets out to the claim's place, a few blocks a step. */
+  route: [lat: number, lng: number][];
+}
+
+const INSPECTORS: InspectorSeed[] = [
+  {
+    cd: 901,
+    nombre: "CARLOS MENDOZA ROCA",
+    route: [
+      [-17.7833, -63.1821],
+      [-17.7801, -63.1853],
+      [-17.7772, -63.1884],
+      [-17.7748, -63.1911],
+      [-17.7724, -63.1934],
+      [-17.7708, -63.1949],
+    ],
+  },
+  {
+    cd: 902,
+    nombre: "LUCÍA ARCE VACA",
+    route: [
+      [-17.7401, -63.1702],
+      [-17.7103, -63.1655],
+      [-17.6905, -63.1613],
+    ],
+  },
+];
+
+/** Requests in several states on the demo customers' policies, and the inspectors; part of the demo data. */
 export function seedRequests(db: Db, now: Date): void {
+  const addInspector = db.prepare("INSERT INTO inspectors (cd_inspector, ds_nombre, paso) VALUES (?, ?, 0)");
+  const addPoint = db.prepare("INSERT INTO inspector_route (cd_inspector, paso, vl_lat, vl_lng) VALUES (?, ?, ?, ?)");
+  for (const inspector of INSPECTORS) {
+    addInspector.run(inspector.cd, inspector.nombre);
+    inspector.route.forEach(([lat, lng], paso) => addPoint.run(inspector.cd, paso, lat, lng));
+  }
   const addFile = db.prepare("INSERT INTO incident_files (cd_incidente, lista, stored_name) VALUES (?, ?, ?)");
   const addItem = db.prepare(
     "INSERT INTO incident_items (cd_incidente, cd_item, ds_item, cd_estado, vl_cantidad, vl_porcentaje) SELECT ?, cd_item, ds_item, ?, ?, ? FROM medical_items WHERE cd_item = ?",
@@ -190,7 +306,7 @@ export function seedRequests(db: Db, now: Date): void {
       dt_fecha_registro: ago(r.daysAgo),
       ds_sistema: r.sistema,
       updated_at: now.getTime(),
-      ...(r.tipo === 4 ? { dt_fecha_incidente: ago(r.daysAgo + 1) } : {}),
+      ...(r.tipo === 4 ? { dt_fecha_incidente: ago(r.daysAgo + 1) } : r.tipo === 3 ? { dt_fecha_incidente: ago(r.daysAgo) } : {}),
       ...r.fields,
     };
     const keys = Object.keys(row);

@@ -45,4 +45,5 @@ export * from "./format";
 export * from "./validation";
 export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
+export { motorPolicies, noMotorPolicyText, type VehicleEntry } from "./motor";
 export { storedPersona, usePersona, replacePersona, mergePersona } from "./person";

@@ -1,8 +1,8 @@
 import { useNavigate } from "react-router";
-import { config, showAlert, usePF } from "../core";
+import { config, showAlert, usePF, type VehicleEntry } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, TabBar, type IconName } from "../widgets";
-import { dialled, vehicleAction, type VehicleEntry } from "./contact";
+import { dialled, vehicleAction } from "./contact";
 import "./info.css";
 
 /** "/emerg": the urgent actions. */

@@ -1,4 +1,4 @@
-import { config, type ChoiceEntry, type PFRecord, type RuleTable } from "../core";
+import { config, motorPolicies, noMotorPolicyText, type ChoiceEntry, type PFRecord, type RuleTable, type VehicleEntry } from "../core";
 
 // The contact form's rules and lists, and the emergency screen's vehicle entries.
 
@@ -56,18 +56,8 @@ export const dialled = (number: string) => `tel:${number.replace(/\s/g, "")}`;
 
 export const whatsappChat = (number: string = config.whatsapp) => `whatsapp://send?phone=${encodeURIComponent(number)}`;
 
-export type VehicleEntry = "asistencia" | "siniestro";
-
-const NO_MOTOR: Record<VehicleEntry, string> = {
-  asistencia: "Para solicitar una asistencia debes poseer una póliza de tipo automotor.",
-  siniestro: "Para denunciar un siniestro debes poseer una póliza de tipo automotor.",
-};
-
 /** A vehicle entry opens its form for a customer with a motor policy; anyone else gets the call-centre text. */
 export function vehicleAction(polizas: unknown, entry: VehicleEntry, phone: string = config.generalPhone): { to: string } | { alert: string } {
-  const motor =
-    Array.isArray(polizas) &&
-    polizas.some((policy: unknown) => typeof policy === "object" && policy !== null && (policy as { strRamo?: unknown }).strRamo === "Automotores");
-  if (motor) return { to: `/${entry}/new/0` };
-  return { alert: `${NO_MOTOR[entry]}\nSi requieres otra asistencia, debes contactarte con nuestro call center ${phone}.` };
+  if (motorPolicies(polizas).length > 0) return { to: `/${entry}/new/0` };
+  return { alert: noMotorPolicyText(entry, phone) };
 }

@@ -2,15 +2,11 @@ import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   AppContext,
-  ask,
-  closeMessage,
   formPasses,
   getPF,
-  isFailure,
   isRecord,
   isRefusal,
   localDateTime,
-  refusalMessage,
   setPFEntry,
   showFail,
   showInfo,
@@ -23,15 +19,15 @@ import {
   type Refusal,
 } from "../core";
 import { usePlatform } from "../platform";
-import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList } from "../widgets";
-import { cancelIncident, getInsured, getLookupTables, loadAuthorizations } from "./api";
+import { FormField, Icon, SelectionList } from "../widgets";
+import { getInsured, getLookupTables, loadAuthorizations } from "./api";
 import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { AUTHORIZATION_TYPES, authorizationRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { OptionGroup } from "./OptionGroup";
 import { incidentsOf, insuredOf, itemRowsOf, sameKey, stateCode, type Incident, type ItemRow, textOf } from "./records";
 import { footerButtons, formEditable, insuredChoices } from "./rules";
-import { StateBadge } from "./StateBadge";
+import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { submitRequest } from "./submission";
 import { useSending } from "./useSending";
 import "./requests.css";
@@ -216,138 +212,111 @@ export default function AuthorizationScreen() {
     );
   };
 
-  const cancel = () => {
-    const numero = draft?.cdIncidente;
-    if (numero === undefined) return;
-    ask("¿Deseas anular está Autorización?", () => {
-      closeMessage();
-      void cancelIncident(numero).then((answer) => {
-        if (isFailure(answer)) {
-          showFail(answer);
-          return;
-        }
-        if (isRefusal(answer)) {
-          showInfo(refusalMessage(answer));
-          return;
-        }
-        showInfo(typeof answer.message === "string" ? answer.message : undefined);
-        void navigate(-1);
-      });
-    });
-  };
+  const cancel = () => confirmCancel("¿Deseas anular está Autorización?", draft?.cdIncidente, () => void navigate(-1));
 
   const buttons = footerButtons("autorizacion", estado, loading || !draft);
   const title = isEdit ? `Autorización #${loading ? "" : String(draft?.cdIncidente ?? id)}` : "Solicitar Autorización";
 
   return (
-    <div className="screen request-form">
-      <ScreenHeader title={title} />
-      <p className="request-form__policy">
-        <Icon name="document" /> {draft?.cdPoliza ?? (isEdit ? "" : id)} <StateBadge incident={draft} inForm />
-      </p>
-      <main className="screen__body">
-        <LoadingOverlay loading={loading} sending={sending} progress={progress} />
-        {!loading && draft ? (
-          <>
-            <OptionGroup label="Tipo de autorización" options={AUTHORIZATION_TYPES} selected={tipo} editable={code === 0} onChoose={chooseType} />
-            <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 1} onOpen={() => setChoosing("beneficiario")} />
+    <RequestFormFrame
+      title={title}
+      policy={draft?.cdPoliza ?? (isEdit ? "" : id)}
+      draft={draft}
+      loading={loading}
+      sending={sending}
+      progress={progress}
+      actions={footerActions(buttons, {
+        sendLabel: "AUTORIZAR",
+        send,
+        sending,
+        cancel,
+        close: () => void navigate(-1),
+        documents: () => void navigate("/pdfsAutorizaciones", { state: { readOnly: true } }),
+      })}
+      overlays={
+        <>
+          <SelectionList
+            show={choosing === "beneficiario"}
+            title="Beneficiarios"
+            lista={insuredChoices(people)}
+            selected={draft?.cdDocumento ?? null}
+            capitalize
+            cerrar={(entry) => {
+              setChoosing(null);
+              if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
+            }}
+          />
+          <SelectionList
+            show={choosing === "centro"}
+            title="Ingrese el centro medico"
+            lista={centres}
+            selected={(draft?.cdCentroMedico as string | number | undefined) ?? null}
+            search
+            capitalize
+            cerrar={(entry) => {
+              setChoosing(null);
+              if (entry) change({ cdCentroMedico: entry.llave });
+            }}
+          />
+        </>
+      }
+    >
+      {(draft) => (
+        <>
+          <OptionGroup label="Tipo de autorización" options={AUTHORIZATION_TYPES} selected={tipo} editable={code === 0} onChoose={chooseType} />
+          <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 1} onOpen={() => setChoosing("beneficiario")} />
+          <FormField
+            name="dsTelefono"
+            text="Teléfono"
+            type="tel"
+            inputMode="tel"
+            value={draft}
+            readonly={!editable}
+            onChange={({ value }) => change({ dsTelefono: textOf(value) })}
+          />
+          <LinkRow
+            label={photoTitle}
+            onOpen={() => void navigate(`/fotosAutorizaciones/${encodeURIComponent(photoTitle)}`, { state: { readOnly: code > 1 } })}
+          />
+          {tipo === 1 ? (
             <FormField
-              name="dsTelefono"
-              text="Teléfono"
-              type="tel"
-              inputMode="tel"
+              name="dsDescripcion"
+              text="Diagnóstico (opcional)"
               value={draft}
               readonly={!editable}
-              onChange={({ value }) => change({ dsTelefono: textOf(value) })}
+              onChange={({ value }) => change({ dsDescripcion: textOf(value) })}
             />
-            <LinkRow
-              label={photoTitle}
-              onOpen={() => void navigate(`/fotosAutorizaciones/${encodeURIComponent(photoTitle)}`, { state: { readOnly: code > 1 } })}
-            />
-            {tipo === 1 ? (
-              <FormField
-                name="dsDescripcion"
-                text="Diagnóstico (opcional)"
-                value={draft}
-                readonly={!editable}
-                onChange={({ value }) => change({ dsDescripcion: textOf(value) })}
-              />
-            ) : (
-              <ChoiceRow
-                label="Centro médico"
-                value={centres.find((c) => sameKey(c.llave, draft.cdCentroMedico))?.valor ?? ""}
-                enabled={code < 2}
-                onOpen={() => setChoosing("centro")}
-              />
-            )}
-            {code > 1 && items.length > 0 ? (
-              <section aria-label={tipo === 2 ? "Lista de exámenes médicos (opcional)" : "Lista de medicamentos"}>
-                <h2 className="request-form__note">{tipo === 2 ? "Lista de exámenes médicos (opcional)" : "Lista de medicamentos"}</h2>
-                <ul className="request-form__items">
-                  {items.map((item) => {
-                    const row = rowOf(item);
-                    const mark = MARKS[String(item.cdEstado ?? row?.cdEstado ?? "")];
-                    return (
-                      <li key={String(item.llave)}>
-                        {mark ? <Icon name={mark.icon} title={mark.title} size={16} /> : null}
-                        {row?.vlCantidad !== undefined ? `Cant: ${String(row.vlCantidad)} ` : ""}
-                        {row?.vlPorcentaje !== undefined ? `Cobertura: ${String(row.vlPorcentaje)}% ` : ""}
-                        {item.valor}
-                      </li>
-                    );
-                  })}
-                </ul>
-              </section>
-            ) : null}
-            {draft.dsNota ? <p className="request-form__note">{draft.dsNota}</p> : null}
-            {draft.dsCodSiniestro ? <FormField name="dsCodSiniestro" text="Codigo de siniestro" value={draft} readonly /> : null}
-          </>
-        ) : null}
-      </main>
-      <footer className="request-form__actions">
-        {buttons.map((button) =>
-          button === "send" || button === "update" ? (
-            <button key={button} type="button" className="btn btn--primary" disabled={sending} onClick={send}>
-              {button === "send" ? "AUTORIZAR" : "ACTUALIZAR"}
-            </button>
-          ) : button === "cancel" ? (
-            <button key={button} type="button" className="btn btn--secondary" onClick={cancel}>
-              Anular
-            </button>
-          ) : button === "documents" ? (
-            <button key={button} type="button" className="btn btn--primary" onClick={() => void navigate("/pdfsAutorizaciones", { state: { readOnly: true } })}>
-              VER AUTORIZACIONES
-            </button>
           ) : (
-            <button key={button} type="button" className="btn btn--secondary" onClick={() => void navigate(-1)}>
-              CERRAR
-            </button>
-          ),
-        )}
-      </footer>
-      <SelectionList
-        show={choosing === "beneficiario"}
-        title="Beneficiarios"
-        lista={insuredChoices(people)}
-        selected={draft?.cdDocumento ?? null}
-        capitalize
-        cerrar={(entry) => {
-          setChoosing(null);
-          if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
-        }}
-      />
-      <SelectionList
-        show={choosing === "centro"}
-        title="Ingrese el centro medico"
-        lista={centres}
-        selected={(draft?.cdCentroMedico as string | number | undefined) ?? null}
-        search
-        capitalize
-        cerrar={(entry) => {
-          setChoosing(null);
-          if (entry) change({ cdCentroMedico: entry.llave });
-        }}
-      />
-    </div>
+            <ChoiceRow
+              label="Centro médico"
+              value={centres.find((c) => sameKey(c.llave, draft.cdCentroMedico))?.valor ?? ""}
+              enabled={code < 2}
+              onOpen={() => setChoosing("centro")}
+            />
+          )}
+          {code > 1 && items.length > 0 ? (
+            <section aria-label={tipo === 2 ? "Lista de exámenes médicos (opcional)" : "Lista de medicamentos"}>
+              <h2 className="request-form__note">{tipo === 2 ? "Lista de exámenes médicos (opcional)" : "Lista de medicamentos"}</h2>
+              <ul className="request-form__items">
+                {items.map((item) => {
+                  const row = rowOf(item);
+                  const mark = MARKS[String(item.cdEstado ?? row?.cdEstado ?? "")];
+                  return (
+                    <li key={String(item.llave)}>
+                      {mark ? <Icon name={mark.icon} title={mark.title} size={16} /> : null}
+                      {row?.vlCantidad !== undefined ? `Cant: ${String(row.vlCantidad)} ` : ""}
+                      {row?.vlPorcentaje !== undefined ? `Cobertura: ${String(row.vlPorcentaje)}% ` : ""}
+                      {item.valor}
+                    </li>
+                  );
+                })}
+              </ul>
+            </section>
+          ) : null}
+          {draft.dsNota ? <p className="request-form__note">{draft.dsNota}</p> : null}
+          {draft.dsCodSiniestro ? <FormField name="dsCodSiniestro" text="Codigo de siniestro" value={draft} readonly /> : null}
+        </>
+      )}
+    </RequestFormFrame>
   );
 }

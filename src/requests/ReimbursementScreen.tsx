@@ -2,16 +2,12 @@ import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   AppContext,
-  ask,
-  closeMessage,
   config,
   formPasses,
   getPF,
   getVariableByName,
-  isFailure,
   isRefusal,
   localDateTime,
-  refusalMessage,
   setPFEntry,
   showDateTime,
   showFail,
@@ -24,14 +20,14 @@ import {
   type Refusal,
 } from "../core";
 import { usePlatform } from "../platform";
-import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList } from "../widgets";
-import { cancelIncident, getLastReimbursement, loadReimbursements, sendMail } from "./api";
+import { FormField, SelectionList } from "../widgets";
+import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
 import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow, textOf } from "./records";
 import { footerButtons, formEditable, insuredChoices } from "./rules";
-import { StateBadge } from "./StateBadge";
+import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { submitRequest } from "./submission";
 import { useSending } from "./useSending";
 import "./requests.css";
@@ -206,127 +202,103 @@ export default function ReimbursementScreen() {
     );
   };
 
-  const cancel = () => {
-    const numero = draft?.cdIncidente;
-    if (numero === undefined) return;
-    ask("¿Deseas anular este Reembolso?", () => {
-      closeMessage();
-      void cancelIncident(numero).then((answer) => {
-        if (isFailure(answer)) {
-          showFail(answer);
-          return;
-        }
-        if (isRefusal(answer)) {
-          showInfo(refusalMessage(answer));
-          return;
-        }
-        showInfo(typeof answer.message === "string" ? answer.message : undefined);
-        void navigate(-1);
-      });
-    });
-  };
+  const cancel = () => confirmCancel("¿Deseas anular este Reembolso?", draft?.cdIncidente, () => void navigate(-1));
 
   const buttons = footerButtons("reembolso", estado, loading || !draft);
   const title = isEdit ? `Reembolso #${loading ? "" : String(draft?.cdIncidente ?? id)}` : "Solicitar Reembolso";
   const region = REGIONAL_OFFICES.find((office) => sameKey(office.llave, draft?.cdDepartamento))?.valor ?? "";
 
   return (
-    <div className="screen request-form">
-      <ScreenHeader title={title} />
-      <p className="request-form__policy">
-        <Icon name="document" /> {draft?.cdPoliza ?? (isEdit ? "" : id)} <StateBadge incident={draft} inForm />
-      </p>
-      <main className="screen__body">
-        <LoadingOverlay loading={loading} sending={sending} progress={progress} />
-        {!loading && draft ? (
-          <>
-            <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 2} onOpen={() => setChoosing("beneficiario")} />
-            <FormField
-              name="dsTelefono"
-              text="Teléfono"
-              type="tel"
-              inputMode="tel"
-              variant="reembolso"
-              value={draft}
-              readonly={!editable}
-              onChange={({ value }) => change({ dsTelefono: textOf(value) })}
-            />
-            <FormField
-              name="dsCorreo"
-              text="Correo"
-              type="email"
-              variant="reembolso"
-              value={draft}
-              readonly={!editable}
-              onChange={({ value }) => change({ dsCorreo: textOf(value) })}
-            />
-            <ChoiceRow label="Regional" value={region} enabled={code <= 2} onOpen={() => setChoosing("regional")} />
-            <LinkRow label="Documentos" onOpen={() => void navigate("/fotosDocumentos/Documentos", { state: { readOnly } })} />
-            <LinkRow label="Facturas" onOpen={() => void navigate("/fotosFacturas/Facturas", { state: { readOnly } })} />
-            <LinkRow label="Datos de la cuenta" onOpen={() => void navigate("/datosCuenta", { state: { readOnly } })} />
-            {code <= 2 ? (
-              <>
-                <FormField
-                  name="dsNotaCliente"
-                  text="Nota del cliente"
-                  type="textarea"
-                  variant="reembolso"
-                  value={draft}
-                  readonly={!editable}
-                  onChange={({ value }) => change({ dsNotaCliente: textOf(value) })}
-                />
-                {isEdit && notes.length > 0 ? (
-                  <button type="button" className="btn btn--text" onClick={() => showInfo(notesText(notes))}>
-                    Ver notas del cliente
-                  </button>
-                ) : null}
-              </>
-            ) : notes.length > 0 ? (
-              <LinkRow label="Visualizar notas del cliente" onOpen={() => showInfo(notesText(notes))} />
-            ) : null}
-            {draft.dsNota ? <LinkRow label="Visualizar notas al cliente" onOpen={() => showInfo(`Nota: ${String(draft.dsNota)}`)} /> : null}
-          </>
-        ) : null}
-      </main>
-      <footer className="request-form__actions">
-        {buttons.map((button) =>
-          button === "send" || button === "update" ? (
-            <button key={button} type="button" className="btn btn--primary" disabled={sending} onClick={send}>
-              {button === "send" ? "REEMBOLSAR" : "ACTUALIZAR"}
-            </button>
-          ) : button === "cancel" ? (
-            <button key={button} type="button" className="btn btn--secondary" onClick={cancel}>
-              Anular
-            </button>
-          ) : (
-            <button key={button} type="button" className="btn btn--secondary" onClick={() => void navigate(-1)}>
-              CERRAR
-            </button>
-          ),
-        )}
-      </footer>
-      <SelectionList
-        show={choosing === "beneficiario"}
-        title="Beneficiarios"
-        lista={insuredChoices(people)}
-        selected={draft?.cdDocumento ?? null}
-        capitalize
-        cerrar={(entry) => {
-          setChoosing(null);
-          if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
-        }}
-      />
-      <SelectionList
-        show={choosing === "regional"}
-        title="Regional"
-        lista={REGIONAL_OFFICES}
-        selected={(draft?.cdDepartamento as string | undefined) ?? null}
-        capitalize
-        cerrar={(entry) => {
-          setChoosing(null);
-          if (entry) chooseRegion(String(entry.llave));
-        }}
-      />
-    </div>
+    <RequestFormFrame
+      title={title}
+      policy={draft?.cdPoliza ?? (isEdit ? "" : id)}
+      draft={draft}
+      loading={loading}
+      sending={sending}
+      progress={progress}
+      actions={footerActions(buttons, {
+        sendLabel: "REEMBOLSAR",
+        send,
+        sending,
+        cancel,
+        close: () => void navigate(-1),
+      })}
+      overlays={
+        <>
+          <SelectionList
+            show={choosing === "beneficiario"}
+            title="Beneficiarios"
+            lista={insuredChoices(people)}
+            selected={draft?.cdDocumento ?? null}
+            capitalize
+            cerrar={(entry) => {
+              setChoosing(null);
+              if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
+            }}
+          />
+          <SelectionList
+            show={choosing === "regional"}
+            title="Regional"
+            lista={REGIONAL_OFFICES}
+            selected={(draft?.cdDepartamento as string | undefined) ?? null}
+            capitalize
+            cerrar={(entry) => {
+              setChoosing(null);
+              if (entry) chooseRegion(String(entry.llave));
+            }}
+          />
+        </>
+      }
+    >
+      {(draft) => (
+        <>
+          <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 2} onOpen={() => setChoosing("beneficiario")} />
+          <FormField
+            name="dsTelefono"
+            text="Teléfono"
+            type="tel"
+            inputMode="tel"
+            variant="reembolso"
+            value={draft}
+            readonly={!editable}
+            onChange={({ value }) => change({ dsTelefono: textOf(value) })}
+          />
+          <FormField
+            name="dsCorreo"
+            text="Correo"
+            type="email"
+            variant="reembolso"
+            value={draft}
+            readonly={!editable}
+            onChange={({ value }) => change({ dsCorreo: textOf(value) })}
+          />
+          <ChoiceRow label="Regional" value={region} enabled={code <= 2} onOpen={() => setChoosing("regional")} />
+          <LinkRow label="Documentos" onOpen={() => void navigate("/fotosDocumentos/Documentos", { state: { readOnly } })} />
+          <LinkRow label="Facturas" onOpen={() => void navigate("/fotosFacturas/Facturas", { state: { readOnly } })} />
+          <LinkRow label="Datos de la cuenta" onOpen={() => void navigate("/datosCuenta", { state: { readOnly } })} />
+          {code <= 2 ? (
+            <>
+              <FormField
+                name="dsNotaCliente"
+                text="Nota del cliente"
+                type="textarea"
+                variant="reembolso"
+                value={draft}
+                readonly={!editable}
+                onChange={({ value }) => change({ dsNotaCliente: textOf(value) })}
+              />
+              {isEdit && notes.length > 0 ? (
+                <button type="button" className="btn btn--text" onClick={() => showInfo(notesText(notes))}>
+                  Ver notas del cliente
+                </button>
+              ) : null}
+            </>
+          ) : notes.length > 0 ? (
+            <LinkRow label="Visualizar notas del cliente" onOpen={() => showInfo(notesText(notes))} />
+          ) : null}
+          {draft.dsNota ? <LinkRow label="Visualizar notas al cliente" onOpen={() => showInfo(`Nota: ${String(draft.dsNota)}`)} /> : null}
+        </>
+      )}
+    </RequestFormFrame>
   );
 }

@@ -52,3 +52,12 @@ export const getLastReimbursement = (cdUsuario: string, cdPoliza: string) =>
   apiGet("api/ultimoReembolso", { cdUsuario, cdPoliza }).then(expectShape(hasList("reembolso")));
 
 export const sendMail = (mail: { to: string; subject: string; html: string }) => apiPost("api/sendMail", mail).then(expectRecord);
+
+export const getAssistanceTypes = () => apiGet("api/tipoAsistencia").then(expectShape(hasList("tipoAsistencias")));
+
+const hasIncidentNumber = (body: AnswerBody): body is AnswerBody & { cdIncidente: number | string; vlLat?: unknown; vlLng?: unknown } =>
+  typeof body.cdIncidente === "number" || (typeof body.cdIncidente === "string" && body.cdIncidente !== "");
+
+export const getAssistance = (cdIncidente: number | string) => apiGet("api/getAsistencia", { cdIncidente }).then(expectShape(hasIncidentNumber));
+
+export const sendAssistance = (body: Record<string, unknown>) => apiPost("api/asistencia", body).then(expectRecord);

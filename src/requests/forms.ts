@@ -44,3 +44,25 @@ export const ACCOUNT_TYPES = [
 
 export const TIME_LIMIT_NOTICE =
   "El plazo máximo para la presentación de un siniestro y/o reclamo es de 15 días, las facturas podrán ser presentadas hasta el último día hábil mes de ocurrido el siniestro, para evitar la deducción del IVA correspondiente.";
+
+export const claimRules: RuleTable = {
+  all: "Debes ingresar la información del siniestro.",
+  cdPoliza: { empty: "Debes ingresar tu póliza contratada." },
+  dsPlaca: { empty: "Debes ingresar la placa del motorizado." },
+  dsConductor: { empty: "Debes ingresar el nombre del conductor." },
+  cdDocumento: { empty: "Debes ingresar el brevet del conductor." },
+  dtFechaIncidente: { empty: "Debes ingresar la fecha y hora del siniestro." },
+  dsDescripcion: { empty: "Debes ingresar la descripción del siniestro." },
+  vlLat: { empty: "Debes ingresar la ubicación del siniestro." },
+  vlLng: { empty: "Debes ingresar la ubicación del siniestro." },
+  dsUbicacion: { empty: "Debes agregar una referencia para la ubicación." },
+};
+
+export const assistanceRules: RuleTable = {
+  cdPoliza: { empty: "Debes ingresar tu póliza contratada." },
+  cdTipoAsistencia: { empty: "Debes ingresar el tipo de asistencia." },
+  dsDescripcion: { empty: "Debes ingresar la descripción de tu problema." },
+  vlLat: { empty: "Debes ingresar la ubicación de la asistencia." },
+  vlLng: { empty: "Debes ingresar la ubicación de la asistencia." },
+  dsUbicacion: { empty: "Debes ingresar una referencia de tu ubicación." },
+};

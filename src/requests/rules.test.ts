@@ -110,6 +110,12 @@ describe("footer buttons", () => {
     ["autorizacion", 7, ["close"]],
     ["reembolso", 2, ["cancel", "update"]],
     ["reembolso", 3, ["close"]],
+    ["siniestro", 0, ["send"]],
+    ["siniestro", 1, ["cancel", "update"]],
+    ["siniestro", 2, ["cancel", "close"]],
+    ["siniestro", 3, ["close"]],
+    ["siniestro", 6, ["inspector"]],
+    ["siniestro", 7, ["close"]],
   ] as const)("%s in state %i", (kind, estado, buttons) => {
     expect(footerButtons(kind, estado, false)).toEqual(buttons);
     expect(footerButtons(kind, estado, true)).toEqual(["close"]);

@@ -81,7 +81,7 @@ export function accountHolders(
   return adults;
 }
 
-export type FooterButton = "send" | "update" | "cancel" | "close" | "documents";
+export type FooterButton = "send" | "update" | "cancel" | "close" | "documents" | "inspector";
 
 /** The footer buttons of a request form by kind and state. */
 export function footerButtons(kind: RequestKind, estado: number, loading: boolean): FooterButton[] {
@@ -93,6 +93,11 @@ export function footerButtons(kind: RequestKind, estado: number, loading: boolea
     if (code === 2) return ["cancel", "close"];
     if (code === 3 || code === 4) return ["documents"];
     return ["close"];
+  }
+  if (kind === "siniestro") {
+    if (code === 1) return ["cancel", "update"];
+    if (code === 2) return ["cancel", "close"];
+    return code === 6 ? ["inspector"] : ["close"];
   }
   if (code === 1 || code === 2) return ["cancel", "update"];
   return ["close"];

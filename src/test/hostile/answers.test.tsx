@@ -93,6 +93,12 @@ const GOOD_ANSWERS: Record<string, unknown> = {
   "GET /api/getAutorizacionesTablas": [[], [], []],
   "GET /api/getasegurados": [],
   "POST /api/reembolso": { message: "Tu solicitud fue registrada.", returnValue: 9 },
+  "POST /api/siniestro": { message: "Tu solicitud fue registrada.", returnValue: 10 },
+  "POST /api/asistencia": { message: "Tu solicitud fue registrada.", returnValue: 11 },
+  "GET /api/siniestro": { siniestros: [], imagenes: [] },
+  "GET /api/tipoAsistencia": { tipoAsistencias: [{ cdTipoAsistencia: 1, dsTipoAsistencia: "AUXILIO MECÁNICO" }] },
+  "GET /api/getAsistencia": { cdIncidente: 5101, cdPoliza: "ALKM-300-000303", cdTipo: 3, cdEstado: 2, dsEstado: "En revisión", vlLat: -17.78, vlLng: -63.18 },
+  "GET /getInspectorLocation": [{ cdInspector: 901, vlLat: -17.77, vlLng: -63.19 }],
 };
 
 const PASSWORD = "Clave.Segura.2026";
@@ -478,6 +484,60 @@ function requestVisits(): Visit[] {
     { route: "/fotosDocumentos/Documentos", signedIn: true, reaches: [] },
     { route: "/fotosFacturas/Facturas", signedIn: true, reaches: [] },
     { route: "/fotosCedulas/Cedula", signedIn: true, reaches: [] },
+    ...motorVisits(),
+  ];
+}
+
+function motorVisits(): Visit[] {
+  const set = { nuevas: [], existentes: [], eliminadas: [] };
+  const place = { lat: -17.78, lng: -63.18 };
+  const claim = {
+    siniestro: {
+      cdPoliza: "ALKM-300-000303",
+      dsPlaca: "4567-PQR",
+      dsConductor: "juan carlos pérez rojas",
+      cdDocumento: "LP-1000001",
+      dtFechaIncidente: "2026-01-02T09:05:00",
+      dsDescripcion: "Choque",
+      dsUbicacion: "Plaza",
+    },
+    fotos: set,
+    location: place,
+  };
+  const stored = { ...claim.siniestro, cdIncidente: 5102, cdTipo: 4, cdEstado: 1, dsEstado: "Registrado" };
+  const assistance = { asistencia: { cdPoliza: "ALKM-300-000303", dsDescripcion: "No enciende", dsUbicacion: "Plaza" }, location: place };
+  const sendClaim = { route: "/siniestro/new/ALKM-300-000303", signedIn: true, pf: claim, act: pressInTurn("ENVIAR") };
+  return [
+    { route: "/siniestro/new/ALKM-300-000303", doing: "opening it", signedIn: true, pf: claim, reaches: ["GET /api/siniestro"] },
+    { ...sendClaim, doing: "sending", reaches: ["POST /api/siniestro"], malformed: ["POST /api/siniestro"] },
+    // The claim is stored: the survey check's answer, whatever it is, leaves that success.
+    {
+      ...sendClaim,
+      doing: "sending with only GET /api/getRespuestas malformed",
+      reaches: ["POST /api/siniestro", "GET /api/getRespuestas"],
+      malformed: ["GET /api/getRespuestas"],
+    },
+    { route: "/siniestro/edit/5102", doing: "opening it", signedIn: true, reaches: ["GET /api/siniestro"] },
+    {
+      route: "/siniestro/edit/5102",
+      doing: "cancelling it",
+      signedIn: true,
+      act: pressInTurn("Anular", "SI"),
+      reaches: ["GET /api/deleteIncidente"],
+      malformed: ["GET /api/deleteIncidente"],
+      answers: { "GET /api/siniestro": { siniestros: [stored], imagenes: [] } },
+    },
+    { route: "/asistencia/new/0", doing: "opening it", signedIn: true, reaches: ["GET /api/tipoAsistencia"] },
+    { route: "/asistencia/new/0", doing: "sending", signedIn: true, pf: assistance, act: pressInTurn("ENVIAR"), reaches: ["POST /api/asistencia"] },
+    { route: "/asistencia/edit/5101", doing: "opening it", signedIn: true, reaches: ["GET /api/tipoAsistencia", "GET /api/getAsistencia"] },
+    { route: "/mapa/false", signedIn: true, pf: { location: place }, reaches: [] },
+    {
+      route: "/mapa/true",
+      doing: "following the inspector",
+      signedIn: true,
+      pf: { location: place, siniestro: { ...stored, cdEstado: 6, cdInspector: 901 } },
+      reaches: ["GET /getInspectorLocation"],
+    },
   ];
 }
 

@@ -554,6 +554,70 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: "claim form (inspector, insurer's note, state name, driver, plate)",
+    async open() {
+      server.use(
+        http.get(api("api/siniestro"), () => HttpResponse.json({ siniestros: [], imagenes: [] })),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({
+        route: "/siniestro/new/P-1",
+        pf: { ...signedIn, polizas: [policy("P-1", { strRamo: "Automotores" })], siniestro: { cdPoliza: "P-1", cdEstado: 6 } },
+      }));
+      await screen.findByRole("heading", { name: "Denunciar Siniestro" });
+      await screen.findByLabelText("Nombre del conductor");
+    },
+    show(payload) {
+      act(() =>
+        stateAccessors.putSiniestro({
+          cdPoliza: "P-1",
+          cdEstado: 6,
+          dsEstado: payload,
+          dsInspector: payload,
+          dsNota: payload,
+          dsPlaca: payload,
+          dsConductor: payload,
+        }),
+      );
+      const rows = document.querySelectorAll(".request-form__row strong");
+      return [
+        { element: rows[0] ?? null, text: capitalizeWords(payload), tags: NO_TAGS },
+        { element: document.querySelector(".request-form__policy .state-badge"), text: payload.toUpperCase(), tags: NO_TAGS },
+        ...(payload ? [{ element: document.querySelector("p.request-form__note"), text: payload, tags: NO_TAGS }] : []),
+      ];
+    },
+  },
+  {
+    name: "assistance form (insurer's note, state name, assistance type)",
+    async open() {
+      server.use(
+        http.get(api("api/tipoAsistencia"), () => HttpResponse.json({ tipoAsistencias: [] })),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({
+        route: "/asistencia/new/P-1",
+        pf: {
+          ...signedIn,
+          polizas: [policy("P-1", { strRamo: "Automotores", nombreProductoOriginal: "Zozodizu Ruzara" })],
+          asistencia: { cdPoliza: "P-1" },
+        },
+      }));
+      await screen.findByLabelText("Descripción del problema");
+    },
+    show(payload) {
+      act(() => {
+        stateAccessors.putTipoAsistencias([{ cdTipoAsistencia: 1, dsTipoAsistencia: payload }]);
+        stateAccessors.putAsistencia({ cdPoliza: "P-1", cdEstado: 2, dsEstado: payload, dsNota: payload, cdTipoAsistencia: 1 });
+      });
+      const rows = document.querySelectorAll(".request-form__row strong");
+      return [
+        { element: rows[1] ?? null, text: payload ? capitalizeWords(payload) : "Seleccionar", tags: NO_TAGS },
+        { element: document.querySelector(".request-form__policy .state-badge"), text: payload.toUpperCase(), tags: NO_TAGS },
+        ...(payload ? [{ element: document.querySelector("p.request-form__note"), text: payload, tags: NO_TAGS }] : []),
+      ];
+    },
+  },
+  {
     name: "photo screen (stored photo and document addresses)",
     listed: true,
     async open(payloads) {
