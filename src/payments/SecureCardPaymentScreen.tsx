@@ -6,7 +6,7 @@ import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
 import { useBillingChoices } from "./billing";
 import { CardForm } from "./CardForm";
-import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./cardForm";
+import { cardFormProblem, chosenBilling, isInvoiced, securePaymentRecord } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
@@ -139,18 +139,8 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     const session = fingerprintSessionId();
     setFingerprint(session);
     storeAmounts(entries);
-    const who = payer();
     const billing = invoiced ? chosenBilling(choices ?? [], form.values.facturacion) : null;
-    const base = paymentRecord(policy, entries, total, who, form.values, billing);
-    const { cuotas, ...rest } = base;
-    working.current = {
-      ...rest,
-      telefonoMovil: who.persona.TelefonoMovil,
-      direccion: who.persona.Direccion,
-      numeroDocumento: who.NumeroDocumento,
-      cuotas,
-      fingerprintSessionId: session,
-    };
+    working.current = securePaymentRecord(policy, entries, total, payer(), form.values, billing, session);
     setPhase({ name: "enrolling" });
     const answer = await pagarSetup({ ...working.current });
     if (!open.current) return;
