@@ -11,7 +11,7 @@ import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
-import { collectedSession, fingerprintSessionId, missingContact, originOf } from "./secure";
+import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
 import "./payments.css";
 
 type Working = Record<string, unknown>;
@@ -24,17 +24,37 @@ type Phase =
 
 const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_is";
 
-/** The gateway's fingerprinting script for this attempt, in the page head while the attempt lasts. */
+/** The fallback for pages without scripts: a frame of the same address, out of sight, that may run no code of its own. */
+function noscriptFrame(address: string): HTMLElement {
+  const noscript = document.createElement("noscript");
+  const frame = document.createElement("iframe");
+  frame.src = address;
+  frame.title = "noscript frame";
+  frame.setAttribute("sandbox", "");
+  frame.tabIndex = -1;
+  frame.setAttribute("aria-hidden", "true");
+  Object.assign(frame.style, { width: "100px", height: "100px", border: "0", position: "absolute", top: "-5000px" });
+  noscript.appendChild(frame);
+  return noscript;
+}
+
+/** The gateway's fingerprinting script for this attempt, in the page head while the attempt lasts, and its frame fallback. */
 function useFingerprint(sessionId: string | null): void {
   useEffect(() => {
     if (sessionId === null) return;
     const pf = getPF();
-    const query = new URLSearchParams({ org_id: text(pf.FP_ORG_ID), session_id: `${text(pf.MERCHANT_ID)}${sessionId}` });
+    const address = fingerprintAddress(config.fingerprintHost, text(pf.FP_ORG_ID), text(pf.MERCHANT_ID), sessionId);
+    if (address === null) return;
     const script = document.createElement("script");
     script.async = true;
-    script.src = `${config.fingerprintHost}fp/tags.js?${query.toString()}`;
+    script.src = address;
     document.head.appendChild(script);
-    return () => script.remove();
+    const fallback = noscriptFrame(address);
+    document.body.appendChild(fallback);
+    return () => {
+      script.remove();
+      fallback.remove();
+    };
   }, [sessionId]);
 }
 
