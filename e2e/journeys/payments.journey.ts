@@ -221,6 +221,19 @@ export const journeys: Journey[] = [
       await tick(ctx, "Cuota 3 - Póliza");
       assert.equal(await pressPay(ctx), "No se puede realizar el pago ya que tiene pagos en PROCESO");
       await ctx.closeDialog();
+
+      // The bank reports the payment in process: it is paid, with its invoice, and the next may be paid.
+      await ctx.devPost("dev/processing-paid", { lngIdCuota: 40402 });
+      await openPayments(ctx, "MP-400-000404");
+      await rowOf(ctx, "Cuota 2 - Póliza").getByText("PAGADA").waitFor();
+      await rowOf(ctx, "Cuota 2 - Póliza").getByText("Cuota 2 - Póliza").click();
+      await ctx.waitForRoute("/kardex/MP-400-000404/40402");
+      await page.getByRole("button", { name: "Descargar Factura" }).waitFor();
+      await page.goBack();
+      await ctx.waitForRoute("/pagos/MP-400-000404");
+      await tick(ctx, "Cuota 3 - Póliza");
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await ctx.waitForRoute("/pasarela/MP-400-000404/40403");
     },
   },
   {
