@@ -27,6 +27,7 @@ const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_
 /** The fallback for pages without scripts: a frame of the same address, out of sight, that may run no code of its own. */
 function noscriptFrame(address: string): HTMLElement {
   const noscript = document.createElement("noscript");
+  noscript.id = "fingerprint-fallback";
   const frame = document.createElement("iframe");
   frame.src = address;
   frame.title = "noscript frame";
