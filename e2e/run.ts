@@ -93,7 +93,7 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    stack = await startStack();
+    stack = await startStack({ traces: true });
     browser = await chromium.launch({
       executablePath,
       headless: true,

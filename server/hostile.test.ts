@@ -162,6 +162,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "POST /dev/expire-sessions": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento },
   "POST /dev/settings": { name: "APP_VERSION_MESSAGE", value: "Actualiza tu aplicación" },
   "POST /dev/customer-texts": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento, texts: ["Hola"] },
+  "POST /dev/processing-paid": { lngIdCuota: 40402 },
   "GET /api/autorizacion": { cdUsuario: full.NumeroDocumento },
   "GET /api/reembolso": { cdUsuario: full.NumeroDocumento },
   "POST /api/autorizacion": {
@@ -226,6 +227,7 @@ const WRITES: Record<string, string[]> = {
   "POST /api/pagarEnrollment": ["secure_payments", "payments", "instalments", "messages", "outbox"],
   "POST /api/pagarValidation": ["secure_payments", "payments", "instalments", "messages"],
   "POST /dev/qr-paid": ["payments", "instalments", "messages"],
+  "POST /dev/processing-paid": ["payments", "instalments", "messages"],
   "GET /api/logout": ["sessions"],
   "POST /dev/reset": ["*"],
   "POST /dev/expire-sessions": ["sessions"],

@@ -28,6 +28,7 @@ export function createContext(page: Page, stack: Stack, consoleLines: string[]):
     consoleLines,
     appUrl: (route = "/") => `${stack.appOrigin}/#${route}`,
     serverUrl: (path) => stack.apiBase + path.replace(/^\//, ""),
+    serverTraces: () => stack.traces(),
     devPost: (path, body = {}) => postJson(ctx.serverUrl(path), body),
     async outbox() {
       const response = await fetch(ctx.serverUrl("dev/outbox"));

@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Writable } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { build, type PluginOption } from "vite";
 import { buildServer, type ServerOptions, type VantoraServer } from "../../server/app";
@@ -18,6 +19,8 @@ export interface Stack {
   filesBase: string;
   /** The folder the app was built into. */
   buildDir: string;
+  /** With `traces`: the server's database files (its write-ahead log included) and its log so far, as text. */
+  traces(): string;
   close(): Promise<void>;
 }
 
@@ -31,6 +34,20 @@ export interface StackOptions {
   compress?: boolean;
   /** Options for the stand-in server beyond the addresses and the fresh seeded database. */
   server?: Partial<ServerOptions>;
+  /** Keep the database in a file and the server's log in memory, to look for what the journeys left there. */
+  traces?: boolean;
+}
+
+/** The server's log kept in memory; its errors still reach the console. */
+function capturedLog(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      const line = chunk.toString();
+      lines.push(line);
+      if (Number(/"level":(\d+)/.exec(line)?.[1] ?? 0) >= 50) process.stdout.write(line);
+      done();
+    },
+  });
 }
 
 export function freePort(): Promise<number> {
@@ -72,9 +89,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const apiBase = `http://127.0.0.1:${apiPort}/`;
   const filesBase = `http://127.0.0.1:${filesPort}/`;
   const dataDir = mkdtempSync(join(tmpdir(), "vantora-e2e-"));
+  const log: string[] = [];
+  const traced = options.traces === true;
   let server: VantoraServer | null = null;
   try {
-    server = await buildServer({ dbPath: ":memory:", seed: true, dataDir, appOrigins: [app.origin], filesBase, logLevel: "error", ...options.server });
+    server = await buildServer({
+      dbPath: traced ? join(dataDir, "vantora.db") : ":memory:",
+      seed: true,
+      dataDir,
+      appOrigins: [app.origin],
+      filesBase,
+      ...(traced ? { logLevel: "info", logStream: capturedLog(log) } : { logLevel: "error" }),
+      ...options.server,
+    });
     await server.api.listen({ host: "127.0.0.1", port: apiPort });
     await server.files.listen({ host: "127.0.0.1", port: filesPort });
     await buildApp(apiBase, filesBase, options);
@@ -90,6 +117,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     apiBase,
     filesBase,
     buildDir,
+    traces() {
+      if (!traced) throw new Error("the stack was started without traces");
+      const files = readdirSync(dataDir)
+        .map((name) => join(dataDir, name))
+        .filter((path) => statSync(path).isFile());
+      return [...files.map((path) => readFileSync(path).toString("latin1")), ...log].join("\n");
+    },
     close: async () => {
       await running.close();
       await new Promise((resolve) => app.server.close(resolve));

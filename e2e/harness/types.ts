@@ -36,6 +36,8 @@ export interface JourneyContext {
   dialogText(): Promise<string>;
   /** Presses a button of the open message dialog ("ACEPTAR" by default) and waits until it is gone. */
   closeDialog(button?: string): Promise<void>;
+  /** The stand-in server's database files and log so far, as text: what a flow left behind on the server. */
+  serverTraces(): string;
   /** Everything the page wrote to its console so far. */
   readonly consoleLines: readonly string[];
 }

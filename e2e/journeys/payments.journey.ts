@@ -5,6 +5,7 @@ import type { Journey, JourneyContext } from "../harness/types";
 const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const APPROVED = "4111111111111111";
 const SECURE = { frictionless: "4000000000001000", challenge: "4000000000001091", declined: "4000000000000002", failing: "5105105105105100" };
+const CARDS = [APPROVED, ...Object.values(SECURE)];
 
 async function signedIn(ctx: JourneyContext): Promise<void> {
   await ctx.page.goto(ctx.appUrl("/"));
@@ -24,6 +25,33 @@ async function openPayments(ctx: JourneyContext, numero: string): Promise<void> 
   await page.getByRole("link", { name: "Pagos" }).click();
   await ctx.waitForRoute(`/pagos/${numero}`);
   await page.waitForFunction(() => document.querySelectorAll(".instalments__row").length > 0 && !document.querySelector(".loading-block"));
+}
+
+/** Signed in, on the payments screen of a policy. */
+async function signedInAt(ctx: JourneyContext, numero: string): Promise<void> {
+  await signedIn(ctx);
+  await openPayments(ctx, numero);
+}
+
+/** Signed in with card payments through 3-D Secure; the list fills with the fingerprint sessions the page asks for. */
+async function signedInSecure(ctx: JourneyContext): Promise<string[]> {
+  const fingerprints: string[] = [];
+  ctx.page.on("request", (request) => {
+    if (request.url().includes("/fp/tags.js")) fingerprints.push(new URL(request.url()).searchParams.get("session_id") ?? "");
+  });
+  await ctx.devPost("dev/settings", { name: "PAGO_TARJETA_CYBERSOURCE", value: "true" });
+  await signedIn(ctx);
+  return fingerprints;
+}
+
+/** No test card number and no security code anywhere: the stored record, the page's console, the server's database and log. */
+async function assertNoCardLeft(ctx: JourneyContext): Promise<void> {
+  const places = { "stored record": JSON.stringify(await ctx.storedPF()), console: ctx.consoleLines.join("\n"), server: ctx.serverTraces() };
+  for (const [place, text] of Object.entries(places)) {
+    for (const card of CARDS) assert.ok(!text.includes(card), `the card ending in ${card.slice(-4)} reached the ${place}`);
+    // A form's or a body's field ("cvv", "cvv2"), quoted: the bare letters turn up in random tokens.
+    assert.ok(!text.includes('"cvv'), `a card's security code reached the ${place}`);
+  }
 }
 
 const rowOf = (ctx: JourneyContext, label: string) => ctx.page.locator(".instalments__row").filter({ has: ctx.page.getByText(label, { exact: true }) });
@@ -89,12 +117,7 @@ export const journeys: Journey[] = [
     name: "payments: 3-D Secure without a challenge, then with the challenge's code entered in its frame",
     async run(ctx) {
       const { page } = ctx;
-      const fingerprints: string[] = [];
-      page.on("request", (request) => {
-        if (request.url().includes("/fp/tags.js")) fingerprints.push(new URL(request.url()).searchParams.get("session_id") ?? "");
-      });
-      await ctx.devPost("dev/settings", { name: "PAGO_TARJETA_CYBERSOURCE", value: "true" });
-      await signedIn(ctx);
+      const fingerprints = await signedInSecure(ctx);
       await secureForm(ctx, "Cuota 3 - Póliza", 20203);
       await fillCard(ctx, SECURE.frictionless);
       await ctx.checkA11y("3-D Secure card form");
@@ -116,18 +139,14 @@ export const journeys: Journey[] = [
         fingerprints.every((id) => /^vantora_generales\d{14}$/.test(id)),
         fingerprints.join(", "),
       );
+      await assertNoCardLeft(ctx);
     },
   },
   {
     name: "payments: 3-D Secure refusals: a declined card, a gateway failure retried with the values kept and a new fingerprint, a wrong code",
     async run(ctx) {
       const { page } = ctx;
-      const fingerprints: string[] = [];
-      page.on("request", (request) => {
-        if (request.url().includes("/fp/tags.js")) fingerprints.push(new URL(request.url()).searchParams.get("session_id") ?? "");
-      });
-      await ctx.devPost("dev/settings", { name: "PAGO_TARJETA_CYBERSOURCE", value: "true" });
-      await signedIn(ctx);
+      const fingerprints = await signedInSecure(ctx);
       await secureForm(ctx, "Cuota 3 - Póliza", 20203);
       await fillCard(ctx, SECURE.declined);
       await page.getByRole("button", { name: "PAGAR", exact: true }).click();
@@ -152,14 +171,14 @@ export const journeys: Journey[] = [
       assert.equal(new Set(fingerprints).size, 3, `fingerprint sessions: ${fingerprints.join(", ")}`);
       await openPayments(ctx, "AUT-200-000202");
       await rowOf(ctx, "Cuota 3 - Póliza").getByText("PENDIENTE").waitFor();
+      await assertNoCardLeft(ctx);
     },
   },
   {
     name: "payments: two instalments paid by card, shown paid, and the inbox's payment message opens the invoice",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
-      await openPayments(ctx, "SAL-100-000101");
+      await signedInAt(ctx, "SAL-100-000101");
       await ctx.checkA11y("payments screen");
       await tick(ctx, "Cuota 10 - Póliza", "Cuota 11 - Póliza");
       await page.getByRole("button", { name: "PAGAR", exact: true }).click();
@@ -168,11 +187,7 @@ export const journeys: Journey[] = [
       await ctx.checkA11y("gateway");
       await page.getByRole("link", { name: "Tarjeta de Crédito / Débito" }).click();
       await ctx.waitForRoute("/tarjeta/SAL-100-000101/10110,10111");
-      await page.getByLabel("Número de tarjeta").fill(APPROVED);
-      await page.getByLabel("Mes").selectOption({ label: "Marzo" });
-      await page.getByLabel("Año").selectOption({ label: String(new Date().getFullYear() + 1) });
-      await page.getByLabel("CVV").fill("123");
-      await page.getByLabel("Nombre del titular").fill("JUAN PEREZ");
+      await fillCard(ctx, APPROVED);
       await page.getByLabel("Datos de facturación").selectOption({ label: "juan carlos pérez rojas - 1000001" });
       await ctx.checkA11y("card form");
       await page.getByRole("button", { name: "PAGAR", exact: true }).click();
@@ -181,9 +196,7 @@ export const journeys: Journey[] = [
       await skipSurvey(ctx);
       await page.getByRole("button", { name: "VOLVER AL INICIO" }).click();
       await ctx.waitForRoute("/home");
-      const stored = JSON.stringify(await ctx.storedPF());
-      assert.ok(!stored.includes(APPROVED), "the card number reached the stored record");
-      assert.ok(!ctx.consoleLines.some((line) => line.includes(APPROVED)), "the card number reached the console");
+      await assertNoCardLeft(ctx);
 
       await openPayments(ctx, "SAL-100-000101");
       for (const label of ["Cuota 10 - Póliza", "Cuota 11 - Póliza"]) await rowOf(ctx, label).getByText("PAGADA").waitFor();
@@ -203,8 +216,7 @@ export const journeys: Journey[] = [
     name: "payments: the selection messages for nothing ticked, a gap, regular with annex and a payment in process",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
-      await openPayments(ctx, "SAL-100-000101");
+      await signedInAt(ctx, "SAL-100-000101");
       assert.equal(await pressPay(ctx), "Debes seleccionar al menos una cuota para realizar el pago.");
       await ctx.checkA11y("selection message");
       await ctx.closeDialog();
@@ -221,14 +233,26 @@ export const journeys: Journey[] = [
       await tick(ctx, "Cuota 3 - Póliza");
       assert.equal(await pressPay(ctx), "No se puede realizar el pago ya que tiene pagos en PROCESO");
       await ctx.closeDialog();
+
+      // The bank reports the payment in process: it is paid, with its invoice, and the next may be paid.
+      await ctx.devPost("dev/processing-paid", { lngIdCuota: 40402 });
+      await openPayments(ctx, "MP-400-000404");
+      await rowOf(ctx, "Cuota 2 - Póliza").getByText("PAGADA").waitFor();
+      await rowOf(ctx, "Cuota 2 - Póliza").getByText("Cuota 2 - Póliza").click();
+      await ctx.waitForRoute("/kardex/MP-400-000404/40402");
+      await page.getByRole("button", { name: "Descargar Factura" }).waitFor();
+      await page.goBack();
+      await ctx.waitForRoute("/pagos/MP-400-000404");
+      await tick(ctx, "Cuota 3 - Póliza");
+      await page.getByRole("button", { name: "PAGAR", exact: true }).click();
+      await ctx.waitForRoute("/pasarela/MP-400-000404/40403");
     },
   },
   {
     name: "payments: a QR for a $us annex names its amount in bolivianos, and the bank's report pays it",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
-      await openPayments(ctx, "HOG-600-000606");
+      await signedInAt(ctx, "HOG-600-000606");
       await tick(ctx, "Cuota 1 - Anexo 2 - Ampliación de cobertura");
       await page.getByRole("button", { name: "PAGAR", exact: true }).click();
       await page.getByText("69,60 Bs").waitFor();

@@ -36,7 +36,7 @@ describe("development rewrite of a customer's server texts", () => {
 
 describe("development writes", () => {
   // A page on another site can post plain text or a form without a preflight; only JSON gets in.
-  it.each(["dev/reset", "dev/qr-paid", "dev/settings"])("%s refuses a body that is not JSON", async (path) => {
+  it.each(["dev/reset", "dev/qr-paid", "dev/processing-paid", "dev/settings"])("%s refuses a body that is not JSON", async (path) => {
     for (const [type, payload] of [
       ["text/plain", '{"referencia":"VTQR-1"}'],
       ["application/x-www-form-urlencoded", "referencia=VTQR-1"],

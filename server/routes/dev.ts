@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { HttpRefusal, refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
-import { qrDevRoutes } from "./payments";
+import { paymentDevRoutes } from "./payments";
 import { forgetExpiredSecrets } from "./customers";
 
 /**
@@ -35,7 +35,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  qrDevRoutes(app, ctx, jsonOnly);
+  paymentDevRoutes(app, ctx, jsonOnly);
 
   app.post("/dev/reset", { onRequest: jsonOnly }, async () => {
     await ctx.reseed();

@@ -375,10 +375,10 @@ export const qrSchema = {
 };
 
 /**
- * DEVELOPMENT ONLY: the bank reports a QR paid. Its instalments are then paid, unless another
- * payment took them first.
+ * DEVELOPMENT ONLY: the bank reports a payment. A QR's instalments are then paid, unless another
+ * payment took them first; an instalment in process is paid by the payment processing it.
  */
-export function qrDevRoutes(app: FastifyInstance, ctx: ServerContext, onRequest: (request: FastifyRequest) => Promise<void>): void {
+export function paymentDevRoutes(app: FastifyInstance, ctx: ServerContext, onRequest: (request: FastifyRequest) => Promise<void>): void {
   app.post<{ Body: { referencia: string } }>(
     "/dev/qr-paid",
     { onRequest, schema: { body: record({ referencia: text(40, 1) }, ["referencia"]) } },
@@ -402,6 +402,45 @@ export function qrDevRoutes(app: FastifyInstance, ctx: ServerContext, onRequest:
         throw error;
       }
       return Promise.resolve({ referencia: request.body.referencia.trim(), ...settlePayment(ctx, payment.id) });
+    },
+  );
+
+  app.post<{ Body: { lngIdCuota: number } }>(
+    "/dev/processing-paid",
+    { onRequest, schema: { body: record({ lngIdCuota: integer(1) }, ["lngIdCuota"]) } },
+    async (request, reply) => {
+      const { db } = ctx;
+      const row = db
+        .prepare<[number], InstalmentRow & { documento: string; detail: string }>(
+          `SELECT instalments.*, policies.documento, policies.detail FROM instalments JOIN policies ON policies.numero = instalments.poliza
+           WHERE id_cuota = ? AND fecha_registro_pago IS NULL AND (procesando = 1 OR payment_id IS NOT NULL)`,
+        )
+        .get(request.body.lngIdCuota);
+      if (!row) return refuse(reply, 404, "CuotaNoEnProceso", "No existe una cuota en proceso con ese identificador.");
+      // A payment made outside the app (at a bank's counter) has no record here until the bank reports it.
+      const paymentId =
+        row.payment_id ??
+        db.transaction(() => {
+          const id = Number(
+            db
+              .prepare(
+                `INSERT INTO payments (documento, poliza, metodo, estado, monto_centavos, glosa, referencia, cuotas, created_at)
+                 VALUES (?, ?, 'deposito', 'procesando', ?, ?, ?, ?, ?)`,
+              )
+              .run(
+                row.documento,
+                row.poliza,
+                centsInBolivianos(row, Number(detailOf(row).decTipoCambio)),
+                glosaOf([row]),
+                `VT-${newId()}`,
+                String(row.id_cuota),
+                ctx.now().getTime(),
+              ).lastInsertRowid,
+          );
+          db.prepare("UPDATE instalments SET payment_id = ? WHERE id_cuota = ?").run(id, row.id_cuota);
+          return id;
+        })();
+      return Promise.resolve({ lngIdCuota: row.id_cuota, ...settlePayment(ctx, paymentId) });
     },
   );
 }

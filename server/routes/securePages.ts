@@ -92,7 +92,8 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
     registered();
   });
 
-  // The fingerprinting host's script: it records the session it was loaded for, nothing more.
+  // The fingerprinting host's script: it records the session it was loaded for, nothing more. The
+  // app's out-of-sight fallback frame loads the same address, so only the app's origins may frame it.
   files.get<{ Querystring: { org_id: string; session_id: string } }>(
     "/fp/tags.js",
     { schema: { querystring: record({ org_id: text(80, 1), session_id: text(120, 1) }, ["org_id", "session_id"]) } },
@@ -102,6 +103,8 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
         request.query.session_id,
         ctx.now().getTime(),
       );
+      reply.removeHeader("x-frame-options");
+      reply.header("content-security-policy", `default-src 'none'; frame-ancestors ${appOrigins.join(" ")}`);
       return Promise.resolve(reply.type("application/javascript").send("/* sesión registrada */\n"));
     },
   );

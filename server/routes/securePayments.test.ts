@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
-import { testServer, type TestServer } from "../testing";
+import { APP_ORIGIN, testServer, type TestServer } from "../testing";
 import { TEST_CARDS } from "./paymentRules";
 
 // Each test starts its own seeded server, which a busy machine takes its time over.
@@ -122,10 +122,12 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
     expect(unknown.body).toContain('Status\\":false');
   });
 
-  it("records the session the fingerprinting script was loaded for", async () => {
+  it("records the session the fingerprinting script was loaded for, and lets only the app frame it", async () => {
     t = await testServer();
     const script = await t.server.files.inject({ url: "/fp/tags.js", query: { org_id: "vantora-fp-test", session_id: "vantora_vida17351234567891" } });
     expect(script.headers["content-type"]).toContain("javascript");
+    expect(script.headers["x-frame-options"]).toBeUndefined();
+    expect(script.headers["content-security-policy"]).toBe(`default-src 'none'; frame-ancestors ${APP_ORIGIN}`);
     expect(t.server.db.prepare("SELECT session_id FROM fingerprints").all()).toEqual([{ session_id: "vantora_vida17351234567891" }]);
   });
 });

@@ -134,7 +134,7 @@ describe("card payment with 3-D Secure", SLOW, () => {
   });
 
   it("keeps the entered values after a failed setup, and the next attempt has a new fingerprint session", async () => {
-    const { user, sent } = open({ setup: () => HttpResponse.json({ code: "X", message: "no" }, { status: 409 }) });
+    const { user, sent, unmount } = open({ setup: () => HttpResponse.json({ code: "X", message: "no" }, { status: 409 }) });
     await fillAndPay(user);
     await user.click(await screen.findByRole("button", { name: "VOLVER A INTENTAR" }));
     expect(screen.getByRole("heading", { name: "Pasarela de pago" })).toBeTruthy();
@@ -149,5 +149,17 @@ describe("card payment with 3-D Secure", SLOW, () => {
     expect(first).toContain(`session_id=vantora_vida${one ?? ""}`);
     expect(document.head.querySelectorAll('script[src*="fp/tags.js"]')).toHaveLength(1);
     expect(script()).toContain(`session_id=vantora_vida${two ?? ""}`);
+
+    // The fallback frame loads the same address, out of sight, and may run no code.
+    const fallbacks = document.querySelectorAll<HTMLIFrameElement>("noscript iframe");
+    expect(fallbacks).toHaveLength(1);
+    const [fallback] = fallbacks;
+    expect(fallback?.src).toBe(script());
+    expect(fallback?.title).toBe("noscript frame");
+    expect(fallback?.getAttribute("sandbox")).toBe("");
+    expect(fallback?.style).toMatchObject({ width: "100px", height: "100px", position: "absolute", top: "-5000px" });
+
+    unmount();
+    expect(document.querySelectorAll('script[src*="fp/tags.js"], noscript')).toHaveLength(0);
   });
 });

@@ -6,12 +6,12 @@ import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
 import { useBillingChoices } from "./billing";
 import { CardForm } from "./CardForm";
-import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./cardForm";
+import { cardFormProblem, chosenBilling, isInvoiced, securePaymentRecord } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
-import { collectedSession, fingerprintSessionId, missingContact, originOf } from "./secure";
+import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
 import "./payments.css";
 
 type Working = Record<string, unknown>;
@@ -24,17 +24,38 @@ type Phase =
 
 const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_is";
 
-/** The gateway's fingerprinting script for this attempt, in the page head while the attempt lasts. */
+/** The fallback for pages without scripts: a frame of the same address, out of sight, that may run no code of its own. */
+function noscriptFrame(address: string): HTMLElement {
+  const noscript = document.createElement("noscript");
+  noscript.id = "fingerprint-fallback";
+  const frame = document.createElement("iframe");
+  frame.src = address;
+  frame.title = "noscript frame";
+  frame.setAttribute("sandbox", "");
+  frame.tabIndex = -1;
+  frame.setAttribute("aria-hidden", "true");
+  Object.assign(frame.style, { width: "100px", height: "100px", border: "0", position: "absolute", top: "-5000px" });
+  noscript.appendChild(frame);
+  return noscript;
+}
+
+/** The gateway's fingerprinting script for this attempt, in the page head while the attempt lasts, and its frame fallback. */
 function useFingerprint(sessionId: string | null): void {
   useEffect(() => {
     if (sessionId === null) return;
     const pf = getPF();
-    const query = new URLSearchParams({ org_id: text(pf.FP_ORG_ID), session_id: `${text(pf.MERCHANT_ID)}${sessionId}` });
+    const address = fingerprintAddress(config.fingerprintHost, text(pf.FP_ORG_ID), text(pf.MERCHANT_ID), sessionId);
+    if (address === null) return;
     const script = document.createElement("script");
     script.async = true;
-    script.src = `${config.fingerprintHost}fp/tags.js?${query.toString()}`;
+    script.src = address;
     document.head.appendChild(script);
-    return () => script.remove();
+    const fallback = noscriptFrame(address);
+    document.body.appendChild(fallback);
+    return () => {
+      script.remove();
+      fallback.remove();
+    };
   }, [sessionId]);
 }
 
@@ -139,18 +160,8 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     const session = fingerprintSessionId();
     setFingerprint(session);
     storeAmounts(entries);
-    const who = payer();
     const billing = invoiced ? chosenBilling(choices ?? [], form.values.facturacion) : null;
-    const base = paymentRecord(policy, entries, total, who, form.values, billing);
-    const { cuotas, ...rest } = base;
-    working.current = {
-      ...rest,
-      telefonoMovil: who.persona.TelefonoMovil,
-      direccion: who.persona.Direccion,
-      numeroDocumento: who.NumeroDocumento,
-      cuotas,
-      fingerprintSessionId: session,
-    };
+    working.current = securePaymentRecord(policy, entries, total, payer(), form.values, billing, session);
     setPhase({ name: "enrolling" });
     const answer = await pagarSetup({ ...working.current });
     if (!open.current) return;

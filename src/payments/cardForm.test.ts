@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { billingChoices, cardFormProblem, chosenBilling, CVV_LENGTH, paymentRecord, TOO_LONG_CARD, TOO_LONG_HOLDER } from "./cardForm";
+import {
+  billingChoices,
+  cardFormProblem,
+  chosenBilling,
+  CVV_LENGTH,
+  paymentRecord,
+  qrPaymentRecord,
+  securePaymentRecord,
+  TOO_LONG_CARD,
+  TOO_LONG_HOLDER,
+} from "./cardForm";
 
 const good = { NumeroTarjeta: "4111111111111111", mes: 3, anho: 2027, cvv: "123", NombreTitular: "JUAN PEREZ" };
 
@@ -64,5 +74,32 @@ describe("the payment record", () => {
     });
     expect(Object.keys(record)).not.toContain("nitFactura");
     expect(Object.keys(record)).not.toContain("nombreFactura");
+  });
+});
+
+describe("the three payment bodies", () => {
+  const policy = { strDocumento: "P-1", bolEsFacturable: "true" };
+  const entries = [{ strNroPoliza: "P-1", lngIdCuota: 7, lngNroCuota: 2, strTipoCuota: "Cuota Regular", decMontoCuota: 10 }];
+  const who = { NumeroDocumento: "1000001", persona: { Correo: "a@b.bo", TelefonoMovil: "700", Direccion: "Calle 1" } };
+  const billing = { nitFactura: "1000001", nombreFactura: "juan" };
+  const holder = ["nombres", "apellidos", "ramo", "producto", "empresa", "sumaAsegurada"];
+  const term = ["fechaEmision", "fechaInicio", "fechaFin", "dsTipoBase", "bolEsFacturable", "dsTipoCobranza"];
+  const card = ["cdUsuario", "cdPoliza", "monto", "moneda", "moneda_linkser", "tarjeta", "nombre_cliente", "fecha_expiracion", "cvv2", ...holder, "glosa"];
+  const invoice = ["nitFactura", "nombreFactura", "Moneda_factura", "tipoCambio", "correoCliente"];
+
+  it.each([
+    ["plain card", paymentRecord(policy, entries, 10, who, good, billing), [...card, ...invoice, ...term, "cuotas"]],
+    [
+      "3-D Secure",
+      securePaymentRecord(policy, entries, 10, who, good, billing, "17351234567891"),
+      [...card, ...invoice, "telefonoMovil", "direccion", ...term, "numeroDocumento", "cuotas", "fingerprintSessionId"],
+    ],
+    [
+      "QR",
+      qrPaymentRecord(policy, entries, 10, who, billing),
+      ["cdUsuario", "cdPoliza", "codMoneda", "importe", "glosa", "monto", "moneda", ...holder, ...invoice, ...term, "cuotas"],
+    ],
+  ])("%s: the fields in the server's order", (_name, record, keys) => {
+    expect(Object.keys(record)).toEqual(keys);
   });
 });

@@ -92,15 +92,42 @@ const cuotasOf = (entries: readonly InstalmentRecord[]) =>
 
 type Billing = ReturnType<typeof chosenBilling>;
 
-/** The body of api/pagar, fields in the server's order; the total rounded to cents. */
-export function paymentRecord(
+/** What every payment body tells about the policy, its holder, the billing and the instalments, each group in the server's order. */
+function policyParts(policy: Policy, entries: readonly InstalmentRecord[], payer: Payer, billing: Billing) {
+  return {
+    holder: {
+      nombres: payer.persona.Nombres,
+      apellidos: payer.persona.Apellidos,
+      ramo: policy.strRamo,
+      producto: policy.strProducto,
+      empresa: policy.cdEmpresa,
+      sumaAsegurada: policy.decMontoAsegurado,
+    },
+    invoice: { ...(billing ?? {}), Moneda_factura: "BOL", tipoCambio: policy.decTipoCambio, correoCliente: payer.persona.Correo },
+    term: {
+      fechaEmision: policy.dtFechaEmision,
+      fechaInicio: policy.dtFechaInicioVigencia,
+      fechaFin: policy.dtFechaTerminoVigencia,
+      dsTipoBase: policy.strSistema,
+      bolEsFacturable: policy.bolEsFacturable,
+      dsTipoCobranza: entries[0]?.strTipoCuota,
+    },
+    cuotas: cuotasOf(entries),
+  };
+}
+
+/** A card body; with a fingerprint session it is the 3-D Secure one, which also names the payer's contact details. */
+function cardRecord(
   policy: Policy,
   entries: readonly InstalmentRecord[],
   total: number,
   payer: Payer,
   values: Record<string, unknown>,
   billing: Billing,
+  fingerprintSessionId: string | null,
 ) {
+  const { holder, invoice, term, cuotas } = policyParts(policy, entries, payer, billing);
+  const secure = fingerprintSessionId !== null;
   return {
     cdUsuario: payer.NumeroDocumento,
     cdPoliza: policy.strDocumento,
@@ -111,29 +138,41 @@ export function paymentRecord(
     nombre_cliente: asText(values.NombreTitular),
     fecha_expiracion: `${asText(values.anho)}${String(Number(values.mes)).padStart(2, "0")}`,
     cvv2: asText(values.cvv),
-    nombres: payer.persona.Nombres,
-    apellidos: payer.persona.Apellidos,
-    ramo: policy.strRamo,
-    producto: policy.strProducto,
-    empresa: policy.cdEmpresa,
-    sumaAsegurada: policy.decMontoAsegurado,
+    ...holder,
     glosa: glosaOf(entries),
-    ...(billing ?? {}),
-    Moneda_factura: "BOL",
-    tipoCambio: policy.decTipoCambio,
-    correoCliente: payer.persona.Correo,
-    fechaEmision: policy.dtFechaEmision,
-    fechaInicio: policy.dtFechaInicioVigencia,
-    fechaFin: policy.dtFechaTerminoVigencia,
-    dsTipoBase: policy.strSistema,
-    bolEsFacturable: policy.bolEsFacturable,
-    dsTipoCobranza: entries[0]?.strTipoCuota,
-    cuotas: cuotasOf(entries),
+    ...invoice,
+    ...(secure ? { telefonoMovil: payer.persona.TelefonoMovil, direccion: payer.persona.Direccion } : {}),
+    ...term,
+    ...(secure ? { numeroDocumento: payer.NumeroDocumento } : {}),
+    cuotas,
+    ...(secure ? { fingerprintSessionId } : {}),
   };
 }
 
+/** The body of api/pagar, fields in the server's order; the total rounded to cents. */
+export const paymentRecord = (
+  policy: Policy,
+  entries: readonly InstalmentRecord[],
+  total: number,
+  payer: Payer,
+  values: Record<string, unknown>,
+  billing: Billing,
+) => cardRecord(policy, entries, total, payer, values, billing, null);
+
+/** The body of api/pagarSetup: the card body with the 3-D Secure fields. */
+export const securePaymentRecord = (
+  policy: Policy,
+  entries: readonly InstalmentRecord[],
+  total: number,
+  payer: Payer,
+  values: Record<string, unknown>,
+  billing: Billing,
+  fingerprintSessionId: string,
+) => cardRecord(policy, entries, total, payer, values, billing, fingerprintSessionId);
+
 /** The body of api/pagarQR. */
 export function qrPaymentRecord(policy: Policy, entries: readonly InstalmentRecord[], total: number, payer: Payer, billing: Billing) {
+  const { holder, invoice, term, cuotas } = policyParts(policy, entries, payer, billing);
   return {
     cdUsuario: payer.NumeroDocumento,
     cdPoliza: policy.strDocumento,
@@ -142,22 +181,9 @@ export function qrPaymentRecord(policy: Policy, entries: readonly InstalmentReco
     glosa: glosaOf(entries),
     monto: roundCents(total),
     moneda: entries[0]?.strMoneda,
-    nombres: payer.persona.Nombres,
-    apellidos: payer.persona.Apellidos,
-    ramo: policy.strRamo,
-    producto: policy.strProducto,
-    empresa: policy.cdEmpresa,
-    sumaAsegurada: policy.decMontoAsegurado,
-    ...(billing ?? {}),
-    Moneda_factura: "BOL",
-    tipoCambio: policy.decTipoCambio,
-    correoCliente: payer.persona.Correo,
-    fechaEmision: policy.dtFechaEmision,
-    fechaInicio: policy.dtFechaInicioVigencia,
-    fechaFin: policy.dtFechaTerminoVigencia,
-    dsTipoBase: policy.strSistema,
-    bolEsFacturable: policy.bolEsFacturable,
-    dsTipoCobranza: entries[0]?.strTipoCuota,
-    cuotas: cuotasOf(entries),
+    ...holder,
+    ...invoice,
+    ...term,
+    cuotas,
   };
 }

@@ -6,6 +6,18 @@ export function fingerprintSessionId(now = Date.now(), random = Math.random): st
   return `${String(now)}${digits}`.slice(0, 14);
 }
 
+/**
+ * The fingerprinting host's address for one attempt: its organisation and the merchant-prefixed
+ * session in the query. Null when the configured host is not a web address, so nothing is loaded.
+ */
+export function fingerprintAddress(host: string, orgId: string, merchantId: string, sessionId: string): string | null {
+  const base = webAddress(host);
+  if (base === null) return null;
+  const address = new URL("fp/tags.js", base);
+  address.search = new URLSearchParams({ org_id: orgId, session_id: `${merchantId}${sessionId}` }).toString();
+  return address.href;
+}
+
 /** "https://host:port" of an address, the only origin its page may post from; null when it is not a web address. */
 export function originOf(address: unknown): string | null {
   const web = webAddress(address);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
@@ -348,6 +348,29 @@ function paymentVisits(): Visit[] {
   const SWITCHES = "GET /api/getVariableByName";
   const KARDEX = "GET /api/kardex";
   const BILLING = "GET /api/BuscarClientePoliza";
+  // The gateway's pages as the 3-D Secure screen meets them: the collection frame's message, then the challenge frame's two loads.
+  const SETUP = "POST /api/pagarSetup";
+  const ENROLMENT = "POST /api/pagarEnrollment";
+  const GATEWAY = "https://gw.example";
+  const SECURE_ANSWERS = {
+    [SETUP]: { deviceDataCollectionUrl: `${GATEWAY}/3ds/collect`, accessToken: "setup-token", cdSolicitudPago: "c1" },
+    [ENROLMENT]: { status: "PENDING_AUTHENTICATION", stepUpUrl: `${GATEWAY}/3ds/challenge`, accessToken: "challenge-token", authenticationTransactionId: "a1" },
+  };
+  const collected = async (user: User) => {
+    await payByCard(user);
+    const frame = await waitFor(
+      () => document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe")?.contentWindow ?? Promise.reject(new Error("no collection frame")),
+    );
+    act(
+      () => void window.dispatchEvent(new MessageEvent("message", { data: JSON.stringify({ Status: true, SessionId: "s1" }), origin: GATEWAY, source: frame })),
+    );
+  };
+  const challenged = async (user: User) => {
+    await collected(user);
+    const challenge = await screen.findByTitle("Verificación del banco emisor");
+    fireEvent.load(challenge);
+    fireEvent.load(challenge);
+  };
   // Paying needs the billing list to be good; the payment call gets the malformed answer.
   const payVisits = (route: string, payCall: string, act: (user: User) => Promise<void>): Visit[] => [
     { route, doing: "opening it", signedIn: true, pf, reaches: [BILLING], keeps: keepsBut("polizas") },
@@ -380,6 +403,28 @@ function paymentVisits(): Visit[] {
     { route: "/pasarela/SAL-100-000101/2", signedIn: true, pf, reaches: [SWITCHES] },
     ...payVisits("/tarjeta/SAL-100-000101/2", "POST /api/pagar", payByCard),
     ...payVisits("/tarjeta2/SAL-100-000101/2", "POST /api/pagarSetup", payByCard),
+    {
+      route: "/tarjeta2/SAL-100-000101/2",
+      doing: "paying once the collection page answered",
+      signedIn: true,
+      pf,
+      act: collected,
+      reaches: [BILLING, SETUP, ENROLMENT],
+      malformed: [ENROLMENT],
+      answers: SECURE_ANSWERS,
+      keeps: keepsBut("polizas"),
+    },
+    {
+      route: "/tarjeta2/SAL-100-000101/2",
+      doing: "paying once the challenge ended",
+      signedIn: true,
+      pf,
+      act: challenged,
+      reaches: [BILLING, SETUP, ENROLMENT, "POST /api/pagarValidation"],
+      malformed: ["POST /api/pagarValidation"],
+      answers: SECURE_ANSWERS,
+      keeps: keepsBut("polizas"),
+    },
     { route: "/tarjeta", signedIn: true, pf, reaches: [] },
     ...payVisits("/qr/SAL-100-000101/2", "POST /api/pagarQR", pressInTurn("GENERAR QR")),
     { route: "/qr", signedIn: true, pf, reaches: [] },

@@ -13,9 +13,24 @@ const PNG_DATA = /^data:image\/png;base64,[a-z0-9+/]*={0,2}$/i;
 // An SVG loaded as a picture (the map's own marker drawings) never runs its scripts.
 const SVG_DATA = /^data:image\/svg\+xml,/i;
 
+// The 3-D Secure screen's own gateway frames and the forms it posts into them, and the fingerprinting
+// fallback frame, sandboxed so it runs nothing: they load and post only to web addresses.
+const GATEWAY_ELEMENTS = [
+  "iframe#cardinal_collection_iframe:not([src])",
+  "form#cardinal_collection_form",
+  "iframe#step-up-iframe:not([src])",
+  "form#step-up-form",
+  "noscript#fingerprint-fallback",
+  'noscript#fingerprint-fallback > iframe[sandbox=""]',
+].join(", ");
+const isGatewayAddress = (element: Element, name: string, address: string) =>
+  element.matches(GATEWAY_ELEMENTS) && (name === "action" || name === "src") && /^https?:/i.test(address);
+
 /** What on the page could run or lead somewhere unsafe: active elements, on* handlers, addresses outside the safe schemes. */
 export function liveMarkupProblems(root: Element = document.body): string[] {
-  const problems = [...root.querySelectorAll(FORBIDDEN)].map((element) => `<${element.tagName.toLowerCase()}> on the page`);
+  const problems = [...root.querySelectorAll(FORBIDDEN)]
+    .filter((element) => !element.matches(GATEWAY_ELEMENTS))
+    .map((element) => `<${element.tagName.toLowerCase()}> on the page`);
   for (const element of root.querySelectorAll("*")) {
     const tag = element.tagName.toLowerCase();
     for (const { name, value } of element.attributes) {
@@ -24,7 +39,7 @@ export function liveMarkupProblems(root: Element = document.body): string[] {
       if (!URL_ATTRIBUTES.includes(name)) continue;
       const address = value.trim();
       const fine =
-        name === "href"
+        isGatewayAddress(element, name, address) || name === "href"
           ? SAFE_LINK.test(address) || address.startsWith("#/")
           : name === "src"
             ? /^https?:/i.test(address) || (tag === "img" && (PNG_DATA.test(address) || SVG_DATA.test(address)))

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
@@ -12,6 +13,7 @@ import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/tes
 import { MapView, SafeMarkup, textParagraphs, type MapPoint } from "../../widgets";
 import type { FakeMapEngine } from "../../widgets/map/fake";
 import { renderWithMap } from "../../widgets/map/testSupport";
+import { PaymentQrView } from "../../payments/PaymentQrView";
 import { PaymentResult } from "../../payments/PaymentResult";
 import * as payments from "../../payments/testData";
 import { renderApp } from "../renderApp";
@@ -128,6 +130,15 @@ function infoWindowPlace(name: string, point: (payload: string) => MapPoint, are
       return areas(document.querySelector(".map-info"), payload);
     },
   };
+}
+
+const billingOptions = () => document.querySelectorAll('select[name="facturacion"] option:not([value=""])');
+let showQrOf: (payload: string) => void = () => undefined;
+/** The QR view showing one text as the policy, instalments, line and image at a time. */
+function QrViewOf() {
+  const [payload, setPayload] = useState("");
+  showQrOf = setPayload;
+  return <PaymentQrView amount={10} policyNumber={payload} ramo={payload} currency="Bolivianos" glosa={payload} image={payload} onBack={() => undefined} />;
 }
 
 const inMain = (selector: string) => document.querySelector(`main ${selector}, .screen ${selector}`);
@@ -470,6 +481,50 @@ const PLACES: Place[] = [
       ];
     },
   })),
+  ...(["/tarjeta/P-1/7", "/tarjeta2/P-1/7", "/qr/P-1/7"] as const).map((route): Place => ({
+    name: `payment form ${route} (billing names and numbers)`,
+    listed: true,
+    async open(payloads) {
+      const clients = payloads.map((payload) => ({ strNombreCliente: payload, strNroDocumento: payload }));
+      server.use(
+        http.get(api("api/BuscarClientePoliza"), () => HttpResponse.json(clients)),
+        ...payments.paymentHandlers(),
+      );
+      const pf = {
+        ...payments.signedIn,
+        polizas: [payments.policy("P-1", { bolEsFacturable: "true" })],
+        kardex: [payments.instalment(7, { strNroPoliza: "P-1" })],
+      };
+      ({ platform } = renderApp({ route, pf }));
+      await waitFor(() => expect(billingOptions()).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: `${payload.toLowerCase()} - ${payload}`.toLowerCase(), tags: NO_TAGS }],
+  })),
+  {
+    name: "payment QR view (policy, instalment and line texts, and the image)",
+    open() {
+      platform = createFakePlatform();
+      render(
+        <PlatformProvider platform={platform}>
+          <MemoryRouter>
+            <QrViewOf />
+          </MemoryRouter>
+        </PlatformProvider>,
+      );
+      return Promise.resolve();
+    },
+    show(payload) {
+      act(() => showQrOf(payload));
+      const [poliza, cuotas, ramo] = document.querySelectorAll(".detail-block dd");
+      return [
+        { element: poliza ?? null, text: payload, tags: NO_TAGS },
+        { element: cuotas ?? null, text: payload, tags: NO_TAGS },
+        { element: ramo ?? null, tags: NO_TAGS },
+        // A hostile image is never drawn: only the note that it cannot be.
+        { element: document.querySelector(".payments__qr-image, .payments__note"), text: "No se pudo mostrar el código QR.", tags: NO_TAGS },
+      ];
+    },
+  },
   {
     name: "payment result (a bank refusal's message)",
     listed: true,
