@@ -21,6 +21,9 @@ import { api, server } from "../server";
 import { liveMarkupProblems } from "./liveMarkup";
 import { HOSTILE_TEXTS, SAFE_LINK } from "./payloads";
 
+// A screen's code and its first answers on a busy machine: wait for them, with room.
+const LOADED = { timeout: 10_000 };
+
 // Every place that shows server or content markup, and every server text shown as text, fed
 // the hostile strings: nothing runs, no unsafe link survives, plain text stays text.
 
@@ -111,7 +114,7 @@ function markupPlace(as: "div" | "span"): Place {
 async function plainApp(): Promise<void> {
   server.use(...anythingElse);
   ({ platform } = renderApp({ route: "/login" }));
-  await screen.findByRole("button", { name: "INGRESAR" });
+  await screen.findByRole("button", { name: "INGRESAR" }, LOADED);
 }
 
 let maps: FakeMapEngine;
@@ -182,7 +185,7 @@ const PLACES: Place[] = [
         route: "/resultadoEntidades/1/",
         pf: { busquedaCiudad: -1, busquedaEspecialidad: -1, busquedaRegional: -1, busquedaNombre: "" },
       }));
-      await waitFor(() => expect(document.querySelectorAll(".network-result")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".network-result")).toHaveLength(payloads.length), LOADED);
     },
     show: (payload, index) => {
       const row = document.querySelectorAll(".network-result")[index];
@@ -197,7 +200,7 @@ const PLACES: Place[] = [
     async open() {
       server.use(...anythingElse);
       ({ platform } = renderApp({ route: "/fichaEntidad/5/9", pf: { entidadesBuscadas: [{ cdEntidad: 9, cdTipo: 5, dsNombre: "Clínica" }] } }));
-      await screen.findByRole("heading", { name: "Clínica", level: 2 });
+      await screen.findByRole("heading", { name: "Clínica", level: 2 }, LOADED);
     },
     show(payload) {
       const fields = {
@@ -222,7 +225,7 @@ const PLACES: Place[] = [
     async open() {
       server.use(...anythingElse);
       ({ platform } = renderApp({ route: "/entidad/7/3", pf: { jwt: "tok", puntosPago: [{ cdEntidad: 3, cdTipo: 7, dsNombre: "Banco" }] } }));
-      await screen.findByRole("heading", { name: "Banco", level: 2 });
+      await screen.findByRole("heading", { name: "Banco", level: 2 }, LOADED);
     },
     show(payload) {
       act(() =>
@@ -319,7 +322,7 @@ const PLACES: Place[] = [
         ...anythingElse,
       );
       ({ platform } = renderApp({ route: "/msj", pf: signedIn }));
-      await waitFor(() => expect(document.querySelectorAll(".inbox__entry")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".inbox__entry")).toHaveLength(payloads.length), LOADED);
     },
     show: (payload, index) => [{ element: document.querySelector(`a[href="#/msjdet/${String(index + 1)}"] .inbox__title`), text: payload, tags: NO_TAGS }],
   },
@@ -334,7 +337,7 @@ const PLACES: Place[] = [
         ...anythingElse,
       );
       ({ platform } = renderApp({ route: "/home", pf: signedIn }));
-      await screen.findByText("Ana María", {}, { timeout: 10_000 });
+      await screen.findByText("Ana María", {}, LOADED);
     },
     show(payload) {
       act(() => stateAccessors.putDatosPersona({ Nombres: payload }));
@@ -348,7 +351,7 @@ const PLACES: Place[] = [
       const polizas = payloads.map((payload, index) => policy(`P-${String(index)}`, { strProducto: payload }));
       server.use(...homeHandlers(polizas), ...anythingElse);
       ({ platform } = renderApp({ route: "/home", pf: signedIn }));
-      await waitFor(() => expect(document.querySelectorAll(".policy-tile")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".policy-tile")).toHaveLength(payloads.length), LOADED);
       productTiles.clear();
       for (const tile of document.querySelectorAll(".policy-tile")) productTiles.set(tile.querySelector(".policy-tile__number")?.textContent ?? "", tile);
     },
@@ -362,7 +365,7 @@ const PLACES: Place[] = [
     async open(payloads) {
       server.use(...homeHandlers(payloads.map((payload) => policy(payload))), ...anythingElse);
       ({ platform } = renderApp({ route: "/home", pf: signedIn }));
-      await waitFor(() => expect(document.querySelectorAll(".policy-tile")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".policy-tile")).toHaveLength(payloads.length), LOADED);
     },
     // Equal start dates keep the server's order.
     show: (payload, index) => [{ element: document.querySelectorAll(".policy-tile__number")[index] ?? null, text: payload, tags: NO_TAGS }],
@@ -380,7 +383,7 @@ const PLACES: Place[] = [
       );
       const mensajes = [{ cdMensaje: 1, dsTitulo: "Aviso", dsMensaje: "Hola", cdTipo: 4, icLeido: false }];
       ({ platform } = renderApp({ route: "/msjdet/1", pf: { ...signedIn, mensajes } }));
-      await screen.findByRole("heading", { name: "Aviso" });
+      await screen.findByRole("heading", { name: "Aviso" }, LOADED);
       await waitFor(() => expect(read).toBe(1));
     },
     show(payload) {
@@ -398,7 +401,7 @@ const PLACES: Place[] = [
     async open() {
       server.use(...anythingElse);
       ({ platform } = renderApp({ route: "/poliza/P-1", pf: { ...signedIn, polizas: [policy("P-1", { showRules: { type: "automotores" } })] } }));
-      await screen.findByText("P-1");
+      await screen.findByText("P-1", {}, LOADED);
     },
     show(payload) {
       const fields = { strProducto: payload, strNombres: payload, strRamo: payload, strGlosa: payload, dsImagen: payload, showRules: { type: "automotores" } };
@@ -419,7 +422,7 @@ const PLACES: Place[] = [
         ...anythingElse,
       );
       ({ platform } = renderApp({ route: "/perfil", pf: signedIn }));
-      await screen.findByText("Juan Carlos Pérez Rojas");
+      await screen.findByText("Juan Carlos Pérez Rojas", {}, LOADED);
     },
     show(payload) {
       act(() =>
@@ -447,7 +450,7 @@ const PLACES: Place[] = [
       );
       server.use(...payments.paymentHandlers(kardex));
       ({ platform } = renderApp({ route: "/pagos/P-1", pf: { ...payments.signedIn, polizas: [payments.policy("P-1")] } }));
-      await waitFor(() => expect(document.querySelectorAll(".instalments__row")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".instalments__row")).toHaveLength(payloads.length), LOADED);
     },
     show: (payload, index) => [
       { element: document.querySelectorAll(".instalments__label")[index] ?? null, text: `Cuota ${String(index + 1)} - Anexo ${payload}`, tags: NO_TAGS },
@@ -460,7 +463,7 @@ const PLACES: Place[] = [
       const paid = route.startsWith("/kardex");
       const kardex = [payments.instalment(7, { tipo: paid ? "kardex" : "cuota", dtFechaRegistroPago: paid ? "2026-01-01T00:00:00" : null })];
       ({ platform } = renderApp({ route, pf: { ...payments.signedIn, polizas: [payments.policy("P-1")], kardex } }));
-      await screen.findAllByText(/Cuota 7/);
+      await screen.findAllByText(/Cuota 7/, {}, LOADED);
     },
     show(payload) {
       act(() => {
@@ -496,7 +499,7 @@ const PLACES: Place[] = [
         kardex: [payments.instalment(7, { strNroPoliza: "P-1" })],
       };
       ({ platform } = renderApp({ route, pf }));
-      await waitFor(() => expect(billingOptions()).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(billingOptions()).toHaveLength(payloads.length), LOADED);
     },
     show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: `${payload.toLowerCase()} - ${payload}`.toLowerCase(), tags: NO_TAGS }],
   })),
@@ -565,7 +568,7 @@ const PLACES: Place[] = [
         ...anythingElse,
       );
       ({ platform } = renderApp({ route: "/autorizaciones/P-1", pf: { ...signedIn, polizas: [policy("P-1")] } }));
-      await waitFor(() => expect(document.querySelectorAll(".request-list__row")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".request-list__row")).toHaveLength(payloads.length), LOADED);
     },
     show: (payload, index) => {
       const row = document.querySelector(`a[href="#/autorizacion/edit/${String(index + 1)}"]`);
@@ -586,7 +589,7 @@ const PLACES: Place[] = [
       }));
       // The opening fills the customer's phone into the draft: once it shows, the opening is done
       // and cannot overwrite what the check writes.
-      await screen.findByDisplayValue(signedIn.datosPersona.TelefonoMovil, {}, { timeout: 10_000 });
+      await screen.findByDisplayValue(signedIn.datosPersona.TelefonoMovil, {}, LOADED);
     },
     show(payload) {
       act(() =>
@@ -619,8 +622,8 @@ const PLACES: Place[] = [
         route: "/siniestro/new/P-1",
         pf: { ...signedIn, polizas: [policy("P-1", { strRamo: "Automotores" })], siniestro: { cdPoliza: "P-1", cdEstado: 6 } },
       }));
-      await screen.findByRole("heading", { name: "Denunciar Siniestro" });
-      await screen.findByLabelText("Nombre del conductor");
+      await screen.findByRole("heading", { name: "Denunciar Siniestro" }, LOADED);
+      await screen.findByLabelText("Nombre del conductor", {}, LOADED);
     },
     show(payload) {
       act(() =>
@@ -657,7 +660,7 @@ const PLACES: Place[] = [
           asistencia: { cdPoliza: "P-1" },
         },
       }));
-      await screen.findByLabelText("Descripción del problema");
+      await screen.findByLabelText("Descripción del problema", {}, LOADED);
     },
     show(payload) {
       act(() => {
@@ -679,7 +682,7 @@ const PLACES: Place[] = [
       server.use(...anythingElse);
       const set = { nuevas: [], existentes: payloads.map((payload, index) => `${payload}#${String(index)}`), eliminadas: [] };
       ({ platform } = renderApp({ route: "/fotosAutorizaciones/Recetario", pf: { ...signedIn, fotos: set, PDFs: set } }));
-      await waitFor(() => expect(document.querySelectorAll(".gallery__item")).toHaveLength(2 * payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".gallery__item")).toHaveLength(2 * payloads.length), LOADED);
     },
     show: () => [],
   },
@@ -696,7 +699,7 @@ PLACES.push(
         route: "/Detprod/61/1",
         pf: { productos: productLine([{ cdProducto: 1, dsNombreCorto: "Plan", dsTexto1: "<p>Uno</p>" }]) },
       }));
-      await screen.findByText("Uno");
+      await screen.findByText("Uno", {}, LOADED);
     },
     show(payload) {
       act(() =>
@@ -717,7 +720,7 @@ PLACES.push(
       server.use(...anythingElse);
       const children = payloads.map((payload, index) => ({ cdProducto: index + 1, dsNombreCorto: payload, dsImagen: payload }));
       ({ platform } = renderApp({ route: "/subprod/61", pf: { productos: productLine(children) } }));
-      await waitFor(() => expect(document.querySelectorAll(".subproducts__name")).toHaveLength(payloads.length), { timeout: 10_000 });
+      await waitFor(() => expect(document.querySelectorAll(".subproducts__name")).toHaveLength(payloads.length), LOADED);
     },
     show: (payload, index) => [{ element: document.querySelectorAll(".subproducts__name")[index] ?? null, text: payload, tags: NO_TAGS }],
   },
