@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Navigate, useNavigate } from "react-router";
-import { config, usePF, type Policy } from "../core";
+import { config, usePF, webAddress, type Policy } from "../core";
 import { usePlatform } from "../platform";
 import { Icon } from "../widgets";
 import type { CredentialPerson } from "./api";
@@ -16,7 +16,7 @@ function Card({ policy, person, people, idCliente }: { policy: Policy; person: C
   const navigate = useNavigate();
   const { documents } = usePlatform();
   const prepaid = usePF("catalogoSeleccionado") === 1;
-  const photo = shownPhoto(usePF("fotos"));
+  const photo = webAddress(shownPhoto(usePF("fotos")));
   const chosen = useRef(person);
   const holder = holderOf(people);
   const route = `${encodeURIComponent(policy.strDocumento)}/${encodeURIComponent(idCliente)}`;
