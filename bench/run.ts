@@ -13,6 +13,7 @@ import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
 import { SEARCH_ANSWER, searchLoad, searchToList } from "./network";
+import { CARD_RUNS, cardToQr } from "./credentials";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
@@ -71,6 +72,8 @@ interface Collected {
   map: { idle: number; scripts: Set<string> }[];
   /** "BUSCAR" to the list of 1,000 providers drawn; the server's search p95 under load. */
   search: { list: number[]; loadP95: number[] };
+  /** The credential card, from the change of route to its QR drawn. */
+  card: number[];
   errors: string[];
 }
 
@@ -292,6 +295,7 @@ function tableRows(
     format: ms,
   });
   rows.push({ figure: "Server's provider search, 95th percentile, 50 at a time (500 searches)", values: collected.search.loadP95, format: ms });
+  rows.push({ figure: `Credential card: route change to its QR drawn (median of ${String(CARD_RUNS)})`, values: collected.card, format: ms });
   const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
   rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
   const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
@@ -326,7 +330,7 @@ function notes(
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], map: [], search: { list: [], loadP95: [] }, errors: [] };
+  const collected: Collected = { lower: [], bare: [], app: [], put: {}, lighthouse: [], map: [], search: { list: [], loadP95: [] }, card: [], errors: [] };
   const chunks = new Map<string, ChunkInfo>();
   const executablePath = findChromium();
   let stack: Stack | null = null;
@@ -387,6 +391,12 @@ async function main(): Promise<void> {
       for (let run = 1; run <= SEARCH_RUNS; run++) {
         await attempt(`provider search, run ${String(run)}`, collected.errors, async () => {
           collected.search.list.push(await searchToList(current, running.appOrigin, running.apiBase));
+        });
+      }
+      log(`Credential card, ${String(CARD_RUNS)} runs...`);
+      for (let run = 1; run <= CARD_RUNS; run++) {
+        await attempt(`credential card, run ${String(run)}`, collected.errors, async () => {
+          collected.card.push(await cardToQr(current, running.appOrigin, DEMO_ACCOUNTS.full));
         });
       }
     }

@@ -416,8 +416,8 @@ const PLACES: Place[] = [
         }),
       );
       return [
-        { element: document.querySelector(".profile__name"), text: capitalizeWords(`${payload} ${payload}`), tags: NO_TAGS },
-        ...[...document.querySelectorAll(".profile__row > span")].map((element) => ({ element, tags: NO_TAGS })),
+        { element: document.querySelector(".profile .info-card__title"), text: capitalizeWords(`${payload} ${payload}`), tags: NO_TAGS },
+        ...[...document.querySelectorAll(".profile .info-card__row > span")].map((element) => ({ element, tags: NO_TAGS })),
       ];
     },
   },
