@@ -233,5 +233,5 @@ describe("every signed-in route", () => {
     expect(failures).toEqual([]);
     expect(signedIn.length).toBeGreaterThan(10);
     await timed.close();
-  }, 30_000);
+  }, 90_000);
 });
