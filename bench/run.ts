@@ -14,6 +14,7 @@ import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
 import { SEARCH_ANSWER, searchLoad, searchToList } from "./network";
 import { LIST_REQUESTS, listFromRecord, PHOTO_BYTES, PHOTOS, sendWithPhotos, storeAuthorizations } from "./requests";
+import { CARD_RUNS, cardToQr } from "./credentials";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
 import { CATEGORIES, lighthouseScores, type LighthouseScores } from "./lighthouse";
 import { CPU_SLOWDOWN, heapInUse, openLogin, openMapPage, openPage, openPaymentsList, reopenHome, reopenProducts, signInToHome, type PageMarks } from "./pages";
@@ -76,6 +77,8 @@ interface Collected {
   search: { list: number[]; loadP95: number[] };
   /** The authorization list's rows drawn from the record and its answer in; a sending with photos, press to success. */
   requests: { rows: number[]; answered: number[]; send: number[] };
+  /** The credential card, from the change of route to its QR drawn. */
+  card: number[];
   errors: string[];
 }
 
@@ -312,6 +315,7 @@ function tableRows(
     values: collected.requests.send,
     format: ms,
   });
+  rows.push({ figure: `Credential card: route change to its QR drawn (median of ${String(CARD_RUNS)})`, values: collected.card, format: ms });
   const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
   rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
   const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
@@ -355,6 +359,7 @@ async function main(): Promise<void> {
     map: [],
     search: { list: [], loadP95: [] },
     requests: { rows: [], answered: [], send: [] },
+    card: [],
     errors: [],
   };
   const chunks = new Map<string, ChunkInfo>();
@@ -429,6 +434,12 @@ async function main(): Promise<void> {
       await attempt("sending with photos", collected.errors, async () => {
         collected.requests.send.push(...(await sendWithPhotos(current, running.apiBase, running.appOrigin, POLICIES, SEND_RUNS)));
       });
+      log(`Credential card, ${String(CARD_RUNS)} runs...`);
+      for (let run = 1; run <= CARD_RUNS; run++) {
+        await attempt(`credential card, run ${String(run)}`, collected.errors, async () => {
+          collected.card.push(await cardToQr(current, running.appOrigin, DEMO_ACCOUNTS.full));
+        });
+      }
     }
     const loaded = stack;
     log("Loading the server's provider search (50 at a time)...");

@@ -34,6 +34,8 @@ import { uploadRoutes } from "./routes/uploads";
 import { appointmentRoutes } from "./routes/appointments";
 import { catalogueRoutes } from "./routes/catalogue";
 import { motorRoutes } from "./routes/motor";
+import { credentialRoutes } from "./routes/credentials";
+import { credentialFileRoutes } from "./routes/credentialCheck";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -97,6 +99,7 @@ const ROUTES: RouteModule[] = [
   catalogueRoutes,
   networkRoutes,
   motorRoutes,
+  credentialRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
@@ -200,6 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
   paymentFileRoutes(files, ctx, options.appOrigins);
+  credentialFileRoutes(files, ctx);
   await Promise.all([api.ready(), files.ready()]);
   forgetExpiredSecrets(db, now());
   const sweep = setInterval(() => forgetExpiredSecrets(db, now()), 60_000);

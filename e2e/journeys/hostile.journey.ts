@@ -92,7 +92,7 @@ export const journeys: Journey[] = [
       await checkPage(ctx, "message detail");
 
       await page.goto(ctx.appUrl("/perfil"));
-      await page.locator(".profile__name", { hasText: "<" }).waitFor();
+      await page.locator(".profile .info-card__title", { hasText: "<" }).waitFor();
       await checkPage(ctx, "profile");
 
       // The forced-update notice is the server's markup, drawn through the sanitiser.

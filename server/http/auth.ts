@@ -7,6 +7,10 @@ declare module "fastify" {
   interface FastifyRequest {
     session: Session | null;
   }
+  interface FastifyContextConfig {
+    /** The route's `cdUsuario` names an insured person, whom the route itself checks against the customer's policies. */
+    cdUsuarioIsInsured?: boolean;
+  }
 }
 
 /** The bearer token of the request: null when none is sent; a malformed header is a token error. */
@@ -56,9 +60,10 @@ const IDENTITY_FIELDS = ["NumeroDocumento", "cdUsuario"];
  */
 export async function ownRecordsOnly(request: FastifyRequest): Promise<void> {
   const { documento } = sessionOf(request);
+  const fields = request.routeOptions.config.cdUsuarioIsInsured ? ["NumeroDocumento"] : IDENTITY_FIELDS;
   for (const source of [request.query, request.body]) {
     if (source === null || typeof source !== "object") continue;
-    for (const field of IDENTITY_FIELDS) {
+    for (const field of fields) {
       const value = (source as Record<string, unknown>)[field];
       if (value === undefined || value === null || value === "") continue;
       if (typeof value !== "string" && typeof value !== "number") throw forbidden();

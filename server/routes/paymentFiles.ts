@@ -1,13 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../http/context";
+import { escapeHtml } from "../http/html";
 import { record, text } from "../http/schemas";
 import { debitFormPdf } from "./paymentDocuments";
 import { detailOf } from "./payments";
 import { securePages } from "./securePages";
 import { centsInBolivianos, formatBolivianos, type InstalmentRow } from "./paymentRules";
-
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (char) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[char] ?? char);
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

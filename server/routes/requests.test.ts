@@ -116,6 +116,8 @@ describe("request lists", () => {
     expect(people).toHaveLength(4);
     expect(people[1]).toEqual({
       IdCliente: like.number(),
+      strId: like.string(),
+      strTipoCliente: "Dependiente",
       strNroDocumento: "1000011",
       strNombre: "CAROLINA SUÁREZ DE PÉREZ",
       strParentesco: "Cónyuge",

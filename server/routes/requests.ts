@@ -22,6 +22,7 @@ import {
 } from "../requests/rules";
 import { FIELD_COLUMNS, fileRows, incidentRecord, listOf, ownIncident, stateNames, storedNameOf, type IncidentRow, type SentField } from "../requests/store";
 import { ownPolicy } from "./policies";
+import { holderIdOf, insuredEntry, insuredOfPolicy } from "./insured";
 import { readSetting } from "./settings";
 
 interface AttachmentSet {
@@ -416,26 +417,8 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: record({ NroPoliza: text(40, 1), Sistema: text(40), IdAsegurado: text(20) }, ["NroPoliza"]) } },
     async (request) => {
       const policy = ownPolicy(ctx, sessionOf(request).documento, request.query.NroPoliza);
-      const people = db.prepare<[string], { detail: string }>("SELECT detail FROM insured_persons WHERE poliza = ? ORDER BY rowid").all(policy.numero);
-      return Promise.resolve(
-        people.map(({ detail }) => {
-          const person = JSON.parse(detail) as {
-            IdCliente: number;
-            strNombres: string;
-            strApellidos: string;
-            strCarnetID: string;
-            strParentesco: string;
-            dtFechaNacimiento: string;
-          };
-          return {
-            IdCliente: person.IdCliente,
-            strNroDocumento: person.strCarnetID,
-            strNombre: `${person.strNombres} ${person.strApellidos}`,
-            strParentesco: person.strParentesco,
-            _fechaNacimiento: person.dtFechaNacimiento,
-          };
-        }),
-      );
+      const holderId = holderIdOf(policy.detail);
+      return Promise.resolve(insuredOfPolicy(db, policy.numero).map(({ detail }) => insuredEntry(detail, holderId)));
     },
   );
 

@@ -18,7 +18,7 @@ import {
   formPasses,
   type Persona,
 } from "../core";
-import { FormField, Icon, LoadingOverlay, ScreenHeader, useFormValues, type IconName } from "../widgets";
+import { FormField, Icon, InfoCard, LoadingOverlay, ScreenHeader, useFormValues, type IconName } from "../widgets";
 import { recordActivity } from "./activity";
 import { actualizarDatos, logout } from "./api";
 import { BrandLogo } from "./artwork";
@@ -130,11 +130,18 @@ export default function ProfileScreen() {
         </button>
       </ScreenHeader>
       <div className="screen__body">
-        <section className="card profile__card" aria-label="Datos personales">
-          <div className="profile__head">
-            <BrandLogo className="profile__logo" />
-            <p className="profile__name">{fullName}</p>
-          </div>
+        <InfoCard
+          logo={<BrandLogo className="profile__logo" />}
+          title={fullName}
+          label="Datos personales"
+          onlyHeader={editing}
+          rows={contactRows(looked ?? persona).map((row) => ({
+            icon: ROW_ICONS[row.field] ?? "info",
+            iconLabel: row.label,
+            text: row.text,
+            breakAnywhere: row.field === "Correo",
+          }))}
+        >
           {editing ? (
             <form className="profile__form" onSubmit={submit} noValidate>
               <FormField name="TelefonoMovil" text="Número de celular" type="tel" inputMode="tel" icon="mobile" {...field} />
@@ -147,14 +154,6 @@ export default function ProfileScreen() {
             </form>
           ) : (
             <>
-              <ul className="list profile__rows">
-                {contactRows(looked ?? persona).map((row) => (
-                  <li key={row.field} className={`profile__row profile__row--${row.field}`}>
-                    <Icon name={ROW_ICONS[row.field] ?? "info"} size={22} title={row.label} />
-                    <span>{row.text}</span>
-                  </li>
-                ))}
-              </ul>
               <button type="button" className="btn btn--primary btn--block" onClick={() => void navigate("/actpass")}>
                 CAMBIAR PASSWORD
               </button>
@@ -163,7 +162,7 @@ export default function ProfileScreen() {
               </button>
             </>
           )}
-        </section>
+        </InfoCard>
       </div>
       <LoadingOverlay sending={sending} />
     </main>

@@ -1,4 +1,17 @@
-import { ApiFailure, BAD_ANSWER, apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody, type Policy } from "../core";
+import {
+  ApiFailure,
+  BAD_ANSWER,
+  apiGet,
+  apiPost,
+  expectList,
+  expectRecord,
+  expectShape,
+  getAsegurados,
+  isRefusal,
+  uploadFile,
+  type AnswerBody,
+  type Policy,
+} from "../core";
 import { isInsuredPerson, type RequestKind } from "./records";
 
 // One wrapper per endpoint of the request screens. Each checks the fields its screen reads; the
@@ -25,27 +38,14 @@ export const getLookupTables = () =>
   });
 
 /** The insured persons of a policy. */
-export const getInsured = (policy: Pick<Policy, "strDocumento" | "strSistema" | "tipoCliente">) =>
-  apiGet("api/getasegurados", { NroPoliza: policy.strDocumento, Sistema: policy.strSistema ?? "", IdAsegurado: policy.tipoCliente?.IdCliente ?? "" }).then(
-    expectList(isInsuredPerson),
-  );
+export const getInsured = (policy: Pick<Policy, "strDocumento" | "strSistema" | "tipoCliente">) => getAsegurados(policy).then(expectList(isInsuredPerson));
 
 export const cancelIncident = (cdIncidente: number | string) => apiGet("api/deleteIncidente", { cdIncidente }).then(expectRecord);
 
 /** Sends a request of one kind; the answer's `message`, `code` and `returnValue` are read. */
 export const sendRequest = (kind: RequestKind, body: Record<string, unknown>) => apiPost(`api/${kind}`, body).then(expectRecord);
 
-const hasFilename = (body: AnswerBody): body is AnswerBody & { filename: string } => typeof body.filename === "string" && body.filename !== "";
-
-const uploadOne = (path: string, field: string, file: Blob, name: string) => {
-  const form = new FormData();
-  form.append(field, file, name);
-  return apiPost(path, form).then(expectShape(hasFilename));
-};
-
-export const uploadDevicePhoto = (file: Blob, name: string) => uploadOne("api/images/uploads", "imagen", file, name);
-
-export const uploadPdf = (file: Blob, name: string) => uploadOne("api/pdf/uploads", "pdf", file, name);
+export const uploadPdf = (file: Blob, name: string) => uploadFile("api/pdf/uploads", "pdf", file, name);
 
 /** The customer's last reimbursement on a policy, for its bank data. */
 export const getLastReimbursement = (cdUsuario: string, cdPoliza: string) =>

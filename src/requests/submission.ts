@@ -12,8 +12,9 @@ import {
   type ApiAnswer,
   type ApiFailure,
   type SurveyTarget,
+  uploadDevicePhoto,
 } from "../core";
-import { sendRequest, uploadDevicePhoto } from "./api";
+import { sendRequest } from "./api";
 import type { AttachmentSet, RequestKind } from "./records";
 
 export type Outcome =

@@ -6,6 +6,8 @@ import "./infoCard.css";
 
 export interface InfoCardRow {
   icon: string;
+  /** What the icon stands for, told to screen readers; without it the icon is decoration. */
+  iconLabel?: string;
   text: string | null | undefined;
   /** A long text (an e-mail address) may break at any character. */
   breakAnywhere?: boolean;
@@ -23,6 +25,10 @@ export interface InfoCardProps {
   rows?: readonly InfoCardRow[];
   onlyHeader?: boolean;
   onlyBody?: boolean;
+  /** The card's accessible name; default: the title. */
+  label?: string;
+  /** What the screen adds at the card's foot (the profile's buttons or form). */
+  children?: ReactNode;
 }
 
 function RowLinks({ links }: { links: NonNullable<InfoCardRow["links"]> }) {
@@ -49,10 +55,10 @@ function RowLinks({ links }: { links: NonNullable<InfoCardRow["links"]> }) {
 }
 
 /** The card of one place or person: a header with logo, title and subtitle, and icon rows. Texts are shown as text. */
-export function InfoCard({ logo, title, subtitle, rows = [], onlyHeader = false, onlyBody = false }: InfoCardProps) {
+export function InfoCard({ logo, title, subtitle, rows = [], onlyHeader = false, onlyBody = false, label, children }: InfoCardProps) {
   const shown = rows.filter((row) => row.text !== "" && row.text !== null && row.text !== undefined);
   return (
-    <section className="card info-card" aria-label={capitalizeWords(title)}>
+    <section className="card info-card" aria-label={label ?? capitalizeWords(title)}>
       {onlyBody ? null : (
         <div className="info-card__head">
           <span className="info-card__logo">{logo ?? <Icon name="logo" size={48} />}</span>
@@ -66,12 +72,13 @@ export function InfoCard({ logo, title, subtitle, rows = [], onlyHeader = false,
         <ul className="list info-card__rows">
           {shown.map((row, index) => (
             <li key={`${row.icon}-${String(index)}`} className={row.breakAnywhere ? "info-card__row info-card__row--break" : "info-card__row"}>
-              <Icon name={row.icon} />
+              <Icon name={row.icon} title={row.iconLabel} />
               <span>{row.links && row.links.length > 0 ? <RowLinks links={row.links} /> : row.capitalize ? capitalizeWords(row.text ?? "") : row.text}</span>
             </li>
           ))}
         </ul>
       )}
+      {children}
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { isRecord } from "../records";
+import type { Policy } from "../records";
 import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
@@ -39,3 +40,19 @@ export const postRespuesta = (answer: SurveyAnswer) => apiPost("api/respuesta", 
 
 /** A help-desk ticket (renewal requests, contact forms). */
 export const postFreshDesk = (ticket: Record<string, string | number>) => apiPost("freshDesk", ticket);
+
+/** The insured persons of a policy, unchecked: each subsystem checks the entries it reads. */
+export const getAsegurados = (policy: Pick<Policy, "strDocumento" | "strSistema" | "tipoCliente">) =>
+  apiGet("api/getasegurados", { NroPoliza: policy.strDocumento, Sistema: policy.strSistema ?? "", IdAsegurado: policy.tipoCliente?.IdCliente ?? "" });
+
+const hasFilename = (body: AnswerBody): body is AnswerBody & { filename: string } => typeof body.filename === "string" && body.filename !== "";
+
+/** Uploads one file as a form; the answer names the stored file. */
+export function uploadFile(path: string, field: string, file: Blob, name: string) {
+  const form = new FormData();
+  form.append(field, file, name);
+  return apiPost(path, form).then(expectShape(hasFilename));
+}
+
+/** A photo of the device (requests, the credential's photo). */
+export const uploadDevicePhoto = (file: Blob, name: string) => uploadFile("api/images/uploads", "imagen", file, name);

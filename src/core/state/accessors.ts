@@ -39,6 +39,11 @@ const ACCESSOR_KEYS = {
   putDescuentos: "descuentos",
   putShowDescuentos: "showDescuentos",
   putActividades: "actividades",
+  putAsegurados: "asegurados",
+  putCredenciales: "credenciales",
+  putPorcentajeAmbulatorio: "porcentajeCoberturaAtenciónAmbulatoria",
+  putPorcentajeHospitalario: "porcentajeCoberturaAtenciónHospitalaria",
+  putPorcentajeClinica: "porcentajeCoberturaAtencionMedicaClinicaRararArdelis",
 } as const satisfies Record<string, string>;
 
 type AccessorName = keyof typeof ACCESSOR_KEYS;

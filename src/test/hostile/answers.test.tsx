@@ -7,7 +7,8 @@ import { appointmentRoutes } from "../../appointments/routes";
 import { infoRoutes } from "../../info/routes";
 import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord, type PFRecord } from "../../core";
-import { createFakePlatform } from "../../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { credentialsRoutes } from "../../credentials/routes";
 import { networkRoutes } from "../../network/routes";
 import { paymentsRoutes } from "../../payments/routes";
 import { instalment } from "../../payments/testData";
@@ -46,6 +47,8 @@ interface Visit {
   pf?: Partial<PFRecord>;
   /** Good answers of this visit's own, over GOOD_ANSWERS. */
   answers?: Record<string, unknown>;
+  /** Readies the device before the screen opens (files on it). */
+  prepare?: (platform: FakePlatform) => void;
 }
 
 const GOOD = {
@@ -322,6 +325,7 @@ const VISITS: Visit[] = [
   ...paymentVisits(),
   ...requestVisits(),
   ...networkVisits(),
+  ...credentialVisits(),
 ];
 
 /** The payment screens, on the stored instalments of the first policy. */
@@ -586,6 +590,51 @@ function motorVisits(): Visit[] {
   ];
 }
 
+function credentialVisits(): Visit[] {
+  const policyRoute = "SAL-100-000101";
+  const person = { strId: "70001", strNroDocumento: "1000001", strNombre: "JUAN CARLOS PÉREZ ROJAS", strTipoCliente: "Titular", _nombre: "JUAN CARLOS" };
+  const stored = {
+    asegurados: [person],
+    credenciales: { [policyRoute]: { asegurados: [person], actualizado: "2026-12-29T14:05:00.000Z" } },
+  };
+  const newPhoto = { nuevas: ["blob:fake/yo.jpg"], existentes: [], eliminadas: [], enDisco: ["file:///fake/yo.jpg"] };
+  const photoOnDevice = (platform: FakePlatform) => platform.addLocalFile("file:///fake/yo.jpg", new Blob(["jpeg"], { type: "image/jpeg" }));
+  const card = `/credencialqr/${policyRoute}/70001`;
+  return [
+    { route: `/credenciales/${policyRoute}`, signedIn: true, pf: stored, reaches: ["GET /api/getasegurados"] },
+    {
+      route: `/credenciales/${policyRoute}`,
+      doing: "loading each person's cover",
+      signedIn: true,
+      pf: stored,
+      reaches: ["GET /api/getinfoasegurado"],
+      malformed: ["GET /api/getinfoasegurado"],
+      answers: { "GET /api/getasegurados": [person, { ...person, strId: "70002", strTipoCliente: "Dependiente" }] },
+    },
+    { route: card, doing: "taking the server's photo", signedIn: true, pf: stored, reaches: ["GET /api/getURLFoto"] },
+    {
+      route: card,
+      doing: "uploading a new photo",
+      signedIn: true,
+      pf: { ...stored, fotos: newPhoto },
+      prepare: photoOnDevice,
+      reaches: ["POST /api/images/uploads"],
+      malformed: ["POST /api/images/uploads"],
+    },
+    {
+      route: card,
+      doing: "telling the server of a new photo",
+      signedIn: true,
+      pf: { ...stored, fotos: newPhoto },
+      prepare: photoOnDevice,
+      reaches: ["POST /api/setURLFoto"],
+      malformed: ["POST /api/setURLFoto"],
+      answers: { "POST /api/images/uploads": { filename: "abc.jpg" } },
+    },
+    { route: `/credencialdetalle/${policyRoute}/70001`, signedIn: true, pf: stored, reaches: [] },
+  ];
+}
+
 /**
  * The app's calls that have not yet handed their whole answer back: an answer still on its way
  * on a slow machine is waited for, not taken for a quiet app.
@@ -641,9 +690,16 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
 }
 
 const ANSWERS = [...malformedAnswers, NO_ANSWER];
-const ROUTES = [...accountRoutes, ...policiesRoutes, ...paymentsRoutes, ...requestsRoutes, ...appointmentRoutes, ...infoRoutes, ...networkRoutes].map(
-  (row) => row.path,
-);
+const ROUTES = [
+  ...accountRoutes,
+  ...policiesRoutes,
+  ...paymentsRoutes,
+  ...requestsRoutes,
+  ...appointmentRoutes,
+  ...infoRoutes,
+  ...networkRoutes,
+  ...credentialsRoutes,
+].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();
 
@@ -688,6 +744,7 @@ describe("malformed answers on every call of the screens", () => {
         const calls = countCallsInFlight();
         const pf = { ...GOOD, ...visit.pf };
         const platform = createFakePlatform({ keyValue: { PF: JSON.stringify(pf) }, ...(visit.signedIn ? { token: "tok" } : {}) });
+        visit.prepare?.(platform);
         const { user, unmount } = renderApp({ route: visit.route, pf: visit.signedIn ? { ...pf, jwt: "tok" } : pf, platform });
         try {
           await screen.findAllByRole("heading", { level: 1 }, { timeout: 3000 }).catch(() => undefined);

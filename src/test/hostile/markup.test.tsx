@@ -436,8 +436,8 @@ const PLACES: Place[] = [
         }),
       );
       return [
-        { element: document.querySelector(".profile__name"), text: capitalizeWords(`${payload} ${payload}`), tags: NO_TAGS },
-        ...[...document.querySelectorAll(".profile__row > span")].map((element) => ({ element, tags: NO_TAGS })),
+        { element: document.querySelector(".profile .info-card__title"), text: capitalizeWords(`${payload} ${payload}`), tags: NO_TAGS },
+        ...[...document.querySelectorAll(".profile .info-card__row > span")].map((element) => ({ element, tags: NO_TAGS })),
       ];
     },
   },
@@ -675,6 +675,51 @@ const PLACES: Place[] = [
       ];
     },
   },
+  {
+    name: "credential list (insured names and document numbers)",
+    listed: true,
+    async open(payloads) {
+      const people = payloads.map((payload, index) => ({ strId: String(index + 1), strNroDocumento: `x${payload}x`, strNombre: `x${payload}x` }));
+      server.use(
+        http.get(api("api/getasegurados"), () => HttpResponse.json(people)),
+        http.get(api("api/getinfoasegurado"), () => HttpResponse.json({})),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({ route: "/credenciales/P-1", pf: { ...signedIn, polizas: [policy("P-1")] } }));
+      await waitFor(() => expect(document.querySelectorAll(".credentials__person")).toHaveLength(payloads.length), { timeout: 20_000 });
+    },
+    show: (payload, index) => {
+      const row = document.querySelectorAll(".credentials__person")[index];
+      return [
+        { element: row?.querySelector(".credentials__header") ?? null, text: `Documento Asegurado: x${payload}x`, tags: NO_TAGS },
+        { element: row?.querySelector(".credentials__name") ?? null, text: `x${payload}x`.toLowerCase(), tags: NO_TAGS },
+      ];
+    },
+  },
+  ...(["/credencialqr/P-1/1", "/credencialdetalle/P-1/1"] as const).map((route): Place => ({
+    name: `credential ${route.includes("qr") ? "card (names, codes, photo address)" : "detail (cover texts)"}`,
+    async open() {
+      server.use(...anythingElse);
+      const person = { strId: "1", strNombre: "Ana", strTipoCliente: "Titular" };
+      ({ platform } = renderApp({ route, pf: { ...signedIn, polizas: [policy("P-1")], asegurados: [person] } }));
+      await screen.findByRole("region", { name: /Credencial|Detalle de la credencial/ }, LOADED);
+    },
+    show(payload) {
+      const fields = Object.fromEntries(
+        ["strNroDocumento", "_relacion", "_tipoDocumento", "_capitalAsegurado", "_sistemaDeAtencion", "_maternidad", "_odontologia", "_exclusiones"].map(
+          (field) => [field, payload],
+        ),
+      );
+      act(() => {
+        stateAccessors.putAsegurados([{ strId: "1", strNombre: payload, strTipoCliente: "Titular", _codigoAsegurado: `x${payload}x`, ...fields }]);
+        stateAccessors.putFotos({ nuevas: [], existentes: [payload], eliminadas: [] });
+      });
+      return [
+        { element: document.querySelector(".credential__row dd"), text: `x${payload}x`, tags: NO_TAGS },
+        ...[...document.querySelectorAll(".credential__row dd")].map((element) => ({ element, tags: NO_TAGS })),
+      ];
+    },
+  })),
   {
     name: "photo screen (stored photo and document addresses)",
     listed: true,

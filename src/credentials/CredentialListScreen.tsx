@@ -1,0 +1,89 @@
+import { useEffect, useState } from "react";
+import { Navigate, useNavigate } from "react-router";
+import { isRefusal, showFail, stateAccessors, type AnswerBody, type Policy } from "../core";
+import { LoadingOverlay, ScreenHeader } from "../widgets";
+import { getInsuredInfo, getInsuredList, type CredentialPerson } from "./api";
+import { UpdatedLine } from "./CredentialParts";
+import { listHeader } from "./rows";
+import { storedCredentials, storeFetched, unreachable } from "./stored";
+import { useCredentialRoute } from "./useCredentialRoute";
+import "./credentials.css";
+
+type Shown = { people: CredentialPerson[]; stale?: string } | { failed: true };
+
+/** The list, with the cover of every person merged over it; the stored copy when the server cannot be reached. */
+async function loadPeople(policy: Policy): Promise<Shown> {
+  const fallback = (answer: unknown): Shown => {
+    const stored = storedCredentials(policy.strDocumento);
+    if (unreachable(answer) && stored) {
+      stateAccessors.putAsegurados(stored.asegurados);
+      return { people: stored.asegurados, stale: stored.actualizado };
+    }
+    if (isRefusal(answer)) showFail(answer);
+    return { failed: true };
+  };
+  const list = await getInsuredList(policy);
+  if (isRefusal(list)) return fallback(list);
+  stateAccessors.putAsegurados(list);
+  const infos = await Promise.all(list.map((person) => getInsuredInfo(policy, person.strId)));
+  const failed = infos.find(isRefusal);
+  if (failed) return fallback(failed);
+  const covers = infos.filter((info): info is AnswerBody => !isRefusal(info));
+  const merged = list.map((person, index) => ({ ...person, ...covers[index] }));
+  storeFetched(policy.strDocumento, merged, new Date());
+  return { people: merged };
+}
+
+function List({ policy }: { policy: Policy }) {
+  const navigate = useNavigate();
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    void loadPeople(policy).then((result) => {
+      if (open) setShown(result);
+    });
+    return () => {
+      open = false;
+    };
+  }, [policy]);
+
+  const choose = (person: CredentialPerson) => {
+    stateAccessors.putPorcentajeAmbulatorio(person._porcentajeCoberturaAtencionAmbulatoria);
+    stateAccessors.putPorcentajeHospitalario(person._porcentajeCoberturaAtencionHospitalaria);
+    stateAccessors.putPorcentajeClinica(person._porcentajeCoberturaAtencionMedicaClinicaRararArdelis);
+    void navigate(`/credencialqr/${encodeURIComponent(policy.strDocumento)}/${encodeURIComponent(String(person.strId))}`);
+  };
+
+  return (
+    <main className="screen credentials">
+      <ScreenHeader title="Credenciales" />
+      <div className="screen__body">
+        {shown === null ? <LoadingOverlay loading /> : null}
+        {shown && "failed" in shown ? <p className="credentials__empty">No se pudo cargar la lista de asegurados.</p> : null}
+        {shown && "people" in shown ? (
+          <>
+            <UpdatedLine at={shown.stale} />
+            {shown.people.length === 0 ? <p className="credentials__empty">La póliza no tiene asegurados con credencial.</p> : null}
+            <ul className="list credentials__list">
+              {shown.people.map((person) => (
+                <li key={String(person.strId)}>
+                  <button type="button" className="card credentials__person" onClick={() => choose(person)}>
+                    <span className="credentials__header">{listHeader(person)}</span>
+                    <span className="credentials__name">{person.strNombre.toLowerCase()}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </>
+        ) : null}
+      </div>
+    </main>
+  );
+}
+
+/** "/credenciales/:idPoliza": the insured persons of a policy. */
+export default function CredentialListScreen() {
+  const { policy } = useCredentialRoute();
+  return policy ? <List key={policy.strDocumento} policy={policy} /> : <Navigate to="/home" replace />;
+}

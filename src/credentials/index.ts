@@ -1,0 +1,2 @@
+// What the credentials offer the shell.
+export { credentialsRoutes } from "./routes";

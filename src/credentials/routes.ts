@@ -1,0 +1,7 @@
+import type { RouteRow } from "../core";
+
+export const credentialsRoutes: RouteRow[] = [
+  { path: "/credenciales/:idPoliza", private: true, load: () => import("./CredentialListScreen") },
+  { path: "/credencialqr/:idPoliza/:idCliente", private: true, load: () => import("./CredentialCardScreen") },
+  { path: "/credencialdetalle/:idPoliza/:idCliente", private: true, load: () => import("./CredentialDetailScreen") },
+];
