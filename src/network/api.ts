@@ -1,4 +1,4 @@
-import { apiGet, expectList, expectShape, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
+import { apiGet, expectList, expectShape, isChoice, isRecord, isRefusal, type AnswerBody } from "../core";
 
 // One wrapper per endpoint of the provider network. Entries of another shape are dropped, so the
 // screens only meet records they can draw.
@@ -28,9 +28,6 @@ export interface EntityRecord {
 export const isEntity = (value: unknown): value is EntityRecord =>
   isRecord(value) && typeof value.cdEntidad === "number" && Number.isSafeInteger(value.cdEntidad);
 
-export const isChoice = (value: unknown): value is ChoiceEntry =>
-  isRecord(value) && (typeof value.llave === "number" || typeof value.llave === "string") && typeof value.valor === "string";
-
 export interface SearchCriteria {
   cdDepartamento: unknown;
   dsNombre: string;
@@ -38,8 +35,6 @@ export interface SearchCriteria {
   dsRegional: unknown;
   cdTipo: number;
 }
-
-export const obtenerDepartamentos = () => apiGet("obtenerDepartamentos").then(expectList(isChoice));
 
 export const obtenerEspecialidades = () => apiGet("obtenerEspecialidades").then(expectList(isChoice));
 

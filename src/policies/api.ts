@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectRecord, expectShape, isChoice, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectRecord, expectShape, type AnswerBody } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
@@ -20,6 +20,3 @@ export const consolidadoDispositivo = (nroPoliza: string) => apiGet("api/Consoli
 export const getMensajes = () => apiGet("api/mensajes").then(expectShape(hasList("mensajes")));
 
 export const setMensajeLeido = (cdMensaje: string | number) => apiPost("api/setMensajeLeido", { cdMensaje }).then(expectRecord);
-
-/** The products a renewal request can be about. */
-export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

@@ -1,4 +1,4 @@
-import { isRecord } from "../records";
+import { isChoice, isRecord } from "../records";
 import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
@@ -39,3 +39,9 @@ export const postRespuesta = (answer: SurveyAnswer) => apiPost("api/respuesta", 
 
 /** A help-desk ticket (renewal requests, contact forms). */
 export const postFreshDesk = (ticket: Record<string, string | number>) => apiPost("freshDesk", ticket);
+
+/** The cities as choice entries: the provider search and the agent request offer the same list. */
+export const obtenerDepartamentos = () => apiGet("obtenerDepartamentos").then(expectList(isChoice));
+
+/** The products a help-desk ticket can be about (renewal requests, contact forms). */
+export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));
