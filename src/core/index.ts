@@ -45,4 +45,4 @@ export * from "./format";
 export * from "./validation";
 export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
-export { storedPersona, usePersona, replacePersona, mergePersona } from "./person";
+export { storedPersona, usePersona, replacePersona, mergePersona, contactPrefill } from "./person";

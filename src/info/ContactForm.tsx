@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import {
   APP_VERSION,
   config,
+  contactPrefill,
   formPasses,
   getPF,
   getProductosFreshdesk,
@@ -17,7 +18,7 @@ import {
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { ChoicePicker } from "./ChoicePicker";
-import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactPrefill, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
+import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
