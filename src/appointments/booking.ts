@@ -1,4 +1,4 @@
-import { compactDate, isEmail, showDate, type RuleTable, type TurnoDraft } from "../core";
+import { compactDate, isEmail, showDate, textOf, type RuleTable, type TurnoDraft } from "../core";
 
 // The rules of a booking: which steps a flow has, how its data form starts, is checked and sent.
 
@@ -24,8 +24,6 @@ export const reasonRules: RuleTable = { mensaje: { empty: "Debes ingresar el mot
 
 /** The reason is asked only when the stored switch is exactly the text "true". */
 export const asksReason = (flag: unknown) => flag === "true";
-
-const textOf = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 /** What POST turno sends for the form's values. */
 export function bookingBody(flow: Flow, draft: TurnoDraft, values: Readonly<Record<string, unknown>>, withReason: boolean): Record<string, unknown> {
