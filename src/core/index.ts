@@ -24,6 +24,7 @@ export {
   expectShape,
   expectRecord,
   expectList,
+  hasList,
   ApiFailure,
   BAD_ANSWER,
   TOKEN_ERROR_CODES,

@@ -1,4 +1,4 @@
-import { apiGet, expectList, expectShape, isChoice, isRecord, isRefusal, type AnswerBody } from "../core";
+import { apiGet, expectList, expectShape, hasList, isChoice, isRecord, isRefusal } from "../core";
 
 // One wrapper per endpoint of the provider network. Entries of another shape are dropped, so the
 // screens only meet records they can draw.
@@ -42,9 +42,7 @@ export const obtenerRegionales = (cdTipo: number) => apiGet("obtenerRegionales",
 
 export const obtenerEntidadesBuscador = (criteria: SearchCriteria) => apiGet("obtenerEntidadesBuscador", { ...criteria }).then(expectList(isEntity));
 
-const hasEntities = (body: AnswerBody): body is AnswerBody & { entidades: EntityRecord[] } => Array.isArray(body.entidades);
-
 export const getEntidades = (cdEntidadGrupo: string) =>
   apiGet("getEntidades", { cdEntidadGrupo })
-    .then(expectShape(hasEntities))
+    .then(expectShape(hasList("entidades")))
     .then((answer) => (isRefusal(answer) ? answer : { entidades: answer.entidades.filter(isEntity) }));

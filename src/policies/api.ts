@@ -1,12 +1,7 @@
-import { apiGet, apiPost, expectRecord, expectShape, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectRecord, expectShape, hasList } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
-
-const hasList =
-  <K extends string>(key: K) =>
-  (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
-    Array.isArray(body[key]);
 
 /** The customer's policies; the only call that signs out on a token error. */
 export const getPolizas = (onTokenError: () => void) => apiGet("api/polizas", onTokenError).then(expectShape(hasList("polizas")));

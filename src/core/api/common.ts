@@ -1,5 +1,5 @@
 import { isChoice, isRecord } from "../records";
-import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody } from "./request";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, hasList, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
 
@@ -25,8 +25,7 @@ export const buscarClientePoliza = (NroPoliza: string) =>
 
 export const consultarCliente = (NumeroDocumento: string) => apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);
 
-export const getRespuestas = () =>
-  apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));
+export const getRespuestas = () => apiGet("api/getRespuestas").then(expectShape(hasList("respuestas")));
 
 interface SurveyAnswer {
   cdPoliza: string;
