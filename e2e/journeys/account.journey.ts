@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
+import { DEMO, skipOnboarding } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const MUST_RESET = { NumeroDocumento: "1000003", password: "Temporal.1" };
 const LOGIN_TITLE = "INGRESA A TU CUENTA";
 
@@ -9,13 +9,6 @@ const LOGIN_TITLE = "INGRESA A TU CUENTA";
 async function landedHome(ctx: JourneyContext): Promise<void> {
   await ctx.waitForRoute("/home");
   await ctx.page.getByRole("heading", { name: LOGIN_TITLE }).waitFor({ state: "detached" });
-}
-
-/** Passes the onboarding with "Omitir", as a first start does. */
-async function skipOnboarding(ctx: JourneyContext): Promise<void> {
-  await ctx.page.goto(ctx.appUrl("/"));
-  await ctx.page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
 }
 
 async function changePassword(ctx: JourneyContext, first: string, second: string): Promise<void> {

@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { DEMO } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 import { SCRIPTED } from "../../src/test/hostile/payloads";
-
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 
 interface Trap {
   sprung: string[];

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { skipOnboarding } from "../harness/steps";
 import type { Journey } from "../harness/types";
 
 /** The gaps between each matching element and the content box of the screen's body, left and right. */
@@ -35,9 +36,7 @@ export const journeys: Journey[] = [
     name: "look: forms sit centred, cards keep their inner padding, policy numbers stay on one line",
     async run(ctx) {
       const { page } = ctx;
-      await page.goto(ctx.appUrl("/"));
-      await page.getByRole("button", { name: "Omitir" }).click();
-      await ctx.waitForRoute("/login");
+      await skipOnboarding(ctx);
 
       for (const [route, button] of [
         ["/olvpass", "RECUPERAR CONTRASEÑA"],

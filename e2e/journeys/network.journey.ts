@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { DEMO, openPolicy } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
 // The provider search and the place lists against the seeded network.
 const SANTA_CRUZ = { latitude: -17.7834, longitude: -63.1821 };
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 
 /** Counts the requests the page sends to one endpoint. */
 function countRequests(ctx: JourneyContext, path: string): () => number {
@@ -145,8 +145,7 @@ export const journeys: Journey[] = [
       await ctx.signIn(DEMO.NumeroDocumento, DEMO.password);
       await ctx.waitForRoute("/home");
       await standAtFirst(ctx, "getEntidades?cdEntidadGrupo=CP");
-      await page.getByRole("list", { name: "Mis pólizas" }).getByRole("link").filter({ hasText: "SAL-100-000101" }).click();
-      await ctx.waitForRoute("/poliza/SAL-100-000101");
+      await openPolicy(ctx, "SAL-100-000101");
       await page.getByRole("link", { name: "Pagos" }).click();
       await ctx.waitForRoute("/pagos/SAL-100-000101");
       await page.getByRole("link", { name: "Puntos de Pagos" }).click();

@@ -1,18 +1,14 @@
 import assert from "node:assert/strict";
+import { DEMO, openPolicy, signedInHome } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const FAIL_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
 const FIRST_TILE_COLOR = "rgb(58, 208, 240)";
 
 /** The demo customer on the home screen with the refreshed tiles, past the onboarding. */
 async function demoHome(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
-  await page.goto(ctx.appUrl("/"));
-  await page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
-  await ctx.signIn(DEMO.NumeroDocumento, DEMO.password);
-  await ctx.waitForRoute("/home");
+  await signedInHome(ctx);
   await page.getByRole("heading", { name: "Bienvenido/a" }).waitFor();
   await page.getByText("Juan Carlos", { exact: true }).waitFor();
 }
@@ -25,9 +21,9 @@ async function refreshedTiles(ctx: JourneyContext, count: number): Promise<strin
   return tiles(ctx).locator(".policy-tile__number").allTextContents();
 }
 
-async function openPolicy(ctx: JourneyContext, numero: string): Promise<void> {
-  await tiles(ctx).filter({ hasText: numero }).click();
-  await ctx.waitForRoute(`/poliza/${numero}`);
+/** A policy's screen with its number drawn. */
+async function policyScreen(ctx: JourneyContext, numero: string): Promise<void> {
+  await openPolicy(ctx, numero);
   await ctx.page.getByText(numero, { exact: true }).waitFor();
 }
 
@@ -48,7 +44,7 @@ export const journeys: Journey[] = [
       assert.equal((stored?.polizas as unknown[] | undefined)?.length, 7);
       await ctx.checkA11y("home");
 
-      await openPolicy(ctx, "MP-400-000404");
+      await policyScreen(ctx, "MP-400-000404");
       await page.waitForFunction(() => document.documentElement.dataset.theme === "light");
       assert.ok(await page.locator(".policy--light").isVisible());
       await page.getByRole("link", { name: "Red Médica" }).waitFor();
@@ -65,7 +61,7 @@ export const journeys: Journey[] = [
       const { page } = ctx;
       await demoHome(ctx);
       await refreshedTiles(ctx, 7);
-      await openPolicy(ctx, "ALKM-300-000303");
+      await policyScreen(ctx, "ALKM-300-000303");
       const gauge = page.getByRole("region", { name: "Consumo de kilómetros" });
       await gauge.getByText("10,000 Km", { exact: true }).waitFor();
       await gauge.getByText("9,500 Km", { exact: true }).waitFor();
@@ -131,7 +127,7 @@ export const journeys: Journey[] = [
       await demoHome(ctx);
       await refreshedTiles(ctx, 7);
       // Once seen online, the detail's code is in: offline only the server is out of reach.
-      await openPolicy(ctx, "MP-400-000404");
+      await policyScreen(ctx, "MP-400-000404");
       const answered = (path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path);
       const homeRefreshed = Promise.all([answered("/getVariableMP"), answered("/api/loadSistem")]);
       await page.getByRole("button", { name: "Volver" }).click();

@@ -1,26 +1,15 @@
 import assert from "node:assert/strict";
 import { fileURLToPath } from "node:url";
+import { openPolicy, signedInHome } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const HEALTH = "SAL-100-000101";
 const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
-
-async function signedIn(ctx: JourneyContext): Promise<void> {
-  const { page } = ctx;
-  await page.goto(ctx.appUrl("/"));
-  await page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
-  await ctx.signIn(DEMO.NumeroDocumento, DEMO.password);
-  await ctx.waitForRoute("/home");
-  await page.locator(".policy-tile").first().waitFor();
-}
 
 /** The policy's list screen, reached through the policy's menu, with the server's rows in. */
 async function openList(ctx: JourneyContext, entry: "Autorizaciones" | "Reembolsos"): Promise<void> {
   const { page } = ctx;
-  await page.getByRole("link").filter({ hasText: HEALTH }).first().click();
-  await ctx.waitForRoute(`/poliza/${HEALTH}`);
+  await openPolicy(ctx, HEALTH);
   await page.getByRole("link", { name: entry }).click();
   await ctx.waitForRoute(`/${entry.toLowerCase()}/${HEALTH}`);
   await page.getByRole("heading", { name: entry }).waitFor();
@@ -62,7 +51,7 @@ export const journeys: Journey[] = [
     name: "requests: a medicine authorization with a prescription photo, approved by the insurer with quantities, coverage and a document",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
+      await signedInHome(ctx);
       await openList(ctx, "Autorizaciones");
       await page.getByText("REGISTRADO").first().waitFor();
       await ctx.checkA11y("authorization list");
@@ -132,7 +121,7 @@ export const journeys: Journey[] = [
     name: "requests: a reimbursement with the notice, documents, invoices without VAT and the account holder's card; the regional office hears of it and the next one finds the bank data",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
+      await signedInHome(ctx);
       await openList(ctx, "Reembolsos");
       await ctx.checkA11y("reimbursement list");
       await page.getByRole("button", { name: "NUEVO REEMBOLSO" }).click();
@@ -213,7 +202,7 @@ export const journeys: Journey[] = [
     name: "requests: a registered authorization is cancelled; an approved one offers no cancel and its photos read-only",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
+      await signedInHome(ctx);
       await openList(ctx, "Autorizaciones");
       await page.getByRole("link").filter({ hasText: "Mateo Pérez Suárez" }).click();
       await ctx.waitForRoute("/autorizacion/edit/5104");
@@ -250,7 +239,7 @@ export const journeys: Journey[] = [
       const minutes = (new Date().getUTCHours() * 60 + new Date().getUTCMinutes() - 240 + 1440) % 1440;
       const clock = (m: number) => `${String(Math.floor((m % 1440) / 60)).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
       await ctx.devPost("dev/settings", { name: "HORARIO_ATENCION", value: `${clock(minutes + 60)}-${clock(minutes + 120)}` });
-      await signedIn(ctx);
+      await signedInHome(ctx);
       await openList(ctx, "Autorizaciones");
       await page.getByRole("button", { name: "NUEVA AUTORIZACIÓN" }).click();
       await chooseBeneficiary(ctx, "Sofía Pérez Suárez");
@@ -287,7 +276,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.devPost("dev/settings", { name: "LIMITE_FOTO_BYTES", value: "4096" });
-      await signedIn(ctx);
+      await signedInHome(ctx);
       await openList(ctx, "Autorizaciones");
       const rowsBefore = await page.locator(".request-list__row").count();
       await page.getByRole("button", { name: "NUEVA AUTORIZACIÓN" }).click();
@@ -331,7 +320,7 @@ export const journeys: Journey[] = [
     name: "requests: a reload in the middle of a draft keeps it and both its photos, which are then sent",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
+      await signedInHome(ctx);
       await openList(ctx, "Autorizaciones");
       await page.getByRole("button", { name: "NUEVA AUTORIZACIÓN" }).click();
       await chooseBeneficiary(ctx, "Juan Carlos Pérez Rojas");

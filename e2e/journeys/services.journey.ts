@@ -1,20 +1,12 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
+import { signedInHome, skipOnboarding } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
 const THANKS = "Gracias, en las próximas 24 hrs. te contactaremos.";
 
 const answerOf = (ctx: JourneyContext, path: string) =>
   ctx.page.waitForResponse((response) => new URL(response.url()).pathname === path && response.request().method() === "POST");
-
-/** Past the onboarding, signed in, on the home screen. */
-async function signedIn(ctx: JourneyContext, numeroDocumento: string): Promise<void> {
-  await ctx.page.goto(ctx.appUrl("/"));
-  await ctx.page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
-  await ctx.signIn(numeroDocumento, "Demo.2026");
-  await ctx.waitForRoute("/home");
-}
 
 async function fillTurnData(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
@@ -80,9 +72,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       // The login screen reads the prepaid-medicine switch; the catalogue is opened from there signed out.
-      await page.goto(ctx.appUrl("/"));
-      await page.getByRole("button", { name: "Omitir" }).click();
-      await ctx.waitForRoute("/login");
+      await skipOnboarding(ctx);
       await page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).waitFor();
       await ctx.settle();
       await page.goto(ctx.appUrl("/catalogos"));
@@ -156,7 +146,7 @@ export const journeys: Journey[] = [
       await ctx.closeDialog();
       await page.waitForFunction(() => ["#/", "#/login"].includes(window.location.hash));
 
-      await signedIn(ctx, "1000001");
+      await signedInHome(ctx);
       // The vehicle entries read the stored policies, which the home screen loads.
       await page.waitForFunction(() => document.querySelectorAll(".policy-tile").length > 0);
       await page.goto(ctx.appUrl("/emerg"));
@@ -172,7 +162,7 @@ export const journeys: Journey[] = [
     name: "services: the emergency screen tells a customer without a motor policy to call",
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx, "1000004");
+      await signedInHome(ctx, "1000004");
       await page.goto(ctx.appUrl("/emerg"));
       await page.getByRole("button", { name: "Solicitar asistencia automotor" }).click();
       assert.equal(

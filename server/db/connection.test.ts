@@ -20,4 +20,16 @@ describe("migrations", () => {
     expect(second.prepare("SELECT value FROM settings WHERE name = 'KEPT'").get()).toEqual({ value: "yes" });
     second.close();
   });
+
+  it("drops the old departments list from a database made before the cities moved to the network", () => {
+    const db = openDatabase(":memory:");
+    const tables = () => db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'departments'").all();
+    expect(tables()).toEqual([]);
+    db.exec(
+      "DELETE FROM schema_migrations WHERE version = '010'; CREATE TABLE departments (llave TEXT PRIMARY KEY, valor TEXT NOT NULL, position INTEGER NOT NULL)",
+    );
+    expect(migrate(db)).toEqual(["010"]);
+    expect(tables()).toEqual([]);
+    db.close();
+  });
 });

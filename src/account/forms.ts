@@ -6,5 +6,5 @@ export function filledValues(values: Readonly<Record<string, unknown>>): Record<
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined && value !== null && value !== ""));
 }
 
-/** A form value as text ("" for anything that is not one). */
-export const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+// The account screens read their form values as text with core's rule.
+export { textOf } from "../core";

@@ -1,15 +1,15 @@
 import { useMemo, useState, type SyntheticEvent } from "react";
-import { AppContext, formPasses, getPF, isFailure, showFail, surveyCheck, usePF } from "../core";
+import { AppContext, contactPrefill, formPasses, getPF, isFailure, showFail, surveyCheck, usePF } from "../core";
 import { FormField, LoadingOverlay, useFormValues } from "../widgets";
 import { postTurno } from "./api";
-import { asksReason, bookingBody, prefill, reasonRules, refusalText, turnRules } from "./booking";
+import { asksReason, bookingBody, reasonRules, refusalText, turnRules } from "./booking";
 import type { StepProps } from "./TurnSteps";
 
 const numberOf = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : "");
 
 export function DataStep({ flow, draft, done }: StepProps) {
   const withReason = asksReason(usePF("GECO_VALIDARMENSAJE"));
-  const initial = useMemo(() => prefill(getPF()), []);
+  const initial = useMemo(() => contactPrefill(getPF()), []);
   const form = useFormValues(initial);
   const [sending, setSending] = useState(false);
   const field = { value: form.values, onChange: form.onChange, ...form.display };

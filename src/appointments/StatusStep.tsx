@@ -1,17 +1,15 @@
 import { useState } from "react";
-import { showDateTime, showFail, type TurnoDraft } from "../core";
+import { showDateTime, showFail, textOf, type TurnoDraft } from "../core";
 import { usePlatform } from "../platform";
 import { Icon } from "../widgets";
 import type { Office } from "./api";
 import type { Flow } from "./booking";
 import { turnCalendarFile } from "./calendar";
 
-const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
-
 export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDraft; office: Office | null }) {
   const { documents } = usePlatform();
   const [now] = useState(() => new Date());
-  const number = text(draft.nroTurno);
+  const number = textOf(draft.nroTurno);
 
   const addToCalendar = async () => {
     const file =
@@ -20,7 +18,7 @@ export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDr
             office: office?.nombre ?? "Vantora Seguros",
             address: office?.direccion ?? "",
             day: draft.paso3,
-            hour: text(draft.paso4),
+            hour: textOf(draft.paso4),
             number,
             now: new Date(),
           })

@@ -1,4 +1,4 @@
-import { ApiFailure, BAD_ANSWER, apiGet, apiPost, expectList, expectShape, isFailure, isRecord, isRefusal, type AnswerBody } from "../core";
+import { ApiFailure, BAD_ANSWER, apiGet, apiPost, expectList, expectShape, hasList, isFailure, isRecord, isRefusal, type AnswerBody } from "../core";
 
 // One wrapper per call of the office queue.
 
@@ -27,7 +27,7 @@ export const getOffices = (turnoOnLine: boolean) => apiGet("unidadesNegocio", { 
 
 export const getGroups = (centro: unknown, turnoOnLine: boolean) =>
   apiGet("agrupadoresTramites", { centro, turnoOnLine })
-    .then(expectShape((body): body is AnswerBody & { tipoTramiteAgrupadores: unknown[] } => Array.isArray(body.tipoTramiteAgrupadores)))
+    .then(expectShape(hasList("tipoTramiteAgrupadores")))
     .then((answer) => (isRefusal(answer) ? answer : answer.tipoTramiteAgrupadores.filter(isIdNamed)));
 
 export const getProcedures = (centro: unknown, tipoTramiteAgrupador: unknown, turnoOnLine: boolean) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { emptyTurno, validateFields } from "../core";
-import { asksReason, bookingBody, hoursDay, prefill, progressOf, refusalText, turnRules } from "./booking";
+import { asksReason, bookingBody, hoursDay, progressOf, refusalText, turnRules } from "./booking";
 
 describe("turn data rules", () => {
   it.each([
@@ -47,23 +47,6 @@ describe("the booking sent", () => {
     expect(body).not.toHaveProperty("hora");
     expect(body).toMatchObject({ turnoOnLine: false, mensaje: "Consulta" });
     expect(bookingBody("inmediato", draft, values, false)).not.toHaveProperty("mensaje");
-  });
-});
-
-describe("prefill", () => {
-  it.each([
-    [{}, {}],
-    [{ datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" }, {}],
-    [
-      { jwt: "t", datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" },
-      { nombre: "Ana ", carnetIdentidad: "555" },
-    ],
-    [
-      { jwt: "t", datosPersona: { Nombres: "Ana", Apellidos: "Flores", Correo: "a@b.com", TelefonoMovil: "7" } },
-      { nombre: "Ana Flores", correo: "a@b.com", telefono: "7" },
-    ],
-  ])("%o → %o", (pf, values) => {
-    expect(prefill(pf)).toEqual(values);
   });
 });
 

@@ -1,4 +1,4 @@
-import { compactDate, isEmail, showDate, type PFRecord, type RuleTable, type TurnoDraft } from "../core";
+import { compactDate, isEmail, showDate, textOf, type RuleTable, type TurnoDraft } from "../core";
 
 // The rules of a booking: which steps a flow has, how its data form starts, is checked and sent.
 
@@ -24,22 +24,6 @@ export const reasonRules: RuleTable = { mensaje: { empty: "Debes ingresar el mot
 
 /** The reason is asked only when the stored switch is exactly the text "true". */
 export const asksReason = (flag: unknown) => flag === "true";
-
-const present = (value: unknown): value is string => typeof value === "string" && value !== "";
-
-/** A signed-in user's form starts with the stored person data. */
-export function prefill(pf: Readonly<PFRecord>): Record<string, string> {
-  if (!present(pf.jwt)) return {};
-  const persona = pf.datosPersona ?? {};
-  const values: Record<string, string> = {};
-  if (present(persona.Nombres)) values.nombre = `${persona.Nombres} ${present(persona.Apellidos) ? persona.Apellidos : ""}`;
-  if (present(persona.Correo)) values.correo = persona.Correo;
-  if (present(persona.TelefonoMovil)) values.telefono = persona.TelefonoMovil;
-  if (present(pf.NumeroDocumento)) values.carnetIdentidad = pf.NumeroDocumento;
-  return values;
-}
-
-const textOf = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 /** What POST turno sends for the form's values. */
 export function bookingBody(flow: Flow, draft: TurnoDraft, values: Readonly<Record<string, unknown>>, withReason: boolean): Record<string, unknown> {

@@ -24,6 +24,7 @@ export {
   expectShape,
   expectRecord,
   expectList,
+  hasList,
   ApiFailure,
   BAD_ANSWER,
   TOKEN_ERROR_CODES,
@@ -46,4 +47,4 @@ export * from "./validation";
 export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
 export { motorPolicies, noMotorPolicyText, type VehicleEntry } from "./motor";
-export { storedPersona, usePersona, replacePersona, mergePersona } from "./person";
+export { storedPersona, usePersona, replacePersona, mergePersona, contactPrefill } from "./person";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
-import { mergePersona, replacePersona, storedPersona } from "./person";
+import { contactPrefill, mergePersona, replacePersona, storedPersona } from "./person";
 import { connectStorage, flushPF, getPF, setPFEntry } from "./state/pf";
 
 beforeEach(() => {
@@ -25,5 +25,24 @@ describe("the stored person", () => {
     setPFEntry("datosPersona", { Nombres: "ANA", TelefonoFijo: "2222" });
     replacePersona({ Correo: "b@b.bo" });
     expect(storedPersona()).toEqual({ Correo: "b@b.bo" });
+  });
+});
+
+describe("the contact prefill", () => {
+  it.each([
+    [{}, {}],
+    [{ datosPersona: { Nombres: "Ana" } }, {}],
+    [{ datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" }, {}],
+    [
+      { jwt: "t", datosPersona: { Nombres: "Ana" }, NumeroDocumento: "555" },
+      { nombre: "Ana ", carnetIdentidad: "555" },
+    ],
+    [{ jwt: "t", datosPersona: { Nombres: "Ana" }, NumeroDocumento: "" }, { nombre: "Ana " }],
+    [
+      { jwt: "t", datosPersona: { Nombres: "Ana", Apellidos: "Flores", Correo: "a@b.com", TelefonoMovil: "7" } },
+      { nombre: "Ana Flores", correo: "a@b.com", telefono: "7" },
+    ],
+  ])("%o → %o", (pf, values) => {
+    expect(contactPrefill(pf)).toEqual(values);
   });
 });

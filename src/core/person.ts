@@ -1,6 +1,6 @@
 import { isRecord, type Persona } from "./records";
 import { stateAccessors } from "./state/accessors";
-import { getPF, usePF } from "./state/pf";
+import { getPF, usePF, type PFRecord } from "./state/pf";
 
 // The signed-in person (`datosPersona`): read and merged here only, so an old or damaged
 // stored copy is met the same way everywhere.
@@ -21,4 +21,18 @@ export function replacePersona(persona: Readonly<Persona>): void {
 /** Lays the fields over the stored person and stores the result (a fresh lookup, a saved edit). */
 export function mergePersona(fields: Readonly<Record<string, unknown>>): void {
   stateAccessors.putDatosPersona({ ...storedPersona(), ...fields });
+}
+
+const present = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** The name, e-mail, mobile and CI a signed-in user's contact and turn forms start with. */
+export function contactPrefill(pf: Readonly<PFRecord>): Record<string, string> {
+  if (!present(pf.jwt)) return {};
+  const persona = pf.datosPersona ?? {};
+  const values: Record<string, string> = {};
+  if (present(persona.Nombres)) values.nombre = `${persona.Nombres} ${present(persona.Apellidos) ? persona.Apellidos : ""}`;
+  if (present(persona.Correo)) values.correo = persona.Correo;
+  if (present(persona.TelefonoMovil)) values.telefono = persona.TelefonoMovil;
+  if (present(pf.NumeroDocumento)) values.carnetIdentidad = pf.NumeroDocumento;
+  return values;
 }

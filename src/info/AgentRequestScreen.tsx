@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type SyntheticEvent } from "react";
 import { useNavigate, useParams } from "react-router";
-import { formPasses, getPF, isRefusal, showFail, showInfo, stateAccessors, usePF, useSolidStatusBar, type ChoiceEntry } from "../core";
+import { formPasses, getPF, isRefusal, obtenerDepartamentos, showFail, showInfo, stateAccessors, usePF, useSolidStatusBar, type ChoiceEntry } from "../core";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
-import { addContact, getDepartamentos } from "./api";
+import { addContact } from "./api";
 import { AGENT_THANKS, agentRules, mobileNumber, requestedProduct } from "./catalogue";
 import { ChoicePicker } from "./ChoicePicker";
 import { useProductLines } from "./useProductLines";
@@ -43,7 +43,7 @@ export default function AgentRequestScreen() {
     if (isChoiceList(getPF().departamentos)) return;
     let open = true;
     setSending(true);
-    void getDepartamentos().then((answer) => {
+    void obtenerDepartamentos().then((answer) => {
       if (!open) return;
       setSending(false);
       if (isRefusal(answer)) showFail(answer);

@@ -20,7 +20,8 @@ describe("catalogue", () => {
         .map((b) => b.textContent)
         .filter((t) => t !== ""),
     ).toEqual(tiles);
-    expect(getPF().catalogoSeleccionado).toBe(0);
+    // The screen resets the look in an effect, which may run just after the text is drawn.
+    await waitFor(() => expect(getPF().catalogoSeleccionado).toBe(0));
     await waitFor(() => expect(refreshed).toHaveLength(1));
     await waitFor(() => expect(getPF().productos).toEqual(PRODUCT_LINES));
   });

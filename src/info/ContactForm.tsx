@@ -1,11 +1,24 @@
 import { useMemo, useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { APP_VERSION, config, formPasses, getPF, isFailure, isRefusal, postFreshDesk, refusalMessage, serverPort, showFail, showInfo } from "../core";
+import {
+  APP_VERSION,
+  config,
+  contactPrefill,
+  formPasses,
+  getPF,
+  getProductosFreshdesk,
+  isFailure,
+  isRefusal,
+  postFreshDesk,
+  refusalMessage,
+  serverPort,
+  showFail,
+  showInfo,
+} from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
-import { getProductosFreshdesk } from "./api";
 import { ChoicePicker } from "./ChoicePicker";
-import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactPrefill, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
+import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 

@@ -1,13 +1,9 @@
-import { apiGet, apiPost, expectList, expectShape, isChoice, isFailure, ApiFailure, BAD_ANSWER, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectShape, hasList, isFailure, ApiFailure, BAD_ANSWER } from "../core";
 
 // One wrapper per endpoint of the catalogue and contact screens.
 
 /** The product lines; their entries are checked where they are read. */
-export const getProductos = () => apiGet("productos").then(expectShape((body): body is AnswerBody & { productos: unknown[] } => Array.isArray(body.productos)));
-
-export const getDepartamentos = () => apiGet("obtenerDepartamentos").then(expectList(isChoice));
-
-export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));
+export const getProductos = () => apiGet("productos").then(expectShape(hasList("productos")));
 
 /** The agent request: taken only when the server answers the plain text "ok". */
 export async function addContact(lead: Record<string, string>): Promise<"ok" | ApiFailure> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { validateFields } from "../core";
-import { contactPrefill, contactRules, shownPhone, ticketOf, vehicleAction } from "./contact";
+import { contactRules, shownPhone, ticketOf, vehicleAction } from "./contact";
 
 describe("emergency vehicle entries", () => {
   const motor = [
@@ -49,13 +49,6 @@ describe("contact form", () => {
       correo: "",
       mensaje: "",
     });
-  });
-
-  it.each([
-    [{ datosPersona: { Nombres: "Ana" } }, {}],
-    [{ jwt: "t", datosPersona: { Nombres: "Ana" }, NumeroDocumento: "" }, { nombre: "Ana " }],
-  ])("prefills %o as %o", (pf, values) => {
-    expect(contactPrefill(pf)).toEqual(values);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { config, motorPolicies, noMotorPolicyText, type ChoiceEntry, type PFRecord, type RuleTable, type VehicleEntry } from "../core";
+import { config, motorPolicies, noMotorPolicyText, type ChoiceEntry, type RuleTable, type VehicleEntry } from "../core";
 
 // The contact form's rules and lists, and the emergency screen's vehicle entries.
 
@@ -27,20 +27,6 @@ export const CITIES: ChoiceEntry[] = ["Beni", "Chuquisaca", "Cochabamba", "La Pa
   llave: city,
   valor: city,
 }));
-
-const present = (value: unknown): value is string => typeof value === "string" && value !== "";
-
-/** A signed-in user's contact form starts with the stored person data. */
-export function contactPrefill(pf: Readonly<PFRecord>): Record<string, string> {
-  if (!present(pf.jwt)) return {};
-  const persona = pf.datosPersona ?? {};
-  const values: Record<string, string> = {};
-  if (present(persona.Nombres)) values.nombre = `${persona.Nombres} ${present(persona.Apellidos) ? persona.Apellidos : ""}`;
-  if (present(persona.Correo)) values.correo = persona.Correo;
-  if (present(persona.TelefonoMovil)) values.telefono = persona.TelefonoMovil;
-  if (present(pf.NumeroDocumento)) values.carnetIdentidad = pf.NumeroDocumento;
-  return values;
-}
 
 const FIELDS = ["tipo", "ciudad", "producto", "nombre", "telefono", "carnetIdentidad", "correo", "mensaje"] as const;
 

@@ -1,8 +1,8 @@
 import { Navigate, useParams } from "react-router";
-import { usePF } from "../core";
+import { textOf, usePF } from "../core";
 import { InfoCard, ScreenHeader } from "../widgets";
 import { isEntity } from "./api";
-import { entityCardRows, listKeyOf, text } from "./entities";
+import { entityCardRows, listKeyOf } from "./entities";
 import "./network.css";
 
 /** "/entidad/:cdTipo/:cdEntidad": one place of a stored list. */
@@ -15,9 +15,9 @@ export default function EntityCardScreen() {
   if (!entity) return <Navigate to="/login" replace />;
   return (
     <main className="screen">
-      <ScreenHeader title={text(entity.dsNombre)} />
+      <ScreenHeader title={textOf(entity.dsNombre)} />
       <div className="screen__body">
-        <InfoCard title={text(entity.dsNombre)} subtitle={text(entity.secundario)} rows={entityCardRows(entity, type)} />
+        <InfoCard title={textOf(entity.dsNombre)} subtitle={textOf(entity.secundario)} rows={entityCardRows(entity, type)} />
       </div>
     </main>
   );

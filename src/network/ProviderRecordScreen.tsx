@@ -1,7 +1,7 @@
 import { Navigate, useNavigate, useParams } from "react-router";
-import { capitalizeWords, stateAccessors, usePF } from "../core";
+import { capitalizeWords, stateAccessors, textOf, usePF } from "../core";
 import { InfoCard, ScreenHeader } from "../widgets";
-import { entityPosition, providerRows, text } from "./entities";
+import { entityPosition, providerRows } from "./entities";
 import { searchedOf } from "./searched";
 import "./network.css";
 
@@ -15,10 +15,10 @@ export default function ProviderRecordScreen() {
   const type = Number(cdTipo);
   return (
     <main className="screen">
-      <ScreenHeader title={capitalizeWords(text(entity.dsNombre))} />
+      <ScreenHeader title={capitalizeWords(textOf(entity.dsNombre))} />
       <div className="screen__body">
-        <InfoCard title={text(entity.dsNombre)} subtitle={text(entity.dsEspecialidad)} onlyHeader />
-        <InfoCard title={text(entity.dsNombre)} rows={providerRows(entity)} onlyBody />
+        <InfoCard title={textOf(entity.dsNombre)} subtitle={textOf(entity.dsEspecialidad)} onlyHeader />
+        <InfoCard title={textOf(entity.dsNombre)} rows={providerRows(entity)} onlyBody />
         {type !== 1 && position ? (
           <button
             type="button"

@@ -1,8 +1,19 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Navigate, useNavigate, useParams } from "react-router";
-import { capitalizeWords, getPF, isRefusal, setPFEntry, showFail, stateAccessors, type ApiFailure, type ChoiceEntry, type Refusal } from "../core";
+import {
+  capitalizeWords,
+  getPF,
+  isRefusal,
+  obtenerDepartamentos,
+  setPFEntry,
+  showFail,
+  stateAccessors,
+  type ApiFailure,
+  type ChoiceEntry,
+  type Refusal,
+} from "../core";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList, useFormValues } from "../widgets";
-import { obtenerDepartamentos, obtenerEspecialidades, obtenerRegionales } from "./api";
+import { obtenerEspecialidades, obtenerRegionales } from "./api";
 import { SEARCH_FORMS, TODAS, searchTypeOf, storedChoices, withTodas, type SearchType } from "./entities";
 import "./network.css";
 

@@ -1,4 +1,4 @@
-import { apiGet, expectList, expectShape, isRecord, isRefusal, type AnswerBody, type ChoiceEntry } from "../core";
+import { apiGet, expectList, expectShape, hasList, isChoice, isRecord, isRefusal } from "../core";
 
 // One wrapper per endpoint of the provider network. Entries of another shape are dropped, so the
 // screens only meet records they can draw.
@@ -28,9 +28,6 @@ export interface EntityRecord {
 export const isEntity = (value: unknown): value is EntityRecord =>
   isRecord(value) && typeof value.cdEntidad === "number" && Number.isSafeInteger(value.cdEntidad);
 
-export const isChoice = (value: unknown): value is ChoiceEntry =>
-  isRecord(value) && (typeof value.llave === "number" || typeof value.llave === "string") && typeof value.valor === "string";
-
 export interface SearchCriteria {
   cdDepartamento: unknown;
   dsNombre: string;
@@ -39,17 +36,13 @@ export interface SearchCriteria {
   cdTipo: number;
 }
 
-export const obtenerDepartamentos = () => apiGet("obtenerDepartamentos").then(expectList(isChoice));
-
 export const obtenerEspecialidades = () => apiGet("obtenerEspecialidades").then(expectList(isChoice));
 
 export const obtenerRegionales = (cdTipo: number) => apiGet("obtenerRegionales", { cdTipo }).then(expectList(isChoice));
 
 export const obtenerEntidadesBuscador = (criteria: SearchCriteria) => apiGet("obtenerEntidadesBuscador", { ...criteria }).then(expectList(isEntity));
 
-const hasEntities = (body: AnswerBody): body is AnswerBody & { entidades: EntityRecord[] } => Array.isArray(body.entidades);
-
 export const getEntidades = (cdEntidadGrupo: string) =>
   apiGet("getEntidades", { cdEntidadGrupo })
-    .then(expectShape(hasEntities))
+    .then(expectShape(hasList("entidades")))
     .then((answer) => (isRefusal(answer) ? answer : { entidades: answer.entidades.filter(isEntity) }));

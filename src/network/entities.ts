@@ -1,4 +1,4 @@
-import type { ChoiceEntry } from "../core";
+import { textOf, type ChoiceEntry } from "../core";
 import type { EntityRecord } from "./api";
 
 // Rules of the network screens: which list a type lives in, what each screen shows of an
@@ -17,8 +17,6 @@ export function storedChoices(value: unknown): ChoiceEntry[] | null {
   );
   return entries.length === value.length ? entries : null;
 }
-
-export const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 export type SearchType = 1 | 2 | 5 | 6;
 
@@ -69,8 +67,8 @@ export function listKeyOf(cdTipo: number): "medicos" | "talleres" | "oficinas" |
 
 /** A result row: the speciality (doctors) or the address (pharmacies) above the name, in capitals. */
 export function resultLines(entity: EntityRecord, cdTipo: number): string[] {
-  const first = cdTipo === 1 ? text(entity.dsEspecialidad) : cdTipo === 6 ? text(entity.dsDireccion) : "";
-  return [first, text(entity.dsNombre)].filter((line) => line !== "").map((line) => line.toUpperCase());
+  const first = cdTipo === 1 ? textOf(entity.dsEspecialidad) : cdTipo === 6 ? textOf(entity.dsDireccion) : "";
+  return [first, textOf(entity.dsNombre)].filter((line) => line !== "").map((line) => line.toUpperCase());
 }
 
 export interface CardRow {
@@ -84,7 +82,7 @@ export interface CardRow {
 
 /** Each number of a phone text as its own tel: link. */
 export function phoneLinks(value: unknown): { text: string; address: string }[] {
-  return text(value)
+  return textOf(value)
     .split(/\s*(?:\/|,|;|\s-\s|\by\b)\s*/)
     .map((part) => part.trim())
     .filter((part) => /^\+?[\d\s]{5,20}$/.test(part))
@@ -92,32 +90,32 @@ export function phoneLinks(value: unknown): { text: string; address: string }[] 
 }
 
 const mailLinks = (value: unknown) => {
-  const mail = text(value).trim().toLowerCase();
+  const mail = textOf(value).trim().toLowerCase();
   return /^[^\s@/:]+@[^\s@/:]+\.[a-z]{2,}$/.test(mail) ? [{ text: mail, address: `mailto:${mail}` }] : [];
 };
 
 /** The provider record's rows, in order; rows with no text are left out where they are drawn. */
 export function providerRows(entity: EntityRecord): CardRow[] {
-  const phones = text(entity.dsTelefonos);
-  const emergency = text(entity.dsTelefonosEmergencias);
+  const phones = textOf(entity.dsTelefonos);
+  const emergency = textOf(entity.dsTelefonosEmergencias);
   return [
     { icon: "mobile", text: emergency ? `${phones} / ${emergency}` : phones, links: [...phoneLinks(phones), ...phoneLinks(emergency)] },
-    { icon: "email", text: text(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
-    { icon: "home-address", text: text(entity.dsDireccion), capitalize: true },
-    { icon: "star", text: text(entity.dsDistincion), capitalize: true },
-    { icon: "shield", text: text(entity.dsPlanHabilitado), capitalize: true },
-    { icon: "home-address", text: text(entity.dsRegional), capitalize: true },
+    { icon: "email", text: textOf(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
+    { icon: "home-address", text: textOf(entity.dsDireccion), capitalize: true },
+    { icon: "star", text: textOf(entity.dsDistincion), capitalize: true },
+    { icon: "shield", text: textOf(entity.dsPlanHabilitado), capitalize: true },
+    { icon: "home-address", text: textOf(entity.dsRegional), capitalize: true },
   ];
 }
 
 /** The entity card's rows: the speciality first for doctors. */
 export function entityCardRows(entity: EntityRecord, cdTipo: number): CardRow[] {
   return [
-    ...(cdTipo === 1 ? [{ icon: "key", text: text(entity.dsEspecialidad) }] : []),
-    { icon: "mobile", text: text(entity.dsTelefonos), links: phoneLinks(entity.dsTelefonos) },
-    { icon: "email", text: text(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
-    { icon: "home-address", text: text(entity.dsDireccion), capitalize: true },
-    { icon: "clock", text: text(entity.dsHorario) },
+    ...(cdTipo === 1 ? [{ icon: "key", text: textOf(entity.dsEspecialidad) }] : []),
+    { icon: "mobile", text: textOf(entity.dsTelefonos), links: phoneLinks(entity.dsTelefonos) },
+    { icon: "email", text: textOf(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
+    { icon: "home-address", text: textOf(entity.dsDireccion), capitalize: true },
+    { icon: "clock", text: textOf(entity.dsHorario) },
   ];
 }
 
@@ -134,15 +132,15 @@ export type InfoKind = "doctors" | "places" | "workshops" | "none";
 
 /** The info-window markup of an entity on a map, by the list it belongs to. */
 export function infoHtml(entity: EntityRecord, kind: InfoKind): string | undefined {
-  const name = text(entity.dsNombre).toLowerCase();
-  const address = text(entity.dsDireccion).toLowerCase();
+  const name = textOf(entity.dsNombre).toLowerCase();
+  const address = textOf(entity.dsDireccion).toLowerCase();
   switch (kind) {
     case "doctors":
-      return infoBlock(entity, name, [text(entity.dsEspecialidad).toLowerCase(), `Horario: ${text(entity.dsHorario)}`]);
+      return infoBlock(entity, name, [textOf(entity.dsEspecialidad).toLowerCase(), `Horario: ${textOf(entity.dsHorario)}`]);
     case "places":
-      return infoBlock(entity, name, [address, `Telfs: ${text(entity.dsTelefonos)}`, `Horario: ${text(entity.dsHorario)}`]);
+      return infoBlock(entity, name, [address, `Telfs: ${textOf(entity.dsTelefonos)}`, `Horario: ${textOf(entity.dsHorario)}`]);
     case "workshops":
-      return infoBlock(entity, name, [address, `Telf: ${text(entity.dsTelefonos)}`]);
+      return infoBlock(entity, name, [address, `Telf: ${textOf(entity.dsTelefonos)}`]);
     case "none":
       return undefined;
   }

@@ -1,8 +1,8 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
-import { renderWithMap } from "../widgets/map/testSupport";
+import { drawnMap, renderWithMap, tapPoint } from "../widgets/map/testSupport";
 import PlaceListScreen from "./PlaceListScreen";
 import { answerGet, provider } from "./testSupport";
 
@@ -13,10 +13,10 @@ describe("place lists", () => {
   it("stores the workshops, and a tapped info window line opens the entity card", async () => {
     const asked = answerGet("getEntidades", { entidades: [workshop, { cdEntidad: "no id" }] });
     const { maps, user } = renderWithMap(<PlaceListScreen />, { route: "/talleres", platform: createFakePlatform({ position: { lat: -17.8, lng: -63.2 } }) });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
+    const map = await drawnMap(maps);
     expect(asked).toEqual([{ cdEntidadGrupo: "TA" }]);
     expect(getPF().talleres).toEqual([workshop]);
-    act(() => maps.map().markersOf("point")[0]?.tap());
+    tapPoint(map);
     expect(await screen.findByText("Telf: 3345678")).toBeTruthy();
     await user.click(screen.getByRole("heading", { name: "taller rojas" }));
     expect((await screen.findByTestId("where")).textContent).toBe("/entidad/2/30");
@@ -26,11 +26,11 @@ describe("place lists", () => {
     answerGet("getEntidades", { entidades: [office] });
     const platform = createFakePlatform({ position: { lat: -17.8, lng: -63.2 } });
     const { maps, user } = renderWithMap(<PlaceListScreen />, { route: "/oficinas", platform, pf: { location: { lat: -17.7, lng: -63.1 } } });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
+    await drawnMap(maps);
     expect(platform.positionRequests).toHaveLength(0);
     await user.click(screen.getByRole("button", { name: "Mi ubicación" }));
     await waitFor(() => expect(platform.positionRequests).toHaveLength(1));
-    act(() => maps.map().markersOf("point")[0]?.tap());
+    tapPoint(maps.map());
     await user.click(await screen.findByRole("heading", { name: "oficina central" }));
     expect(screen.queryByTestId("where")).toBeNull();
   });

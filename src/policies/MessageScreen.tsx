@@ -1,9 +1,20 @@
 import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
-import { AppContext, getPF, isRefusal, showFail, showInfo, storedPersona, useAppContext, usePF, webAddress, type ChoiceEntry } from "../core";
+import {
+  AppContext,
+  getPF,
+  getProductosFreshdesk,
+  isRefusal,
+  showFail,
+  showInfo,
+  storedPersona,
+  useAppContext,
+  usePF,
+  webAddress,
+  type ChoiceEntry,
+} from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
-import { getProductosFreshdesk } from "./api";
 import { openMessage } from "./messageOpening";
 import { findMessage, mensajesOf, messageAction, type Mensaje } from "./messages";
 import { isRequestPush } from "./push";

@@ -1,12 +1,7 @@
-import { apiGet, apiPost, expectList, expectRecord, expectShape, isChoice, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectRecord, expectShape, hasList } from "../core";
 
 // One wrapper per endpoint of the policy and message screens. Each names only the answer
 // fields its screen relies on; the entries of the lists are checked where they are read.
-
-const hasList =
-  <K extends string>(key: K) =>
-  (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
-    Array.isArray(body[key]);
 
 /** The customer's policies; the only call that signs out on a token error. */
 export const getPolizas = (onTokenError: () => void) => apiGet("api/polizas", onTokenError).then(expectShape(hasList("polizas")));
@@ -20,6 +15,3 @@ export const consolidadoDispositivo = (nroPoliza: string) => apiGet("api/Consoli
 export const getMensajes = () => apiGet("api/mensajes").then(expectShape(hasList("mensajes")));
 
 export const setMensajeLeido = (cdMensaje: string | number) => apiPost("api/setMensajeLeido", { cdMensaje }).then(expectRecord);
-
-/** The products a renewal request can be about. */
-export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

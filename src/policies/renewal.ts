@@ -1,18 +1,16 @@
-import { isFailure, isRefusal, postFreshDesk, refusalMessage, showFail, showInfo, type Persona } from "../core";
-
-const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+import { isFailure, isRefusal, postFreshDesk, refusalMessage, showFail, showInfo, textOf, type Persona } from "../core";
 
 /** "Nombres Apellidos" as the help desk expects it, the family names empty when absent. */
-export const fullName = (persona: Persona | undefined) => `${text(persona?.Nombres)} ${text(persona?.Apellidos)}`;
+export const fullName = (persona: Persona | undefined) => `${textOf(persona?.Nombres)} ${textOf(persona?.Apellidos)}`;
 
 function contact(persona: Persona | undefined, ci: unknown) {
   return {
     tipo: "Comercial",
     ciudad: "Santa Cruz",
     nombre: fullName(persona),
-    telefono: text(persona?.TelefonoMovil),
-    carnetIdentidad: text(ci),
-    correo: text(persona?.Correo),
+    telefono: textOf(persona?.TelefonoMovil),
+    carnetIdentidad: textOf(ci),
+    correo: textOf(persona?.Correo),
   };
 }
 
@@ -34,7 +32,7 @@ export const messageRenewalTicket = (
   ...contact(persona, ci),
   producto,
   desdeMensajes: "1",
-  mensaje: `Quiero renovar mi seguro [${fullName(persona)}, ${text(ci)}, ${text(cdPoliza)}]`,
+  mensaje: `Quiero renovar mi seguro [${fullName(persona)}, ${textOf(ci)}, ${textOf(cdPoliza)}]`,
 });
 
 export const THANKS = "Gracias, en las próximas 24 hrs. te contactaremos.";

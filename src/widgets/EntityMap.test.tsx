@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { EntityMap, LocateEntityMap, type EntityPoint } from "./EntityMap";
-import { renderWithMap } from "./map/testSupport";
+import { drawnMap, positionsOf, renderWithMap, tapPoint } from "./map/testSupport";
 
 const STORED = { lat: -17.77, lng: -63.19 };
 const DEVICE = { lat: -17.8, lng: -63.2 };
@@ -11,16 +11,14 @@ const ENTIDADES: EntityPoint[] = [
   { cdEntidad: 11, cdTipo: 5, vlLat: -17.79, vlLng: -63.16, primario: "TALLER DOS", secundario: "Calle 2" },
 ];
 
-async function tapInfoOf(maps: ReturnType<typeof renderWithMap>["maps"], user: ReturnType<typeof renderWithMap>["user"], index: number, heading: string) {
-  await waitFor(() => expect(maps.maps).toHaveLength(1));
-  act(() => maps.map().markersOf("point")[index]?.tap());
+async function tapInfoOf({ maps, user }: ReturnType<typeof renderWithMap>, index: number, heading: string) {
+  tapPoint(await drawnMap(maps), index);
   await user.click(await screen.findByRole("heading", { name: heading }));
 }
 
 describe("EntityMap", () => {
   it("opens the entity card of the tapped place with its own type", async () => {
-    const { maps, user } = renderWithMap(<EntityMap entidades={ENTIDADES} />, { pf: { location: STORED }, route: "/talleres" });
-    await tapInfoOf(maps, user, 1, "taller dos");
+    await tapInfoOf(renderWithMap(<EntityMap entidades={ENTIDADES} />, { pf: { location: STORED }, route: "/talleres" }), 1, "taller dos");
     expect((await screen.findByTestId("where")).textContent).toBe("/entidad/5/11");
   });
 
@@ -29,12 +27,7 @@ describe("EntityMap", () => {
     const { maps } = renderWithMap(<EntityMap entidades={ENTIDADES} />, { platform, pf: { location: STORED }, route: "/farmacias" });
     await waitFor(() => expect(maps.maps[0]?.center).toEqual(DEVICE));
     expect(platform.positionRequests).toHaveLength(1);
-    expect(
-      maps
-        .map()
-        .markersOf("own")
-        .map((marker) => marker.position),
-    ).toEqual([DEVICE]);
+    expect(positionsOf(maps.map(), "own")).toEqual([DEVICE]);
     act(() => maps.map().tap(STORED));
     expect(maps.map().markersOf("own")[0]?.position).toEqual(DEVICE);
   });
@@ -45,33 +38,23 @@ describe("LocateEntityMap", () => {
     const platform = createFakePlatform({ position: DEVICE });
     const shown = (trigger: number) => <LocateEntityMap entidades={ENTIDADES} trigger={trigger} />;
     const { maps, rerenderWith } = renderWithMap(shown(0), { platform, pf: { location: STORED }, route: "/oficinas" });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
+    const map = await drawnMap(maps);
     expect(platform.positionRequests).toHaveLength(0);
-    expect(
-      maps
-        .map()
-        .markersOf("device")
-        .map((marker) => marker.position),
-    ).toEqual([STORED]);
+    expect(positionsOf(map, "device")).toEqual([STORED]);
     for (const trigger of [1, 2, 3]) rerenderWith(shown(trigger));
     await waitFor(() => expect(platform.positionRequests).toHaveLength(3));
-    expect(
-      maps
-        .map()
-        .markersOf("device")
-        .map((marker) => marker.position),
-    ).toEqual([DEVICE]);
+    expect(positionsOf(maps.map(), "device")).toEqual([DEVICE]);
   });
 
   it.each([
     [true, "/fichaEntidad/3/10"],
     [false, "/oficinas"],
   ])("with visualizarFicha %s a tapped place leads to %s", async (visualizarFicha, path) => {
-    const { maps, user } = renderWithMap(<LocateEntityMap entidades={ENTIDADES} trigger={0} visualizarFicha={visualizarFicha} />, {
+    const view = renderWithMap(<LocateEntityMap entidades={ENTIDADES} trigger={0} visualizarFicha={visualizarFicha} />, {
       pf: { location: STORED },
       route: "/oficinas",
     });
-    await tapInfoOf(maps, user, 0, "farmacia uno");
+    await tapInfoOf(view, 0, "farmacia uno");
     if (visualizarFicha) expect((await screen.findByTestId("where")).textContent).toBe(path);
     else expect(screen.queryByTestId("where")).toBeNull();
   });

@@ -4,7 +4,7 @@ import { AppContext, getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { LocationPicker } from "./LocationPicker";
 import { DEFAULT_CENTER } from "./map/geo";
-import { renderWithMap } from "./map/testSupport";
+import { drawnMap, positionsOf, renderWithMap } from "./map/testSupport";
 
 const STORED = { lat: -17.77, lng: -63.19 };
 const DEVICE = { lat: -17.8, lng: -63.2 };
@@ -22,12 +22,7 @@ describe("LocationPicker picking a place", () => {
     await user.click(await select());
     expect(getPF().location).toEqual(DEVICE);
     expect((await where()).textContent).toBe("/antes");
-    expect(
-      maps
-        .map()
-        .markersOf("own")
-        .map((marker) => marker.position),
-    ).toEqual([DEVICE]);
+    expect(positionsOf(maps.map(), "own")).toEqual([DEVICE]);
   });
 
   it("keeps the second of two taps", async () => {
@@ -90,15 +85,10 @@ describe("LocationPicker picking a place", () => {
 describe("LocationPicker read-only", () => {
   it("shows the stored place with no controls, and taps on the map do nothing", async () => {
     const { maps, platform } = renderWithMap(<LocationPicker readOnly />, { pf: { location: STORED }, route: "/mapa/true" });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
-    act(() => maps.map().idle());
-    act(() => maps.map().tap(DEVICE));
-    expect(
-      maps
-        .map()
-        .markersOf("own")
-        .map((marker) => marker.position),
-    ).toEqual([STORED]);
+    const map = await drawnMap(maps);
+    act(() => map.idle());
+    act(() => map.tap(DEVICE));
+    expect(positionsOf(map, "own")).toEqual([STORED]);
     expect(screen.queryByRole("button", { name: "SELECCIONAR UBICACIÓN" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Usar mi ubicación" })).toBeNull();
     expect(platform.positionRequests).toHaveLength(0);

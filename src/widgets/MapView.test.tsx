@@ -9,7 +9,7 @@ import { MapView } from "./MapView";
 import { DEFAULT_CENTER, directionsAddress } from "./map/geo";
 import type { MapPoint } from "./map/infoWindow";
 import type { MapOptions } from "./map/session";
-import { renderWithMap } from "./map/testSupport";
+import { drawnMap, positionsOf, renderWithMap, tapPoint } from "./map/testSupport";
 
 const HERE = { lat: -17.79, lng: -63.18 };
 const DEVICE = { lat: -17.8, lng: -63.2 };
@@ -40,8 +40,8 @@ describe("MapView start", () => {
     await waitFor(() => expect(onLoadMap).toHaveBeenCalledTimes(1));
     const map = maps.map();
     expect(map).toMatchObject({ center: HERE, zoom: 16 });
-    expect(map.markersOf("own").map((marker) => marker.position)).toEqual([HERE]);
-    expect(map.markersOf("point").map((marker) => marker.position)).toEqual([
+    expect(positionsOf(map, "own")).toEqual([HERE]);
+    expect(positionsOf(map, "point")).toEqual([
       { lat: -17.78, lng: -63.17 },
       { lat: 90, lng: -180 },
     ]);
@@ -51,15 +51,10 @@ describe("MapView start", () => {
   it("without a location takes the device position, reports it and draws there", async () => {
     const onClick = vi.fn();
     const { maps } = renderMap({ onClick, isDevice: true }, { platform: createFakePlatform({ position: DEVICE }) });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
+    const map = await drawnMap(maps);
     expect(onClick).toHaveBeenCalledWith(DEVICE);
-    expect(maps.map().center).toEqual(DEVICE);
-    expect(
-      maps
-        .map()
-        .markersOf("device")
-        .map((marker) => marker.position),
-    ).toEqual([DEVICE]);
+    expect(map.center).toEqual(DEVICE);
+    expect(positionsOf(map, "device")).toEqual([DEVICE]);
   });
 
   it.each([
@@ -99,7 +94,7 @@ describe("MapView start", () => {
     act(() => {
       platform.answerPosition(DEVICE);
     });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
+    await drawnMap(maps);
     expect(onClick).toHaveBeenCalledWith(DEVICE);
     expect(onNotGeo).toHaveBeenCalledTimes(1);
   });
@@ -109,34 +104,27 @@ describe("MapView taps", () => {
   it("moves the own marker to a tapped place and reports it", async () => {
     const onClick = vi.fn();
     const { maps } = renderMap({ location: HERE, onClick });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
-    act(() => maps.map().tap(DEVICE));
+    const map = await drawnMap(maps);
+    act(() => map.tap(DEVICE));
     expect(onClick).toHaveBeenCalledWith(DEVICE);
-    expect(
-      maps
-        .map()
-        .markersOf("own")
-        .map((marker) => marker.position),
-    ).toEqual([DEVICE]);
+    expect(positionsOf(map, "own")).toEqual([DEVICE]);
   });
 
   it("ignores taps on a static map while its markers still open their info window", async () => {
     const onClick = vi.fn();
     const { maps } = renderMap({ location: HERE, onClick, static: true, puntos: [CLINIC] });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
-    act(() => maps.map().tap(DEVICE));
+    const map = await drawnMap(maps);
+    act(() => map.tap(DEVICE));
     expect(onClick).not.toHaveBeenCalled();
-    expect(maps.map().markersOf("own")[0]?.position).toEqual(HERE);
-    act(() => {
-      maps.map().markersOf("point")[0]?.tap();
-    });
+    expect(positionsOf(map, "own")).toEqual([HERE]);
+    tapPoint(map);
     expect(await screen.findByText("clínica norte")).toBeTruthy();
   });
 
   it("asks the device position at each update while setOwnPosition is set, and not otherwise", async () => {
     const platform = createFakePlatform({ position: DEVICE });
     const { maps, rerenderWith } = renderMap({ location: HERE }, { platform });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
+    await drawnMap(maps);
     for (const setOwnPosition of [true, false, true, true]) rerenderWith(<MapView options={{ location: HERE, setOwnPosition }} />);
     await waitFor(() => expect(platform.positionRequests).toHaveLength(3));
     expect(maps.map().center).toEqual(DEVICE);
@@ -147,13 +135,10 @@ describe("MapView info window", () => {
   it("shows the default block, reports a tapped line's id and opens the directions outside the app", async () => {
     const onClickInfo = vi.fn();
     const { maps, user, platform } = renderMap({ location: HERE, puntos: [CLINIC], onClickInfo });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
-    const marker = maps.map().markersOf("point")[0];
-    act(() => {
-      marker?.tap();
-    });
+    const map = await drawnMap(maps);
+    tapPoint(map);
     const heading = await screen.findByRole("heading", { name: "clínica norte" });
-    expect(maps.map()).toMatchObject({ center: { lat: -17.78, lng: -63.17 }, zoom: 16, infoMarker: marker });
+    expect(map).toMatchObject({ center: { lat: -17.78, lng: -63.17 }, zoom: 16, infoMarker: map.markersOf("point")[0] });
     await user.click(heading);
     await user.click(screen.getByText("Av. Banzer 120"));
     heading.focus();
@@ -172,10 +157,7 @@ describe("MapView info window", () => {
       '<span class="infowindow-ficha" cdEntidad="77">Taller Sur</span><span class="infowindow-ficha screen" cdEntidad="7x">Calle 3</span>' +
       '<p class="dialog" onclick="window.__pwned=1">Telfs: 3300000</p><a href="!#href#!">Como llegar?</a><a href="!#href#!">otro</a><script>window.__pwned=1</script>';
     const { maps, user } = renderMap({ location: HERE, puntos: [{ ...CLINIC, html }], onClickInfo });
-    await waitFor(() => expect(maps.maps).toHaveLength(1));
-    act(() => {
-      maps.map().markersOf("point")[0]?.tap();
-    });
+    tapPoint(await drawnMap(maps));
     const box = (await screen.findByText("Taller Sur")).parentElement as HTMLElement;
     expect(within(box).getByRole("link", { name: "Como llegar?" }).getAttribute("href")).toMatch(/^https:\/\/maps\.google\.com\/maps\/dir\//);
     expect(box.querySelectorAll('a[href^="https:"]')).toHaveLength(1);
@@ -213,7 +195,7 @@ describe("MapView inspector tracking", () => {
     await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
     const map = maps.map();
     expect(map.center).toEqual({ lat: -17.75, lng: -63.15 });
-    expect(map.markersOf("claim").map((marker) => marker.position)).toEqual([CLAIM_PLACE]);
+    expect(positionsOf(map, "claim")).toEqual([CLAIM_PLACE]);
 
     act(() => {
       vi.advanceTimersByTime(config.inspectorPollMs);
@@ -241,10 +223,9 @@ describe("MapView inspector tracking", () => {
     ["a claim without an inspector", { cdEstado: 6, cdInspector: "" }],
   ])("with %s polls nothing and marks no claim place", async (_case, siniestro) => {
     const asked = inspectorServer([[FIRST]]);
-    const { maps } = renderMap({ location: CLAIM_PLACE }, { pf: { siniestro } });
-    await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
-    expect(maps.map().markersOf("claim")).toEqual([]);
-    expect(maps.map().center).toEqual(CLAIM_PLACE);
+    const map = await drawnMap(renderMap({ location: CLAIM_PLACE }, { pf: { siniestro } }).maps);
+    expect(map.markersOf("claim")).toEqual([]);
+    expect(map.center).toEqual(CLAIM_PLACE);
     expect(asked).toEqual([]);
   });
 

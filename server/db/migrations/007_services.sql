@@ -1,22 +1,4 @@
--- Office queue, product catalogue and sales leads; departments are configuration the app
--- reads in every mode, the rest is filled by the demo seed.
-
-CREATE TABLE departments (
-  llave TEXT PRIMARY KEY,
-  valor TEXT NOT NULL,
-  position INTEGER NOT NULL
-);
-
-INSERT INTO departments (llave, valor, position) VALUES
-  ('1', 'Santa Cruz', 1),
-  ('2', 'La Paz', 2),
-  ('3', 'Cochabamba', 3),
-  ('4', 'Tarija', 4),
-  ('5', 'Beni', 5),
-  ('6', 'Pando', 6),
-  ('7', 'Chuquisaca', 7),
-  ('8', 'Oruro', 8),
-  ('9', 'Potosi', 9);
+-- Office queue, product catalogue and sales leads, filled by the demo seed.
 
 CREATE TABLE offices (
   id INTEGER PRIMARY KEY,

@@ -1,6 +1,6 @@
-import { isRecord } from "../records";
+import { isChoice, isRecord } from "../records";
 import type { Policy } from "../records";
-import { apiGet, apiPost, expectList, expectRecord, expectShape, isRefusal, type AnswerBody } from "./request";
+import { apiGet, apiPost, expectList, expectRecord, expectShape, hasList, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
 
@@ -26,8 +26,7 @@ export const buscarClientePoliza = (NroPoliza: string) =>
 
 export const consultarCliente = (NumeroDocumento: string) => apiGet("consultarCliente", { NumeroDocumento }).then(expectRecord);
 
-export const getRespuestas = () =>
-  apiGet("api/getRespuestas").then(expectShape((body): body is AnswerBody & { respuestas: unknown[] } => Array.isArray(body.respuestas)));
+export const getRespuestas = () => apiGet("api/getRespuestas").then(expectShape(hasList("respuestas")));
 
 interface SurveyAnswer {
   cdPoliza: string;
@@ -56,3 +55,9 @@ export function uploadFile(path: string, field: string, file: Blob, name: string
 
 /** A photo of the device (requests, the credential's photo). */
 export const uploadDevicePhoto = (file: Blob, name: string) => uploadFile("api/images/uploads", "imagen", file, name);
+
+/** The cities as choice entries: the provider search and the agent request offer the same list. */
+export const obtenerDepartamentos = () => apiGet("obtenerDepartamentos").then(expectList(isChoice));
+
+/** The products a help-desk ticket can be about (renewal requests, contact forms). */
+export const getProductosFreshdesk = () => apiGet("getProductosFreshdesk", {}).then(expectList(isChoice));

@@ -9,6 +9,7 @@ import {
   escapeCommas,
   expectList,
   expectShape,
+  hasList,
   isRefusal,
   NO_DEVICE_NETWORK,
   NO_SERVER,
@@ -244,7 +245,7 @@ describe("refusals and shapes", () => {
   });
 
   it("turns an answer of the wrong shape into a failure but passes refusals through", () => {
-    const check = expectShape((body): body is { polizas: unknown[] } => Array.isArray(body.polizas));
+    const check = expectShape(hasList("polizas"));
     expect(check({ polizas: [] })).toEqual({ polizas: [] });
     expect(check({ polizas: "x" })).toBeInstanceOf(ApiFailure);
     expect(check([1])).toBeInstanceOf(ApiFailure);

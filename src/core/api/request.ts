@@ -241,6 +241,12 @@ export function expectShape<T>(isShape: (body: AnswerBody) => body is AnswerBody
   };
 }
 
+/** The guard of an answer that carries a list under `key`; its entries are checked where they are read. */
+export const hasList =
+  <K extends string>(key: K) =>
+  (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
+    Array.isArray(body[key]);
+
 /** For answers whose fields are checked where they are read: any record passes, its fields `unknown`. */
 export const expectRecord = expectShape<AnswerBody>((_body): _body is AnswerBody => true);
 

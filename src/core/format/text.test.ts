@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { capitalizeWords, inBarList, truncateText } from "./text";
+import { capitalizeWords, inBarList, textOf, truncateText } from "./text";
 
 describe("truncateText", () => {
   const name25 = "María Fernanda Gutiérrez ";
@@ -37,5 +37,19 @@ describe("capitalizeWords", () => {
     [undefined, ""],
   ])("%o gives %o", (text, expected) => {
     expect(capitalizeWords(text)).toBe(expected);
+  });
+});
+
+describe("textOf", () => {
+  it.each([
+    ["SANTA CRUZ", "SANTA CRUZ"],
+    [0, "0"],
+    [3345678, "3345678"],
+    [null, ""],
+    [undefined, ""],
+    [{ valor: "x" }, ""],
+    [["a"], ""],
+  ])("%o reads as %o", (value, expected) => {
+    expect(textOf(value)).toBe(expected);
   });
 });

@@ -20,3 +20,6 @@ export function capitalizeWords(text: string | null | undefined): string {
   if (!text) return "";
   return text.toLocaleLowerCase("es").replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toLocaleUpperCase("es"));
 }
+
+/** A server field as text: a text as it is, a number in figures, anything else nothing. */
+export const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");

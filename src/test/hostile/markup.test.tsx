@@ -12,7 +12,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
 import { MapView, SafeMarkup, textParagraphs, type MapPoint } from "../../widgets";
 import type { FakeMapEngine } from "../../widgets/map/fake";
-import { renderWithMap } from "../../widgets/map/testSupport";
+import { drawnMap, renderWithMap, tapPoint } from "../../widgets/map/testSupport";
 import { PaymentQrView } from "../../payments/PaymentQrView";
 import { PaymentResult } from "../../payments/PaymentResult";
 import * as payments from "../../payments/testData";
@@ -126,10 +126,10 @@ function infoWindowPlace(name: string, point: (payload: string) => MapPoint, are
     async open(payloads) {
       const puntos = payloads.map((payload, index) => ({ vlLat: -17.78, vlLng: -63.18, cdEntidad: index, ...point(payload) }));
       ({ platform, maps } = renderWithMap(<MapView options={{ location: { lat: -17.78, lng: -63.18 }, static: true, puntos }} />));
-      await waitFor(() => expect(maps.maps).toHaveLength(1));
+      await drawnMap(maps);
     },
     show(payload, index) {
-      act(() => maps.map().markersOf("point")[index]?.tap());
+      tapPoint(maps.map(), index);
       return areas(document.querySelector(".map-info"), payload);
     },
   };

@@ -1,4 +1,4 @@
-import { webAddress } from "../../core";
+import { textOf, webAddress } from "../../core";
 import { sanitizeMarkup } from "../SafeMarkup";
 
 /** A place to mark: the fields of an entity record the map reads. */
@@ -17,8 +17,6 @@ export interface MapPoint {
 export const INFO_CLASS = "infowindow-ficha";
 const ID_ATTRIBUTE = "cdentidad";
 const PLACEHOLDER = "!#href#!";
-
-const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 function element(tag: string, content: string, id: number | null): HTMLElement {
   const node = document.createElement(tag);
@@ -68,7 +66,7 @@ export function infoWindowContent(point: MapPoint, href: string | null): HTMLEle
     return root;
   }
   const id = typeof point.cdEntidad === "number" && Number.isSafeInteger(point.cdEntidad) ? point.cdEntidad : null;
-  root.append(element("h2", text(point.primario).toLowerCase(), id), element("p", text(point.secundario), id), directionsLink(webAddress(href)));
+  root.append(element("h2", textOf(point.primario).toLowerCase(), id), element("p", textOf(point.secundario), id), directionsLink(webAddress(href)));
   return root;
 }
 

@@ -1,8 +1,9 @@
 // Renders map widgets on a fake device with a fake map library, inside a router.
-import { render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { expect } from "vitest";
 import { configureApi } from "../../core/api/request";
 import { config } from "../../core/config";
 import { AppContext } from "../../core/state/appContext";
@@ -10,8 +11,8 @@ import { connectStorage, replacePF, type PFRecord } from "../../core/state/pf";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { MapEngineContext } from "./engine";
-import { createFakeMapEngine } from "./fake";
-import type { MapEngine } from "./types";
+import { createFakeMapEngine, type FakeMap, type FakeMapEngine } from "./fake";
+import type { MapEngine, MarkerKind } from "./types";
 
 function Where() {
   const { pathname } = useLocation();
@@ -51,3 +52,15 @@ export function renderWithMap(widget: ReactNode, { platform = createFakePlatform
   const rerenderWith = (shown: ReactNode) => view.rerender(tree(shown));
   return { ...view, rerenderWith, user, platform, maps };
 }
+
+/** The view's one map, once it is drawn. */
+export async function drawnMap(maps: FakeMapEngine): Promise<FakeMap> {
+  await waitFor(() => expect(maps.maps).toHaveLength(1));
+  return maps.map();
+}
+
+/** Where the map's markers of one kind stand. */
+export const positionsOf = (map: FakeMap, kind: MarkerKind) => map.markersOf(kind).map((marker) => marker.position);
+
+/** Taps one of the places drawn on the map, which opens its info window. */
+export const tapPoint = (map: FakeMap, index = 0) => act(() => map.markersOf("point")[index]?.tap());
