@@ -141,7 +141,13 @@ async function readBody(response: Response): Promise<{ value: unknown; text: str
  * argument is the data (a record or form data) or, when it is a function, the token-error
  * callback; anything else that reaches it at run time means no data.
  */
-async function requestApi(method: "get" | "post", path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback): Promise<RawAnswer> {
+async function requestApi(
+  method: "get" | "post",
+  path: string,
+  third?: RequestData | TokenErrorCallback,
+  fourth?: TokenErrorCallback,
+  timeoutMs = settings.timeoutMs,
+): Promise<RawAnswer> {
   const data = third instanceof FormData || isRecord(third) ? third : undefined;
   const onTokenError = typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined;
 
@@ -157,7 +163,7 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
     timer = setTimeout(() => {
       controller.abort();
       resolve("timed out");
-    }, settings.timeoutMs);
+    }, timeoutMs);
   });
   const exchange = async (): Promise<{ response: Response; body: unknown; text: string } | { error: unknown }> => {
     try {
@@ -222,10 +228,31 @@ interface ApiCall {
   (path: string, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
   (path: string, data: RequestData, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
 }
+/**
+ * A caller that takes an early read waits one time-out in all, counted from its own call: the
+ * early read's wait and the second asking of a failed one share it.
+ */
+function takeWithinLimit(early: Promise<RawAnswer>, path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback): Promise<RawAnswer> {
+  const limit = settings.timeoutMs;
+  const started = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<RawAnswer>((resolve) => {
+    timer = setTimeout(() => {
+      console.log(`${path}: ${TIMED_OUT}`);
+      resolve(new ApiFailure("Error", TIMED_OUT));
+    }, limit);
+  });
+  // A failed early read is asked again, with the network wait and the caller's token callback, in what is left.
+  const answer = early.then((first) => {
+    const left = limit - (Date.now() - started);
+    return isFailure(first) && left > 0 ? requestApi("get", path, third, fourth, left) : first;
+  });
+  return Promise.race([answer, deadline]).finally(() => clearTimeout(timer));
+}
+
 export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => {
   const early = takeEarly(path, third);
-  // A failed early read is asked again, with the network wait and the caller's token callback.
-  return early ? early.then((answer) => (isFailure(answer) ? requestApi("get", path, third, fourth) : answer)) : requestApi("get", path, third, fourth);
+  return early ? takeWithinLimit(early, path, third, fourth) : requestApi("get", path, third, fourth);
 };
 export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
   requestApi("post", path, third, fourth);
