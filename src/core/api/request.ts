@@ -203,12 +203,28 @@ async function requestApi(
 }
 
 // Reads asked as the page starts, before the code of the screens that read them has arrived.
-const earlyReads = new Map<string, Promise<RawAnswer>>();
+interface EarlyRead {
+  answer: Promise<RawAnswer>;
+  /** The answer once it has come. */
+  arrived?: RawAnswer;
+}
+const earlyReads = new Map<string, EarlyRead>();
 const earlyKey = (path: string, data: unknown) => path + queryString(isRecord(data) ? data : {});
 
 /** Asks a read of public data now; the first `apiGet` of the same path and data takes its answer. */
 export function askEarly(path: string, data?: Record<string, unknown>): void {
-  earlyReads.set(earlyKey(path, data), requestApi("get", path, data));
+  const read: EarlyRead = { answer: requestApi("get", path, data) };
+  void read.answer.then((answer) => (read.arrived = answer));
+  earlyReads.set(earlyKey(path, data), read);
+}
+
+/**
+ * The answer of an early read that has already come, for a screen to draw with at once; it stays
+ * for the `apiGet` that takes it. A failure is no answer: that call asks again.
+ */
+export function earlyAnswer(path: string, data?: Record<string, unknown>): RawAnswer | undefined {
+  const arrived = earlyReads.get(earlyKey(path, data))?.arrived;
+  return isFailure(arrived) ? undefined : arrived;
 }
 
 /** Forgets the early reads of these paths (all of them without one) that no call has taken. */
@@ -220,7 +236,7 @@ function takeEarly(path: string, data: unknown): Promise<RawAnswer> | undefined 
   const key = earlyKey(path, data);
   const early = earlyReads.get(key);
   earlyReads.delete(key);
-  return early;
+  return early?.answer;
 }
 
 /** A call with its data, or with no data; either may pass the token-error callback last. */
