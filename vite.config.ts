@@ -54,5 +54,18 @@ export default defineConfig({
   plugins: [react(), preloadShell()],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only what a group names moves into it.
+          includeDependenciesRecursively: false,
+          // The account screens' small shared modules as one script: the login needs nearly all of them.
+          groups: [{ name: "account", test: /\/src\/(account\/(?!\w+Screen\.tsx|routes\.ts|index\.ts)[\w/]+|core\/validation\/accountRules)\.tsx?$/ }],
+        },
+      },
+    },
+  },
 });
