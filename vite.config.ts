@@ -30,11 +30,20 @@ function preloadShell(): Plugin {
           for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
         };
         for (const chunk of started) visit(chunk.fileName);
-        return [...files].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-          injectTo: "head" as const,
-        }));
+        // Their styles too: loading a chunk on demand waits for its styles.
+        const styles = new Set([...files].flatMap((file) => [...(chunks.find((chunk) => chunk.fileName === file)?.viteMetadata?.importedCss ?? [])]));
+        return [
+          ...[...files].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };
@@ -45,5 +54,18 @@ export default defineConfig({
   plugins: [react(), preloadShell()],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only what a group names moves into it.
+          includeDependenciesRecursively: false,
+          // The account screens' small shared modules as one script: the login needs nearly all of them.
+          groups: [{ name: "account", test: /\/src\/(account\/(?!\w+Screen\.tsx|routes\.ts|index\.ts)[\w/]+|core\/validation\/accountRules)\.tsx?$/ }],
+        },
+      },
+    },
+  },
 });

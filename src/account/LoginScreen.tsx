@@ -1,6 +1,7 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
 import {
+  arrivedVariableMP,
   getPF,
   getVariableMP,
   isRefusal,
@@ -16,7 +17,7 @@ import {
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
-import { getFondo, login } from "./api";
+import { arrivedFondo, getFondo, login } from "./api";
 import { BrandLogo, LoginBackdrop } from "./artwork";
 import { backgroundOf } from "./background";
 import { textOf } from "./forms";
@@ -46,6 +47,16 @@ async function loadLoginSettings(showBackground: (address: string | null) => voi
   await Promise.allSettled([background, catalogue]);
 }
 
+/**
+ * The background when both reads have already answered (the start-up asked them early): the
+ * login then draws at once as it will stay, without the cover and a second drawing.
+ */
+function arrivedSettings(): { background: string | null } | null {
+  const fondo = arrivedFondo();
+  if (fondo === undefined || arrivedVariableMP() === undefined) return null;
+  return { background: isRefusal(fondo) ? null : backgroundOf(fondo.fondo) };
+}
+
 /** "/login": the sign-in with the identity number and password. */
 export default function LoginScreen() {
   const landing = useLanding({ path: LOGIN_PATH, private: false });
@@ -53,13 +64,15 @@ export default function LoginScreen() {
   const navigate = useNavigate();
   // The typed password lives here only, in the form's state.
   const form = useFormValues(undefined, { margen: "grueso" });
-  const [loadingBackground, setLoadingBackground] = useState(true);
+  const [arrived] = useState(arrivedSettings);
+  const [loadingBackground, setLoadingBackground] = useState(arrived === null);
   const [sending, setSending] = useState(false);
-  const [background, setBackground] = useState<string | null>(null);
+  const [background, setBackground] = useState<string | null>(arrived?.background ?? null);
 
   useEffect(() => {
     setPFEntry("catalogoSeleccionado", 0);
     let open = true;
+    // Answers already in are taken here as well (the switch is applied); their drawing changes nothing.
     void loadLoginSettings((address) => {
       if (open) setBackground(address);
     }).then(() => {

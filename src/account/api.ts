@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectRecord, expectShape, isRecord, isRefusal, type AnswerBody } from "../core";
+import { apiGet, apiPost, earlyAnswer, expectRecord, expectShape, isRecord, isRefusal, type AnswerBody } from "../core";
 import type { LoginRequest } from "./loginRequest";
 
 // One wrapper per endpoint of the account screens. A successful answer of the wrong shape
@@ -55,7 +55,13 @@ export const login = (request: LoginRequest) =>
       return answer;
     });
 
-export const getFondo = () => apiGet("getFondo").then(expectShape(isBackgroundAnswer));
+const backgroundAnswer = expectShape(isBackgroundAnswer);
+export const getFondo = () => apiGet("getFondo").then(backgroundAnswer);
+/** The background when the start-up's read of it has already answered, else undefined. */
+export const arrivedFondo = () => {
+  const answer = earlyAnswer("getFondo");
+  return answer === undefined ? undefined : backgroundAnswer(answer);
+};
 
 export const recuperarContrasena = (NumeroDocumento: string) => apiGet("recuperarContrasena", { NumeroDocumento }).then(expectShape(hasMessage));
 

@@ -18,6 +18,7 @@ export {
 export {
   apiGet,
   apiPost,
+  earlyAnswer,
   isFailure,
   isRefusal,
   refusalMessage,

@@ -14,7 +14,8 @@ function start(route: string) {
   return renderApp({ route, pf: signedIn });
 }
 
-const notice = () => screen.getByRole("dialog", { name: "Tu reembolso cambió" });
+// Its code loads the first time a notice is shown.
+const notice = () => screen.findByRole("dialog", { name: "Tu reembolso cambió" });
 
 describe("push registration", () => {
   it("keeps the device token in the record for the next sign-in", async () => {
@@ -37,9 +38,10 @@ describe("push notice", () => {
     const { platform, user } = start("/home");
     await screen.findByRole("heading", { name: "Bienvenido/a" });
     act(() => platform.deliver({ title: "Tu reembolso cambió", body: "Hay novedades.", cdTipo, cdIncidente: "44", cdMensaje: "90" }));
-    expect(within(notice()).getByText("Hay novedades.")).toBeTruthy();
-    expect(within(notice()).getByText(question)).toBeTruthy();
-    await user.click(within(notice()).getByRole("button", { name: "SI" }));
+    const shown = await notice();
+    expect(within(shown).getByText("Hay novedades.")).toBeTruthy();
+    expect(within(shown).getByText(question)).toBeTruthy();
+    await user.click(within(shown).getByRole("button", { name: "SI" }));
     await waitFor(() => expect(currentRoute()).toBe(target));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -48,7 +50,7 @@ describe("push notice", () => {
     const { platform, user } = start("/home");
     await screen.findByRole("heading", { name: "Bienvenido/a" });
     act(() => platform.deliver({ title: "Tu reembolso cambió", body: "", cdTipo: "5", cdIncidente: "44" }));
-    await user.click(within(notice()).getByRole("button", { name: "NO" }));
+    await user.click(within(await notice()).getByRole("button", { name: "NO" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(AppContext.get().isRefresh).toBe(true);
     expect(currentRoute()).toBe("/home");
@@ -71,10 +73,9 @@ describe("push notice", () => {
     const { platform } = start(route);
     await waitFor(() => expect(currentRoute()).toBe(route));
     const data = { title: "Tu reembolso cambió", body: "x", cdTipo, cdIncidente: "44" };
-    // The notice decides while the delivery is drawn: there is nothing later to wait for.
     act(() => platform.deliver(data));
+    await waitFor(() => expect(AppContext.get().push).toEqual({ show: false, data }));
     expect(screen.queryByRole("dialog", { name: "Tu reembolso cambió" })).toBeNull();
-    expect(AppContext.get().push).toEqual({ show: false, data });
   });
 
   it("lies under a message dialog opened at the same time", async () => {
@@ -82,9 +83,10 @@ describe("push notice", () => {
     await screen.findByRole("heading", { name: "Bienvenido/a" });
     act(() => showFail());
     act(() => platform.deliver({ title: "Tu reembolso cambió", cdTipo: "5", cdIncidente: "44" }));
+    const shown = await notice();
     const backdrops = [...document.querySelectorAll(".dialog-backdrop")];
     expect(backdrops).toHaveLength(2);
     // The stacking rule in policies.css puts the notice's backdrop under every other one.
-    expect(notice().parentElement?.matches(".dialog-backdrop:has(> .push-dialog)")).toBe(true);
+    expect(shown.parentElement?.matches(".dialog-backdrop:has(> .push-dialog)")).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { Route, Routes, useLocation } from "react-router";
 import { startPushRegistration, useDeviceBack, usePF } from "../../core";
 import { usePlatform } from "../../platform";
 import { LoadingOverlay, setTheme } from "../../widgets";
-import { PushDialog } from "../../policies";
+import { loadPushDialog } from "../../policies";
 import { DraftPhotoCleanup } from "../../requests";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
@@ -11,9 +11,16 @@ import { NotFound } from "./NotFound";
 import { PrivateRoute } from "./PrivateRoute";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { routes, type ShellRoute } from "./routes";
-import { SurveyDialog } from "./SurveyDialog";
+import { onDemandDialog } from "./onDemandDialog";
 import { runVersionCheck } from "./versionCheck";
 import "./shell.css";
+
+// Asked only after an answer of the server: their code loads then.
+const PushDialog = onDemandDialog(loadPushDialog, (state) => state.push.show);
+const SurveyDialog = onDemandDialog(
+  () => import("./SurveyDialog").then((module) => module.SurveyDialog),
+  (state) => state.msgEncuesta.show,
+);
 
 /** Light look while a prepaid-medicine context is open. */
 function ThemeSync() {

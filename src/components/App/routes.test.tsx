@@ -63,7 +63,7 @@ vi.mock("../../account", () => {
     ],
   };
 });
-vi.mock("../../policies", () => ({ policiesRoutes: [], PushDialog: () => null }));
+vi.mock("../../policies", () => ({ policiesRoutes: [], loadPushDialog: () => Promise.resolve(() => null) }));
 
 describe("a screen whose code is on its way", () => {
   it("gives way to the loading notice at once, then shows the screen", async () => {

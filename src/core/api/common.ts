@@ -1,6 +1,6 @@
 import { isChoice, isRecord } from "../records";
 import type { Policy } from "../records";
-import { apiGet, apiPost, expectList, expectRecord, expectShape, hasList, isRefusal, type AnswerBody } from "./request";
+import { apiGet, apiPost, earlyAnswer, expectList, expectRecord, expectShape, hasList, isRefusal, type AnswerBody } from "./request";
 
 // Endpoints shared by several subsystems.
 
@@ -9,8 +9,14 @@ const hasValue = (body: AnswerBody): body is AnswerBody & { value: unknown } => 
 /** A server variable, read as text; a switch is on only when the text is exactly "true". */
 export const getVariableByName = (variableName: string) => apiGet("api/getVariableByName", { variableName }).then(expectShape(hasValue));
 
+const variableMP = expectShape(hasValue);
 /** The prepaid-medicine catalogue switch. */
-export const getVariableMP = () => apiGet("getVariableMP").then(expectShape(hasValue));
+export const getVariableMP = () => apiGet("getVariableMP").then(variableMP);
+/** The switch when the start-up's read of it has already answered, else undefined. */
+export const arrivedVariableMP = () => {
+  const answer = earlyAnswer("getVariableMP");
+  return answer === undefined ? undefined : variableMP(answer);
+};
 
 export const isSwitchOn = (value: unknown) => value === "true";
 

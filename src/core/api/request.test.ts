@@ -5,7 +5,9 @@ import {
   ApiFailure,
   apiGet,
   apiPost,
+  askEarly,
   configureApi,
+  dropEarly,
   escapeCommas,
   expectList,
   expectShape,
@@ -47,6 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  dropEarly();
 });
 
 describe("escapeCommas", () => {
@@ -250,5 +253,51 @@ describe("refusals and shapes", () => {
     expect(check({ polizas: "x" })).toBeInstanceOf(ApiFailure);
     expect(check([1])).toBeInstanceOf(ApiFailure);
     expect(check({ code: "E", message: "no" })).toEqual({ code: "E", message: "no" });
+  });
+});
+
+describe("a call that takes an early read", () => {
+  /** A server that never answers: each exchange ends only with its abort. */
+  const silent = () => {
+    const aborted: number[] = [];
+    reply = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener("abort", () => {
+          aborted.push(Date.now());
+          reject(new DOMException("aborted", "AbortError"));
+        });
+      });
+    return aborted;
+  };
+
+  it.each([
+    ["half-way through the early read", REQUEST_TIMEOUT_MS / 2],
+    ["as the early read starts", 0],
+    ["just before the early read gives up", REQUEST_TIMEOUT_MS - 1],
+  ])("made %s waits one time-out in all, the second asking included", async (_, callAt) => {
+    vi.useFakeTimers();
+    const aborted = silent();
+    const start = Date.now();
+    askEarly("getFondo");
+    await vi.advanceTimersByTimeAsync(callAt);
+    let outcome: unknown;
+    void apiGet("getFondo").then((answer) => (outcome = answer));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ code: "Error", message: TIMED_OUT });
+    // Nothing is left asking once the caller has its answer.
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(aborted.every((at) => at - start <= callAt + REQUEST_TIMEOUT_MS)).toBe(true);
+  });
+
+  it("asks a quickly failed early read again and takes its answer", async () => {
+    vi.useFakeTimers();
+    let answers = 0;
+    reply = () => (answers++ === 0 ? Promise.reject(new TypeError("fetch failed")) : json({ fondo: [] }));
+    askEarly("getFondo");
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS / 2);
+    expect(await apiGet("getFondo")).toEqual({ fondo: [] });
+    expect(sent).toHaveLength(2);
   });
 });

@@ -141,7 +141,13 @@ async function readBody(response: Response): Promise<{ value: unknown; text: str
  * argument is the data (a record or form data) or, when it is a function, the token-error
  * callback; anything else that reaches it at run time means no data.
  */
-async function requestApi(method: "get" | "post", path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback): Promise<RawAnswer> {
+async function requestApi(
+  method: "get" | "post",
+  path: string,
+  third?: RequestData | TokenErrorCallback,
+  fourth?: TokenErrorCallback,
+  timeoutMs = settings.timeoutMs,
+): Promise<RawAnswer> {
   const data = third instanceof FormData || isRecord(third) ? third : undefined;
   const onTokenError = typeof third === "function" ? third : typeof fourth === "function" ? fourth : undefined;
 
@@ -157,7 +163,7 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
     timer = setTimeout(() => {
       controller.abort();
       resolve("timed out");
-    }, settings.timeoutMs);
+    }, timeoutMs);
   });
   const exchange = async (): Promise<{ response: Response; body: unknown; text: string } | { error: unknown }> => {
     try {
@@ -197,12 +203,28 @@ async function requestApi(method: "get" | "post", path: string, third?: RequestD
 }
 
 // Reads asked as the page starts, before the code of the screens that read them has arrived.
-const earlyReads = new Map<string, Promise<RawAnswer>>();
+interface EarlyRead {
+  answer: Promise<RawAnswer>;
+  /** The answer once it has come. */
+  arrived?: RawAnswer;
+}
+const earlyReads = new Map<string, EarlyRead>();
 const earlyKey = (path: string, data: unknown) => path + queryString(isRecord(data) ? data : {});
 
 /** Asks a read of public data now; the first `apiGet` of the same path and data takes its answer. */
 export function askEarly(path: string, data?: Record<string, unknown>): void {
-  earlyReads.set(earlyKey(path, data), requestApi("get", path, data));
+  const read: EarlyRead = { answer: requestApi("get", path, data) };
+  void read.answer.then((answer) => (read.arrived = answer));
+  earlyReads.set(earlyKey(path, data), read);
+}
+
+/**
+ * The answer of an early read that has already come, for a screen to draw with at once; it stays
+ * for the `apiGet` that takes it. A failure is no answer: that call asks again.
+ */
+export function earlyAnswer(path: string, data?: Record<string, unknown>): RawAnswer | undefined {
+  const arrived = earlyReads.get(earlyKey(path, data))?.arrived;
+  return isFailure(arrived) ? undefined : arrived;
 }
 
 /** Forgets the early reads of these paths (all of them without one) that no call has taken. */
@@ -214,7 +236,7 @@ function takeEarly(path: string, data: unknown): Promise<RawAnswer> | undefined 
   const key = earlyKey(path, data);
   const early = earlyReads.get(key);
   earlyReads.delete(key);
-  return early;
+  return early?.answer;
 }
 
 /** A call with its data, or with no data; either may pass the token-error callback last. */
@@ -222,10 +244,31 @@ interface ApiCall {
   (path: string, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
   (path: string, data: RequestData, onTokenError?: TokenErrorCallback): Promise<RawAnswer>;
 }
+/**
+ * A caller that takes an early read waits one time-out in all, counted from its own call: the
+ * early read's wait and the second asking of a failed one share it.
+ */
+function takeWithinLimit(early: Promise<RawAnswer>, path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback): Promise<RawAnswer> {
+  const limit = settings.timeoutMs;
+  const started = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<RawAnswer>((resolve) => {
+    timer = setTimeout(() => {
+      console.log(`${path}: ${TIMED_OUT}`);
+      resolve(new ApiFailure("Error", TIMED_OUT));
+    }, limit);
+  });
+  // A failed early read is asked again, with the network wait and the caller's token callback, in what is left.
+  const answer = early.then((first) => {
+    const left = limit - (Date.now() - started);
+    return isFailure(first) && left > 0 ? requestApi("get", path, third, fourth, left) : first;
+  });
+  return Promise.race([answer, deadline]).finally(() => clearTimeout(timer));
+}
+
 export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) => {
   const early = takeEarly(path, third);
-  // A failed early read is asked again, with the network wait and the caller's token callback.
-  return early ? early.then((answer) => (isFailure(answer) ? requestApi("get", path, third, fourth) : answer)) : requestApi("get", path, third, fourth);
+  return early ? takeWithinLimit(early, path, third, fourth) : requestApi("get", path, third, fourth);
 };
 export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
   requestApi("post", path, third, fourth);

@@ -1,6 +1,6 @@
 import type { CredentialStore, Platform, Position, PositionRequest } from "../types";
 import { addressKind } from "../shared/addresses";
-import { pickWithDialog } from "../shared/dateTimeDialog";
+import { onDemandDateTimePicker } from "../shared/datePicker";
 import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
 import { chooseFile } from "./fileInput";
@@ -147,7 +147,7 @@ export function createBrowserPlatform(): Platform {
     geolocation: {
       current: currentPosition,
     },
-    dateTimePicker: { pick: pickWithDialog },
+    dateTimePicker: onDemandDateTimePicker,
     browser: {
       openExternal(url) {
         const kind = addressKind(url);

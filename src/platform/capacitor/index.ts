@@ -7,7 +7,7 @@ import { Network } from "@capacitor/network";
 import { StatusBar } from "@capacitor/status-bar";
 import type { CredentialStore, Lifecycle, Platform, StatusBar as StatusBarFacility } from "../types";
 import { addressKind } from "../shared/addresses";
-import { pickWithDialog } from "../shared/dateTimeDialog";
+import { onDemandDateTimePicker } from "../shared/datePicker";
 import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
 import { createNativeDevice } from "./device";
@@ -103,7 +103,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     // No date-time plugin is installed; the web view's own inputs are native pickers on a phone.
-    dateTimePicker: { pick: pickWithDialog },
+    dateTimePicker: onDemandDateTimePicker,
     browser: {
       async openExternal(url) {
         if (addressKind(url)) await AppLauncher.openUrl({ url });

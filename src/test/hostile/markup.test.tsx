@@ -117,6 +117,14 @@ async function plainApp(): Promise<void> {
   await screen.findByRole("button", { name: "INGRESAR" }, LOADED);
 }
 
+/** The plain app with a dialog whose code loads the first time it is asked for already asked once, so it draws at once. */
+async function plainAppWith(ask: () => void, drawn: string, close: () => void): Promise<void> {
+  await plainApp();
+  act(ask);
+  await waitFor(() => expect(document.querySelector(drawn)).not.toBeNull());
+  act(close);
+}
+
 let maps: FakeMapEngine;
 
 /** A map with one point per text; showing a text opens that point's info window. */
@@ -269,7 +277,12 @@ const PLACES: Place[] = [
   },
   {
     name: "survey offer (the server's question)",
-    open: plainApp,
+    open: () =>
+      plainAppWith(
+        () => AppContext.setMsgEncuesta({ show: true, title: "Encuesta", dsPregunta: "¿Cómo calificas el servicio?", cdPoliza: "P-1", dsPeticion: "qr" }),
+        ".survey-dialog",
+        () => AppContext.setMsgEncuesta({ show: false }),
+      ),
     show(payload) {
       act(() => AppContext.setMsgEncuesta({ show: true, title: payload, dsPregunta: payload, cdPoliza: payload, dsPeticion: payload }));
       const dialog = document.querySelector(".survey-dialog");
@@ -293,7 +306,12 @@ const PLACES: Place[] = [
   },
   {
     name: "push notice (a notification's title and body)",
-    open: plainApp,
+    open: () =>
+      plainAppWith(
+        () => AppContext.setPush({ show: true, data: { title: "Aviso", body: "", cdTipo: "3", cdMensaje: "1" } }),
+        ".push-dialog",
+        () => AppContext.setPush({ show: false, data: {} }),
+      ),
     show(payload) {
       // A notification without a title is one tapped in the tray: it opens its target, no notice.
       const title = payload || "Aviso";
