@@ -33,6 +33,7 @@ import { requestDevRoutes } from "./routes/requestsDev";
 import { uploadRoutes } from "./routes/uploads";
 import { appointmentRoutes } from "./routes/appointments";
 import { catalogueRoutes } from "./routes/catalogue";
+import { clubRoutes } from "./routes/club";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -95,6 +96,7 @@ const ROUTES: RouteModule[] = [
   appointmentRoutes,
   catalogueRoutes,
   networkRoutes,
+  clubRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
