@@ -43,6 +43,6 @@ export { startEarlyReads } from "./startup/earlyReads";
 export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
-export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
+export { webAddress, linkAddress, uploadedFileAddress, LINK_PATTERN } from "./urls";
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
 export { storedPersona, usePersona, replacePersona, mergePersona } from "./person";

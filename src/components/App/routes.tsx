@@ -8,6 +8,7 @@ import { infoRoutes } from "../../info";
 import { paymentsRoutes } from "../../payments";
 import { requestsRoutes } from "../../requests";
 import { networkRoutes } from "../../network";
+import { benefitsRoutes } from "../../benefits";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
@@ -19,6 +20,7 @@ const rows: RouteRow[] = [
   ...appointmentRoutes,
   ...infoRoutes,
   ...networkRoutes,
+  ...benefitsRoutes,
   ...devRoutes,
 ];
 

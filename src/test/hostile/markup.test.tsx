@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, setPFEntry, showFail, showInfo, stateAccessors, truncateText } from "../../core";
 import { refusalText } from "../../appointments/booking";
-import { QuestionItem } from "../../info/QuestionItem";
+import { QuestionItem } from "../../widgets/QuestionItem";
 import { infoHtml } from "../../network/entities";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
