@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { getPF, setPFEntry, showFail, uploadedFileAddress, isRefusal } from "../core";
 import { usePlatform } from "../platform";
@@ -93,12 +93,8 @@ export default function ClubScreen() {
             <ul className="club__tiles">
               {view.tiles.map((tile) => (
                 <li key={String(tile.idCategoria)}>
-                  <button
-                    type="button"
-                    className="club-tile"
-                    style={tile.image ? ({ "--tile-image": `url("${encodeURI(tile.image)}")` } as CSSProperties) : undefined}
-                    onClick={() => void navigate(`/descuentos/${encodeURIComponent(String(tile.idCategoria))}`)}
-                  >
+                  <button type="button" className="club-tile" onClick={() => void navigate(`/descuentos/${encodeURIComponent(String(tile.idCategoria))}`)}>
+                    {tile.image ? <img className="club-tile__image" src={tile.image} alt="" /> : null}
                     <span className="club-tile__box" style={look?.color ? { background: look.color } : undefined}>
                       <span className="club-tile__name">{tile.nombreCategoria}</span>
                       <span>{tile.count} descuentos</span>
