@@ -82,6 +82,16 @@ describe("club screen, opening", () => {
     expect(discounts.map((d) => d.body)).toEqual([{ cdCatalogo: 1 }]);
   });
 
+  it("Siguiente with nothing marked stores nothing and loads the catalogue already known", async () => {
+    answerOpening([clubPolicy("VG-1", 3)]);
+    const saved = answer("post", "api/guardarAnexo", { errorCode: 0 });
+    const discounts = answer("post", "api/descuentos", { data: [] });
+    const { user } = renderApp({ route: "/clubBeneficios", pf: user1 });
+    await user.click(await screen.findByRole("button", { name: "Siguiente" }));
+    await waitFor(() => expect(currentRoute()).toBe("/clubBeneficiosSDesc"));
+    expect([saved.length, discounts.map((d) => d.body)]).toEqual([0, [{ cdCatalogo: 1 }]]);
+  });
+
   it("an empty list for the user's catalogue says so and falls back to the default one", async () => {
     answerOpening([], ORO);
     const discounts = answer("post", "api/descuentos", { data: [] });

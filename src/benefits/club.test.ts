@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { branchInfoHtml, categoryTiles, couponDate, markAll, needsAcceptance, offersSelectAll, percentText, sortedDiscounts, stripeColor } from "./club";
+import { owesInstalments } from "./coupon";
 import type { ClubPolicy, Discount } from "./records";
 
 const policy = (cdEstado: number, n = cdEstado): ClubPolicy => ({ strDocumento: `VG-${String(n)}`, cdEstado });
@@ -61,4 +62,20 @@ describe("texts of a discount", () => {
       '<h2>farmacia &#60;b&#62;</h2><p>av. x</p><p>Telfs: 33&#60;img&#62;</p><a href="!#href#!">Como llegar?</a>',
     );
   });
+});
+
+describe("the redemption check's debt mark", () => {
+  it.each([
+    [true, true],
+    [["VG-500-000505"], true],
+    [1, true],
+    ["VG-500-000505", true],
+    [false, false],
+    [[], false],
+    [0, false],
+    ["", false],
+    ["false", false],
+    [null, false],
+    [undefined, false],
+  ])("%o owes: %s", (value, owes) => expect(owesInstalments(value)).toBe(owes));
 });
