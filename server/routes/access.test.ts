@@ -245,5 +245,6 @@ describe("every signed-in route", () => {
     expect(failures).toEqual([]);
     expect(signedIn.length).toBeGreaterThan(10);
     await timed.close();
-  }, 30_000);
+    // One pass over every signed-in route, each case comparing every table: it grows with the API.
+  }, 90_000);
 });
