@@ -16,7 +16,8 @@ beforeAll(async () => {
   owner = await t.tokenOf(full);
   other = await t.tokenOf(second);
   inDebt = await t.tokenOf(clubInDebt);
-});
+  // A seeding and three sign-ins: slow on a busy machine.
+}, 30_000);
 afterAll(() => t.close());
 
 interface Annexes {

@@ -623,9 +623,10 @@ function withCopies(policies: readonly PolicySeed[], inForce: number | undefined
 
 /** Fills an empty database with the demo customers; dates are relative to `now`. */
 export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {}): Promise<void> {
-  const hashes = await Promise.all(
-    CUSTOMERS.map((customer) => ("password" in customer.account ? hashPassword(customer.account.password) : Promise.resolve(null))),
-  );
+  // Demo accounts with the same password share one hash, so a seeding (every test server's) derives each key once.
+  const byPassword = new Map<string, Promise<string>>();
+  const hashOf = (password: string) => byPassword.get(password) ?? byPassword.set(password, hashPassword(password)).get(password) ?? hashPassword(password);
+  const hashes = await Promise.all(CUSTOMERS.map((customer) => ("password" in customer.account ? hashOf(customer.account.password) : Promise.resolve(null))));
   const insertCustomer = db.prepare(
     `INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, direccion, medio_envio, password_hash, pass_reset, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
