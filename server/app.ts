@@ -36,6 +36,7 @@ import { catalogueRoutes } from "./routes/catalogue";
 import { motorRoutes } from "./routes/motor";
 import { credentialRoutes } from "./routes/credentials";
 import { credentialFileRoutes } from "./routes/credentialCheck";
+import { clubRoutes } from "./routes/club";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -100,6 +101,7 @@ const ROUTES: RouteModule[] = [
   networkRoutes,
   motorRoutes,
   credentialRoutes,
+  clubRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;

@@ -201,6 +201,14 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "GET /api/ultimoReembolso": { cdUsuario: full.NumeroDocumento, cdPoliza: "SAL-100-000101" },
   "GET /api/deleteIncidente": { cdIncidente: 5104 },
   "POST /api/sendMail": { to: "reembolsos@vantoraseguros.com.bo", subject: "App Movil - Nuevo Reembolso", html: "Existe una solicitud de reembolso" },
+  "GET /api/getCatalogoPromotickBriRules": { montoCuotas: -1 },
+  "GET /api/obtenerAnexos": { CI: full.NumeroDocumento },
+  "POST /api/guardarAnexo": { CI: full.NumeroDocumento, nroPoliza: "VG-500-000505" },
+  "POST /api/descuentos": { cdCatalogo: 1 },
+  "POST /api/getSucursales": { idDescuento: 301 },
+  "POST /api/obtenerDescuento": { cdUsuario: full.NumeroDocumento, idDescuento: 301 },
+  "GET /api/ValidarCanje": { CI: full.NumeroDocumento },
+  "POST /api/generarDescuento": { idDescuento: 301, dni: full.NumeroDocumento, idCatalogo: 3, cdUsuario: full.NumeroDocumento },
   "POST /dev/incidente": {
     cdIncidente: 5104,
     cdEstado: 2,
@@ -245,6 +253,8 @@ const WRITES: Record<string, string[]> = {
   "POST /api/pdf/uploads": ["uploads"],
   "POST /api/pdf/uploads2": ["uploads"],
   "POST /dev/incidente": ["incidents", "incident_items", "incident_files"],
+  "POST /api/guardarAnexo": ["club_policies"],
+  "POST /api/generarDescuento": ["club_coupons"],
 };
 const REFUSAL_WRITES = ["attempts"];
 /** Routes whose success answer is this plain text rather than JSON. */

@@ -8,7 +8,7 @@ export const journeys: Journey[] = [
   {
     name: "shell: an address with no screen shows the not-found notice, whose link leads home",
     async run(ctx) {
-      await ctx.page.goto(ctx.appUrl("/clubBeneficios"));
+      await ctx.page.goto(ctx.appUrl("/sorteos"));
       await ctx.page.getByRole("heading", { name: "Esta pantalla no está disponible" }).waitFor();
       await ctx.checkA11y("not-found notice");
       await ctx.page.getByRole("link", { name: "Ir al inicio" }).click();

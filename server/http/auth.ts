@@ -52,7 +52,7 @@ export function sessionOf(request: FastifyRequest): Session {
   return request.session;
 }
 
-const IDENTITY_FIELDS = ["NumeroDocumento", "cdUsuario"];
+const IDENTITY_FIELDS = ["NumeroDocumento", "cdUsuario", "CI", "dni"];
 
 /**
  * preHandler of the signed-in routes: whatever the client sends, a customer number

@@ -31,6 +31,11 @@ describe("one customer's token against another customer's records", () => {
     ["POST", "api/notificaciones", () => ({ NumeroDocumento: owner, mensaje: false, promocion: false })],
     ["GET", "api/getVariableByName", () => ({ variableName: "PREGUNTA_ENCUESTA", cdUsuario: owner })],
     ["GET", "cambiarContrasena", () => ({ NumeroDocumento: owner, NuevaContrasena: "Intruso.2026" })],
+    ["GET", "api/obtenerAnexos", () => ({ CI: owner })],
+    ["POST", "api/guardarAnexo", () => ({ CI: owner, nroPoliza: "VG-500-000505" })],
+    ["POST", "api/obtenerDescuento", () => ({ cdUsuario: owner, idDescuento: 301 })],
+    ["GET", "api/ValidarCanje", () => ({ CI: owner })],
+    ["POST", "api/generarDescuento", () => ({ idDescuento: 301, dni: owner, idCatalogo: 3, cdUsuario: owner })],
     ["GET", "api/kardex", () => ({ NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" })],
     ["GET", "api/estadoCuenta", () => ({ NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" })],
     // The intruder's own policy, with the owner's instalment in it.
@@ -142,6 +147,8 @@ describe("every signed-in route", () => {
   const ownerRecord = (): Record<string, unknown> => ({
     NumeroDocumento: owner,
     cdUsuario: owner,
+    CI: owner,
+    dni: owner,
     NroPoliza: "SAL-100-000101",
     nroPoliza: "ALKM-300-000303",
     cdPoliza: "SAL-100-000101",
@@ -173,6 +180,11 @@ describe("every signed-in route", () => {
     vlLng: -68.1,
     force: false,
     items: [],
+    // the club's catalogue and discount
+    montoCuotas: -1,
+    cdCatalogo: 1,
+    idCatalogo: 3,
+    idDescuento: 301,
     ...Object.fromEntries(["imagenes", "PDFs", "imagenesFacturas", "imagenesCedulas", "PDFsFacturas"].map((list) => [list, {}])),
     ...contact,
   });
@@ -238,5 +250,6 @@ describe("every signed-in route", () => {
     expect(failures).toEqual([]);
     expect(signedIn.length).toBeGreaterThan(10);
     await timed.close();
+    // One pass over every signed-in route, each case comparing every table: it grows with the API.
   }, 120_000);
 });

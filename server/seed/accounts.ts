@@ -15,6 +15,11 @@ export const DEMO_ACCOUNTS = {
   second: { NumeroDocumento: "1000002", password: "Demo.2026", shows: "another customer with one motor policy (for access checks)" },
   mustReset: { NumeroDocumento: "1000003", password: "Temporal.1", shows: "must set a new password at sign-in" },
   noActivePolicy: { NumeroDocumento: "1000004", password: "Demo.2026", shows: "no active policy (only a cancelled one)" },
+  clubInDebt: {
+    NumeroDocumento: "1000006",
+    password: "Demo.2026",
+    shows: "the benefits club through the employer's group health policy, whose instalments are overdue: no coupon",
+  },
 } satisfies Record<string, DemoAccount>;
 
 export const DEMO_ACCOUNT_LIST: DemoAccount[] = Object.values(DEMO_ACCOUNTS);

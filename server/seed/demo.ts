@@ -6,6 +6,7 @@ import { seedInstalments } from "./instalments";
 import { seedNetwork } from "./network";
 import { seedRequests } from "./requests";
 import { seedServices } from "./services";
+import { seedClub } from "./club";
 
 const EXCHANGE_RATE = 6.96;
 
@@ -358,6 +359,34 @@ const POLICIES: PolicySeed[] = [
     },
   },
   {
+    numero: "SAL-100-001313",
+    owner: "1000006",
+    estado: "Activa",
+    startDay: -120,
+    endDay: 245,
+    // Group health: the employer contracts it, its NIT opens the club, the employee pays the instalments.
+    clients: [{ nombre: "PÉREZ & ASOCIADOS SRL", documento: "3055667011", tipo: "NIT", correo: "facturas@perezasociados.com.bo" }],
+    insured: [{ nombres: "JORGE LUIS", apellidos: "ROCA SUÁREZ", documento: "1000006", parentesco: "Titular", nacimiento: "1990-02-14" }],
+    detail: {
+      strProducto: "SALUD COLECTIVA EMPRESARIAL",
+      nombreProductoOriginal: "Salud Integral",
+      strRamo: "Salud",
+      strSistema: "SALUD",
+      strCiudad: "Santa Cruz",
+      strCarnetID: "3055667011",
+      strNombres: "PÉREZ & ASOCIADOS SRL",
+      strGlosa: "PLAN COLECTIVO EMPLEADOS",
+      strPlan: "Plan Colectivo",
+      dsIcon: "Salud",
+      dsImagen: "archivos/productos/salud.svg",
+      cdEmpresa: 2,
+      strMoneda: "Bolivianos",
+      decMontoAsegurado: 100000,
+      bolEsFacturable: "false",
+      showRules: rules("salud", ["showPagos", "showCredenciales"]),
+    },
+  },
+  {
     numero: "AUT-200-001212",
     owner: UNREGISTERED_CUSTOMER.NumeroDocumento,
     estado: "Activa",
@@ -425,6 +454,16 @@ const CUSTOMERS = [
     movil: "73456789",
     fijo: "",
     direccion: "CALLE SUCRE 345, TARIJA",
+    medio: "Correo",
+  },
+  {
+    account: DEMO_ACCOUNTS.clubInDebt,
+    nombres: "JORGE LUIS",
+    apellidos: "ROCA SUÁREZ",
+    correo: "jorge.roca@correo.com.bo",
+    movil: "74567890",
+    fijo: "",
+    direccion: "CALLE MURILLO 55, SANTA CRUZ",
     medio: "Correo",
   },
   {
@@ -584,9 +623,10 @@ function withCopies(policies: readonly PolicySeed[], inForce: number | undefined
 
 /** Fills an empty database with the demo customers; dates are relative to `now`. */
 export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {}): Promise<void> {
-  const hashes = await Promise.all(
-    CUSTOMERS.map((customer) => ("password" in customer.account ? hashPassword(customer.account.password) : Promise.resolve(null))),
-  );
+  // Demo accounts with the same password share one hash, so a seeding (every test server's) derives each key once.
+  const byPassword = new Map<string, Promise<string>>();
+  const hashOf = (password: string) => byPassword.get(password) ?? byPassword.set(password, hashPassword(password)).get(password) ?? hashPassword(password);
+  const hashes = await Promise.all(CUSTOMERS.map((customer) => ("password" in customer.account ? hashOf(customer.account.password) : Promise.resolve(null))));
   const insertCustomer = db.prepare(
     `INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, telefono_fijo, direccion, medio_envio, password_hash, pass_reset, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -671,6 +711,7 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
     }
     seedRequests(db, now);
     seedServices(db);
+    seedClub(db);
   })();
   await seedInstalments(db, now, options.healthInstalments);
   seedNetwork(db);

@@ -47,6 +47,8 @@ const RUNS: Run[] = [
   { poliza: "AP-700-000707", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 9500, ids: [70710, 70725, 70731, 70748], due: monthly(-20, 4), paid: 1 },
   { poliza: "AUT-200-000808", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 98000, ids: range(80801, 4), due: monthly(-395, 4), paid: 4 },
   { poliza: "AUT-200-000909", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 110000, ids: range(90901, 3), due: monthly(-25, 3), paid: 1 },
+  // Two overdue, which keep the benefits club's coupons from this customer.
+  { poliza: "SAL-100-001313", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 30000, ids: range(131301, 4), due: monthly(-45, 4) },
   { poliza: "SAL-100-001010", tipo: "Cuota Regular", moneda: "Bolivianos", cents: 42000, ids: range(101001, 3), due: monthly(-25, 3), paid: 1 },
 ];
 

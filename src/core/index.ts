@@ -45,7 +45,7 @@ export { startEarlyReads } from "./startup/earlyReads";
 export type { RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
-export { webAddress, linkAddress, LINK_PATTERN } from "./urls";
+export { webAddress, linkAddress, uploadedFileAddress, LINK_PATTERN } from "./urls";
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
 export { motorPolicies, noMotorPolicyText, type VehicleEntry } from "./motor";
 export { storedPersona, usePersona, replacePersona, mergePersona, contactPrefill } from "./person";

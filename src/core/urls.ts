@@ -1,3 +1,5 @@
+import { config } from "./config";
+
 // The one rule for addresses that come from outside (server answers, stored records, markup):
 // only these schemes ever reach an image source, a link or the system browser.
 
@@ -22,3 +24,6 @@ export const webAddress = (value: unknown): string | null => addressWith(WEB_SCH
 
 /** A web, mailto: or tel: address, normalised; null for anything else. */
 export const linkAddress = (value: unknown): string | null => addressWith(LINK_SCHEMES, value);
+
+/** A file the server stored, by the address or the bare name its upload answered. */
+export const uploadedFileAddress = (item: string): string => webAddress(item) ?? `${config.filesBase}downloads/${encodeURIComponent(item)}`;

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { capitalizeWords } from "../core";
-import { ScreenHeader } from "../widgets";
+import { QuestionItem, ScreenHeader } from "../widgets";
 import { FAQ } from "./faqData";
-import { QuestionItem } from "./QuestionItem";
 import "./info.css";
 
 const SECTIONS = Object.keys(FAQ);

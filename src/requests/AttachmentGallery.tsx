@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
-import { ask, closeMessage, config, isRefusal, setPFEntry, showInfo, usePF, webAddress } from "../core";
+import { ask, closeMessage, isRefusal, setPFEntry, showInfo, uploadedFileAddress, usePF, webAddress } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { uploadPdf } from "./api";
@@ -47,7 +47,7 @@ function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback:
 
 // Stored addresses come from the server: only a web address is shown or opened as it stands.
 /** Opens a stored document, or a new one by the name the server gave it. */
-const documentAddress = (item: string) => webAddress(item) ?? `${config.filesBase}downloads/${encodeURIComponent(item)}`;
+const documentAddress = uploadedFileAddress;
 
 /** The photo and document screens of a request draft: add, view and remove. */
 export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, editable: isEditable, singlePhoto = false, above }: GalleryConfig) {

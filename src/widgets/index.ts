@@ -19,3 +19,4 @@ export type { MapOptions } from "./map/session";
 export type { MapPoint } from "./map/infoWindow";
 export type { LatLng } from "./map/types";
 export { InfoCard, type InfoCardProps, type InfoCardRow } from "./InfoCard";
+export { QuestionItem } from "./QuestionItem";

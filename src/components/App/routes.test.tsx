@@ -36,7 +36,7 @@ vi.mock("../../account", () => {
             <main>
               <h1>Inicio</h1>
               <Link to="/tarde">Abrir lenta</Link>
-              <Link to="/clubBeneficios">Club de beneficios</Link>
+              <Link to="/sorteos">Sorteos</Link>
               <TabBar selected="polizas" />
             </main>
           )),
@@ -113,10 +113,10 @@ describe("an address with no screen", () => {
     expect(currentRoute()).toBe("/");
   });
 
-  it("is where a link to a screen not built yet leads", async () => {
+  it("is where a link to an address the app has no screen for leads", async () => {
     const { user } = renderApp();
-    await user.click(await screen.findByRole("link", { name: "Club de beneficios" }));
+    await user.click(await screen.findByRole("link", { name: "Sorteos" }));
     expect(await screen.findByRole("heading", { name: "Esta pantalla no está disponible" })).toBeTruthy();
-    expect(currentRoute()).toBe("/clubBeneficios");
+    expect(currentRoute()).toBe("/sorteos");
   });
 });

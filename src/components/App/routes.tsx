@@ -9,6 +9,7 @@ import { paymentsRoutes } from "../../payments";
 import { requestsRoutes } from "../../requests";
 import { networkRoutes } from "../../network";
 import { credentialsRoutes } from "../../credentials";
+import { benefitsRoutes } from "../../benefits";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.
@@ -21,6 +22,7 @@ const rows: RouteRow[] = [
   ...infoRoutes,
   ...networkRoutes,
   ...credentialsRoutes,
+  ...benefitsRoutes,
   ...devRoutes,
 ];
 

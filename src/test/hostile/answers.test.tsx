@@ -4,6 +4,8 @@ import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { accountRoutes } from "../../account/routes";
 import { appointmentRoutes } from "../../appointments/routes";
+import { benefitsRoutes } from "../../benefits/routes";
+import { BRANCH, CATALOGUES, CATEGORIES, clubPolicy, DISCOUNTS, inOro, ORO } from "../../benefits/testData";
 import { infoRoutes } from "../../info/routes";
 import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord, type PFRecord } from "../../core";
@@ -326,7 +328,64 @@ const VISITS: Visit[] = [
   ...requestVisits(),
   ...networkVisits(),
   ...credentialVisits(),
+  ...clubVisits(),
 ];
+
+/** The benefits club: each call malformed on its own, the earlier ones answered as a good server would. */
+function clubVisits(): Visit[] {
+  const CATALOGUE_LIST = "GET /api/getCatalogoPromotickBriRules";
+  const ANNEXES = "GET /api/obtenerAnexos";
+  const CATEGORY_LIST = "GET /api/categoriasPromotick";
+  const DISCOUNT_LIST = "POST /api/descuentos";
+  const toAccept = { errorCode: 0, result: { catalogo: CATALOGUES[0], polizas: [clubPolicy("VG-500-000505", 3)] } };
+  const opening = { [CATALOGUE_LIST]: CATALOGUES, [ANNEXES]: { errorCode: 0, result: { catalogo: ORO, polizas: [] } }, [CATEGORY_LIST]: CATEGORIES };
+  const club = (call: string, reaches: string[], extra: Partial<Visit> = {}): Visit => ({
+    route: "/clubBeneficios",
+    doing: `${extra.doing ?? "opening it"} with only ${call} malformed`,
+    signedIn: true,
+    reaches,
+    malformed: [call],
+    answers: { ...opening, [DISCOUNT_LIST]: { data: DISCOUNTS }, ...extra.answers },
+    ...(extra.act ? { act: extra.act } : {}),
+  });
+  const detail = { ...inOro, descuentos: DISCOUNTS };
+  const coupon = (call: string): Visit => ({
+    route: "/Detdesc/301",
+    doing: `asking for a coupon with only ${call} malformed`,
+    signedIn: true,
+    pf: detail,
+    act: pressInTurn("GENERAR CUPON"),
+    reaches: ["GET /api/ValidarCanje", call],
+    malformed: [call],
+    answers: { "POST /api/obtenerDescuento": [], "GET /api/ValidarCanje": { errorCode: 0, result: { polizasConDeduda: false } } },
+  });
+  return [
+    club(CATALOGUE_LIST, [CATALOGUE_LIST]),
+    club(ANNEXES, [CATALOGUE_LIST, ANNEXES]),
+    club(CATEGORY_LIST, [ANNEXES, CATEGORY_LIST]),
+    club(DISCOUNT_LIST, [CATEGORY_LIST, DISCOUNT_LIST]),
+    club("POST /api/guardarAnexo", ["POST /api/guardarAnexo"], {
+      doing: "accepting the terms",
+      answers: { [ANNEXES]: toAccept },
+      act: async (user) => {
+        await dismiss(user);
+        await user.click(await screen.findByRole("checkbox", { name: /VG-500-000505/ }));
+        await pressInTurn("Siguiente")(user);
+      },
+    }),
+    club("POST /api/pdf/uploads2", ["POST /api/pdf/uploads2"], {
+      doing: "opening the document",
+      answers: { [ANNEXES]: toAccept },
+      act: pressInTurn("Término de aceptación"),
+    }),
+    { route: "/clubBeneficiosSDesc", signedIn: false, act: pressInTurn("¿Cómo funcionan los cupones?"), reaches: [] },
+    { route: "/descuentos/1", signedIn: true, pf: detail, reaches: [] },
+    { route: "/Detdesc/301", doing: "opening it", signedIn: true, pf: detail, reaches: ["POST /api/getSucursales", "POST /api/obtenerDescuento"] },
+    coupon("GET /api/ValidarCanje"),
+    coupon("POST /api/generarDescuento"),
+    { route: "/direccion/301/9001", signedIn: true, pf: { entidadesBuscadas: [BRANCH], location: { lat: BRANCH.vlLat, lng: BRANCH.vlLng } }, reaches: [] },
+  ];
+}
 
 /** The payment screens, on the stored instalments of the first policy. */
 function paymentVisits(): Visit[] {
@@ -699,6 +758,7 @@ const ROUTES = [
   ...infoRoutes,
   ...networkRoutes,
   ...credentialsRoutes,
+  ...benefitsRoutes,
 ].map((row) => row.path);
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();

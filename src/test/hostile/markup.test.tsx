@@ -5,8 +5,10 @@ import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, setPFEntry, showFail, showInfo, stateAccessors, truncateText } from "../../core";
 import { refusalText } from "../../appointments/booking";
-import { QuestionItem } from "../../info/QuestionItem";
+import { QuestionItem } from "../../widgets/QuestionItem";
 import { infoHtml } from "../../network/entities";
+import { branchInfoHtml } from "../../benefits/club";
+import { CATALOGUES, CATEGORIES, discount, inOro } from "../../benefits/testData";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { anythingElse, homeHandlers, policy, signedIn } from "../../policies/testData";
@@ -814,6 +816,115 @@ PLACES.push(
       act(() => showFail(refusalText(payload)));
       return [{ element: document.querySelector(".message-dialog__text"), tags: PARAGRAPHS }];
     },
+  },
+);
+
+const clubDetail = { ...inOro, descuentos: [discount(301, 1)] };
+
+PLACES.push(
+  infoWindowPlace(
+    "map info window (a club branch: name, address, phones)",
+    (text) => ({ html: branchInfoHtml({ cdEntidad: 1, dsNombre: text, dsDireccion: text, dsTelefonos: text }) }),
+    (info, payload) => [
+      { element: info?.querySelector("h2") ?? null, text: parsedText(payload.toLowerCase()), tags: NO_TAGS },
+      { element: info?.querySelectorAll("p")[1] ?? null, text: parsedText(`Telfs: ${payload}`), tags: NO_TAGS },
+    ],
+  ),
+  {
+    name: "club acceptance (policy numbers)",
+    listed: true,
+    async open(payloads) {
+      const polizas = payloads.map((payload) => ({ strDocumento: `${payload}x`, cdEstado: 3 }));
+      server.use(
+        http.get(api("api/getCatalogoPromotickBriRules"), () => HttpResponse.json(CATALOGUES)),
+        http.get(api("api/obtenerAnexos"), () => HttpResponse.json({ errorCode: 0, result: { catalogo: CATALOGUES[0], polizas } })),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({ route: "/clubBeneficios", pf: { NumeroDocumento: "1000001", jwt: "tok" } }));
+      await waitFor(() => expect(document.querySelectorAll(".club-accept__number")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [{ element: document.querySelectorAll(".club-accept__number")[index] ?? null, text: `${payload}x`, tags: NO_TAGS }],
+  },
+  {
+    name: "club tiles (category names, the catalogue's name and colour)",
+    listed: true,
+    async open(payloads) {
+      const data = payloads.map((payload, index) => discount(index + 1, index + 1, { nombreCategoria: `${payload}x` }));
+      server.use(
+        http.get(api("api/categoriasPromotick"), () => HttpResponse.json(CATEGORIES)),
+        http.post(api("api/descuentos"), () => HttpResponse.json({ data })),
+        ...anythingElse,
+      );
+      const look = payloads.at(-1) ?? "";
+      ({ platform } = renderApp({ route: "/clubBeneficios", pf: { ...inOro, fromDescuento: 1, nombreCatalogo: look, colorCatalogo: look } }));
+      await waitFor(() => expect(document.querySelectorAll(".club-tile__name")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [{ element: document.querySelectorAll(".club-tile__name")[index] ?? null, text: `${payload}x`, tags: NO_TAGS }],
+  },
+  {
+    name: "discount list (category name, brand, short description, percentage)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/descuentos/1", pf: clubDetail }));
+      await screen.findByRole("heading", { level: 1, name: "Salud y Bienestar" });
+    },
+    show(payload) {
+      act(() =>
+        stateAccessors.putDescuentos([
+          discount(301, 1, { nombreCategoria: `${payload}x`, nombreMarca: payload, descripcionCortaDescuento: payload, valorDescuento: payload }),
+        ]),
+      );
+      return [
+        { element: document.querySelector("main h1"), text: `${payload}x`, tags: NO_TAGS },
+        { element: document.querySelector(".club-discount__text"), text: `Descuento ${payload}%${payload}${payload}`, tags: new Set(["STRONG", "SPAN"]) },
+      ];
+    },
+  },
+  {
+    name: "discount detail (name, description markup, how it works, terms, picture address)",
+    async open() {
+      server.use(...anythingElse);
+      ({ platform } = renderApp({ route: "/Detdesc/301", pf: clubDetail }));
+      await screen.findByRole("button", { name: "GENERAR CUPON" });
+    },
+    show(payload) {
+      act(() =>
+        stateAccessors.putDescuentos([
+          discount(301, 1, {
+            nombreDescuento: `${payload}x`,
+            descripcionDescuento: payload,
+            tituloComoFunciona: payload,
+            comoFunciona: [payload],
+            terminos: [payload],
+            imagenDescuento: payload,
+          }),
+        ]),
+      );
+      return [
+        { element: document.querySelector("main h1"), text: `${payload}x`, tags: NO_TAGS },
+        { element: document.querySelector(".club-detail__description"), tags: MARKUP_TAGS },
+        { element: document.querySelector(".club-detail__how h2"), text: payload, tags: NO_TAGS },
+        { element: document.querySelector(".club-detail__how p"), text: payload, tags: NO_TAGS },
+      ];
+    },
+  },
+  {
+    name: "discount detail (branch names and addresses, the coupon's code)",
+    listed: true,
+    async open(payloads) {
+      const entidades = payloads.map((payload, index) => ({ cdEntidad: index + 1, dsNombre: payload, dsDireccion: payload }));
+      server.use(
+        http.post(api("api/getSucursales"), () => HttpResponse.json({ entidades })),
+        http.post(api("api/obtenerDescuento"), () => HttpResponse.json([{ Cupon: payloads.join(""), FechaFin: payloads.join("") }])),
+        ...anythingElse,
+      );
+      ({ platform } = renderApp({ route: "/Detdesc/301", pf: clubDetail }));
+      await waitFor(() => expect(document.querySelectorAll(".club-branch")).toHaveLength(payloads.length), { timeout: 10_000 });
+    },
+    show: (payload, index) => [
+      { element: document.querySelectorAll(".club-branch span")[index] ?? null, text: `${payload}: ${payload}`, tags: NO_TAGS },
+      { element: document.querySelector(".club-coupon__code"), tags: NO_TAGS },
+    ],
   },
 );
 

@@ -24,11 +24,13 @@ export interface MapRender {
   pf?: PFRecord;
   /** The route the widget is shown at; a "/antes" screen lies one step back. */
   route?: string;
+  /** The route pattern the widget's screen is registered at, when it reads parameters; default the route itself. */
+  path?: string;
   /** Where the view gets its map library; default the fake's. */
   load?: () => Promise<MapEngine>;
 }
 
-export function renderWithMap(widget: ReactNode, { platform = createFakePlatform(), pf = {}, route = "/mapa/false", load }: MapRender = {}) {
+export function renderWithMap(widget: ReactNode, { platform = createFakePlatform(), pf = {}, route = "/mapa/false", path = route, load }: MapRender = {}) {
   connectStorage({ keyValue: platform.keyValue, files: platform.files, credentials: platform.credentials });
   configureApi({ base: config.apiBase, network: null, fetch: (...args) => fetch(...args) });
   replacePF(pf);
@@ -40,7 +42,7 @@ export function renderWithMap(widget: ReactNode, { platform = createFakePlatform
       <MapEngineContext.Provider value={load ?? maps.load}>
         <MemoryRouter initialEntries={["/antes", route]} initialIndex={1}>
           <Routes>
-            <Route path={route} element={shown} />
+            <Route path={path} element={shown} />
             <Route path="*" element={<Where />} />
           </Routes>
         </MemoryRouter>

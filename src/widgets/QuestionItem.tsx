@@ -1,7 +1,8 @@
 import { useId } from "react";
 import { usePlatform } from "../platform";
-import { Icon } from "../widgets";
+import { Icon } from "./Icon";
 import { answerParts } from "./answerMarkup";
+import "./question.css";
 
 /** A question with its answer; the caller holds which one is open. */
 export function QuestionItem({ question, answer, open, onToggle }: { question: string; answer: string; open: boolean; onToggle: () => void }) {

@@ -1,0 +1,137 @@
+import { useEffect, useState } from "react";
+import { useNavigate, useParams } from "react-router";
+import { getPF, isRefusal, setPFEntry, showAlert, stateAccessors, usePF, webAddress } from "../core";
+import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader, TabBar } from "../widgets";
+import { getBranches, getCoupon } from "./api";
+import { couponDate, percentText, textLines } from "./club";
+import { ClubPicture } from "./ClubPicture";
+import { COUPON_EXISTS, requestCoupon, type Coupon } from "./coupon";
+import { inDefaultCatalogue } from "./flow";
+import { isDiscount, listOf, text, type Branch, type Discount } from "./records";
+import "./benefits.css";
+
+const numberOf = (value: unknown) => (typeof value === "number" ? value : Number(text(value)));
+
+/** "/Detdesc/:idDescuento": a discount, its personal coupon and the shop's branches. */
+export default function DiscountDetailScreen() {
+  const { idDescuento = "" } = useParams();
+  const discount = listOf(usePF("descuentos"), isDiscount).find((d) => String(d.idDescuento) === idDescuento);
+  const [plain] = useState(inDefaultCatalogue);
+  const image = webAddress(discount?.imagenDescuento);
+  const name = text(discount?.nombreDescuento) || "Descuento";
+  const percent = percentText(discount?.valorDescuento);
+  const summary = (
+    <>
+      {image ? <img className="club-detail__picture" src={image} alt="" /> : null}
+      {percent ? (
+        <p className="club-detail__percent">
+          <Icon name="link" />
+          {percent}
+        </p>
+      ) : null}
+      <SafeMarkup html={text(discount?.descripcionDescuento)} className="club-detail__description" />
+    </>
+  );
+
+  if (plain)
+    return (
+      <main className="screen club-detail">
+        <header className="screen-header">
+          <h1 className="screen-header__title">{name}</h1>
+        </header>
+        <div className="screen__body">{summary}</div>
+        <TabBar selected="descuentos" />
+      </main>
+    );
+  return (
+    <main className="screen club-detail">
+      <ScreenHeader title={name} />
+      <div className="screen__body">
+        {summary}
+        {discount ? <CouponPart discount={discount} /> : null}
+      </div>
+    </main>
+  );
+}
+
+function CouponPart({ discount }: { discount: Discount }) {
+  const navigate = useNavigate();
+  const [branches, setBranches] = useState<Branch[]>([]);
+  const [coupon, setCoupon] = useState<Coupon | null>(null);
+  const [sending, setSending] = useState(false);
+  const id = discount.idDescuento;
+
+  useEffect(() => {
+    let open = true;
+    void getBranches(id).then((answer) => {
+      if (!open || isRefusal(answer)) return;
+      setPFEntry("entidadesBuscadas", answer);
+      setBranches(answer);
+    });
+    void getCoupon(text(getPF().NumeroDocumento), id).then((answer) => {
+      const found = isRefusal(answer) ? undefined : answer[0];
+      if (open && found) setCoupon({ code: found.Cupon, until: found.FechaFin });
+    });
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  const generate = async () => {
+    if (coupon) return showAlert(COUPON_EXISTS);
+    const made = await requestCoupon(id, setSending);
+    if (made) setCoupon(made);
+  };
+
+  const openBranch = (branch: Branch) => {
+    stateAccessors.putLocation({ lat: numberOf(branch.vlLat), lng: numberOf(branch.vlLng) });
+    void navigate(`/direccion/${encodeURIComponent(String(id))}/${String(branch.cdEntidad)}`);
+  };
+
+  return (
+    <>
+      <LoadingOverlay sending={sending} />
+      {coupon ? (
+        <section className="club-coupon" aria-label="Cupón">
+          <p>Cupón</p>
+          <p className="club-coupon__code">{coupon.code}</p>
+          <p>Válido hasta</p>
+          <p>{couponDate(coupon.until)}</p>
+        </section>
+      ) : null}
+      <section className="club-detail__how">
+        <h2>{text(discount.tituloComoFunciona)}</h2>
+        {textLines(discount.comoFunciona).map((line, index) => (
+          <p key={index}>{line}</p>
+        ))}
+        <p className="club-detail__terms">Terminos:</p>
+        <br />
+        {textLines(discount.terminos).map((line, index) => (
+          <p key={index}>{line}</p>
+        ))}
+      </section>
+      <section className="club-detail__branches">
+        <h2>
+          <Icon name="office" />
+          Direcciones:
+        </h2>
+        <ul>
+          {branches.map((branch) => (
+            <li key={branch.cdEntidad}>
+              <button type="button" className="club-branch" onClick={() => openBranch(branch)}>
+                <Icon name="map-pin" size={18} />
+                <span>
+                  {text(branch.dsNombre)}: {text(branch.dsDireccion)}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+      <ClubPicture />
+      <button type="button" className="btn btn--primary btn--block" onClick={() => void generate()}>
+        GENERAR CUPON
+      </button>
+    </>
+  );
+}

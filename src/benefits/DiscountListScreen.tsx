@@ -1,0 +1,53 @@
+import { Navigate, useNavigate, useParams } from "react-router";
+import { setPFEntry, usePF, webAddress } from "../core";
+import { Icon, ScreenHeader } from "../widgets";
+import { stripeColor } from "./club";
+import { ClubPicture } from "./ClubPicture";
+import { inDefaultCatalogue } from "./flow";
+import { isCategory, isDiscount, listOf, text } from "./records";
+import "./benefits.css";
+
+/** "/descuentos/:idCategoria": the discounts of one category of the user's catalogue. */
+export default function DiscountListScreen() {
+  const navigate = useNavigate();
+  const { idCategoria = "" } = useParams();
+  const discounts = listOf(usePF("descuentos"), isDiscount).filter((d) => String(d.idCategoria) === idCategoria);
+  const name = text(discounts[0]?.nombreCategoria);
+  const category = listOf(usePF("categoriasPromotick"), isCategory).find((c) => c.dsCategoria === name);
+  const image = webAddress(category?.dsImagen);
+  if (inDefaultCatalogue()) return <Navigate to="/clubBeneficiosSDesc" replace />;
+
+  const back = () => {
+    // The club screen then reuses the catalogue it holds instead of asking again.
+    setPFEntry("fromDescuento", 1);
+    void navigate(-1);
+  };
+  return (
+    <main className="screen club-list">
+      <ScreenHeader title={name || "Descuentos"} onBack={back} />
+      <div className="screen__body">
+        {image ? <img className="club-list__picture" src={image} alt="" /> : null}
+        <ClubPicture />
+        <ul className="club-list__rows">
+          {discounts.map((discount, row) => (
+            <li key={String(discount.idDescuento)}>
+              <button
+                type="button"
+                className="club-discount"
+                style={{ borderLeftColor: stripeColor(row) }}
+                onClick={() => void navigate(`/detdesc/${encodeURIComponent(String(discount.idDescuento))}`)}
+              >
+                <Icon name="percent" />
+                <span className="club-discount__text">
+                  <strong>Descuento {text(discount.valorDescuento)}%</strong>
+                  <span>{text(discount.nombreMarca)}</span>
+                  <span className="club-discount__short">{text(discount.descripcionCortaDescuento)}</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,2 @@
+// What the benefits club offers the shell.
+export { benefitsRoutes } from "./routes";
