@@ -928,37 +928,44 @@ PLACES.push(
   },
 );
 
-const figures = { cases: 0, failed: 0 };
+/**
+ * One part of the matrix: every `parts`-th place, from `part`. The places run in a few test files
+ * so that the test runner takes them side by side; one file alone is the slowest of the suite.
+ */
+export function markupMatrix(part: number, parts: number): void {
+  const places = PLACES.filter((_, index) => index % parts === part);
+  const figures = { cases: 0, failed: 0 };
 
-afterAll(() => {
-  // The set-up silences the app's console.log in each test; the figures are the matrix's own.
-  vi.restoreAllMocks();
-  console.log(
-    `markup matrix: ${String(PLACES.length)} places × ${String(HOSTILE_TEXTS.length)} texts, ${String(figures.cases)} cases, ${String(figures.failed)} failed`,
-  );
-});
+  afterAll(() => {
+    // The set-up silences the app's console.log in each test; the figures are the matrix's own.
+    vi.restoreAllMocks();
+    console.log(
+      `markup matrix, part ${String(part + 1)} of ${String(parts)}: ${String(places.length)} places × ${String(HOSTILE_TEXTS.length)} texts, ${String(figures.cases)} cases, ${String(figures.failed)} failed`,
+    );
+  });
 
-describe("hostile texts", () => {
-  it.each(PLACES.map((place) => [place.name, place] as const))(
-    "%s: nothing runs, no unsafe link, text stays text",
-    async (_name, place) => {
-      await place.open(HOSTILE_TEXTS);
-      const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
-      for (const [index, payload] of HOSTILE_TEXTS.entries()) {
-        const openedBefore = platform.opened.length;
-        const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
-        if (!place.listed) problems.push(...liveMarkupProblems());
-        const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
-        if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
-        figures.cases++;
-        if (problems.length > 0) {
-          figures.failed++;
-          failures.push(`${JSON.stringify(payload).slice(0, 80)}: ${problems.slice(0, 3).join("; ")}`);
+  describe("hostile texts", () => {
+    it.each(places.map((place) => [place.name, place] as const))(
+      "%s: nothing runs, no unsafe link, text stays text",
+      async (_name, place) => {
+        await place.open(HOSTILE_TEXTS);
+        const failures = place.listed ? liveMarkupProblems().map((problem) => `the page with every text: ${problem}`) : [];
+        for (const [index, payload] of HOSTILE_TEXTS.entries()) {
+          const openedBefore = platform.opened.length;
+          const problems = areaProblems(place.show(payload, index), /^(SafeMarkup|map info window)/.test(place.name));
+          if (!place.listed) problems.push(...liveMarkupProblems());
+          const unsafe = platform.opened.slice(openedBefore).filter(({ url }) => !SAFE_LINK.test(url));
+          if (unsafe.length > 0) problems.push(`opened ${unsafe.map(({ url }) => url).join(", ")}`);
+          figures.cases++;
+          if (problems.length > 0) {
+            figures.failed++;
+            failures.push(`${JSON.stringify(payload).slice(0, 80)}: ${problems.slice(0, 3).join("; ")}`);
+          }
         }
-      }
-      cleanup();
-      expect(failures).toEqual([]);
-    },
-    120_000,
-  );
-});
+        cleanup();
+        expect(failures).toEqual([]);
+      },
+      120_000,
+    );
+  });
+}

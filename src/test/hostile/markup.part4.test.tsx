@@ -1,0 +1,3 @@
+import { markupMatrix } from "./markupMatrix";
+
+markupMatrix(3, 4);
