@@ -3,6 +3,11 @@ import react from "@vitejs/plugin-react";
 
 /** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
 const STARTED_BY_ENTRY = [/\/src\/components\/App\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
+/**
+ * The screen a signed-out start lands on: asked for by the page, its code is in by the time the
+ * shell wants it instead of one round trip later. A signed-in start fetches these few KB and never runs them.
+ */
+const FIRST_SCREEN = [/\/src\/account\/LoginScreen\.tsx$/];
 
 /**
  * The page asks for the shell's code and React's renderer from the start, beside the entry, so
@@ -21,7 +26,7 @@ function preloadShell(): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === "chunk");
-        const started = chunks.filter((chunk) => STARTED_BY_ENTRY.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")));
+        const started = chunks.filter((chunk) => [...STARTED_BY_ENTRY, ...FIRST_SCREEN].some((pattern) => pattern.test(chunk.facadeModuleId ?? "")));
         const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
         const files = new Set<string>();
         const visit = (fileName: string) => {
