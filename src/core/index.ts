@@ -42,7 +42,7 @@ export { useDeviceBack } from "./backAction";
 export { startPushRegistration } from "./push";
 export { startApp } from "./startup/start";
 export { startEarlyReads } from "./startup/earlyReads";
-export type { RouteRow } from "./routing";
+export { routeRowOf, type RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";
 export { webAddress, linkAddress, uploadedFileAddress, LINK_PATTERN } from "./urls";

@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useRef } from "react";
+import { Suspense, useEffect, useMemo, useRef } from "react";
 import { Route, Routes, useLocation } from "react-router";
-import { startPushRegistration, useDeviceBack, usePF } from "../../core";
+import { routeRowOf, startPushRegistration, useDeviceBack, usePF } from "../../core";
 import { usePlatform } from "../../platform";
 import { LoadingOverlay, setTheme } from "../../widgets";
 import { loadPushDialog } from "../../policies";
@@ -53,6 +53,21 @@ function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: 
   );
 }
 
+/**
+ * The router ranks every row it is given on each drawing, which with the whole table is most of the
+ * start-up's matching; it is handed only the row the address draws, found once per address.
+ */
+function Screens() {
+  const { pathname } = useLocation();
+  const route = useMemo(() => routeRowOf(routes, pathname), [pathname]);
+  return (
+    <Routes>
+      {route && <Route path={route.path} element={<RouteScreen route={route} />} />}
+      <Route path="*" element={<NotFound />} />
+    </Routes>
+  );
+}
+
 export function Shell() {
   const platform = usePlatform();
   const started = useRef(false);
@@ -69,12 +84,7 @@ export function Shell() {
       <BackAction />
       <DraftPhotoCleanup />
       <Suspense fallback={<LoadingOverlay loading />}>
-        <Routes>
-          {routes.map((route) => (
-            <Route key={route.path} path={route.path} element={<RouteScreen route={route} />} />
-          ))}
-          <Route path="*" element={<NotFound />} />
-        </Routes>
+        <Screens />
       </Suspense>
       <PushDialog />
       <MessageDialog />

@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from "react";
-import { matchPath } from "react-router";
-import { landingOf, type LandingState, type RouteRow } from "../../core";
+import { landingOf, routeRowOf, type LandingState, type RouteRow } from "../../core";
 import { accountRoutes } from "../../account";
 import { policiesRoutes } from "../../policies";
 import { appointmentRoutes } from "../../appointments";
@@ -70,15 +69,13 @@ function onDemand(load: RouteRow["load"]): Pick<ShellRoute, "Screen" | "preload"
 
 export const routes: ShellRoute[] = rows.map((row) => ({ path: row.path, private: row.private, ...onDemand(row.load) }));
 
-const routeOf = (path: string) => routes.find((route) => matchPath({ path: route.path, caseSensitive: false, end: true }, path) !== null);
-
 /** Loads the code of the screen a start at `path` lands on, before the first drawing. */
 export function preloadFirstScreen(path: string, state: LandingState): Promise<unknown> {
-  const route = routeOf(path);
+  const route = routeRowOf(routes, path);
   const target = route ? landingOf(route, state) : path;
   // A screen that fails to load here is loaded again, and reported, when it is drawn.
   return (
-    routeOf(target)
+    routeRowOf(routes, target)
       ?.preload()
       .catch(() => undefined) ?? Promise.resolve()
   );
