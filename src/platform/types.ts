@@ -188,6 +188,8 @@ export interface Lifecycle {
   onBack(handler: () => void): () => void;
   /** Leaves the app, as the system's back action would from its first screen; nothing where the platform cannot. */
   exit(): void;
+  /** Opens the page afresh at the address on show, as a start-up does. */
+  reload(): void;
 }
 
 export interface Platform {

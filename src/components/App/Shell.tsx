@@ -40,8 +40,18 @@ function BackAction() {
 /** One route's screen, behind the guard when private, and its failure notice. */
 function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: ShellRoute }) {
   const { pathname } = useLocation();
+  const { lifecycle, network } = usePlatform();
+  // Some web views keep a script that failed to arrive for the page's whole life: when it fails
+  // again on "Reintentar" with a connection, only a fresh page fetches it anew.
+  const onRetry = () => {
+    retry(() => {
+      void network.connectionType().then((type) => {
+        if (type !== "none") lifecycle.reload();
+      });
+    });
+  };
   return (
-    <RouteErrorBoundary place={pathname} onRetry={retry}>
+    <RouteErrorBoundary place={pathname} onRetry={onRetry}>
       {isPrivate ? (
         <PrivateRoute>
           <Screen />

@@ -1,7 +1,8 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { Link } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { showMessage } from "../../core";
+import { createFakePlatform } from "../../platform/fake";
 import { currentRoute, renderApp } from "../../test/renderApp";
 import { TabBar } from "../../widgets";
 
@@ -77,16 +78,24 @@ describe("a screen whose code is on its way", () => {
 });
 
 describe("a screen that fails", () => {
-  it("whose code does not arrive shows a notice, and Reintentar loads it again", async () => {
+  // A web view may keep the failed script for the page's life, so a load that fails again on
+  // Reintentar opens the page afresh, unless the device has no connection (a fresh page could not load).
+  it("whose code does not arrive shows a notice; Reintentar loads it again, and a failure again reloads the page when connected", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    loads.failLoads(2);
-    const { user } = renderApp({ route: "/fragil" });
+    loads.failLoads(3);
+    const { user, platform } = renderApp({ route: "/fragil", platform: createFakePlatform({ network: "none" }) });
     expect(await screen.findByRole("heading", { name: "No se pudo abrir esta pantalla" })).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByRole("heading", { name: "No se pudo abrir esta pantalla" })).toBeTruthy();
+
+    platform.setNetwork("wifi");
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("heading", { name: "No se pudo abrir esta pantalla" })).toBeTruthy();
+    await waitFor(() => expect(platform.reloadCount).toBe(1));
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByRole("heading", { name: "Frágil" })).toBeTruthy();
+    expect(platform.reloadCount).toBe(1);
   });
 
   it("that fails to draw shows the notice over a live shell, and Reintentar draws it again", async () => {

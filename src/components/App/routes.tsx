@@ -31,8 +31,8 @@ export interface ShellRoute {
   Screen: ComponentType;
   /** Starts loading the screen's code; a screen whose code is in draws at once, without the fallback. */
   preload: () => Promise<unknown>;
-  /** After a failed load: the next drawing loads the code again. */
-  retry: () => void;
+  /** After a failed load: the next drawing loads the code again, and `failsAgain` runs if that load fails too. */
+  retry: (failsAgain: () => void) => void;
 }
 
 type ScreenModule = Awaited<ReturnType<RouteRow["load"]>>;
@@ -51,7 +51,15 @@ function onDemand(load: RouteRow["load"]): Pick<ShellRoute, "Screen" | "preload"
   // React reads a thenable that resolves at once in the same pass: code already loaded draws
   // the screen straight away, instead of the fallback first and the screen a few frames later.
   const ready = (module: ScreenModule) => ({ then: (resolve: (value: ScreenModule) => void) => resolve(module) }) as unknown as Promise<ScreenModule>;
-  const onDemandScreen = () => lazy(() => (loaded ? ready(loaded) : preload()));
+  const onDemandScreen = (failsAgain?: () => void) =>
+    lazy(() =>
+      loaded
+        ? ready(loaded)
+        : preload().catch((error: unknown) => {
+            failsAgain?.();
+            throw error;
+          }),
+    );
   // A lazy screen keeps its failure for good; a retry hands out a fresh one.
   let current = onDemandScreen();
   const Screen = () => {
@@ -61,8 +69,8 @@ function onDemand(load: RouteRow["load"]): Pick<ShellRoute, "Screen" | "preload"
   return {
     Screen,
     preload,
-    retry: () => {
-      if (!loaded) current = onDemandScreen();
+    retry: (failsAgain) => {
+      if (!loaded) current = onDemandScreen(failsAgain);
     },
   };
 }

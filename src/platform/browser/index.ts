@@ -167,6 +167,9 @@ export function createBrowserPlatform(): Platform {
       onBack: () => () => undefined,
       // A page cannot close its own tab.
       exit: () => undefined,
+      reload: () => {
+        window.location.reload();
+      },
     },
   };
 }

@@ -68,6 +68,10 @@ function createNativeLifecycle(): Lifecycle {
         console.log("No se pudo salir de la app:", error);
       });
     },
+    // The web view's page: the shell and its plugins stay as they are.
+    reload() {
+      window.location.reload();
+    },
   };
 }
 

@@ -90,6 +90,8 @@ export interface FakePlatform extends Platform {
   triggerBack(): void;
   /** How many times lifecycle.exit was called. */
   readonly exitCount: number;
+  /** How many times lifecycle.reload was called. */
+  readonly reloadCount: number;
   /** How many times lifecycle.ready was awaited. */
   readonly readyCount: number;
 }
@@ -111,6 +113,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let registerCount = 0;
   let readyCount = 0;
   let exitCount = 0;
+  let reloadCount = 0;
   const photos: (LocalFile | null)[] = [];
   const pdfs: (LocalFile | null)[] = [];
   const gallerySaves: boolean[] = [];
@@ -280,6 +283,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       exit: () => {
         exitCount++;
       },
+      reload: () => {
+        reloadCount++;
+      },
     },
 
     keyValueEntries: new Map(Object.entries(options.keyValue ?? {})),
@@ -354,6 +360,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     get readyCount() {
       return readyCount;
+    },
+    get reloadCount() {
+      return reloadCount;
     },
     get exitCount() {
       return exitCount;
