@@ -67,8 +67,13 @@ export default defineConfig({
         codeSplitting: {
           // Only what a group names moves into it.
           includeDependenciesRecursively: false,
-          // The account screens' small shared modules as one script: the login needs nearly all of them.
-          groups: [{ name: "account", test: /\/src\/(account\/(?!\w+Screen\.tsx|routes\.ts|index\.ts)[\w/]+|core\/validation\/accountRules)\.tsx?$/ }],
+          groups: [
+            // React's renderer as one script: react-dom's own entry otherwise comes apart from the renderer
+            // it loads, one more script on the start's way to the first drawing.
+            { name: "renderer", test: /\/node_modules\/(react-dom|scheduler)\// },
+            // The account screens' small shared modules as one script: the login needs nearly all of them.
+            { name: "account", test: /\/src\/(account\/(?!\w+Screen\.tsx|routes\.ts|index\.ts)[\w/]+|core\/validation\/accountRules)\.tsx?$/ },
+          ],
         },
       },
     },
