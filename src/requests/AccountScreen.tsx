@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { getPF, setPFEntry, stateAccessors, usePF } from "../core";
+import { getPF, setPFEntry, stateAccessors, textOf, usePF } from "../core";
 import { FormField, ScreenHeader, SelectionList } from "../widgets";
 import { draftOf, policyOf } from "./drafts";
 import { ACCOUNT_TYPES } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
-import { insuredOf, sameKey, stateCode, type Incident, textOf } from "./records";
+import { insuredOf, sameKey, stateCode, type Incident } from "./records";
 import { accountHolders } from "./rules";
 import "./requests.css";
 

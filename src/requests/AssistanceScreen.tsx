@@ -18,6 +18,7 @@ import {
   usePF,
   useSolidStatusBar,
   type ChoiceEntry,
+  textOf,
 } from "../core";
 import { FormField, SelectionList } from "../widgets";
 import { getAssistance, getAssistanceTypes, sendAssistance } from "./api";
@@ -25,7 +26,7 @@ import { draftOf, policyOf } from "./drafts";
 import { assistanceRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { choosesAssistanceType, motorChoices, withPickedLocation } from "./motor";
-import { stateCode, textOf, type Incident } from "./records";
+import { stateCode, type Incident } from "./records";
 import { footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { useDraftLifetime } from "./useDraftLifetime";
 import { useSending } from "./useSending";

@@ -17,6 +17,7 @@ import {
   type ApiFailure,
   type ChoiceEntry,
   type Refusal,
+  textOf,
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, SelectionList } from "../widgets";
@@ -25,7 +26,7 @@ import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBod
 import { AUTHORIZATION_TYPES, authorizationRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { OptionGroup } from "./OptionGroup";
-import { incidentsOf, insuredOf, itemRowsOf, sameKey, stateCode, type Incident, type ItemRow, textOf } from "./records";
+import { incidentsOf, insuredOf, itemRowsOf, sameKey, stateCode, type Incident, type ItemRow } from "./records";
 import { footerButtons, formEditable, insuredChoices } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { submitRequest } from "./submission";

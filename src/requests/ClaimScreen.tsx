@@ -18,6 +18,7 @@ import {
   useAppContext,
   usePF,
   useSolidStatusBar,
+  textOf,
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, SelectionList } from "../widgets";
@@ -26,7 +27,7 @@ import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBod
 import { claimRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { claimDefaults, motorChoices, normalizedIncidentDate, platesOf, withPickedLocation } from "./motor";
-import { incidentsOf, sameKey, stateCode, textOf, type Incident } from "./records";
+import { incidentsOf, sameKey, stateCode, type Incident } from "./records";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { footerButtons } from "./rules";
 import { submitRequest } from "./submission";

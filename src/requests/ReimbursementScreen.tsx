@@ -18,6 +18,7 @@ import {
   useSolidStatusBar,
   type ApiFailure,
   type Refusal,
+  textOf,
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, SelectionList } from "../widgets";
@@ -25,7 +26,7 @@ import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
 import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
-import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow, textOf } from "./records";
+import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow } from "./records";
 import { footerButtons, formEditable, insuredChoices } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { submitRequest } from "./submission";

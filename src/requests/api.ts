@@ -7,6 +7,7 @@ import {
   expectRecord,
   expectShape,
   getAsegurados,
+  hasList,
   isRefusal,
   uploadFile,
   type AnswerBody,
@@ -16,11 +17,6 @@ import { isInsuredPerson, type RequestKind } from "./records";
 
 // One wrapper per endpoint of the request screens. Each checks the fields its screen reads; the
 // entries of the lists are checked where they are read (records.ts).
-
-const hasList =
-  <K extends string>(key: K) =>
-  (body: AnswerBody): body is AnswerBody & Record<K, unknown[]> =>
-    Array.isArray(body[key]);
 
 export const loadAuthorizations = (cdUsuario: string) => apiGet("api/autorizacion", { cdUsuario }).then(expectShape(hasList("autorizaciones")));
 

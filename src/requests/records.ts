@@ -1,4 +1,4 @@
-import { isRecord } from "../core";
+import { isRecord, textOf } from "../core";
 
 // The request records as the app reads them: server field names, every field optional.
 
@@ -106,6 +106,3 @@ export const stateCode = (incident: Pick<Incident, "cdEstado"> | null | undefine
   const code = incident?.cdEstado;
   return code === undefined || code === "" ? Number.NaN : Number(code);
 };
-
-/** A field's value as text: texts and numbers as written, anything else empty. */
-export const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
