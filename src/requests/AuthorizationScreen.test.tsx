@@ -126,6 +126,19 @@ describe("sending a new authorization", () => {
   });
 });
 
+describe("choosing the beneficiary", () => {
+  it("puts the chosen person's name and document in the draft, and a dismissed list changes nothing", async () => {
+    const { user } = openNewForm();
+    await user.click(await screen.findByRole("button", { name: /^Beneficiario/ }));
+    await user.keyboard("{Escape}");
+    expect(getPF().autorizacion).toMatchObject({ dsBeneficiario: "mateo pérez", cdDocumento: "1000012" });
+    await user.click(screen.getByRole("button", { name: /^Beneficiario/ }));
+    await user.click(await screen.findByRole("radio", { name: "Juan Pérez" }));
+    expect(getPF().autorizacion).toMatchObject({ dsBeneficiario: "juan pérez", cdDocumento: "1000001" });
+    expect(screen.getByRole("button", { name: /^Beneficiario/ }).textContent).toContain("Juan Pérez");
+  });
+});
+
 describe("an existing authorization", () => {
   const list = {
     autorizaciones: [

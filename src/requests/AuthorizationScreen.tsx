@@ -24,10 +24,10 @@ import { FormField, Icon, SelectionList } from "../widgets";
 import { getInsured, getLookupTables, loadAuthorizations } from "./api";
 import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { AUTHORIZATION_TYPES, authorizationRules } from "./forms";
-import { ChoiceRow, LinkRow } from "./FormParts";
+import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
 import { OptionGroup } from "./OptionGroup";
 import { incidentsOf, insuredOf, itemRowsOf, sameKey, stateCode, type Incident, type ItemRow } from "./records";
-import { footerButtons, formEditable, insuredChoices } from "./rules";
+import { footerButtons, formEditable } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { submitRequest } from "./submission";
 import { useSending } from "./useSending";
@@ -236,15 +236,13 @@ export default function AuthorizationScreen() {
       })}
       overlays={
         <>
-          <SelectionList
+          <BeneficiaryList
             show={choosing === "beneficiario"}
-            title="Beneficiarios"
-            lista={insuredChoices(people)}
-            selected={draft?.cdDocumento ?? null}
-            capitalize
-            cerrar={(entry) => {
+            people={people}
+            selected={draft?.cdDocumento}
+            onClose={(chosen) => {
               setChoosing(null);
-              if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
+              if (chosen) change(chosen);
             }}
           />
           <SelectionList

@@ -1,5 +1,7 @@
 import { capitalizeWords } from "../core";
-import { Icon } from "../widgets";
+import { Icon, SelectionList } from "../widgets";
+import type { Incident, InsuredPerson } from "./records";
+import { insuredChoices } from "./rules";
 
 /** A form row that shows a chosen value and, while the form allows, opens its choice list. */
 export function ChoiceRow({
@@ -35,5 +37,29 @@ export function LinkRow({ label, onOpen }: { label: string; onOpen: () => void }
       <span>{label}</span>
       <Icon name="forward" />
     </button>
+  );
+}
+
+/** The policy's insured people, to choose whom a request is for; closing without a choice hands back nothing. */
+export function BeneficiaryList({
+  show,
+  people,
+  selected,
+  onClose,
+}: {
+  show: boolean;
+  people: readonly InsuredPerson[];
+  selected: string | undefined;
+  onClose: (chosen?: Pick<Incident, "dsBeneficiario" | "cdDocumento">) => void;
+}) {
+  return (
+    <SelectionList
+      show={show}
+      title="Beneficiarios"
+      lista={insuredChoices(people)}
+      selected={selected ?? null}
+      capitalize
+      cerrar={(entry) => onClose(entry ? { dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) } : undefined)}
+    />
   );
 }

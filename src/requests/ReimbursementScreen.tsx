@@ -25,9 +25,9 @@ import { FormField, SelectionList } from "../widgets";
 import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
 import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
-import { ChoiceRow, LinkRow } from "./FormParts";
+import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
 import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow } from "./records";
-import { footerButtons, formEditable, insuredChoices } from "./rules";
+import { footerButtons, formEditable } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { submitRequest } from "./submission";
 import { useSending } from "./useSending";
@@ -226,15 +226,13 @@ export default function ReimbursementScreen() {
       })}
       overlays={
         <>
-          <SelectionList
+          <BeneficiaryList
             show={choosing === "beneficiario"}
-            title="Beneficiarios"
-            lista={insuredChoices(people)}
-            selected={draft?.cdDocumento ?? null}
-            capitalize
-            cerrar={(entry) => {
+            people={people}
+            selected={draft?.cdDocumento}
+            onClose={(chosen) => {
               setChoosing(null);
-              if (entry) change({ dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) });
+              if (chosen) change(chosen);
             }}
           />
           <SelectionList
