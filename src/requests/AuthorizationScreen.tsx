@@ -6,7 +6,6 @@ import {
   getPF,
   isRecord,
   isRefusal,
-  localDateTime,
   setPFEntry,
   showFail,
   showInfo,
@@ -22,7 +21,7 @@ import {
 import { usePlatform } from "../platform";
 import { FormField, Icon, SelectionList } from "../widgets";
 import { getInsured, getLookupTables, loadAuthorizations } from "./api";
-import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
+import { draftOf, overlayDraft, policyOf, putSet, readSet, sendingOf, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { AUTHORIZATION_TYPES, authorizationRules } from "./forms";
 import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
 import { OptionGroup } from "./OptionGroup";
@@ -183,21 +182,14 @@ export default function AuthorizationScreen() {
       showInfo("Debes ingresar el centro médico.");
       return;
     }
-    const isNew = code === 0;
-    const cdEnvio = typeof current.cdEnvio === "string" ? current.cdEnvio : newSendKey();
-    if (isNew && current.cdEnvio !== cdEnvio) change({ cdEnvio });
-    const owner = policyOf(current.cdPoliza);
+    const { isNew, fields, survey } = sendingOf(current, code, change);
     const body = {
       ...current,
-      ...(isNew ? { cdEnvio } : {}),
+      ...fields,
       cdDepartamento: 1,
-      dsOrigen: "APP",
-      dtFechaRegistro: isNew || !current.dtFechaRegistro ? localDateTime() : current.dtFechaRegistro,
-      cdUsuario: getPF().NumeroDocumento ?? "",
       imagenes: setForBody("fotos"),
       PDFs: setForBody("PDFs"),
       items: itemsOf(current.items).map((item) => item.llave),
-      dsSistema: owner?.strSistema ?? "",
     };
     void run((onProgress) =>
       submitRequest({
@@ -205,7 +197,7 @@ export default function AuthorizationScreen() {
         body,
         photoSets: [{ field: "imagenes", set: readSet("fotos") }],
         isNew,
-        survey: { cdPoliza: current.cdPoliza ?? "", cdCiudad: owner?.strCiudad ?? "", dsPeticion: "autorización" },
+        survey: survey("autorización"),
         readFile: (path) => platform.documents.read(path),
         onProgress,
         goBack: () => void navigate(-1),

@@ -23,7 +23,7 @@ import {
 import { usePlatform } from "../platform";
 import { FormField, SelectionList } from "../widgets";
 import { loadClaims } from "./api";
-import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows } from "./drafts";
+import { draftOf, overlayDraft, policyOf, putSet, readSet, sendingOf, setForBody, setsFromRows } from "./drafts";
 import { claimRules } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { claimDefaults, motorChoices, normalizedIncidentDate, platesOf, withPickedLocation } from "./motor";
@@ -149,22 +149,15 @@ export default function ClaimScreen() {
       showAlert("Debes ingresar al menos una fotografía.");
       return;
     }
-    const isNew = code === 0;
-    const cdEnvio = typeof current.cdEnvio === "string" ? current.cdEnvio : newSendKey();
-    if (isNew && current.cdEnvio !== cdEnvio) change({ cdEnvio });
-    const owner = policyOf(current.cdPoliza);
+    const { isNew, fields, survey } = sendingOf(current, code, change);
     const body = {
       ...current,
-      ...(isNew ? { cdEnvio } : {}),
+      ...fields,
       dsPlaca: textOf(current.dsPlaca).toUpperCase(),
       dtFechaIncidente: normalizedIncidentDate(textOf(current.dtFechaIncidente)),
       cdTipo: 4,
       cdDepartamento: 1,
-      dsOrigen: "APP",
-      dtFechaRegistro: isNew || !current.dtFechaRegistro ? localDateTime() : current.dtFechaRegistro,
-      cdUsuario: getPF().NumeroDocumento ?? "",
       imagenes: setForBody("fotos"),
-      dsSistema: owner?.strSistema ?? "",
     };
     void run((onProgress) =>
       submitRequest({
@@ -172,7 +165,7 @@ export default function ClaimScreen() {
         body,
         photoSets: [{ field: "imagenes", set: readSet("fotos") }],
         isNew,
-        survey: { cdPoliza: current.cdPoliza ?? "", cdCiudad: owner?.strCiudad ?? "", dsPeticion: "siniestro" },
+        survey: survey("siniestro"),
         readFile: (path) => platform.documents.read(path),
         onProgress,
         goBack: () => void navigate(-1),

@@ -7,7 +7,6 @@ import {
   getPF,
   getVariableByName,
   isRefusal,
-  localDateTime,
   setPFEntry,
   showDateTime,
   showFail,
@@ -23,7 +22,7 @@ import {
 import { usePlatform } from "../platform";
 import { FormField, SelectionList } from "../widgets";
 import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
-import { draftOf, newSendKey, overlayDraft, policyOf, putSet, readSet, setForBody, setsFromRows, withDefaults } from "./drafts";
+import { draftOf, overlayDraft, putSet, readSet, sendingOf, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
 import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
 import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow } from "./records";
@@ -157,22 +156,15 @@ export default function ReimbursementScreen() {
       showInfo(missing);
       return;
     }
-    const isNew = code === 0;
-    const cdEnvio = typeof current.cdEnvio === "string" ? current.cdEnvio : newSendKey();
-    if (isNew && current.cdEnvio !== cdEnvio) change({ cdEnvio });
-    const owner = policyOf(current.cdPoliza);
+    const { isNew, fields, survey } = sendingOf(current, code, change);
     const body = {
       ...current,
-      ...(isNew ? { cdEnvio } : {}),
-      dsOrigen: "APP",
-      dtFechaRegistro: isNew || !current.dtFechaRegistro ? localDateTime() : current.dtFechaRegistro,
-      cdUsuario: getPF().NumeroDocumento ?? "",
+      ...fields,
       imagenes: setForBody("fotos"),
       imagenesFacturas: setForBody("fotosFacturas"),
       imagenesCedulas: setForBody("fotosCedulas"),
       PDFs: setForBody("PDFs"),
       PDFsFacturas: setForBody("PDFsFacturas"),
-      dsSistema: owner?.strSistema ?? "",
     };
     const regional = getPF().CORREOREGIONAL;
     void run((onProgress) =>
@@ -185,7 +177,7 @@ export default function ReimbursementScreen() {
           { field: "imagenesCedulas", set: readSet("fotosCedulas") },
         ],
         isNew,
-        survey: { cdPoliza: current.cdPoliza ?? "", cdCiudad: owner?.strCiudad ?? "", dsPeticion: "reembolso" },
+        survey: survey("reembolso"),
         readFile: (path) => platform.documents.read(path),
         onProgress,
         goBack: () => void navigate(-1),

@@ -1,4 +1,15 @@
-import { getPF, isRecord, policiesOf, setPFEntry, stateAccessors, storedPersona, type Policy } from "../core";
+import {
+  getPF,
+  isRecord,
+  localDateTime,
+  policiesOf,
+  setPFEntry,
+  stateAccessors,
+  storedPersona,
+  type Policy,
+  type SurveyKind,
+  type SurveyTarget,
+} from "../core";
 import { attachmentSetOf, fileRowsOf, sameKey, type AttachmentSet, type Incident } from "./records";
 
 export type SetKey = "fotos" | "PDFs" | "PDFsAutorizaciones" | "fotosFacturas" | "PDFsFacturas" | "fotosCedulas";
@@ -49,6 +60,28 @@ export const setForBody = (key: SetKey): AttachmentSet | Record<string, never> =
 
 export const newSendKey = () =>
   typeof crypto.randomUUID === "function" ? crypto.randomUUID() : `${String(Date.now())}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * What a stored request's sending carries beside the form's own fields. A new request's send key
+ * is kept in the draft before it goes, so a retry after a lost answer is known as the same request.
+ */
+export function sendingOf(current: Incident, code: number, keepKey: (fields: Pick<Incident, "cdEnvio">) => void) {
+  const isNew = code === 0;
+  const cdEnvio = typeof current.cdEnvio === "string" ? current.cdEnvio : newSendKey();
+  if (isNew && current.cdEnvio !== cdEnvio) keepKey({ cdEnvio });
+  const owner = policyOf(current.cdPoliza);
+  return {
+    isNew,
+    fields: {
+      ...(isNew ? { cdEnvio } : {}),
+      dsOrigen: "APP",
+      dtFechaRegistro: isNew || !current.dtFechaRegistro ? localDateTime() : current.dtFechaRegistro,
+      cdUsuario: getPF().NumeroDocumento ?? "",
+      dsSistema: owner?.strSistema ?? "",
+    },
+    survey: (dsPeticion: SurveyKind): SurveyTarget => ({ cdPoliza: current.cdPoliza ?? "", cdCiudad: owner?.strCiudad ?? "", dsPeticion }),
+  };
+}
 
 /** Defaults once a request is loaded: the user's phone when none is set, and the only insured person as beneficiary. */
 export function withDefaults(
