@@ -143,3 +143,14 @@ it("opens a stored request in state 2 read-only, its place kept for the map", as
   await user.click(screen.getByRole("button", { name: "Ver ubicación" }));
   await waitFor(() => expect(currentRoute()).toBe("/mapa/true"));
 });
+
+it("stays loading with a fail dialog when the stored request cannot be read", async () => {
+  server.use(
+    ...handlers([]),
+    http.get(api("api/getAsistencia"), () => HttpResponse.json({ code: "Error", message: "Fallo" }, { status: 500 })),
+  );
+  renderApp({ route: "/asistencia/edit/5101", pf: { ...signedIn, polizas: [motorPolicy("AUT-1")] } });
+  expect(await screen.findByText(/Fallo|Ha ocurrido un error/)).toBeTruthy();
+  expect(screen.getByRole("button", { name: "CERRAR" })).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "ENVIAR" })).toBeNull();
+});

@@ -87,12 +87,12 @@ export default function AssistanceScreen() {
     void fetchTypes()
       .then(() => getAssistance(id))
       .then((record) => {
-        if (!shown || isRefusal(record)) return;
+        if (!shown) return;
+        // A failed load keeps the loading cover under its dialog; the back control still works.
+        if (isRefusal(record)) return showFail(record);
         stateAccessors.putAsistencia(record);
         if (typeof record.vlLat === "number" && typeof record.vlLng === "number") stateAccessors.putLocation({ lat: record.vlLat, lng: record.vlLng });
-      })
-      .finally(() => {
-        if (shown) setLoading(false);
+        setLoading(false);
       });
     return () => {
       shown = false;
