@@ -46,9 +46,6 @@ function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback:
 }
 
 // Stored addresses come from the server: only a web address is shown or opened as it stands.
-/** Opens a stored document, or a new one by the name the server gave it. */
-const documentAddress = uploadedFileAddress;
-
 /** The photo and document screens of a request draft: add, view and remove. */
 export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, editable: isEditable, singlePhoto = false, above }: GalleryConfig) {
   const { title: routeTitle = "" } = useParams();
@@ -171,7 +168,7 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
                       type="button"
                       className="gallery__thumb"
                       aria-label={label}
-                      onClick={() => void platform.browser.openExternal(documentAddress(item))}
+                      onClick={() => void platform.browser.openExternal(uploadedFileAddress(item))}
                     >
                       <Icon name="pdf" size={48} />
                     </button>
