@@ -24,8 +24,8 @@ import { FormField, SelectionList } from "../widgets";
 import { getAssistance, getAssistanceTypes, sendAssistance } from "./api";
 import { draftOf, policyOf } from "./drafts";
 import { assistanceRules } from "./forms";
-import { ChoiceRow, LinkRow } from "./FormParts";
-import { choosesAssistanceType, motorChoices, withPickedLocation } from "./motor";
+import { ChoiceRow, LinkRow, MotorPolicyList } from "./FormParts";
+import { choosesAssistanceType, withPickedLocation } from "./motor";
 import { stateCode, type Incident } from "./records";
 import { footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { useDraftLifetime } from "./useDraftLifetime";
@@ -167,14 +167,13 @@ export default function AssistanceScreen() {
       })}
       overlays={
         <>
-          <SelectionList
+          <MotorPolicyList
             show={choosing === "poliza"}
-            title="Pólizas"
-            lista={motorChoices(polizas)}
-            selected={draft?.cdPoliza ?? null}
-            cerrar={(entry) => {
+            polizas={polizas}
+            selected={draft?.cdPoliza}
+            onClose={(cdPoliza) => {
               setChoosing(null);
-              if (entry) change({ cdPoliza: String(entry.llave) });
+              if (cdPoliza) change({ cdPoliza });
             }}
           />
           <SelectionList

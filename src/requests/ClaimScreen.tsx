@@ -25,8 +25,8 @@ import { FormField, SelectionList } from "../widgets";
 import { loadClaims } from "./api";
 import { draftOf, overlayDraft, policyOf, putSet, readSet, sendingOf, setForBody, setsFromRows } from "./drafts";
 import { claimRules } from "./forms";
-import { ChoiceRow, LinkRow } from "./FormParts";
-import { claimDefaults, motorChoices, normalizedIncidentDate, platesOf, withPickedLocation } from "./motor";
+import { ChoiceRow, LinkRow, MotorPolicyList } from "./FormParts";
+import { claimDefaults, normalizedIncidentDate, platesOf, withPickedLocation } from "./motor";
 import { incidentsOf, sameKey, stateCode, type Incident } from "./records";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
 import { footerButtons } from "./rules";
@@ -195,14 +195,13 @@ export default function ClaimScreen() {
       })}
       overlays={
         <>
-          <SelectionList
+          <MotorPolicyList
             show={choosing === "poliza"}
-            title="Pólizas"
-            lista={motorChoices(polizas)}
-            selected={draft?.cdPoliza ?? null}
-            cerrar={(entry) => {
+            polizas={polizas}
+            selected={draft?.cdPoliza}
+            onClose={(cdPoliza) => {
               setChoosing(null);
-              if (entry) change({ cdPoliza: String(entry.llave), dsPlaca: "" });
+              if (cdPoliza) change({ cdPoliza, dsPlaca: "" });
               else void navigate(-1);
             }}
           />

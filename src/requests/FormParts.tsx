@@ -1,6 +1,7 @@
 import { capitalizeWords } from "../core";
 import { Icon, SelectionList } from "../widgets";
 import type { Incident, InsuredPerson } from "./records";
+import { motorChoices } from "./motor";
 import { insuredChoices } from "./rules";
 
 /** A form row that shows a chosen value and, while the form allows, opens its choice list. */
@@ -60,6 +61,29 @@ export function BeneficiaryList({
       selected={selected ?? null}
       capitalize
       cerrar={(entry) => onClose(entry ? { dsBeneficiario: entry.valor, cdDocumento: String(entry.llave) } : undefined)}
+    />
+  );
+}
+
+/** The customer's motor policies, to choose the one a claim or roadside request is for; closing without a choice hands back nothing. */
+export function MotorPolicyList({
+  show,
+  polizas,
+  selected,
+  onClose,
+}: {
+  show: boolean;
+  polizas: unknown;
+  selected: string | undefined;
+  onClose: (cdPoliza?: string) => void;
+}) {
+  return (
+    <SelectionList
+      show={show}
+      title="Pólizas"
+      lista={motorChoices(polizas)}
+      selected={selected ?? null}
+      cerrar={(entry) => onClose(entry ? String(entry.llave) : undefined)}
     />
   );
 }
