@@ -78,7 +78,3 @@ export function isLocalDateTime(text: string): boolean {
   const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
 }
-
-/** A position in degrees: finite numbers inside the globe's ranges, nothing else (no text, no null). */
-export const isPosition = (lat: unknown, lng: unknown) =>
-  typeof lat === "number" && typeof lng === "number" && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
