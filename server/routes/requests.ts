@@ -119,11 +119,7 @@ const EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 const REGIONS = new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
 const blank = (value: string | number | undefined) => value === undefined || String(value).trim() === "";
 
-const insuredDocuments = (db: Db, poliza: string) =>
-  db
-    .prepare<[string], { detail: string }>("SELECT detail FROM insured_persons WHERE poliza = ?")
-    .all(poliza)
-    .map((row) => (JSON.parse(row.detail) as { strCarnetID: string }).strCarnetID);
+const insuredDocuments = (db: Db, poliza: string) => insuredOfPolicy(db, poliza).map((row) => row.detail.strCarnetID);
 
 /** The first reason to refuse a claim's own fields, or null. */
 function claimRefusal(b: Sent, glosa: unknown, now: Date): Refusal | null {
