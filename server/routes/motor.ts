@@ -6,7 +6,7 @@ import { positionField, refuseBadPosition } from "../http/position";
 import { integer, record, text } from "../http/schemas";
 import { serverDateTime } from "../http/serverDate";
 import { CANCELLED, REGISTERED, mayUpdate } from "../requests/rules";
-import { incidentRecord, ownIncident, stateNames } from "../requests/store";
+import { incidentRecord, inspectorAt, ownIncident, stateNames } from "../requests/store";
 import { ownPolicy } from "./policies";
 
 interface AssistanceSent {
@@ -138,12 +138,8 @@ function signedInAtRoot(app: FastifyInstance, ctx: ServerContext): void {
         .get(sessionOf(request).documento, CLAIM, cdInspector, CANCELLED);
       // Only the customer whose claim the inspector attends learns where the inspector is.
       if (!assigned) throw forbidden();
-      const at = db
-        .prepare<[number], { vlLat: number; vlLng: number }>(
-          "SELECT r.vl_lat AS vlLat, r.vl_lng AS vlLng FROM inspectors i JOIN inspector_route r ON r.cd_inspector = i.cd_inspector AND r.paso = i.paso WHERE i.cd_inspector = ?",
-        )
-        .get(cdInspector);
-      return Promise.resolve(at ? [{ cdInspector, ...at }] : []);
+      const at = inspectorAt(db, cdInspector);
+      return Promise.resolve(at ? [{ cdInspector, vlLat: at.vlLat, vlLng: at.vlLng }] : []);
     },
   );
 }
