@@ -144,3 +144,19 @@ export const inspectorAt = (db: Db, cdInspector: number) =>
       "SELECT r.paso, r.vl_lat AS vlLat, r.vl_lng AS vlLng FROM inspectors i JOIN inspector_route r ON r.cd_inspector = i.cd_inspector AND r.paso = i.paso WHERE i.cd_inspector = ?",
     )
     .get(cdInspector);
+
+type Columns = Record<string, string | number | null | undefined>;
+
+/** Writes the given columns of one request. */
+export function updateIncident(db: Db, cdIncidente: number, columns: Columns): void {
+  const set = Object.keys(columns)
+    .map((column) => `${column} = @${column}`)
+    .join(", ");
+  db.prepare(`UPDATE incidents SET ${set} WHERE cd_incidente = @id`).run({ ...columns, id: cdIncidente });
+}
+
+/** Stores a new request; answers its number. */
+export function insertIncident(db: Db, columns: Columns): number {
+  const keys = Object.keys(columns);
+  return Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(columns).lastInsertRowid);
+}

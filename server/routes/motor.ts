@@ -6,7 +6,7 @@ import { positionField, refuseBadPosition } from "../http/position";
 import { integer, record, text } from "../http/schemas";
 import { serverDateTime } from "../http/serverDate";
 import { CANCELLED, REGISTERED, mayUpdate } from "../requests/rules";
-import { incidentRecord, inspectorAt, ownIncident, stateNames } from "../requests/store";
+import { incidentRecord, insertIncident, inspectorAt, ownIncident, stateNames, updateIncident } from "../requests/store";
 import { ownPolicy } from "./policies";
 
 interface AssistanceSent {
@@ -81,10 +81,7 @@ function sendAssistance(ctx: ServerContext, documento: string, b: AssistanceSent
     updated_at: now.getTime(),
   };
   if (existing) {
-    const set = Object.keys(columns)
-      .map((column) => `${column} = @${column}`)
-      .join(", ");
-    db.prepare(`UPDATE incidents SET ${set} WHERE cd_incidente = @id`).run({ ...columns, id: existing.cd_incidente });
+    updateIncident(db, existing.cd_incidente, columns);
     return { message: `Tu solicitud de asistencia número ${String(existing.cd_incidente)} fue actualizada.`, returnValue: existing.cd_incidente };
   }
   const all = {
@@ -98,8 +95,7 @@ function sendAssistance(ctx: ServerContext, documento: string, b: AssistanceSent
     ds_beneficiario: "",
     cd_documento: documento,
   };
-  const keys = Object.keys(all);
-  const numero = Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(all).lastInsertRowid);
+  const numero = insertIncident(db, all);
   return { message: `Tu solicitud de asistencia fue registrada con el número ${String(numero)}. Nos comunicaremos contigo en breve.`, returnValue: numero };
 }
 

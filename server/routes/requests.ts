@@ -20,7 +20,19 @@ import {
   withinOfficeHours,
   type Kind,
 } from "../requests/rules";
-import { FIELD_COLUMNS, fileRows, incidentRecord, listOf, ownIncident, stateNames, storedNameOf, type IncidentRow, type SentField } from "../requests/store";
+import {
+  FIELD_COLUMNS,
+  fileRows,
+  incidentRecord,
+  insertIncident,
+  listOf,
+  ownIncident,
+  stateNames,
+  storedNameOf,
+  updateIncident,
+  type IncidentRow,
+  type SentField,
+} from "../requests/store";
 import { ownPolicy } from "./policies";
 import { holderIdOf, insuredEntry, insuredOfPolicy } from "./insured";
 import { readSetting } from "./settings";
@@ -280,14 +292,7 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
   const numero = db.transaction(() => {
     let id: number;
     if (existing) {
-      const set = Object.keys(columns)
-        .map((column) => `${column} = @${column}`)
-        .join(", ");
-      db.prepare(`UPDATE incidents SET ${set}, updated_at = @updated_at WHERE cd_incidente = @id`).run({
-        ...columns,
-        updated_at: now.getTime(),
-        id: existing.cd_incidente,
-      });
+      updateIncident(db, existing.cd_incidente, { ...columns, updated_at: now.getTime() });
       id = existing.cd_incidente;
     } else {
       const all = {
@@ -301,8 +306,7 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
         cd_envio: b.cdEnvio ?? null,
         updated_at: now.getTime(),
       };
-      const keys = Object.keys(all);
-      id = Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(all).lastInsertRowid);
+      id = insertIncident(db, all);
       const item = db.prepare(
         "INSERT OR IGNORE INTO incident_items (cd_incidente, cd_item, ds_item) SELECT ?, cd_item, ds_item FROM medical_items WHERE cd_item = ?",
       );
