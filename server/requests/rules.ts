@@ -78,3 +78,6 @@ export function isLocalDateTime(text: string): boolean {
   const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
 }
+
+/** A field left empty, or only spaces. */
+export const blank = (value: string | number | undefined) => value === undefined || String(value).trim() === "";

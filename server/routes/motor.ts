@@ -5,7 +5,7 @@ import { forbidden, refusal } from "../http/errors";
 import { positionField, refuseBadPosition } from "../http/position";
 import { integer, record, text } from "../http/schemas";
 import { serverDateTime } from "../http/serverDate";
-import { CANCELLED, REGISTERED, mayUpdate } from "../requests/rules";
+import { CANCELLED, REGISTERED, blank, mayUpdate } from "../requests/rules";
 import { incidentRecord, insertIncident, inspectorAt, ownIncident, stateNames, updateIncident } from "../requests/store";
 import { ownPolicy } from "./policies";
 
@@ -25,8 +25,6 @@ interface AssistanceSent {
 const CHOOSES_TYPE = "zozodizu ruzara";
 const ASSISTANCE = 3;
 const CLAIM = 4;
-
-const blank = (value: string | undefined) => value === undefined || value.trim() === "";
 
 const assistanceSchema = record(
   {

@@ -9,6 +9,7 @@ import { serverDateTime } from "../http/serverDate";
 import {
   CANCELLED,
   KIND_TYPES,
+  blank,
   REGISTERED,
   isLocalDateTime,
   kindOfType,
@@ -129,7 +130,6 @@ const sendSchema = (kind: SentKind) =>
 // Same rule as the app's e-mail check.
 const EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 const REGIONS = new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
-const blank = (value: string | number | undefined) => value === undefined || String(value).trim() === "";
 
 const insuredDocuments = (db: Db, poliza: string) => insuredOfPolicy(db, poliza).map((row) => row.detail.strCarnetID);
 
