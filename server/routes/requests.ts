@@ -133,18 +133,17 @@ const REGIONS = new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
 
 const insuredDocuments = (db: Db, poliza: string) => insuredOfPolicy(db, poliza).map((row) => row.detail.strCarnetID);
 
+/** The plate the customer sent, in capitals as the policy names it. */
+const plateSent = (b: Sent) =>
+  String(b.dsPlaca ?? "")
+    .trim()
+    .toUpperCase();
+
 /** The first reason to refuse a claim's own fields, or null. */
 function claimRefusal(b: Sent, glosa: unknown, now: Date): Refusal | null {
   const missing = (["dsConductor", "cdDocumento", "dsDescripcion", "dsUbicacion"] as const).find((field) => blank(b[field]));
   if (missing) return refusal("DatosIncompletos", "Debes ingresar la información del siniestro.");
-  if (
-    !platesOf(glosa).includes(
-      String(b.dsPlaca ?? "")
-        .trim()
-        .toUpperCase(),
-    )
-  )
-    return refusal("PlacaNoValida", "La placa no corresponde a la póliza.");
+  if (!platesOf(glosa).includes(plateSent(b))) return refusal("PlacaNoValida", "La placa no corresponde a la póliza.");
   const fecha = b.dtFechaIncidente ?? "";
   if (!isLocalDateTime(fecha)) return refusal("FechaNoValida", "Debes ingresar la fecha y hora del siniestro.");
   // A minute's grace for the phone's clock.
@@ -241,7 +240,7 @@ function columnsOf(kind: SentKind, b: Sent): Record<string, string | number | nu
   for (const field of fields) columns[FIELD_COLUMNS[field]] = b[field] ?? null;
   if (kind === "autorizacion" && b.cdTipo !== 2) columns.cd_centro_medico = null;
   if (kind === "siniestro") {
-    columns.ds_placa = String(b.dsPlaca).trim().toUpperCase();
+    columns.ds_placa = plateSent(b);
     columns.dt_fecha_incidente = b.dtFechaIncidente ?? null;
   }
   if (kind === "reembolso") {
