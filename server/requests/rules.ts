@@ -79,6 +79,5 @@ export function isLocalDateTime(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
 }
 
-/** A position in degrees: finite numbers inside the globe's ranges, nothing else (no text, no null). */
-export const isPosition = (lat: unknown, lng: unknown) =>
-  typeof lat === "number" && typeof lng === "number" && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+/** A field left empty, or only spaces. */
+export const blank = (value: string | number | undefined) => value === undefined || String(value).trim() === "";

@@ -136,3 +136,27 @@ export function listOf(db: Db, documento: string, kind: Kind): KindLists {
 /** The image rows of one list of the answer. */
 export const fileRows = (lists: KindLists, lista: string, filesBase: string) =>
   lists.files.filter((file) => file.lista === lista).map((file) => ({ cdIncidente: file.cd_incidente, dsImagen: fileAddress(filesBase, file.stored_name) }));
+
+/** Where the inspector is now: the point of the route the inspector has reached. */
+export const inspectorAt = (db: Db, cdInspector: number) =>
+  db
+    .prepare<[number], { paso: number; vlLat: number; vlLng: number }>(
+      "SELECT r.paso, r.vl_lat AS vlLat, r.vl_lng AS vlLng FROM inspectors i JOIN inspector_route r ON r.cd_inspector = i.cd_inspector AND r.paso = i.paso WHERE i.cd_inspector = ?",
+    )
+    .get(cdInspector);
+
+type Columns = Record<string, string | number | null | undefined>;
+
+/** Writes the given columns of one request. */
+export function updateIncident(db: Db, cdIncidente: number, columns: Columns): void {
+  const set = Object.keys(columns)
+    .map((column) => `${column} = @${column}`)
+    .join(", ");
+  db.prepare(`UPDATE incidents SET ${set} WHERE cd_incidente = @id`).run({ ...columns, id: cdIncidente });
+}
+
+/** Stores a new request; answers its number. */
+export function insertIncident(db: Db, columns: Columns): number {
+  const keys = Object.keys(columns);
+  return Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(columns).lastInsertRowid);
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/connection";
 import { perAddress, type RouteModule, type ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
-import { serverDay } from "../http/serverDate";
+import { serverDay, shownDay } from "../http/serverDate";
 import { record, text } from "../http/schemas";
 import { readSetting } from "./settings";
 
@@ -33,8 +33,6 @@ export function bookableDays(now: Date): string[] {
   }
   return days;
 }
-
-const shown = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
 
 interface ProcedureRow {
   id: number;
@@ -115,7 +113,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const procedure = procedureOf(db, request.query.tramite);
       if (procedure?.grupo !== Number(request.query.centro)) return Promise.resolve(refusal("TramiteNoEncontrado", "El trámite elegido no existe."));
-      return Promise.resolve(bookableDays(ctx.now()).map((day) => ({ nombre: shown(day) })));
+      return Promise.resolve(bookableDays(ctx.now()).map((day) => ({ nombre: shownDay(day) })));
     },
   );
 

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../http/context";
 import { escapeHtml } from "../http/html";
-import { serverDay } from "../http/serverDate";
+import { serverDay, shownDay } from "../http/serverDate";
 import { fullName, holderIdOf, insuredById, insuredOfPolicy } from "./insured";
 
 /** The fields a credential's QR carries, in its order. */
 export const QR_FIELDS = ["IdAsegurado", "NroPoliza", "Sistema", "dtFechaInicioVigencia", "dtFechaTerminoVigencia", "nombreTitular"] as const;
 type Query = Partial<Record<(typeof QR_FIELDS)[number], unknown>>;
-
-const day = (serverText: string) => `${serverText.slice(8, 10)}/${serverText.slice(5, 7)}/${serverText.slice(0, 4)}`;
 
 const page = (title: string, tone: "ok" | "bad", body: string) => `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -72,8 +70,8 @@ export function credentialCheckPage(ctx: ServerContext, query: Query): { status:
       `<dl><dt>Asegurado</dt><dd>${escapeHtml(fullName(person.detail))}</dd>
 <dt>Titular</dt><dd>${escapeHtml(fullName(holder.detail))}</dd>
 <dt>Póliza</dt><dd>${escapeHtml(policy.numero)}</dd>
-<dt>Vigencia</dt><dd>Del ${escapeHtml(day(policy.fecha_inicio))} al ${escapeHtml(day(policy.fecha_termino))}</dd>
-<dt>Consultado el</dt><dd>${escapeHtml(day(today))}</dd></dl>`,
+<dt>Vigencia</dt><dd>Del ${escapeHtml(shownDay(policy.fecha_inicio))} al ${escapeHtml(shownDay(policy.fecha_termino))}</dd>
+<dt>Consultado el</dt><dd>${escapeHtml(shownDay(today))}</dd></dl>`,
     ),
   };
 }

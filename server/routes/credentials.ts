@@ -3,6 +3,7 @@ import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
 import { forbidden, refusal } from "../http/errors";
 import { record, text } from "../http/schemas";
+import { fileAddress } from "../requests/store";
 import { insuredEntry, holderIdOf, insuredOfPolicy, insuresPerson } from "./insured";
 import { ownPolicy } from "./policies";
 
@@ -80,7 +81,7 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       const person = request.query.cdUsuario.trim();
       if (!insuresPerson(db, documento, person)) throw forbidden();
       const photo = photoOf.get(documento, person);
-      return Promise.resolve({ dsURLFoto: photo ? `${ctx.filesBase}downloads/${photo.stored_name}` : "" });
+      return Promise.resolve({ dsURLFoto: photo ? fileAddress(ctx.filesBase, photo.stored_name) : "" });
     },
   );
 
@@ -97,7 +98,7 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       const { imageURL, dsNombres = "", dsApellidos = "" } = request.body;
       const person = request.body.cdUsuario.trim();
       if (!insuresPerson(db, documento, person)) throw forbidden();
-      const prefix = `${ctx.filesBase}downloads/`;
+      const prefix = fileAddress(ctx.filesBase, "");
       const name = imageURL.startsWith(prefix) ? imageURL.slice(prefix.length) : "";
       const upload = db.prepare<[string, string], { n: number }>("SELECT 1 AS n FROM uploads WHERE stored_name = ? AND documento = ? AND kind = 'imagen'");
       if (name === "" || !upload.get(name, documento)) return refusal("FotoNoValida", "La foto no es una imagen que hayas subido.");

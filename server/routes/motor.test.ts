@@ -194,3 +194,22 @@ describe("the inspector on the way", () => {
     expect((await t.get("getInspectorLocation", { cdInspector: 902 }, intruder)).status).toBe(403);
   });
 });
+
+describe("another customer's motor request", () => {
+  const fullRow = (id: unknown) => t.server.db.prepare("SELECT * FROM incidents WHERE cd_incidente = ?").get(id);
+
+  it.each([
+    ["claim", "api/siniestro", claim],
+    ["roadside request", "api/asistencia", assistance],
+  ] as const)("is refused with 403 and left as it was: a %s sent again under the intruder's own policy", async (_, path, body) => {
+    const id = (await t.post(path, body({ force: true }), token)).body.returnValue;
+    const before = fullRow(id);
+    const answer = await t.post(
+      path,
+      body({ cdIncidente: id, cdEstado: 1, cdPoliza: "AUT-200-000909", cdUsuario: "1000002", dsDescripcion: "Cambiada por otro cliente." }),
+      intruder,
+    );
+    expect(answer.status).toBe(403);
+    expect(fullRow(id)).toEqual(before);
+  });
+});

@@ -5,8 +5,8 @@ import { forbidden, refusal } from "../http/errors";
 import { positionField, refuseBadPosition } from "../http/position";
 import { integer, record, text } from "../http/schemas";
 import { serverDateTime } from "../http/serverDate";
-import { CANCELLED, REGISTERED, mayUpdate } from "../requests/rules";
-import { incidentRecord, ownIncident, stateNames } from "../requests/store";
+import { CANCELLED, REGISTERED, blank, mayUpdate } from "../requests/rules";
+import { incidentRecord, insertIncident, inspectorAt, ownIncident, stateNames, updateIncident } from "../requests/store";
 import { ownPolicy } from "./policies";
 
 interface AssistanceSent {
@@ -25,8 +25,6 @@ interface AssistanceSent {
 const CHOOSES_TYPE = "zozodizu ruzara";
 const ASSISTANCE = 3;
 const CLAIM = 4;
-
-const blank = (value: string | undefined) => value === undefined || value.trim() === "";
 
 const assistanceSchema = record(
   {
@@ -81,10 +79,7 @@ function sendAssistance(ctx: ServerContext, documento: string, b: AssistanceSent
     updated_at: now.getTime(),
   };
   if (existing) {
-    const set = Object.keys(columns)
-      .map((column) => `${column} = @${column}`)
-      .join(", ");
-    db.prepare(`UPDATE incidents SET ${set} WHERE cd_incidente = @id`).run({ ...columns, id: existing.cd_incidente });
+    updateIncident(db, existing.cd_incidente, columns);
     return { message: `Tu solicitud de asistencia número ${String(existing.cd_incidente)} fue actualizada.`, returnValue: existing.cd_incidente };
   }
   const all = {
@@ -98,8 +93,7 @@ function sendAssistance(ctx: ServerContext, documento: string, b: AssistanceSent
     ds_beneficiario: "",
     cd_documento: documento,
   };
-  const keys = Object.keys(all);
-  const numero = Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(all).lastInsertRowid);
+  const numero = insertIncident(db, all);
   return { message: `Tu solicitud de asistencia fue registrada con el número ${String(numero)}. Nos comunicaremos contigo en breve.`, returnValue: numero };
 }
 
@@ -138,12 +132,8 @@ function signedInAtRoot(app: FastifyInstance, ctx: ServerContext): void {
         .get(sessionOf(request).documento, CLAIM, cdInspector, CANCELLED);
       // Only the customer whose claim the inspector attends learns where the inspector is.
       if (!assigned) throw forbidden();
-      const at = db
-        .prepare<[number], { vlLat: number; vlLng: number }>(
-          "SELECT r.vl_lat AS vlLat, r.vl_lng AS vlLng FROM inspectors i JOIN inspector_route r ON r.cd_inspector = i.cd_inspector AND r.paso = i.paso WHERE i.cd_inspector = ?",
-        )
-        .get(cdInspector);
-      return Promise.resolve(at ? [{ cdInspector, ...at }] : []);
+      const at = inspectorAt(db, cdInspector);
+      return Promise.resolve(at ? [{ cdInspector, vlLat: at.vlLat, vlLng: at.vlLng }] : []);
     },
   );
 }

@@ -1,10 +1,11 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from "pdf-lib";
+import { shownDay } from "../http/serverDate";
 import { centsInBolivianos, formatBolivianos, type InstalmentRow } from "./paymentRules";
 import type { PolicyDetail } from "./payments";
 
 const NAVY = rgb(0, 0.2, 0.42);
 
-const day = (serverDate: string | null) => (serverDate ? `${serverDate.slice(8, 10)}/${serverDate.slice(5, 7)}/${serverDate.slice(0, 4)}` : "");
+const day = (serverDate: string | null) => (serverDate ? shownDay(serverDate) : "");
 
 function stateOf(row: InstalmentRow, today: string): string {
   if (row.fecha_registro_pago !== null) return "PAGADA";

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../http/context";
 import { escapeHtml } from "../http/html";
 import { record, text } from "../http/schemas";
+import { shownDay } from "../http/serverDate";
 import { debitFormPdf } from "./paymentDocuments";
 import { detailOf } from "./payments";
 import { securePages } from "./securePages";
@@ -64,7 +65,7 @@ export function paymentFileRoutes(files: FastifyInstance, ctx: ServerContext, ap
           `<h1>Factura electrónica</h1>
 <p>VANTORA SEGUROS · ${escapeHtml(detail.strProducto ?? "")}</p>
 <p>Nombre o razón social: <strong>${escapeHtml(payment?.nombre_factura ?? client?.nombre ?? "")}</strong><br>NIT/CI: <strong>${escapeHtml(payment?.nit_factura ?? client?.nro_documento ?? "")}</strong></p>
-<p>Póliza: ${escapeHtml(first.poliza)}<br>Fecha de pago: ${escapeHtml(`${paidOn.slice(8, 10)}/${paidOn.slice(5, 7)}/${paidOn.slice(0, 4)}`)}${payment?.marca ? `<br>Pagado con ${escapeHtml(payment.marca)} terminada en ${escapeHtml(payment.ultimos4 ?? "")}` : ""}</p>
+<p>Póliza: ${escapeHtml(first.poliza)}<br>Fecha de pago: ${escapeHtml(shownDay(paidOn))}${payment?.marca ? `<br>Pagado con ${escapeHtml(payment.marca)} terminada en ${escapeHtml(payment.ultimos4 ?? "")}` : ""}</p>
 <table><thead><tr><th>Concepto</th><th>Importe</th></tr></thead><tbody>${lines}</tbody></table>
 <p class="total">Total pagado: ${formatBolivianos(total)} Bs</p>
 <p>Transacción ${escapeHtml(IdTransaccion)}</p>`,

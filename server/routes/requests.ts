@@ -9,6 +9,7 @@ import { serverDateTime } from "../http/serverDate";
 import {
   CANCELLED,
   KIND_TYPES,
+  blank,
   REGISTERED,
   isLocalDateTime,
   kindOfType,
@@ -20,7 +21,19 @@ import {
   withinOfficeHours,
   type Kind,
 } from "../requests/rules";
-import { FIELD_COLUMNS, fileRows, incidentRecord, listOf, ownIncident, stateNames, storedNameOf, type IncidentRow, type SentField } from "../requests/store";
+import {
+  FIELD_COLUMNS,
+  fileRows,
+  incidentRecord,
+  insertIncident,
+  listOf,
+  ownIncident,
+  stateNames,
+  storedNameOf,
+  updateIncident,
+  type IncidentRow,
+  type SentField,
+} from "../requests/store";
 import { ownPolicy } from "./policies";
 import { holderIdOf, insuredEntry, insuredOfPolicy } from "./insured";
 import { readSetting } from "./settings";
@@ -117,26 +130,20 @@ const sendSchema = (kind: SentKind) =>
 // Same rule as the app's e-mail check.
 const EMAIL = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 const REGIONS = new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
-const blank = (value: string | number | undefined) => value === undefined || String(value).trim() === "";
 
-const insuredDocuments = (db: Db, poliza: string) =>
-  db
-    .prepare<[string], { detail: string }>("SELECT detail FROM insured_persons WHERE poliza = ?")
-    .all(poliza)
-    .map((row) => (JSON.parse(row.detail) as { strCarnetID: string }).strCarnetID);
+const insuredDocuments = (db: Db, poliza: string) => insuredOfPolicy(db, poliza).map((row) => row.detail.strCarnetID);
+
+/** The plate the customer sent, in capitals as the policy names it. */
+const plateSent = (b: Sent) =>
+  String(b.dsPlaca ?? "")
+    .trim()
+    .toUpperCase();
 
 /** The first reason to refuse a claim's own fields, or null. */
 function claimRefusal(b: Sent, glosa: unknown, now: Date): Refusal | null {
   const missing = (["dsConductor", "cdDocumento", "dsDescripcion", "dsUbicacion"] as const).find((field) => blank(b[field]));
   if (missing) return refusal("DatosIncompletos", "Debes ingresar la información del siniestro.");
-  if (
-    !platesOf(glosa).includes(
-      String(b.dsPlaca ?? "")
-        .trim()
-        .toUpperCase(),
-    )
-  )
-    return refusal("PlacaNoValida", "La placa no corresponde a la póliza.");
+  if (!platesOf(glosa).includes(plateSent(b))) return refusal("PlacaNoValida", "La placa no corresponde a la póliza.");
   const fecha = b.dtFechaIncidente ?? "";
   if (!isLocalDateTime(fecha)) return refusal("FechaNoValida", "Debes ingresar la fecha y hora del siniestro.");
   // A minute's grace for the phone's clock.
@@ -233,7 +240,7 @@ function columnsOf(kind: SentKind, b: Sent): Record<string, string | number | nu
   for (const field of fields) columns[FIELD_COLUMNS[field]] = b[field] ?? null;
   if (kind === "autorizacion" && b.cdTipo !== 2) columns.cd_centro_medico = null;
   if (kind === "siniestro") {
-    columns.ds_placa = String(b.dsPlaca).trim().toUpperCase();
+    columns.ds_placa = plateSent(b);
     columns.dt_fecha_incidente = b.dtFechaIncidente ?? null;
   }
   if (kind === "reembolso") {
@@ -284,14 +291,7 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
   const numero = db.transaction(() => {
     let id: number;
     if (existing) {
-      const set = Object.keys(columns)
-        .map((column) => `${column} = @${column}`)
-        .join(", ");
-      db.prepare(`UPDATE incidents SET ${set}, updated_at = @updated_at WHERE cd_incidente = @id`).run({
-        ...columns,
-        updated_at: now.getTime(),
-        id: existing.cd_incidente,
-      });
+      updateIncident(db, existing.cd_incidente, { ...columns, updated_at: now.getTime() });
       id = existing.cd_incidente;
     } else {
       const all = {
@@ -305,8 +305,7 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
         cd_envio: b.cdEnvio ?? null,
         updated_at: now.getTime(),
       };
-      const keys = Object.keys(all);
-      id = Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(all).lastInsertRowid);
+      id = insertIncident(db, all);
       const item = db.prepare(
         "INSERT OR IGNORE INTO incident_items (cd_incidente, cd_item, ds_item) SELECT ?, cd_item, ds_item FROM medical_items WHERE cd_item = ?",
       );

@@ -5,6 +5,7 @@ import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { integer, record, text } from "../http/schemas";
 import { onePagePdf, storedName } from "../requests/files";
+import { inspectorAt } from "../requests/store";
 import { jsonOnly } from "./dev";
 
 interface InsurerAnswer {
@@ -113,12 +114,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       const last = db.prepare<[number], { paso: number | null }>("SELECT max(paso) AS paso FROM inspector_route WHERE cd_inspector = ?").get(cdInspector);
       if (last?.paso === null || last?.paso === undefined) return refusal("InspectorNoEncontrado", "No existe el inspector indicado.");
       db.prepare("UPDATE inspectors SET paso = min(paso + 1, ?) WHERE cd_inspector = ?").run(last.paso, cdInspector);
-      const at = db
-        .prepare<[number], { paso: number; vlLat: number; vlLng: number }>(
-          "SELECT r.paso, r.vl_lat AS vlLat, r.vl_lng AS vlLng FROM inspectors i JOIN inspector_route r ON r.cd_inspector = i.cd_inspector AND r.paso = i.paso WHERE i.cd_inspector = ?",
-        )
-        .get(cdInspector);
-      return Promise.resolve(at ?? {});
+      return Promise.resolve(inspectorAt(db, cdInspector) ?? {});
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { Db } from "../db/connection";
 import { serverDateTime } from "../http/serverDate";
+import { insertIncident } from "../requests/store";
 
 interface RequestSeed {
   cd: number;
@@ -309,8 +310,7 @@ export function seedRequests(db: Db, now: Date): void {
       ...(r.tipo === 4 ? { dt_fecha_incidente: ago(r.daysAgo + 1) } : r.tipo === 3 ? { dt_fecha_incidente: ago(r.daysAgo) } : {}),
       ...r.fields,
     };
-    const keys = Object.keys(row);
-    db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((key) => `@${key}`).join(", ")})`).run(row);
+    insertIncident(db, row);
     for (const [lista, name] of r.files ?? []) addFile.run(r.cd, lista, name);
     for (const item of r.items ?? []) addItem.run(r.cd, item.estado ?? 1, item.cantidad ?? null, item.porcentaje ?? null, item.cd);
     for (const note of r.notes ?? []) addNote.run(r.cd, ago(note.daysAgo), note.text);
