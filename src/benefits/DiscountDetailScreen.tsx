@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { getPF, isRefusal, setPFEntry, showAlert, stateAccessors, textOf, usePF, webAddress } from "../core";
-import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader, TabBar } from "../widgets";
+import { getPF, isRefusal, readNumber, setPFEntry, showAlert, stateAccessors, textOf, usePF, webAddress } from "../core";
+import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader, TabBar, toLatLng } from "../widgets";
 import { getBranches, getCoupon } from "./api";
 import { couponDate, percentText, textLines } from "./club";
 import { ClubPicture } from "./ClubPicture";
@@ -9,8 +9,6 @@ import { COUPON_EXISTS, requestCoupon, type Coupon } from "./coupon";
 import { inDefaultCatalogue } from "./flow";
 import { isDiscount, listOf, type Branch, type Discount } from "./records";
 import "./benefits.css";
-
-const numberOf = (value: unknown) => (typeof value === "number" ? value : Number(textOf(value)));
 
 /** "/Detdesc/:idDescuento": a discount, its personal coupon and the shop's branches. */
 export default function DiscountDetailScreen() {
@@ -84,7 +82,8 @@ function CouponPart({ discount }: { discount: Discount }) {
   };
 
   const openBranch = (branch: Branch) => {
-    stateAccessors.putLocation({ lat: numberOf(branch.vlLat), lng: numberOf(branch.vlLng) });
+    // A branch without a usable position leaves the map at the device or the default centre, not at 0,0 or an older place.
+    stateAccessors.putLocation(toLatLng(readNumber(branch.vlLat), readNumber(branch.vlLng)));
     void navigate(`/direccion/${encodeURIComponent(String(id))}/${String(branch.cdEntidad)}`);
   };
 
