@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectShape, isRecord, isRefusal, uploadFile, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectList, expectShape, hasList, isRecord, isRefusal, uploadFile, type AnswerBody } from "../core";
 import { isBranch, isCategory, isDiscount, isExistingCoupon, isNewCoupon } from "./records";
 
 // One wrapper per endpoint of the club screens; the lists' entries are checked here, so a screen
@@ -21,17 +21,13 @@ export const uploadDocument = (file: Blob, name: string) => uploadFile("api/pdf/
 
 export const getCategories = () => apiGet("api/categoriasPromotick").then(expectList(isCategory));
 
-const hasData = (body: AnswerBody): body is AnswerBody & { data: unknown[] } => Array.isArray(body.data);
-
 export async function getDiscounts(cdCatalogo: unknown) {
-  const answer = expectShape(hasData)(await apiPost("api/descuentos", { cdCatalogo }));
+  const answer = expectShape(hasList("data"))(await apiPost("api/descuentos", { cdCatalogo }));
   return isRefusal(answer) ? answer : answer.data.filter(isDiscount);
 }
 
-const hasEntities = (body: AnswerBody): body is AnswerBody & { entidades: unknown[] } => Array.isArray(body.entidades);
-
 export async function getBranches(idDescuento: string | number) {
-  const answer = expectShape(hasEntities)(await apiPost("api/getSucursales", { idDescuento }));
+  const answer = expectShape(hasList("entidades"))(await apiPost("api/getSucursales", { idDescuento }));
   return isRefusal(answer) ? answer : answer.entidades.filter(isBranch);
 }
 
