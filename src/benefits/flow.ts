@@ -1,7 +1,7 @@
 import { getPF, isRecord, isRefusal, setPFEntry, showFail, showInfo, stateAccessors, textOf, type Refusal, type ApiFailure } from "../core";
 import { getAnnexes, getCatalogues, getCategories, getDiscounts, saveAnnex } from "./api";
 import { categoryTiles, needsAcceptance, offersSelectAll, sortedDiscounts, type CategoryTile } from "./club";
-import { isClubPolicy, type ClubPolicy } from "./records";
+import { isClubPolicy, listOf, type ClubPolicy } from "./records";
 
 // The club screen's steps against the server. The catalogue ids and colour live in PF for the
 // run, so that the discount screens and a return from them read them without asking again.
@@ -27,7 +27,7 @@ function takeCatalogue(result: unknown): { look: CatalogueLook; policies: ClubPo
   if ("idCatalogo" in catalogue) setPFEntry("cdCatalogBriRulePromotick", catalogue.idCatalogo);
   setPFEntry("colorCatalogo", catalogue.colorCatalogo);
   setPFEntry("nombreCatalogo", catalogue.nombreCatalogo);
-  return { look: storedLook(), policies: Array.isArray(found.polizas) ? found.polizas.filter(isClubPolicy) : [] };
+  return { look: storedLook(), policies: listOf(found.polizas, isClubPolicy) };
 }
 
 /** The catalogue's look as PF holds it; a colour that is not one is left out. */
