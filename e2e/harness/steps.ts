@@ -1,4 +1,7 @@
-// The steps most journeys begin with: a first start, the sign-in and a policy from the home.
+// The steps most journeys begin with (a first start, the sign-in and a policy from the home) and
+// the ones several forms' journeys share.
+import assert from "node:assert/strict";
+import { fileURLToPath } from "node:url";
 import type { JourneyContext } from "./types";
 
 /** The demo customer with every kind of policy. */
@@ -22,4 +25,39 @@ export async function signedInHome(ctx: JourneyContext, numeroDocumento = DEMO.N
 export async function openPolicy(ctx: JourneyContext, numero: string): Promise<void> {
   await ctx.page.getByRole("list", { name: "Mis pólizas" }).getByRole("link").filter({ hasText: numero }).click();
   await ctx.waitForRoute(`/poliza/${numero}`);
+}
+
+/** A file of e2e/fixtures, as the browser's file chooser takes it. */
+export const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
+
+/** Picks a fixture file through the browser platform's chooser, from the given button. */
+export async function pick(ctx: JourneyContext, button: string, file: string): Promise<void> {
+  const chooser = ctx.page.waitForEvent("filechooser");
+  await ctx.page.getByRole("button", { name: button, exact: true }).click();
+  await (await chooser).setFiles(fixture(file));
+}
+
+/**
+ * The stored request's number from the sending's answer. The customer's first request is followed
+ * by the survey, which is skipped (and so answered): later ones are not.
+ */
+export async function storedNumber(ctx: JourneyContext, survey: boolean): Promise<number> {
+  const text = await ctx.dialogText();
+  const numero = Number(/número (\d+)/.exec(text)?.[1]);
+  assert.ok(numero > 0, `no number in "${text}"`);
+  if (!survey) {
+    await ctx.closeDialog();
+    return numero;
+  }
+  await ctx.page.locator(".message-dialog").getByRole("button", { name: "ACEPTAR", exact: true }).click();
+  await ctx.page.locator(".survey-dialog").getByRole("button", { name: "Omitir" }).click();
+  await ctx.page.getByRole("dialog").waitFor({ state: "detached" });
+  return numero;
+}
+
+/** The location the map picker stored in PF. */
+export async function storedLocation(ctx: JourneyContext): Promise<{ lat: number; lng: number }> {
+  const location = (await ctx.storedPF())?.location as { lat: number; lng: number } | undefined;
+  assert.ok(location, "a location is stored");
+  return location;
 }

@@ -1,20 +1,14 @@
 import assert from "node:assert/strict";
-import { fileURLToPath } from "node:url";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
+import { pick, signedInHome } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const HEALTH = "SAL-100-000101";
 const QR_LABEL = "Código QR de verificación de la credencial";
-const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
 
 async function signedIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.goto(ctx.appUrl("/"));
-  await ctx.page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
-  await ctx.signIn(DEMO.NumeroDocumento, DEMO.password);
-  await ctx.waitForRoute("/home");
+  await signedInHome(ctx);
   await ctx.page.locator(".policy-tile").first().waitFor();
 }
 
@@ -91,9 +85,7 @@ export const journeys: Journey[] = [
       await openCard(ctx, "juan carlos pérez rojas");
       await page.getByRole("button", { name: "Foto" }).click();
       await ctx.waitForRoute("/fotos/Foto de Credencial");
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByRole("button", { name: "Galería", exact: true }).click();
-      await (await chooser).setFiles(fixture("receta.jpg"));
+      await pick(ctx, "Galería", "receta.jpg");
       await page.getByRole("img", { name: "Foto 1" }).waitFor();
       await ctx.checkA11y("credential photo screen");
 

@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { storedLocation } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
 // The development map screens (/dev/mapa, /dev/ubicacion/:state) until the request and network screens use the map.
@@ -24,12 +25,6 @@ const mapCodeAsked = (ctx: JourneyContext) =>
   );
 
 const chosenButton = (ctx: JourneyContext) => ctx.page.getByRole("button", { name: "SELECCIONAR UBICACIÓN" });
-
-async function storedLocation(ctx: JourneyContext): Promise<{ lat: number; lng: number }> {
-  const location = (await ctx.storedPF())?.location as { lat: number; lng: number } | undefined;
-  assert.ok(location, "a location is stored");
-  return location;
-}
 
 export const journeys: Journey[] = [
   {

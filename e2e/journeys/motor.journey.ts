@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
-import { fileURLToPath } from "node:url";
+import { pick, signedInHome, storedLocation, storedNumber } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
-const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
 const DEVICE = { latitude: -17.7912, longitude: -63.1934 };
 const MARIA = "1000002";
 const MARIAS_POLICY = "AUT-200-000909";
@@ -10,11 +9,7 @@ const MARIAS_POLICY = "AUT-200-000909";
 /** Signed in, with the home's policies stored (the motor forms read them). */
 async function signedIn(ctx: JourneyContext, numeroDocumento: string, policies = true): Promise<void> {
   const { page } = ctx;
-  await page.goto(ctx.appUrl("/"));
-  await page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
-  await ctx.signIn(numeroDocumento, "Demo.2026");
-  await ctx.waitForRoute("/home");
+  await signedInHome(ctx, numeroDocumento);
   if (policies) await page.waitForFunction(() => document.querySelectorAll(".policy-tile").length > 0);
   // The customer without policies sees that the home has loaded them: none.
   else await page.waitForFunction(() => Array.isArray((JSON.parse(localStorage.getItem("PF") ?? "{}") as { polizas?: unknown }).polizas));
@@ -36,33 +31,6 @@ async function openPicker(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByRole("button", { name: "Indicar ubicación" }).click();
   await ctx.waitForRoute("/mapa/false");
   await ctx.page.getByRole("button", { name: "SELECCIONAR UBICACIÓN" }).waitFor();
-}
-
-async function pick(ctx: JourneyContext, button: string, file: string): Promise<void> {
-  const chooser = ctx.page.waitForEvent("filechooser");
-  await ctx.page.getByRole("button", { name: button, exact: true }).click();
-  await (await chooser).setFiles(fixture(file));
-}
-
-/** The stored request's number from the sending's answer; a customer's first request is followed by the survey, skipped here. */
-async function storedNumber(ctx: JourneyContext, survey: boolean): Promise<number> {
-  const text = await ctx.dialogText();
-  const numero = Number(/número (\d+)/.exec(text)?.[1]);
-  assert.ok(numero > 0, `no number in "${text}"`);
-  if (!survey) {
-    await ctx.closeDialog();
-    return numero;
-  }
-  await ctx.page.locator(".message-dialog").getByRole("button", { name: "ACEPTAR", exact: true }).click();
-  await ctx.page.locator(".survey-dialog").getByRole("button", { name: "Omitir" }).click();
-  await ctx.page.getByRole("dialog").waitFor({ state: "detached" });
-  return numero;
-}
-
-async function storedLocation(ctx: JourneyContext): Promise<{ lat: number; lng: number }> {
-  const location = (await ctx.storedPF())?.location as { lat: number; lng: number } | undefined;
-  assert.ok(location, "a location is stored");
-  return location;
 }
 
 const near = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => Math.abs(a.lat - b.lat) < 1e-9 && Math.abs(a.lng - b.lng) < 1e-9;

@@ -1,18 +1,14 @@
 import assert from "node:assert/strict";
 import jsQR from "jsqr";
+import { signedInHome } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
-const DEMO = { NumeroDocumento: "1000001", password: "Demo.2026" };
 const APPROVED = "4111111111111111";
 const SECURE = { frictionless: "4000000000001000", challenge: "4000000000001091", declined: "4000000000000002", failing: "5105105105105100" };
 const CARDS = [APPROVED, ...Object.values(SECURE)];
 
 async function signedIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.goto(ctx.appUrl("/"));
-  await ctx.page.getByRole("button", { name: "Omitir" }).click();
-  await ctx.waitForRoute("/login");
-  await ctx.signIn(DEMO.NumeroDocumento, DEMO.password);
-  await ctx.waitForRoute("/home");
+  await signedInHome(ctx);
   await ctx.page.waitForFunction(() => document.querySelectorAll(".policy-tile").length > 0);
 }
 

@@ -1,10 +1,8 @@
 import assert from "node:assert/strict";
-import { fileURLToPath } from "node:url";
-import { openPolicy, signedInHome } from "../harness/steps";
+import { openPolicy, pick, signedInHome, storedNumber } from "../harness/steps";
 import type { Journey, JourneyContext } from "../harness/types";
 
 const HEALTH = "SAL-100-000101";
-const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
 
 /** The policy's list screen, reached through the policy's menu, with the server's rows in. */
 async function openList(ctx: JourneyContext, entry: "Autorizaciones" | "Reembolsos"): Promise<void> {
@@ -16,34 +14,9 @@ async function openList(ctx: JourneyContext, entry: "Autorizaciones" | "Reembols
   await page.locator(".loading-block").waitFor({ state: "detached" });
 }
 
-/** Picks a file through the browser platform's chooser, from the given button. */
-async function pick(ctx: JourneyContext, button: string, file: string): Promise<void> {
-  const chooser = ctx.page.waitForEvent("filechooser");
-  await ctx.page.getByRole("button", { name: button, exact: true }).click();
-  await (await chooser).setFiles(fixture(file));
-}
-
 async function chooseBeneficiary(ctx: JourneyContext, name: string): Promise<void> {
   await ctx.page.getByRole("button", { name: /Beneficiario/ }).click();
   await ctx.page.getByRole("radio", { name }).click();
-}
-
-/**
- * The number in the sending's answer. The customer's first request is followed by the survey,
- * which is skipped (and so answered): later ones are not.
- */
-async function storedNumber(ctx: JourneyContext, survey: boolean): Promise<number> {
-  const text = await ctx.dialogText();
-  const numero = Number(/número (\d+)/.exec(text)?.[1]);
-  assert.ok(numero > 0, `no number in "${text}"`);
-  if (!survey) {
-    await ctx.closeDialog();
-    return numero;
-  }
-  await ctx.page.locator(".message-dialog").getByRole("button", { name: "ACEPTAR", exact: true }).click();
-  await ctx.page.locator(".survey-dialog").getByRole("button", { name: "Omitir" }).click();
-  await ctx.page.getByRole("dialog").waitFor({ state: "detached" });
-  return numero;
 }
 
 export const journeys: Journey[] = [

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { getPF, setPFEntry, showFail, uploadedFileAddress, isRefusal } from "../core";
+import { getPF, setPFEntry, showFail, textOf, uploadedFileAddress, isRefusal } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
 import { uploadDocument } from "./api";
 import { annexFile, markAll, policyRow, TO_ACCEPT, type CategoryTile } from "./club";
 import { ClubPicture } from "./ClubPicture";
 import { acceptMarked, loadCategories, openClub, storedLook, type CatalogueLook } from "./flow";
-import { text, type ClubPolicy } from "./records";
+import type { ClubPolicy } from "./records";
 import { TermsLink } from "./TermsLink";
 import "./benefits.css";
 
@@ -57,7 +57,7 @@ export default function ClubScreen() {
     const file = annexFile(policy.base64Anexo);
     if (!file) return showFail();
     setSending(true);
-    const answer = await uploadDocument(file, `${text(getPF().NumeroDocumento)}.pdf`);
+    const answer = await uploadDocument(file, `${textOf(getPF().NumeroDocumento)}.pdf`);
     setSending(false);
     if (isRefusal(answer)) showFail(answer);
     else void browser.openExternal(uploadedFileAddress(answer.filename));

@@ -181,6 +181,16 @@ describe("discount detail and coupon", () => {
     expect([getPF().location, getPF().entidadesBuscadas]).toEqual([{ lat: -17.775, lng: -63.193 }, [BRANCH]]);
   });
 
+  it("a branch without a position stores no place for its map", async () => {
+    const unplaced = { ...BRANCH, vlLat: null, vlLng: "" };
+    answer("post", "api/getSucursales", { entidades: [unplaced] });
+    answer("post", "api/obtenerDescuento", []);
+    const { user } = renderApp({ route: "/Detdesc/301", pf: { ...detail, location: { lat: -17.7, lng: -63.1 } } });
+    await user.click(await screen.findByRole("button", { name: "VIDA SANA EQUIPETROL: AV. SAN MARTÍN 210" }));
+    await waitFor(() => expect(currentRoute()).toBe("/direccion/301/9001"));
+    expect(getPF().location ?? null).toBeNull();
+  });
+
   it("generates the coupon and fills the box; the next press makes no call", async () => {
     answer("post", "api/getSucursales", { entidades: [] });
     answer("post", "api/obtenerDescuento", []);

@@ -1,16 +1,14 @@
 import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { getPF, isRefusal, setPFEntry, showAlert, stateAccessors, usePF, webAddress } from "../core";
-import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader, TabBar } from "../widgets";
+import { getPF, isRefusal, readNumber, setPFEntry, showAlert, stateAccessors, textOf, usePF, webAddress } from "../core";
+import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader, TabBar, toLatLng } from "../widgets";
 import { getBranches, getCoupon } from "./api";
 import { couponDate, percentText, textLines } from "./club";
 import { ClubPicture } from "./ClubPicture";
 import { COUPON_EXISTS, requestCoupon, type Coupon } from "./coupon";
 import { inDefaultCatalogue } from "./flow";
-import { isDiscount, listOf, text, type Branch, type Discount } from "./records";
+import { isDiscount, listOf, type Branch, type Discount } from "./records";
 import "./benefits.css";
-
-const numberOf = (value: unknown) => (typeof value === "number" ? value : Number(text(value)));
 
 /** "/Detdesc/:idDescuento": a discount, its personal coupon and the shop's branches. */
 export default function DiscountDetailScreen() {
@@ -18,7 +16,7 @@ export default function DiscountDetailScreen() {
   const discount = listOf(usePF("descuentos"), isDiscount).find((d) => String(d.idDescuento) === idDescuento);
   const [plain] = useState(inDefaultCatalogue);
   const image = webAddress(discount?.imagenDescuento);
-  const name = text(discount?.nombreDescuento) || "Descuento";
+  const name = textOf(discount?.nombreDescuento) || "Descuento";
   const percent = percentText(discount?.valorDescuento);
   const summary = (
     <>
@@ -29,7 +27,7 @@ export default function DiscountDetailScreen() {
           {percent}
         </p>
       ) : null}
-      <SafeMarkup html={text(discount?.descripcionDescuento)} className="club-detail__description" />
+      <SafeMarkup html={textOf(discount?.descripcionDescuento)} className="club-detail__description" />
     </>
   );
 
@@ -68,7 +66,7 @@ function CouponPart({ discount }: { discount: Discount }) {
       setPFEntry("entidadesBuscadas", answer);
       setBranches(answer);
     });
-    void getCoupon(text(getPF().NumeroDocumento), id).then((answer) => {
+    void getCoupon(textOf(getPF().NumeroDocumento), id).then((answer) => {
       const found = isRefusal(answer) ? undefined : answer[0];
       if (open && found) setCoupon({ code: found.Cupon, until: found.FechaFin });
     });
@@ -84,7 +82,8 @@ function CouponPart({ discount }: { discount: Discount }) {
   };
 
   const openBranch = (branch: Branch) => {
-    stateAccessors.putLocation({ lat: numberOf(branch.vlLat), lng: numberOf(branch.vlLng) });
+    // A branch without a usable position leaves the map at the device or the default centre, not at 0,0 or an older place.
+    stateAccessors.putLocation(toLatLng(readNumber(branch.vlLat), readNumber(branch.vlLng)));
     void navigate(`/direccion/${encodeURIComponent(String(id))}/${String(branch.cdEntidad)}`);
   };
 
@@ -100,7 +99,7 @@ function CouponPart({ discount }: { discount: Discount }) {
         </section>
       ) : null}
       <section className="club-detail__how">
-        <h2>{text(discount.tituloComoFunciona)}</h2>
+        <h2>{textOf(discount.tituloComoFunciona)}</h2>
         {textLines(discount.comoFunciona).map((line, index) => (
           <p key={index}>{line}</p>
         ))}
@@ -121,7 +120,7 @@ function CouponPart({ discount }: { discount: Discount }) {
               <button type="button" className="club-branch" onClick={() => openBranch(branch)}>
                 <Icon name="map-pin" size={18} />
                 <span>
-                  {text(branch.dsNombre)}: {text(branch.dsDireccion)}
+                  {textOf(branch.dsNombre)}: {textOf(branch.dsDireccion)}
                 </span>
               </button>
             </li>

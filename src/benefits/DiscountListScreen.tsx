@@ -1,10 +1,10 @@
 import { Navigate, useNavigate, useParams } from "react-router";
-import { setPFEntry, usePF, webAddress } from "../core";
+import { setPFEntry, textOf, usePF, webAddress } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { stripeColor } from "./club";
 import { ClubPicture } from "./ClubPicture";
 import { inDefaultCatalogue } from "./flow";
-import { isCategory, isDiscount, listOf, text } from "./records";
+import { isCategory, isDiscount, listOf } from "./records";
 import "./benefits.css";
 
 /** "/descuentos/:idCategoria": the discounts of one category of the user's catalogue. */
@@ -12,7 +12,7 @@ export default function DiscountListScreen() {
   const navigate = useNavigate();
   const { idCategoria = "" } = useParams();
   const discounts = listOf(usePF("descuentos"), isDiscount).filter((d) => String(d.idCategoria) === idCategoria);
-  const name = text(discounts[0]?.nombreCategoria);
+  const name = textOf(discounts[0]?.nombreCategoria);
   const category = listOf(usePF("categoriasPromotick"), isCategory).find((c) => c.dsCategoria === name);
   const image = webAddress(category?.dsImagen);
   if (inDefaultCatalogue()) return <Navigate to="/clubBeneficiosSDesc" replace />;
@@ -39,9 +39,9 @@ export default function DiscountListScreen() {
               >
                 <Icon name="percent" />
                 <span className="club-discount__text">
-                  <strong>Descuento {text(discount.valorDescuento)}%</strong>
-                  <span>{text(discount.nombreMarca)}</span>
-                  <span className="club-discount__short">{text(discount.descripcionCortaDescuento)}</span>
+                  <strong>Descuento {textOf(discount.valorDescuento)}%</strong>
+                  <span>{textOf(discount.nombreMarca)}</span>
+                  <span className="club-discount__short">{textOf(discount.descripcionCortaDescuento)}</span>
                 </span>
               </button>
             </li>

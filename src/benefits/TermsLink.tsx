@@ -1,12 +1,12 @@
-import { config } from "../core";
+import { uploadedFileAddress } from "../core";
 import { usePlatform } from "../platform";
 
-const TERMS_DOCUMENT = "downloads/terminos_ClubBeneficios.pdf";
+const TERMS_DOCUMENT = "terminos_ClubBeneficios.pdf";
 
 /** The club's terms document, opened outside the app. */
 export function TermsLink() {
   const { browser } = usePlatform();
-  const address = config.filesBase + TERMS_DOCUMENT;
+  const address = uploadedFileAddress(TERMS_DOCUMENT);
   return (
     <p className="club__terms">
       <a

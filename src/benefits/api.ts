@@ -1,4 +1,4 @@
-import { apiGet, apiPost, expectList, expectShape, isRecord, isRefusal, type AnswerBody } from "../core";
+import { apiGet, apiPost, expectList, expectShape, hasList, isRecord, isRefusal, uploadFile, type AnswerBody } from "../core";
 import { isBranch, isCategory, isDiscount, isExistingCoupon, isNewCoupon } from "./records";
 
 // One wrapper per endpoint of the club screens; the lists' entries are checked here, so a screen
@@ -16,28 +16,18 @@ export const getAnnexes = (CI: string) => apiGet("api/obtenerAnexos", { CI }).th
 
 export const saveAnnex = (CI: string, nroPoliza: string) => apiPost("api/guardarAnexo", { CI, nroPoliza }).then(expectShape(hasErrorCode));
 
-const hasFilename = (body: AnswerBody): body is AnswerBody & { filename: string } => typeof body.filename === "string" && body.filename !== "";
-
 /** Stores a document the app made and answers where it can be opened. */
-export function uploadDocument(file: Blob, name: string) {
-  const form = new FormData();
-  form.append("pdf", file, name);
-  return apiPost("api/pdf/uploads2", form).then(expectShape(hasFilename));
-}
+export const uploadDocument = (file: Blob, name: string) => uploadFile("api/pdf/uploads2", "pdf", file, name);
 
 export const getCategories = () => apiGet("api/categoriasPromotick").then(expectList(isCategory));
 
-const hasData = (body: AnswerBody): body is AnswerBody & { data: unknown[] } => Array.isArray(body.data);
-
 export async function getDiscounts(cdCatalogo: unknown) {
-  const answer = expectShape(hasData)(await apiPost("api/descuentos", { cdCatalogo }));
+  const answer = expectShape(hasList("data"))(await apiPost("api/descuentos", { cdCatalogo }));
   return isRefusal(answer) ? answer : answer.data.filter(isDiscount);
 }
 
-const hasEntities = (body: AnswerBody): body is AnswerBody & { entidades: unknown[] } => Array.isArray(body.entidades);
-
 export async function getBranches(idDescuento: string | number) {
-  const answer = expectShape(hasEntities)(await apiPost("api/getSucursales", { idDescuento }));
+  const answer = expectShape(hasList("entidades"))(await apiPost("api/getSucursales", { idDescuento }));
   return isRefusal(answer) ? answer : answer.entidades.filter(isBranch);
 }
 

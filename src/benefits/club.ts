@@ -1,5 +1,5 @@
-import { webAddress } from "../core";
-import { text, type Branch, type Category, type ClubPolicy, type Discount } from "./records";
+import { textOf, webAddress } from "../core";
+import type { Branch, Category, ClubPolicy, Discount } from "./records";
 
 // The club's rules: what the acceptance view shows, the category tiles, and how coupons read.
 
@@ -56,7 +56,7 @@ export function categoryTiles(sorted: readonly Discount[], categories: readonly 
       last.count++;
       continue;
     }
-    const name = text(discount.nombreCategoria);
+    const name = textOf(discount.nombreCategoria);
     const category = categories.find((c) => c.dsCategoria === name);
     tiles.push({ idCategoria: discount.idCategoria, nombreCategoria: name, count: 1, image: webAddress(category?.dsImagen) });
   }
@@ -70,8 +70,8 @@ export const stripeColor = (row: number): string => STRIPES[row % STRIPES.length
 
 /** "Descuento 15%", or nothing for a discount without a percentage. */
 export function percentText(valor: unknown): string | null {
-  const value = typeof valor === "number" ? valor : Number(text(valor));
-  return Number.isFinite(value) && value !== 0 && text(valor) !== "" ? `Descuento ${text(valor)}%` : null;
+  const value = typeof valor === "number" ? valor : Number(textOf(valor));
+  return Number.isFinite(value) && value !== 0 && textOf(valor) !== "" ? `Descuento ${textOf(valor)}%` : null;
 }
 
 /** A coupon's server date (2024-06-30T23:59:00) as 30/06/2024 23:59; a text of another form stays as it came. */
@@ -100,9 +100,9 @@ const escapeMarkup = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${St
 /** A branch's info window: name and address in lower case, its phones and the directions link. */
 export function branchInfoHtml(branch: Branch): string {
   return [
-    `<h2>${escapeMarkup(text(branch.dsNombre).toLowerCase())}</h2>`,
-    `<p>${escapeMarkup(text(branch.dsDireccion).toLowerCase())}</p>`,
-    `<p>Telfs: ${escapeMarkup(text(branch.dsTelefonos))}</p>`,
+    `<h2>${escapeMarkup(textOf(branch.dsNombre).toLowerCase())}</h2>`,
+    `<p>${escapeMarkup(textOf(branch.dsDireccion).toLowerCase())}</p>`,
+    `<p>Telfs: ${escapeMarkup(textOf(branch.dsTelefonos))}</p>`,
     `<a href="!#href#!">Como llegar?</a>`,
   ].join("");
 }

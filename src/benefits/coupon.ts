@@ -1,7 +1,6 @@
-import { getPF, isRecord, isRefusal, showAlert, showFail } from "../core";
+import { getPF, isRecord, isRefusal, showAlert, showFail, textOf } from "../core";
 import { checkRedemption, generateCoupon } from "./api";
 import { couponDate } from "./club";
-import { text } from "./records";
 
 // "GENERAR CUPON": the server checks the user may redeem, then makes the personal coupon.
 
@@ -25,7 +24,7 @@ export function owesInstalments(value: unknown): boolean {
 
 /** Asks for a coupon of the discount; answers it once made, or null after the message that says why not. */
 export async function requestCoupon(idDescuento: string | number, setSending: (on: boolean) => void): Promise<Coupon | null> {
-  const userNumber = text(getPF().NumeroDocumento);
+  const userNumber = textOf(getPF().NumeroDocumento);
   setSending(true);
   const check = await checkRedemption(userNumber);
   if (isRefusal(check) || check.errorCode !== 0) {
@@ -39,7 +38,7 @@ export async function requestCoupon(idDescuento: string | number, setSending: (o
     return null;
   }
   const idCatalogo = getPF().cdCatalogBriRulePromotick;
-  if (text(idCatalogo) === "") {
+  if (textOf(idCatalogo) === "") {
     setSending(false);
     showAlert(NO_CATALOGUE);
     return null;

@@ -1,17 +1,17 @@
-import { getPF, isRecord, isRefusal, setPFEntry, showFail, showInfo, stateAccessors, type Refusal, type ApiFailure } from "../core";
+import { getPF, isRecord, isRefusal, setPFEntry, showFail, showInfo, stateAccessors, textOf, type Refusal, type ApiFailure } from "../core";
 import { getAnnexes, getCatalogues, getCategories, getDiscounts, saveAnnex } from "./api";
 import { categoryTiles, needsAcceptance, offersSelectAll, sortedDiscounts, type CategoryTile } from "./club";
-import { isClubPolicy, text, type ClubPolicy } from "./records";
+import { isClubPolicy, listOf, type ClubPolicy } from "./records";
 
 // The club screen's steps against the server. The catalogue ids and colour live in PF for the
 // run, so that the discount screens and a return from them read them without asking again.
 
 export const NO_DISCOUNTS_TEXT = "Ha ocurrido un error inesperado, no pudimos obtener los descuentos.";
 
-const userNumber = () => text(getPF().NumeroDocumento);
+const userNumber = () => textOf(getPF().NumeroDocumento);
 
 /** The user's catalogue is the one without discounts (also while neither is known). */
-export const inDefaultCatalogue = () => text(getPF().cdCatalogBriRulePromotick) === text(getPF().cdCatalogByDefaultPromotick);
+export const inDefaultCatalogue = () => textOf(getPF().cdCatalogBriRulePromotick) === textOf(getPF().cdCatalogByDefaultPromotick);
 
 const toDefaultCatalogue = () => setPFEntry("cdCatalogBriRulePromotick", getPF().cdCatalogByDefaultPromotick);
 
@@ -27,13 +27,13 @@ function takeCatalogue(result: unknown): { look: CatalogueLook; policies: ClubPo
   if ("idCatalogo" in catalogue) setPFEntry("cdCatalogBriRulePromotick", catalogue.idCatalogo);
   setPFEntry("colorCatalogo", catalogue.colorCatalogo);
   setPFEntry("nombreCatalogo", catalogue.nombreCatalogo);
-  return { look: storedLook(), policies: Array.isArray(found.polizas) ? found.polizas.filter(isClubPolicy) : [] };
+  return { look: storedLook(), policies: listOf(found.polizas, isClubPolicy) };
 }
 
 /** The catalogue's look as PF holds it; a colour that is not one is left out. */
 export function storedLook(): CatalogueLook {
-  const color = text(getPF().colorCatalogo);
-  return { name: text(getPF().nombreCatalogo), color: /^#[0-9a-f]{3,8}$/i.test(color) ? color : "" };
+  const color = textOf(getPF().colorCatalogo);
+  return { name: textOf(getPF().nombreCatalogo), color: /^#[0-9a-f]{3,8}$/i.test(color) ? color : "" };
 }
 
 export type Opening =

@@ -65,7 +65,5 @@ export const isExistingCoupon = (value: unknown): value is { Cupon: string; Fech
 export const isNewCoupon = (value: unknown): value is { codigoCupon: string; fechaFin: string } =>
   isRecord(value) && typeof value.codigoCupon === "string" && typeof value.fechaFin === "string";
 
-export const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
-
 /** A stored list of records, only its entries of the shape. */
 export const listOf = <T>(value: unknown, isEntry: (entry: unknown) => entry is T): T[] => (Array.isArray(value) ? value.filter(isEntry) : []);

@@ -1,4 +1,4 @@
-import { config, getPF, isRecord, isRefusal, stateAccessors, uploadDevicePhoto } from "../core";
+import { getPF, isRecord, isRefusal, stateAccessors, uploadDevicePhoto, uploadedFileAddress } from "../core";
 import { getPhotoAddress, setPhotoAddress, type CredentialPerson } from "./api";
 
 // The person's photo lives on the server; the photo screen edits it in PF.fotos, at most one.
@@ -53,7 +53,7 @@ export async function syncPhoto(person: CredentialPerson, readFile: (path: strin
       console.log("No se pudo subir la foto de la credencial", first ?? "");
       return;
     }
-    const address = `${config.filesBase}downloads/${first.filename}`;
+    const address = uploadedFileAddress(first.filename);
     stateAccessors.putFotos(stored(address));
     await setPhotoAddress({ imageURL: address, cdUsuario, dsNombres: text(person._nombre), dsApellidos: surnamesOf(person) });
     return;

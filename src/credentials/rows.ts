@@ -1,4 +1,4 @@
-import { readNumber, showLongDate, type Policy } from "../core";
+import { readNumber, showLongDate, textOf, type Policy } from "../core";
 import type { CredentialPerson } from "./api";
 
 // The rows of the credential card and detail, in both wordings: the health wording, and the
@@ -18,7 +18,6 @@ export interface PrepaidPercentages {
   medicamentos: unknown;
 }
 
-const textOf = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "");
 const lower = (value: unknown) => textOf(value).toLowerCase();
 const longDate = (value: unknown) => (typeof value === "string" && value.trim() !== "" ? showLongDate(value) : "");
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useParams } from "react-router";
-import { showAlert, surveyCheck, type Policy } from "../core";
+import { showAlert, surveyCheck, type Policy, textOf } from "../core";
 import { LoadingOverlay, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagar } from "./api";
@@ -10,7 +10,7 @@ import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./car
 import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 function CardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecord[] }) {
@@ -40,7 +40,7 @@ function CardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRec
       form.change("cvv", "");
     }
     setOutcome(result);
-    if (result.ok) void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: text(policy.strCiudad), dsPeticion: "tarjeta" }).catch(() => undefined);
+    if (result.ok) void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: textOf(policy.strCiudad), dsPeticion: "tarjeta" }).catch(() => undefined);
   };
 
   if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;

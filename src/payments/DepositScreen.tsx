@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { useParams } from "react-router";
-import { isRecord, isRefusal } from "../core";
+import { isRecord, isRefusal, textOf } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getCuentas } from "./api";
-import { text, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
+import { useRoutePolicy, SCREEN_CLASS } from "./screenParts";
 import "./payments.css";
 
 interface Cuenta {
@@ -25,7 +25,7 @@ export default function DepositScreen() {
   const [cuentas, setCuentas] = useState<Cuenta[]>([]);
   const [loading, setLoading] = useState(true);
   const [moneda, setMoneda] = useState(2);
-  const sistema = text(policy?.strSistema);
+  const sistema = textOf(policy?.strSistema);
 
   useEffect(() => {
     let open = true;
@@ -66,11 +66,11 @@ export default function DepositScreen() {
                 <Icon name="info" />
                 <dl>
                   <dt>Entidad financiera:</dt>
-                  <dd>{text(cuenta.dsBanco)}</dd>
+                  <dd>{textOf(cuenta.dsBanco)}</dd>
                   <dt>Nombre de la cuenta:</dt>
-                  <dd>{text(cuenta.dsNombreCuenta)}</dd>
+                  <dd>{textOf(cuenta.dsNombreCuenta)}</dd>
                   <dt>Número de la cuenta:</dt>
-                  <dd>{text(cuenta.cdCuenta)}</dd>
+                  <dd>{textOf(cuenta.cdCuenta)}</dd>
                 </dl>
               </li>
             ))}

@@ -1,14 +1,14 @@
 import { useEffect } from "react";
 import { Link, useParams } from "react-router";
-import { formatAmount, getVariableByName, isRefusal, setPFEntry, usePF } from "../core";
+import { formatAmount, getVariableByName, isRefusal, setPFEntry, usePF, textOf } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { chosenInstalments, priced, shownGlosa } from "./amounts";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 /** The gateway's merchant variables for the 3-D Secure screen; a failed read leaves no merchant. */
 async function readMerchant(cdEmpresa: unknown, open: () => boolean): Promise<void> {
-  const merchant = await getVariableByName(`CS_${text(cdEmpresa)}_MERCHANT_ID`);
+  const merchant = await getVariableByName(`CS_${textOf(cdEmpresa)}_MERCHANT_ID`);
   if (!open()) return;
   if (isRefusal(merchant)) return setPFEntry("MERCHANT_ID", null);
   setPFEntry("MERCHANT_ID", merchant.value);
@@ -42,7 +42,7 @@ export default function GatewayScreen() {
     <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pasarela de pago" />
       <main className="screen__body">
-        <p className="payments__product">{text(policy.strProducto).toLowerCase()}</p>
+        <p className="payments__product">{textOf(policy.strProducto).toLowerCase()}</p>
         <p className="payments__line">
           <Icon name="document" size={20} /> {policy.strDocumento}
         </p>

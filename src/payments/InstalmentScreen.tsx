@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { useParams } from "react-router";
-import { dueStatus, formatAmount, showLongDate } from "../core";
+import { dueStatus, formatAmount, showLongDate, textOf } from "../core";
 import { ScreenHeader } from "../widgets";
 import { DetailBlock } from "./DetailBlock";
 import { badgeClass, detailLabel, idOfParam, isProcessing, sameId } from "./kardex";
 import { PaymentQrView } from "./PaymentQrView";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 export const PAY_NOTE =
@@ -19,7 +19,7 @@ export default function InstalmentScreen() {
   const [showQr, setShowQr] = useState(false);
   if (!policy || !entry) return <NotFound title="Cuota">No encontramos esta cuota. Abre los pagos de la póliza para verla.</NotFound>;
 
-  const ramo = text(policy.strRamo).toLowerCase();
+  const ramo = textOf(policy.strRamo).toLowerCase();
   if (showQr && entry.dsHash)
     return (
       <PaymentQrView
@@ -27,13 +27,13 @@ export default function InstalmentScreen() {
         policyNumber={policy.strDocumento}
         ramo={ramo}
         currency="Bolivianos"
-        glosa={text(entry.dsGlosa)}
+        glosa={textOf(entry.dsGlosa)}
         image={entry.dsHash}
         onBack={() => setShowQr(false)}
       />
     );
 
-  const badge = isProcessing(entry) ? "EN PROCESO" : dueStatus(text(entry.dtFechaPago));
+  const badge = isProcessing(entry) ? "EN PROCESO" : dueStatus(textOf(entry.dtFechaPago));
   return (
     <div className={SCREEN_CLASS}>
       <ScreenHeader title={detailLabel(entry, false)}>
@@ -41,12 +41,12 @@ export default function InstalmentScreen() {
       </ScreenHeader>
       <main className="screen__body">
         <DetailBlock
-          lines={[{ icon: "calendar", label: "Fecha límite:", text: showLongDate(text(entry.dtFechaPago)) }]}
+          lines={[{ icon: "calendar", label: "Fecha límite:", text: showLongDate(textOf(entry.dtFechaPago)) }]}
           rows={[
             { label: "Ramo:", text: ramo, capitalize: true },
-            { label: "Producto:", text: text(policy.strProducto).toLowerCase(), capitalize: true },
+            { label: "Producto:", text: textOf(policy.strProducto).toLowerCase(), capitalize: true },
             { label: "Póliza:", text: policy.strDocumento },
-            { label: "Monto:", text: `${formatAmount(entry.decMontoCuota)} ${text(entry.strMoneda)}` },
+            { label: "Monto:", text: `${formatAmount(entry.decMontoCuota)} ${textOf(entry.strMoneda)}` },
           ]}
         />
         {entry.dsHash ? (

@@ -11,6 +11,7 @@ import {
   showInfo,
   stateAccessors,
   usePF,
+  textOf,
   webAddress,
   type ApiFailure,
   type Policy,
@@ -19,7 +20,7 @@ import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
 import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, type InstalmentRecord } from "./kardex";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
 import { checkSelection, selectionKey, type Selection } from "./selection";
 import "./payments.css";
 
@@ -40,7 +41,7 @@ async function readSwitches(open: () => boolean): Promise<ApiFailure | null> {
   return null;
 }
 
-const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: text(policy.strSistema), cdRamo: text(policy.strRamo) });
+const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: textOf(policy.strSistema), cdRamo: textOf(policy.strRamo) });
 
 function Instalments({ policy }: { policy: Policy }) {
   const numero = policy.strDocumento;
@@ -102,9 +103,9 @@ function Instalments({ policy }: { policy: Policy }) {
     setSending(true);
     const answer = await getEstadoCuenta({
       ...kardexQuery(policy),
-      strPlan: text(policy.strPlan),
-      strProducto: text(policy.strProducto),
-      strCiudad: text(policy.strCiudad),
+      strPlan: textOf(policy.strPlan),
+      strProducto: textOf(policy.strProducto),
+      strCiudad: textOf(policy.strCiudad),
     });
     const address = isRefusal(answer) ? null : webAddress(answer.pdfUrl);
     if (isRefusal(answer) || !address) {
@@ -124,7 +125,7 @@ function Instalments({ policy }: { policy: Policy }) {
     <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pagos" />
       <div className="payments__policy">
-        <p className="payments__product">{text(policy.strProducto).toLowerCase()}</p>
+        <p className="payments__product">{textOf(policy.strProducto).toLowerCase()}</p>
         <p>
           <Icon name="document" size={20} /> {numero}
         </p>
@@ -154,7 +155,7 @@ function Instalments({ policy }: { policy: Policy }) {
                   />
                 )}
                 <Link to={detailOf(entry)} className="instalments__link">
-                  <span className="instalments__date">{showDate(text(entry.dtFechaPago))}</span>
+                  <span className="instalments__date">{showDate(textOf(entry.dtFechaPago))}</span>
                   <span className="instalments__label">{label}</span>
                   <span className={badgeClass(badge)}>{badge}</span>
                 </Link>

@@ -1,17 +1,17 @@
 import { useParams } from "react-router";
-import { config, formatAmount, showLongDate } from "../core";
+import { config, formatAmount, showLongDate, textOf } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, ScreenHeader } from "../widgets";
 import { DetailBlock } from "./DetailBlock";
 import { badgeClass, detailLabel, idOfParam, sameId, type InstalmentRecord } from "./kardex";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 export const THIRD_PARTY_INVOICE = "La factura relacionada a esta cuota fue emitida por un tercero.";
 
 /** The invoice page of a paid instalment on the file server. */
 export function invoiceAddress(entry: InstalmentRecord): string {
-  const query = new URLSearchParams({ IdTransaccion: text(entry.idTransaccion), IdSolicitud: text(entry.idSolicitud) });
+  const query = new URLSearchParams({ IdTransaccion: textOf(entry.idTransaccion), IdSolicitud: textOf(entry.idSolicitud) });
   return `${config.filesBase}RepresentacionGrafica?${query.toString()}`;
 }
 
@@ -33,17 +33,17 @@ export default function PaidInstalmentScreen() {
       <main className="screen__body">
         <DetailBlock
           lines={[
-            { icon: "calendar", label: "Fecha límite:", text: showLongDate(text(entry.dtFechaPago)) },
-            { icon: "calendar", label: "Fecha de pago:", text: showLongDate(text(entry.dtFechaRegistroPago)) },
+            { icon: "calendar", label: "Fecha límite:", text: showLongDate(textOf(entry.dtFechaPago)) },
+            { icon: "calendar", label: "Fecha de pago:", text: showLongDate(textOf(entry.dtFechaRegistroPago)) },
           ]}
           rows={[
-            { label: "Ramo:", text: text(policy.strRamo).toLowerCase(), capitalize: true },
-            { label: "Producto:", text: text(policy.strProducto).toLowerCase(), capitalize: true },
+            { label: "Ramo:", text: textOf(policy.strRamo).toLowerCase(), capitalize: true },
+            { label: "Producto:", text: textOf(policy.strProducto).toLowerCase(), capitalize: true },
             { label: "Póliza:", text: policy.strDocumento },
-            { label: "Monto:", text: `${formatAmount(entry.decMontoPagado)} ${text(entry.strMoneda)}` },
+            { label: "Monto:", text: `${formatAmount(entry.decMontoPagado)} ${textOf(entry.strMoneda)}` },
           ]}
         />
-        {text(entry.idTransaccion) !== "" ? (
+        {textOf(entry.idTransaccion) !== "" ? (
           <button type="button" className="btn btn--text payments__invoice" onClick={() => void browser.openExternal(invoiceAddress(entry))}>
             <Icon name="download" /> Descargar Factura
           </button>

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { formatAmount, isFailure, isRefusal, showAlert, showFail, showMessage, surveyCheck, validateFields, type Policy } from "../core";
+import { formatAmount, isFailure, isRefusal, showAlert, showFail, showMessage, surveyCheck, validateFields, type Policy, textOf } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { chosenInstalments, glosaOf, priced } from "./amounts";
 import { pagarQR } from "./api";
@@ -9,7 +9,7 @@ import { chosenBilling, isInvoiced, qrPaymentRecord, qrRules } from "./cardForm"
 import type { InstalmentRecord } from "./kardex";
 import { payer } from "./paymentFlow";
 import { PaymentQrView } from "./PaymentQrView";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
 
 function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecord[] }) {
@@ -21,7 +21,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
   const attempt = useRef(false);
   const invoiced = isInvoiced(policy);
   const { entries, total } = priced(chosen, policy);
-  const ramo = text(policy.strRamo).toLowerCase();
+  const ramo = textOf(policy.strRamo).toLowerCase();
   const glosa = glosaOf(entries);
 
   const generate = async () => {
@@ -37,7 +37,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
     if (isFailure(answer) && answer.code === "err_pr") return showMessage("fail", answer.message, { onAcept: () => void navigate("/home", { replace: true }) });
     if (isRefusal(answer)) return showFail(answer);
     setImage(answer.hash);
-    void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: text(policy.strCiudad), dsPeticion: "qr" }).catch(() => undefined);
+    void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: textOf(policy.strCiudad), dsPeticion: "qr" }).catch(() => undefined);
   };
 
   if (image)

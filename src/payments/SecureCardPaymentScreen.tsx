@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy } from "../core";
+import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy, textOf } from "../core";
 import { LoadingOverlay, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
@@ -10,7 +10,7 @@ import { cardFormProblem, chosenBilling, isInvoiced, securePaymentRecord } from 
 import type { InstalmentRecord } from "./kardex";
 import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
-import { NotFound, text, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
+import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
 import "./payments.css";
 
@@ -44,7 +44,7 @@ function useFingerprint(sessionId: string | null): void {
   useEffect(() => {
     if (sessionId === null) return;
     const pf = getPF();
-    const address = fingerprintAddress(config.fingerprintHost, text(pf.FP_ORG_ID), text(pf.MERCHANT_ID), sessionId);
+    const address = fingerprintAddress(config.fingerprintHost, textOf(pf.FP_ORG_ID), textOf(pf.MERCHANT_ID), sessionId);
     if (address === null) return;
     const script = document.createElement("script");
     script.async = true;
@@ -90,7 +90,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
       form.change("cvv", "");
     }
     setOutcome(result);
-    if (result.ok) void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: text(policy.strCiudad), dsPeticion: "tarjeta" }).catch(() => undefined);
+    if (result.ok) void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: textOf(policy.strCiudad), dsPeticion: "tarjeta" }).catch(() => undefined);
   };
 
   const enrol = async () => {

@@ -1,4 +1,4 @@
-import { isDigits, isRecord, validateFields, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
+import { isDigits, isRecord, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
 import { glosaOf, roundCents } from "./amounts";
 import type { InstalmentRecord } from "./kardex";
 
@@ -43,17 +43,15 @@ export const TOO_LONG_CARD = "El número de la tarjeta no debe exceder los 16 d�
 export const CVV_LENGTH = "El código secreto debe tener 3 números.";
 export const TOO_LONG_HOLDER = "El nombre del titular no debe exceder los 30 caracteres.";
 
-const asText = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
-
 export const isInvoiced = (policy: Policy) => policy.bolEsFacturable === "true";
 
 /** The first check of the card form that fails, or null. */
 export function cardFormProblem(values: Record<string, unknown>, invoiced: boolean): string | null {
   const problem = validateFields(cardRules(invoiced), values);
   if (problem) return problem;
-  if (asText(values.NumeroTarjeta).length > 16) return TOO_LONG_CARD;
-  if (asText(values.cvv).length !== 3) return CVV_LENGTH;
-  if (asText(values.NombreTitular).length > 30) return TOO_LONG_HOLDER;
+  if (textOf(values.NumeroTarjeta).length > 16) return TOO_LONG_CARD;
+  if (textOf(values.cvv).length !== 3) return CVV_LENGTH;
+  if (textOf(values.NombreTitular).length > 30) return TOO_LONG_HOLDER;
   return null;
 }
 
@@ -63,14 +61,14 @@ export function billingChoices(clients: unknown): ChoiceEntry[] {
   const list: unknown[] = Array.isArray(clients) ? clients : isRecord(clients) ? [clients] : [];
   return list
     .filter(isRecord)
-    .map((client, llave) => ({ llave, valor: `${asText(client.strNombreCliente).toLowerCase()} - ${asText(client.strNroDocumento)}` }));
+    .map((client, llave) => ({ llave, valor: `${textOf(client.strNombreCliente).toLowerCase()} - ${textOf(client.strNroDocumento)}` }));
 }
 
 /** The name and tax number of the chosen billing entry. */
 export function chosenBilling(choices: readonly ChoiceEntry[], facturacion: unknown): { nitFactura: string; nombreFactura: string } | null {
   if (facturacion === undefined || facturacion === null || facturacion === "") return null;
   // A field with a single choice takes it at once and reports its text instead of its position.
-  const entry = choices.find((choice) => String(choice.llave) === asText(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
+  const entry = choices.find((choice) => String(choice.llave) === textOf(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
   if (!entry) return null;
   const at = entry.valor.indexOf(" - ");
   return at < 0 ? { nombreFactura: entry.valor, nitFactura: "" } : { nombreFactura: entry.valor.slice(0, at), nitFactura: entry.valor.slice(at + 3) };
@@ -134,10 +132,10 @@ function cardRecord(
     monto: roundCents(total),
     moneda: entries[0]?.strMoneda,
     moneda_linkser: "068",
-    tarjeta: asText(values.NumeroTarjeta),
-    nombre_cliente: asText(values.NombreTitular),
-    fecha_expiracion: `${asText(values.anho)}${String(Number(values.mes)).padStart(2, "0")}`,
-    cvv2: asText(values.cvv),
+    tarjeta: textOf(values.NumeroTarjeta),
+    nombre_cliente: textOf(values.NombreTitular),
+    fecha_expiracion: `${textOf(values.anho)}${String(Number(values.mes)).padStart(2, "0")}`,
+    cvv2: textOf(values.cvv),
     ...holder,
     glosa: glosaOf(entries),
     ...invoice,

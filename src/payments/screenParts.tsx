@@ -11,8 +11,6 @@ export function useRoutePolicy(idPoliza: string): Policy | undefined {
 
 export const useStoredKardex = (): InstalmentRecord[] => storedKardex(usePF("kardex"));
 
-export const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
-
 /** What a payment screen shows when what its route names is not stored. */
 export function NotFound({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -20,3 +20,4 @@ export type { MapPoint } from "./map/infoWindow";
 export type { LatLng } from "./map/types";
 export { InfoCard, type InfoCardProps, type InfoCardRow } from "./InfoCard";
 export { QuestionItem } from "./QuestionItem";
+export { retryingLazy } from "./retryingLazy";

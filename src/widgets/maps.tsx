@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
 import type { EntityPoint, LocateEntityMapProps } from "./EntityMap";
 import type { LocationPickerProps } from "./LocationPicker";
 import type { MapViewProps } from "./MapView";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { retryingLazy } from "./retryingLazy";
 
 type MapWidgets = typeof import("./mapWidgets");
 
@@ -21,20 +22,9 @@ function MapArea({ className, failed = false }: { className?: string; failed?: b
  * and is loaded again the next time the widget is drawn.
  */
 function onDemand<P extends object>(pick: (widgets: MapWidgets) => ComponentType<P>, Waiting: ComponentType<P>, Failed: ComponentType<P>): ComponentType<P> {
-  const fresh = () =>
-    lazy<ComponentType<P>>(() =>
-      import("./mapWidgets").then(
-        (widgets) => ({ default: pick(widgets) }),
-        (error: unknown) => {
-          console.log("Mapa", error);
-          current = fresh();
-          return { default: Failed };
-        },
-      ),
-    );
-  let current = fresh();
+  const current = retryingLazy(() => import("./mapWidgets").then(pick), Failed, "Mapa");
   return function MapWidget(props: P) {
-    const Current = current;
+    const Current = current();
     return (
       <Suspense fallback={<Waiting {...props} />}>
         <Current {...props} />

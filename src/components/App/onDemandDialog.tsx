@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from "react";
+import { Suspense, useState, type ComponentType } from "react";
 import { useAppContext, type AppState } from "../../core";
+import { retryingLazy } from "../../widgets";
 
 /**
  * A global dialog whose code loads the first time it is asked for: it only ever follows an
@@ -8,23 +9,12 @@ import { useAppContext, type AppState } from "../../core";
  * the next time one is asked for.
  */
 export function onDemandDialog(load: () => Promise<ComponentType>, asked: (state: AppState) => boolean): ComponentType {
-  const fresh = () =>
-    lazy<ComponentType>(() =>
-      load().then(
-        (Dialog) => ({ default: Dialog }),
-        (error: unknown) => {
-          console.log("Diálogo", error);
-          current = fresh();
-          return { default: () => null };
-        },
-      ),
-    );
-  let current = fresh();
+  const current = retryingLazy(load, () => null, "Diálogo");
   return function OnDemandDialog() {
     const show = useAppContext(asked);
     const [wanted, setWanted] = useState(false);
     if (show && !wanted) setWanted(true);
-    const Current = current;
+    const Current = current();
     return wanted ? (
       <Suspense fallback={null}>
         <Current />
