@@ -9,7 +9,7 @@ const subsystems = ["account", "policies", "payments", "requests", "credentials"
 const layer = {
   core: "src/core",
   widgets: "src/widgets",
-  shell: "src/components",
+  shell: "src/shell",
   platform: "src/platform",
   testKits: "src/test",
   main: "src/main.tsx",
@@ -38,7 +38,7 @@ function zonesFor(name, forTests) {
     shell: [...onlyIndex([layer.core, layer.widgets, layer.platform, ...subsystemDirs], forTests), ...kits],
     main: [
       { from: [layer.core, layer.widgets, layer.platform], except: ["./index.ts", "./styles"], message: "Import it through the folder's index." },
-      { from: layer.shell, except: ["./App/index.ts"], message: "The entry starts the shell through its index." },
+      { from: layer.shell, except: ["./index.ts"], message: "The entry starts the shell through its index." },
       forbid([...subsystemDirs, layer.testKits], "The entry starts the shell only."),
     ],
     ...Object.fromEntries(

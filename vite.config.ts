@@ -2,7 +2,7 @@ import { defineConfig, type Plugin, type Rolldown } from "vite";
 import react from "@vitejs/plugin-react";
 
 /** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
-const STARTED_BY_ENTRY = [/\/src\/components\/App\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
+const STARTED_BY_ENTRY = [/\/src\/shell\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
 /**
  * The screen a signed-out start lands on: asked for by the page, its code is in by the time the
  * shell wants it instead of one round trip later. A signed-in start fetches these few KB and never runs them.

@@ -8,7 +8,7 @@ import { loadPlatform } from "./platform";
 async function start(): Promise<void> {
   // The start-up's reads go out first, while the shell's code is still arriving.
   startEarlyReads();
-  const shell = import("./components/App");
+  const shell = import("./shell");
   const renderer = import("react-dom/client");
   const platform = await loadPlatform();
   await startApp(platform);

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { App } from "../components/App/App";
+import { App } from "../shell/App";
 import { config } from "../core/config";
 import { configureApi } from "../core/api/request";
 import { AppContext } from "../core/state/appContext";

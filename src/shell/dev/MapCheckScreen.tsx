@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { DEFAULT_CENTER, MapView, ScreenHeader, type MapPoint } from "../../../widgets";
+import { DEFAULT_CENTER, MapView, ScreenHeader, type MapPoint } from "../../widgets";
 
 // Development only: the map drawn with no screen around it yet, for testers and the browser journeys.
 const PUNTOS: MapPoint[] = [

@@ -10,8 +10,8 @@ const row = (path: string, isPrivate: boolean) => ({
   },
 });
 
-vi.mock("../../account", () => ({ accountRoutes: [row("/", false), row("/login", false), row("/perfil", true)] }));
-vi.mock("../../policies", () => ({ policiesRoutes: [row("/home", true), row("/poliza/:id", true)] }));
+vi.mock("../account", () => ({ accountRoutes: [row("/", false), row("/login", false), row("/perfil", true)] }));
+vi.mock("../policies", () => ({ policiesRoutes: [row("/home", true), row("/poliza/:id", true)] }));
 
 beforeEach(() => {
   loaded.length = 0;

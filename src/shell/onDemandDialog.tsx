@@ -1,6 +1,6 @@
 import { Suspense, useState, type ComponentType } from "react";
-import { useAppContext, type AppState } from "../../core";
-import { retryingLazy } from "../../widgets";
+import { useAppContext, type AppState } from "../core";
+import { retryingLazy } from "../widgets";
 
 /**
  * A global dialog whose code loads the first time it is asked for: it only ever follows an

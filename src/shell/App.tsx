@@ -1,5 +1,5 @@
 import { HashRouter } from "react-router";
-import { PlatformProvider, type Platform } from "../../platform";
+import { PlatformProvider, type Platform } from "../platform";
 import { Shell } from "./Shell";
 
 export function App({ platform }: { platform: Platform }) {

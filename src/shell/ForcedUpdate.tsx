@@ -1,5 +1,5 @@
-import { useAppContext } from "../../core";
-import { SafeMarkup, textParagraphs } from "../../widgets";
+import { useAppContext } from "../core";
+import { SafeMarkup, textParagraphs } from "../widgets";
 
 /** Blocks the whole app while the server demands an update. */
 export function ForcedUpdate() {

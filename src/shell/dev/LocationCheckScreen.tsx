@@ -1,5 +1,5 @@
 import { useParams } from "react-router";
-import { LocationPicker } from "../../../widgets";
+import { LocationPicker } from "../../widgets";
 
 // Development only: the location picker before the request forms open it.
 export default function LocationCheckScreen() {

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, showMessage, surveyCheck, type MessageRequest } from "../../core";
-import { setPFEntry } from "../../core/state/pf";
-import { currentRoute, renderApp } from "../../test/renderApp";
-import { api, server } from "../../test/server";
-import { TabBar } from "../../widgets/TabBar";
+import { AppContext, showMessage, surveyCheck, type MessageRequest } from "../core";
+import { setPFEntry } from "../core/state/pf";
+import { currentRoute, renderApp } from "../test/renderApp";
+import { api, server } from "../test/server";
+import { TabBar } from "../widgets/TabBar";
 
 vi.mock("./routes", async () => {
   const { useParams } = await import("react-router");

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext } from "../../core";
+import { AppContext } from "../core";
 import { onDemandDialog } from "./onDemandDialog";
 
 beforeEach(() => AppContext.init());

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from "react";
-import { AppContext, DEFAULT_TITLE, isRefusal, postRespuesta, showFail, useAppContext, type SurveyRequest } from "../../core";
-import { Dialog, textParagraphs } from "../../widgets";
+import { AppContext, DEFAULT_TITLE, isRefusal, postRespuesta, showFail, useAppContext, type SurveyRequest } from "../core";
+import { Dialog, textParagraphs } from "../widgets";
 import { StarRating } from "./StarRating";
 
 /** Sends the rating (0 when skipped) and then closes the survey it answers; a skip that is not taken says so. */

@@ -1,14 +1,14 @@
 import { lazy, type ComponentType } from "react";
-import { landingOf, routeRowOf, type LandingState, type RouteRow } from "../../core";
-import { accountRoutes } from "../../account";
-import { policiesRoutes } from "../../policies";
-import { appointmentRoutes } from "../../appointments";
-import { infoRoutes } from "../../info";
-import { paymentsRoutes } from "../../payments";
-import { requestsRoutes } from "../../requests";
-import { networkRoutes } from "../../network";
-import { credentialsRoutes } from "../../credentials";
-import { benefitsRoutes } from "../../benefits";
+import { landingOf, routeRowOf, type LandingState, type RouteRow } from "../core";
+import { accountRoutes } from "../account";
+import { policiesRoutes } from "../policies";
+import { appointmentRoutes } from "../appointments";
+import { infoRoutes } from "../info";
+import { paymentsRoutes } from "../payments";
+import { requestsRoutes } from "../requests";
+import { networkRoutes } from "../network";
+import { credentialsRoutes } from "../credentials";
+import { benefitsRoutes } from "../benefits";
 import { devRoutes } from "./devRoutes";
 
 // Each subsystem lists its own rows; the shell only joins them.

@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useMemo, useRef } from "react";
 import { Route, Routes, useLocation } from "react-router";
-import { routeRowOf, startPushRegistration, useDeviceBack, usePF } from "../../core";
-import { usePlatform } from "../../platform";
-import { LoadingOverlay, setTheme } from "../../widgets";
-import { loadPushDialog } from "../../policies";
-import { DraftPhotoCleanup } from "../../requests";
+import { routeRowOf, startPushRegistration, useDeviceBack, usePF } from "../core";
+import { usePlatform } from "../platform";
+import { LoadingOverlay, setTheme } from "../widgets";
+import { loadPushDialog } from "../policies";
+import { DraftPhotoCleanup } from "../requests";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
 import { NotFound } from "./NotFound";

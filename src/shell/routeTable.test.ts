@@ -1,6 +1,6 @@
 import { matchRoutes } from "react-router";
 import { describe, expect, it } from "vitest";
-import { routeRowOf } from "../../core";
+import { routeRowOf } from "../core";
 import { routes } from "./routes";
 
 // The shell hands the router only the row it found itself, so that row must be the one the

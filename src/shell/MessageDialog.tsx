@@ -1,6 +1,6 @@
 import { useId } from "react";
-import { AppContext, DEFAULT_FAIL_TEXT, DEFAULT_TITLE, useAppContext, type MessageRequest, type MessageType } from "../../core";
-import { Dialog, Icon, textParagraphs, type IconName } from "../../widgets";
+import { AppContext, DEFAULT_FAIL_TEXT, DEFAULT_TITLE, useAppContext, type MessageRequest, type MessageType } from "../core";
+import { Dialog, Icon, textParagraphs, type IconName } from "../widgets";
 
 const ICONS: Record<MessageType, IconName | null> = {
   fail: "cross",

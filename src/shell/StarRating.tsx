@@ -1,4 +1,4 @@
-import { Icon } from "../../widgets";
+import { Icon } from "../widgets";
 
 /** Five stars; the chosen count is announced as a radio group. */
 export function StarRating({ value, onChange, label }: { value: number; onChange: (stars: number) => void; label: string }) {

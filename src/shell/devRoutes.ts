@@ -1,4 +1,4 @@
-import type { RouteRow } from "../../core";
+import type { RouteRow } from "../core";
 
 // Compile-time constants: a production build without VITE_DEV_HOOKS has none of these rows nor their code.
 export const devRoutes: RouteRow[] =

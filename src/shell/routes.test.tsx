@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { Link } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { showMessage } from "../../core";
-import { createFakePlatform } from "../../platform/fake";
-import { currentRoute, renderApp } from "../../test/renderApp";
-import { TabBar } from "../../widgets";
+import { showMessage } from "../core";
+import { createFakePlatform } from "../platform/fake";
+import { currentRoute, renderApp } from "../test/renderApp";
+import { TabBar } from "../widgets";
 
 // The shell's own handling of screens: code that is slow or fails to arrive, screens that fail
 // to draw, and addresses with no screen. The route rows stand in for a subsystem's.
@@ -24,7 +24,7 @@ const loads = vi.hoisted(() => {
   };
 });
 
-vi.mock("../../account", () => {
+vi.mock("../account", () => {
   const page = (Screen: () => React.JSX.Element) => Promise.resolve({ default: Screen });
   let slow: Promise<void> | undefined;
   return {
@@ -64,7 +64,7 @@ vi.mock("../../account", () => {
     ],
   };
 });
-vi.mock("../../policies", () => ({ policiesRoutes: [], loadPushDialog: () => Promise.resolve(() => null) }));
+vi.mock("../policies", () => ({ policiesRoutes: [], loadPushDialog: () => Promise.resolve(() => null) }));
 
 describe("a screen whose code is on its way", () => {
   it("gives way to the loading notice at once, then shows the screen", async () => {

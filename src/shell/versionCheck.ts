@@ -1,4 +1,4 @@
-import { APP_VERSION, AppContext, checkAppVersion, isRefusal } from "../../core";
+import { APP_VERSION, AppContext, checkAppVersion, isRefusal } from "../core";
 
 /** Asks the server whether this version may still run; never blocks on its own failure. */
 export async function runVersionCheck(): Promise<void> {

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppContext, openSurvey, showMessage } from "../../core";
-import { api, server } from "../../test/server";
+import { AppContext, openSurvey, showMessage } from "../core";
+import { api, server } from "../test/server";
 import { MessageDialog } from "./MessageDialog";
 import { SurveyDialog } from "./SurveyDialog";
 
