@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // The cost of one put-accessor beside the bare write of the same record, in the browser the app
 // runs in: the record's real storage (the browser platform's localStorage) and the real accessors.
-import { stateAccessors } from "../../src/core/state/accessors";
+import { sharedKeys } from "../../src/core/state/sharedKeys";
 import { connectStorage, flushPF, replacePF, type PFRecord } from "../../src/core/state/pf";
 import { createBrowserPlatform } from "../../src/platform/browser";
 
@@ -64,7 +64,7 @@ async function measure(bytes: number, rounds: number, perBatch: number): Promise
   for (let round = 0; round < rounds; round++) {
     puts.push(
       await timed(perBatch, async (turn) => {
-        stateAccessors.putLocation({ lat: -17.78 + turn / 1000, lng: -63.18 });
+        sharedKeys.location.put({ lat: -17.78 + turn / 1000, lng: -63.18 });
         await flushPF();
       }),
     );

@@ -1,11 +1,11 @@
-import { showLongDate, usePF } from "../core";
+import { showLongDate, useStored } from "../core";
 import { ScreenHeader } from "../widgets";
-import { activitiesOf } from "./activity";
+import { accountKeys } from "./stored";
 import "./account.css";
 
 /** "/actividades": this device's account events, newest first. */
 export default function ActivityScreen() {
-  const rows = activitiesOf(usePF("actividades"));
+  const rows = useStored(accountKeys.actividades);
   return (
     <main className="screen">
       <ScreenHeader title="Historial de Actividades" />

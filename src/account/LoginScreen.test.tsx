@@ -1,11 +1,12 @@
 import { screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, flushPF, getPF } from "../core";
+import { AppContext, flushPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { createFakePlatform } from "../platform/fake";
 import { api, server } from "../test/server";
 import { answer, DEFAULT_TEXT, dialogText, loginOpening, PASSWORD, settled } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 

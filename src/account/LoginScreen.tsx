@@ -2,16 +2,14 @@ import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
 import {
   arrivedVariableMP,
-  getPF,
   getVariableMP,
   isRefusal,
   isSwitchOn,
   LOGIN_PATH,
   loginRules,
   replacePersona,
-  setPFEntry,
   showFail,
-  stateAccessors,
+  sharedKeys,
   useLanding,
   formPasses,
 } from "../core";
@@ -42,7 +40,7 @@ async function loadLoginSettings(showBackground: (address: string | null) => voi
     if (!isRefusal(fondo)) showBackground(backgroundOf(fondo.fondo));
   });
   const catalogue = getVariableMP().then((variable) => {
-    if (!isRefusal(variable)) setPFEntry("mostrarCatMedicinaPrepaga", isSwitchOn(variable.value));
+    if (!isRefusal(variable)) sharedKeys.mostrarCatMedicinaPrepaga.set(isSwitchOn(variable.value));
   });
   await Promise.allSettled([background, catalogue]);
 }
@@ -70,7 +68,7 @@ export default function LoginScreen() {
   const [background, setBackground] = useState<string | null>(arrived?.background ?? null);
 
   useEffect(() => {
-    setPFEntry("catalogoSeleccionado", 0);
+    sharedKeys.catalogoSeleccionado.set(0);
     let open = true;
     // Answers already in are taken here as well (the switch is applied); their drawing changes nothing.
     void loadLoginSettings((address) => {
@@ -91,7 +89,7 @@ export default function LoginScreen() {
     event.preventDefault();
     if (!formPasses(loginRules, form.values)) return;
     const numero = textOf(form.values.NumeroDocumento);
-    const request = await buildLoginRequest(device, numero, textOf(form.values.Contrasena), getPF().pushToken);
+    const request = await buildLoginRequest(device, numero, textOf(form.values.Contrasena), sharedKeys.pushToken.get());
     setSending(true);
     const answer = await login(request);
     setSending(false);
@@ -99,8 +97,8 @@ export default function LoginScreen() {
       showFail(refusalText(answer));
       return;
     }
-    stateAccessors.putShowDescuentos(false);
-    stateAccessors.putNumeroDocumento(numero);
+    sharedKeys.showDescuentos.put(false);
+    sharedKeys.NumeroDocumento.put(numero);
     replacePersona({
       ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
       ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),

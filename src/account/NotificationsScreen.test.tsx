@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { getPF } from "../core";
 import { renderApp } from "../test/renderApp";
 import { answer, NO_SERVER_TEXT, dialogText } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 const pf = { jwt: "tok", showOnBoarding: true };
 const switchOf = (name: string) => screen.getByRole("switch", { name });

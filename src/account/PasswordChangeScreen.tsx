@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { getPF, showAlert, showFail, showInfo } from "../core";
+import { sharedKeys, showAlert, showFail, showInfo } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { textOf } from "./forms";
@@ -22,9 +22,8 @@ export default function PasswordChangeScreen() {
       showAlert(problem);
       return;
     }
-    const { NumeroDocumento, pushToken } = getPF();
     setSending(true);
-    const outcome = await changePassword(device, textOf(NumeroDocumento), textOf(form.values.NuevaContrasena), pushToken);
+    const outcome = await changePassword(device, sharedKeys.NumeroDocumento.get(), textOf(form.values.NuevaContrasena), sharedKeys.pushToken.get());
     setSending(false);
     if (outcome.signedIn) void navigate("/home", { replace: true });
     if (outcome.dialog === "fail") showFail(outcome.cause);

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { flushPF, getPF } from "../core";
+import { flushPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { answer, NO_SERVER_TEXT, dialogText, loginOpening, settled } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 
@@ -140,7 +141,7 @@ describe("saving the contact data", () => {
     expect(await dialogText()).toBe(text);
     expect(screen.getByRole("dialog").classList.contains(`message-dialog--${type}`)).toBe(true);
     expect(screen.getByRole("button", { name: "GUARDAR CAMBIOS" })).toBeTruthy();
-    expect(getPF().datosPersona?.TelefonoMovil).toBe("70012345");
+    expect(getPF().datosPersona).toMatchObject({ TelefonoMovil: "70012345" });
   });
 });
 

@@ -6,7 +6,7 @@ import {
   capitalizeWords,
   closeMessage,
   consultarCliente,
-  getPF,
+  sharedKeys,
   isFailure,
   isRefusal,
   mergePersona,
@@ -22,7 +22,6 @@ import { FormField, Icon, InfoCard, LoadingOverlay, ScreenHeader, useFormValues,
 import { recordActivity } from "./activity";
 import { actualizarDatos, logout } from "./api";
 import { BrandLogo } from "./artwork";
-import { textOf } from "./forms";
 import { contactRows } from "./profileRows";
 import { isTokenError } from "./session";
 import "./account.css";
@@ -53,7 +52,7 @@ export default function ProfileScreen() {
 
   useEffect(() => {
     let open = true;
-    void consultarCliente(textOf(getPF().NumeroDocumento)).then((answer) => {
+    void consultarCliente(sharedKeys.NumeroDocumento.get()).then((answer) => {
       if (!open) return;
       if (isFailure(answer)) {
         showFail(answer);

@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { getPF, isFailure, isRefusal, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, usePersona, formPasses } from "../core";
+import { sharedKeys, isFailure, isRefusal, recoveryCodeRules, refusalMessage, showAlert, showFail, showInfo, usePersona, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { recuperarContrasena } from "./api";
 import { filledValues, textOf } from "./forms";
@@ -23,7 +23,7 @@ export default function RecoveryCheckScreen() {
       return;
     }
     setSending(true);
-    const answer = await recuperarContrasena(textOf(getPF().NumeroDocumento));
+    const answer = await recuperarContrasena(sharedKeys.NumeroDocumento.get());
     setSending(false);
     if (isFailure(answer)) {
       showFail(answer);

@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
-import { consultarCliente, isRefusal, recoveryRequestRules, replacePersona, showFail, stateAccessors, formPasses } from "../core";
+import { consultarCliente, isRefusal, recoveryRequestRules, replacePersona, showFail, sharedKeys, formPasses } from "../core";
 import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { filledValues, textOf } from "./forms";
 import { recoveryTarget } from "./masking";
@@ -31,7 +31,7 @@ export default function RecoveryRequestScreen() {
       return;
     }
     replacePersona(answer);
-    stateAccessors.putNumeroDocumento(numero);
+    sharedKeys.NumeroDocumento.put(numero);
     void navigate("/recpass", { replace: true });
   };
 

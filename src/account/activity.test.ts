@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getPF } from "../core";
-import { replacePF } from "../core/state/pf";
+import { replacePF, getPF } from "../core/state/pf";
 import { activitiesOf, MAX_ACTIVITIES, recordActivity } from "./activity";
 
 beforeEach(() => replacePF({}));

@@ -1,11 +1,6 @@
-import { getPF, isRecord, stateAccessors } from "../core";
+import { accountKeys, type Activity } from "./stored";
 
-/** One row of this device's account history. */
-export interface Activity {
-  /** ISO 8601 instant. */
-  fecha: string;
-  descripcion: string;
-}
+export { activitiesOf, type Activity } from "./stored";
 
 export const MAX_ACTIVITIES = 50;
 
@@ -19,16 +14,8 @@ export const ACTIVITY_TEXTS = {
 
 export type ActivityEvent = keyof typeof ACTIVITY_TEXTS;
 
-const isActivity = (row: unknown): row is Activity =>
-  isRecord(row) && typeof row.fecha === "string" && !Number.isNaN(Date.parse(row.fecha)) && typeof row.descripcion === "string";
-
-/** The readable rows of a stored history (an old or damaged copy may hold anything). */
-export function activitiesOf(value: unknown): Activity[] {
-  return Array.isArray(value) ? value.filter(isActivity) : [];
-}
-
 /** Puts the event on top of the history, keeping the newest rows only. */
 export function recordActivity(event: ActivityEvent, now: Date = new Date()): void {
   const row: Activity = { fecha: now.toISOString(), descripcion: ACTIVITY_TEXTS[event] };
-  stateAccessors.putActividades([row, ...activitiesOf(getPF().actividades)].slice(0, MAX_ACTIVITIES));
+  accountKeys.actividades.put([row, ...accountKeys.actividades.get()].slice(0, MAX_ACTIVITIES));
 }

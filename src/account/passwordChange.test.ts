@@ -1,9 +1,9 @@
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppContext, getPF } from "../core";
+import { AppContext } from "../core";
 import { configureApi } from "../core/api/request";
 import { config } from "../core/config";
-import { connectStorage, replacePF } from "../core/state/pf";
+import { connectStorage, replacePF, getPF } from "../core/state/pf";
 import { createFakePlatform } from "../platform/fake";
 import { changePassword, passwordFormProblem } from "./passwordChange";
 import { answer, PASSWORD } from "./testSupport";

@@ -1,9 +1,10 @@
 import { screen } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, getPF } from "../core";
+import { AppContext } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { answer, DEFAULT_TEXT, dialogText, loginOpening, NO_SERVER_TEXT, PASSWORD, settled } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 

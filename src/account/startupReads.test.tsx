@@ -1,10 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, earlyAnswer, getPF, startEarlyReads } from "../core";
+import { AppContext, earlyAnswer, startEarlyReads } from "../core";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { answer, loginOpening, settled } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 

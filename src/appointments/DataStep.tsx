@@ -1,15 +1,17 @@
 import { useMemo, useState, type SyntheticEvent } from "react";
-import { AppContext, contactPrefill, formPasses, getPF, isFailure, showFail, surveyCheck, usePF } from "../core";
+import { contactPrefill, formPasses, isFailure, sharedKeys, showFail, surveyCheck, useStored } from "../core";
 import { FormField, LoadingOverlay, useFormValues } from "../widgets";
 import { postTurno } from "./api";
 import { asksReason, bookingBody, reasonRules, refusalText, turnRules } from "./booking";
+import { appointmentKeys } from "./stored";
 import type { StepProps } from "./TurnSteps";
+import { setTurno } from "./turnDraft";
 
 const numberOf = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : "");
 
 export function DataStep({ flow, draft, done }: StepProps) {
-  const withReason = asksReason(usePF("GECO_VALIDARMENSAJE"));
-  const initial = useMemo(() => contactPrefill(getPF()), []);
+  const withReason = asksReason(useStored(appointmentKeys.GECO_VALIDARMENSAJE));
+  const initial = useMemo(() => contactPrefill(), []);
   const form = useFormValues(initial);
   const [sending, setSending] = useState(false);
   const field = { value: form.values, onChange: form.onChange, ...form.display };
@@ -31,9 +33,10 @@ export function DataStep({ flow, draft, done }: StepProps) {
       return;
     }
     const text = (name: string) => (typeof values[name] === "string" ? values[name] : "");
-    AppContext.setTurno({ ...draft, nombre: text("nombre"), correo: text("correo"), ci: text("carnetIdentidad"), nroTurno: numberOf(answer.numero_llamado) });
+    setTurno({ ...draft, nombre: text("nombre"), correo: text("correo"), ci: text("carnetIdentidad"), nroTurno: numberOf(answer.numero_llamado) });
     done();
-    if (getPF().NumeroDocumento) await surveyCheck({ cdPoliza: "", cdCiudad: "0", dsPeticion: flow === "programado" ? "turno programado" : "turno inmediato" });
+    if (sharedKeys.NumeroDocumento.get())
+      await surveyCheck({ cdPoliza: "", cdCiudad: "0", dsPeticion: flow === "programado" ? "turno programado" : "turno inmediato" });
   };
 
   return (

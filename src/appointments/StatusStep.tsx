@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { showDateTime, showFail, textOf, type TurnoDraft } from "../core";
+import { showDateTime, showFail, textOf } from "../core";
+import type { TurnoDraft } from "./turnDraft";
 import { usePlatform } from "../platform";
 import { Icon } from "../widgets";
 import type { Office } from "./api";

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { isRefusal, setPFEntry, showFail, useSolidStatusBar } from "../core";
+import { isRefusal, showFail, useSolidStatusBar } from "../core";
+import { appointmentKeys } from "./stored";
 import { Icon, ScreenHeader } from "../widgets";
 import { getVariableGeco } from "./api";
 import "./appointments.css";
@@ -16,7 +17,7 @@ export default function TurnChoiceScreen() {
       if (!open) return;
       // On a failure the flows keep following the value read before.
       if (isRefusal(answer)) showFail(answer);
-      else setPFEntry("GECO_VALIDARMENSAJE", answer.value);
+      else appointmentKeys.GECO_VALIDARMENSAJE.set(answer.value);
     });
     return () => {
       open = false;

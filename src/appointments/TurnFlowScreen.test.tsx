@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { answer, dialogText, NO_SERVER_TEXT } from "../test/answer";
 import { renderApp } from "../test/renderApp";
+import { getPF } from "../core/state/pf";
 
 const OFFICES = [{ id: 101, nombre: "Oficina Central", direccion: "Av. San Martín 155", horarioAtencion: "08:30 a 16:30" }];
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useAppContext, useSolidStatusBar } from "../core";
+import { useSolidStatusBar } from "../core";
 import { ScreenHeader } from "../widgets";
 import type { Office } from "./api";
 import { STEPS, type Flow } from "./booking";
@@ -7,6 +7,7 @@ import { DataStep } from "./DataStep";
 import { StatusStep } from "./StatusStep";
 import { StepIndicator } from "./StepIndicator";
 import { DayStep, HourStep, OfficeStep, ProcedureStep } from "./TurnSteps";
+import { useTurno } from "./turnDraft";
 import "./appointments.css";
 
 /** One booking flow; its steps are not routes, so the back button leaves the whole flow. */
@@ -15,7 +16,7 @@ export function TurnFlowScreen({ flow }: { flow: Flow }) {
   const steps = STEPS[flow];
   const [step, setStep] = useState(1);
   const [office, setOffice] = useState<Office | null>(null);
-  const draft = useAppContext((state) => state.turno);
+  const draft = useTurno();
   const props = { flow, draft, done: () => setStep((current) => Math.min(current + 1, steps.length)) };
   const label = steps[step - 1];
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from "react";
-import { AppContext, emptyTurno, parseDayMonthYear, type TurnoDraft } from "../core";
+import { parseDayMonthYear } from "../core";
+import { emptyTurno, setTurno, type TurnoDraft } from "./turnDraft";
 import { Icon, LoadingOverlay } from "../widgets";
 import { getDays, getGroups, getHours, getOffices, getProcedures, type Named, type Office } from "./api";
 import { hoursDay, type Flow } from "./booking";
@@ -50,7 +51,7 @@ export function OfficeStep({ flow, done, onOffice }: StepProps & { onOffice: (of
           </>
         )}
         onChoose={(office) => {
-          AppContext.setTurno({ ...emptyTurno(), paso1: office.id });
+          setTurno({ ...emptyTurno(), paso1: office.id });
           onOffice(office);
           done();
         }}
@@ -75,11 +76,11 @@ export function ProcedureStep({ flow, draft, done }: StepProps) {
         entries={current.entries}
         onChoose={(entry) => {
           if (group === null) {
-            AppContext.setTurno({ ...draft, paso2: entry.id });
+            setTurno({ ...draft, paso2: entry.id });
             setGroup(entry.id);
             return;
           }
-          AppContext.setTurno({ ...draft, pasoS2: entry.id });
+          setTurno({ ...draft, pasoS2: entry.id });
           done();
         }}
       />
@@ -99,7 +100,7 @@ export function DayStep({ draft, done }: StepProps) {
         <DayCalendar
           days={days}
           onChoose={(day) => {
-            AppContext.setTurno({ ...draft, paso3: day });
+            setTurno({ ...draft, paso3: day });
             done();
           }}
         />
@@ -118,7 +119,7 @@ export function HourStep({ draft, done }: StepProps) {
       <Choices
         entries={entries}
         onChoose={(hour) => {
-          AppContext.setTurno({ ...draft, paso4: hour.nombre });
+          setTurno({ ...draft, paso4: hour.nombre });
           done();
         }}
       />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { emptyTurno, validateFields } from "../core";
+import { validateFields } from "../core";
+import { emptyTurno } from "./turnDraft";
 import { asksReason, bookingBody, hoursDay, progressOf, refusalText, turnRules } from "./booking";
 
 describe("turn data rules", () => {

@@ -1,4 +1,5 @@
-import { compactDate, isEmail, showDate, textOf, type RuleTable, type TurnoDraft } from "../core";
+import { compactDate, isEmail, showDate, textOf, type RuleTable } from "../core";
+import type { TurnoDraft } from "./turnDraft";
 
 // The rules of a booking: which steps a flow has, how its data form starts, is checked and sent.
 

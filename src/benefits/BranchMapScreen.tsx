@@ -1,21 +1,18 @@
 import { useMemo, useState } from "react";
 import { useParams } from "react-router";
-import { usePF } from "../core";
+import { useStored } from "../core";
 import { Icon, LocateEntityMap, ScreenHeader } from "../widgets";
 import { branchInfoHtml } from "./club";
-import { isBranch, listOf } from "./records";
+import { clubKeys } from "./stored";
 import "./benefits.css";
 
 /** "/direccion/:idDescuento/:cdEntidad": one branch of the discount shown last, on the map. */
 export default function BranchMapScreen() {
   const { cdEntidad = "" } = useParams();
-  const stored = usePF("entidadesBuscadas");
+  const stored = useStored(clubKeys.sucursales);
   const [trigger, setTrigger] = useState(0);
   const points = useMemo(
-    () =>
-      listOf(stored, isBranch)
-        .filter((branch) => String(branch.cdEntidad) === cdEntidad)
-        .map((branch) => ({ ...branch, html: branchInfoHtml(branch) })),
+    () => stored.filter((branch) => String(branch.cdEntidad) === cdEntidad).map((branch) => ({ ...branch, html: branchInfoHtml(branch) })),
     [stored, cdEntidad],
   );
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { getPF, setPFEntry, showFail, textOf, uploadedFileAddress, isRefusal } from "../core";
+import { sharedKeys, showFail, uploadedFileAddress, isRefusal } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
 import { uploadDocument } from "./api";
@@ -10,6 +10,7 @@ import { acceptMarked, loadCategories, openClub, storedLook, type CatalogueLook 
 import type { ClubPolicy } from "./records";
 import { TermsLink } from "./TermsLink";
 import "./benefits.css";
+import { clubKeys } from "./stored";
 
 const NO_DISCOUNTS_PATH = "/clubBeneficiosSDesc";
 
@@ -35,8 +36,8 @@ export default function ClubScreen() {
   useEffect(() => {
     open.current = true;
     void (async () => {
-      if (getPF().fromDescuento === 1) {
-        setPFEntry("fromDescuento", 0);
+      if (clubKeys.fromDescuento.get() === 1) {
+        clubKeys.fromDescuento.set(0);
         setLook(storedLook());
       } else {
         const opening = await openClub();
@@ -57,7 +58,7 @@ export default function ClubScreen() {
     const file = annexFile(policy.base64Anexo);
     if (!file) return showFail();
     setSending(true);
-    const answer = await uploadDocument(file, `${textOf(getPF().NumeroDocumento)}.pdf`);
+    const answer = await uploadDocument(file, `${sharedKeys.NumeroDocumento.get()}.pdf`);
     setSending(false);
     if (isRefusal(answer)) showFail(answer);
     else void browser.openExternal(uploadedFileAddress(answer.filename));

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { config, getPF } from "../core";
+import { config } from "../core";
 import { answer, DEFAULT_TEXT, dialogText } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { renderWithMap } from "../widgets/map/testSupport";
@@ -9,6 +9,7 @@ import BranchMapScreen from "./BranchMapScreen";
 import { COUPON_EXISTS, IN_DEBT, NO_CATALOGUE } from "./coupon";
 import { NO_DISCOUNTS_TEXT } from "./flow";
 import { BRANCH, CATALOGUES, CATEGORIES, clubPolicy, DISCOUNTS, inOro, ORO } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const user1 = { NumeroDocumento: "1000001", jwt: "tok" };
 
@@ -178,7 +179,7 @@ describe("discount detail and coupon", () => {
     await pressAccept(user);
     await user.click(screen.getByRole("button", { name: "VIDA SANA EQUIPETROL: AV. SAN MARTÍN 210" }));
     await waitFor(() => expect(currentRoute()).toBe("/direccion/301/9001"));
-    expect([getPF().location, getPF().entidadesBuscadas]).toEqual([{ lat: -17.775, lng: -63.193 }, [BRANCH]]);
+    expect([getPF().location, getPF().sucursales]).toEqual([{ lat: -17.775, lng: -63.193 }, [BRANCH]]);
   });
 
   it("a branch without a position stores no place for its map", async () => {
@@ -254,7 +255,7 @@ describe("branch map", () => {
     const { maps, user } = renderWithMap(<BranchMapScreen />, {
       route: "/direccion/301/9001",
       path: "/direccion/:idDescuento/:cdEntidad",
-      pf: { entidadesBuscadas: [BRANCH, other], location: { lat: BRANCH.vlLat, lng: BRANCH.vlLng } },
+      pf: { sucursales: [BRANCH, other], location: { lat: BRANCH.vlLat, lng: BRANCH.vlLng } },
     });
     await waitFor(() => expect(maps.maps).toHaveLength(1));
     expect(maps.map().markersOf("point")).toHaveLength(1);

@@ -1,19 +1,20 @@
 import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { getPF, isRefusal, readNumber, setPFEntry, showAlert, stateAccessors, textOf, usePF, webAddress } from "../core";
+import { isRefusal, readNumber, sharedKeys, showAlert, textOf, useStored, webAddress } from "../core";
 import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader, TabBar, toLatLng } from "../widgets";
 import { getBranches, getCoupon } from "./api";
 import { couponDate, percentText, textLines } from "./club";
 import { ClubPicture } from "./ClubPicture";
 import { COUPON_EXISTS, requestCoupon, type Coupon } from "./coupon";
 import { inDefaultCatalogue } from "./flow";
-import { isDiscount, listOf, type Branch, type Discount } from "./records";
+import type { Branch, Discount } from "./records";
 import "./benefits.css";
+import { clubKeys } from "./stored";
 
 /** "/Detdesc/:idDescuento": a discount, its personal coupon and the shop's branches. */
 export default function DiscountDetailScreen() {
   const { idDescuento = "" } = useParams();
-  const discount = listOf(usePF("descuentos"), isDiscount).find((d) => String(d.idDescuento) === idDescuento);
+  const discount = useStored(clubKeys.descuentos).find((d) => String(d.idDescuento) === idDescuento);
   const [plain] = useState(inDefaultCatalogue);
   const image = webAddress(discount?.imagenDescuento);
   const name = textOf(discount?.nombreDescuento) || "Descuento";
@@ -63,10 +64,10 @@ function CouponPart({ discount }: { discount: Discount }) {
     let open = true;
     void getBranches(id).then((answer) => {
       if (!open || isRefusal(answer)) return;
-      setPFEntry("entidadesBuscadas", answer);
+      clubKeys.sucursales.set(answer);
       setBranches(answer);
     });
-    void getCoupon(textOf(getPF().NumeroDocumento), id).then((answer) => {
+    void getCoupon(sharedKeys.NumeroDocumento.get(), id).then((answer) => {
       const found = isRefusal(answer) ? undefined : answer[0];
       if (open && found) setCoupon({ code: found.Cupon, until: found.FechaFin });
     });
@@ -83,7 +84,7 @@ function CouponPart({ discount }: { discount: Discount }) {
 
   const openBranch = (branch: Branch) => {
     // A branch without a usable position leaves the map at the device or the default centre, not at 0,0 or an older place.
-    stateAccessors.putLocation(toLatLng(readNumber(branch.vlLat), readNumber(branch.vlLng)));
+    sharedKeys.location.put(toLatLng(readNumber(branch.vlLat), readNumber(branch.vlLng)));
     void navigate(`/direccion/${encodeURIComponent(String(id))}/${String(branch.cdEntidad)}`);
   };
 

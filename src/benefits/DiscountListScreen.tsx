@@ -1,25 +1,25 @@
 import { Navigate, useNavigate, useParams } from "react-router";
-import { setPFEntry, textOf, usePF, webAddress } from "../core";
+import { textOf, useStored, webAddress } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { stripeColor } from "./club";
 import { ClubPicture } from "./ClubPicture";
 import { inDefaultCatalogue } from "./flow";
-import { isCategory, isDiscount, listOf } from "./records";
 import "./benefits.css";
+import { clubKeys } from "./stored";
 
 /** "/descuentos/:idCategoria": the discounts of one category of the user's catalogue. */
 export default function DiscountListScreen() {
   const navigate = useNavigate();
   const { idCategoria = "" } = useParams();
-  const discounts = listOf(usePF("descuentos"), isDiscount).filter((d) => String(d.idCategoria) === idCategoria);
+  const discounts = useStored(clubKeys.descuentos).filter((d) => String(d.idCategoria) === idCategoria);
   const name = textOf(discounts[0]?.nombreCategoria);
-  const category = listOf(usePF("categoriasPromotick"), isCategory).find((c) => c.dsCategoria === name);
+  const category = useStored(clubKeys.categoriasPromotick).find((c) => c.dsCategoria === name);
   const image = webAddress(category?.dsImagen);
   if (inDefaultCatalogue()) return <Navigate to="/clubBeneficiosSDesc" replace />;
 
   const back = () => {
     // The club screen then reuses the catalogue it holds instead of asking again.
-    setPFEntry("fromDescuento", 1);
+    clubKeys.fromDescuento.set(1);
     void navigate(-1);
   };
   return (

@@ -1,6 +1,7 @@
-import { getPF, isRecord, isRefusal, showAlert, showFail, textOf } from "../core";
+import { isRecord, sharedKeys, isRefusal, showAlert, showFail, textOf } from "../core";
 import { checkRedemption, generateCoupon } from "./api";
 import { couponDate } from "./club";
+import { clubKeys } from "./stored";
 
 // "GENERAR CUPON": the server checks the user may redeem, then makes the personal coupon.
 
@@ -24,7 +25,7 @@ export function owesInstalments(value: unknown): boolean {
 
 /** Asks for a coupon of the discount; answers it once made, or null after the message that says why not. */
 export async function requestCoupon(idDescuento: string | number, setSending: (on: boolean) => void): Promise<Coupon | null> {
-  const userNumber = textOf(getPF().NumeroDocumento);
+  const userNumber = sharedKeys.NumeroDocumento.get();
   setSending(true);
   const check = await checkRedemption(userNumber);
   if (isRefusal(check) || check.errorCode !== 0) {
@@ -37,7 +38,7 @@ export async function requestCoupon(idDescuento: string | number, setSending: (o
     showAlert(IN_DEBT);
     return null;
   }
-  const idCatalogo = getPF().cdCatalogBriRulePromotick;
+  const idCatalogo = clubKeys.cdCatalogBriRulePromotick.get();
   if (textOf(idCatalogo) === "") {
     setSending(false);
     showAlert(NO_CATALOGUE);

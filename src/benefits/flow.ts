@@ -1,19 +1,20 @@
-import { getPF, isRecord, isRefusal, setPFEntry, showFail, showInfo, stateAccessors, textOf, type Refusal, type ApiFailure } from "../core";
+import { isRecord, isRefusal, sharedKeys, showFail, showInfo, textOf, type Refusal, type ApiFailure } from "../core";
 import { getAnnexes, getCatalogues, getCategories, getDiscounts, saveAnnex } from "./api";
 import { categoryTiles, needsAcceptance, offersSelectAll, sortedDiscounts, type CategoryTile } from "./club";
 import { isClubPolicy, listOf, type ClubPolicy } from "./records";
+import { clubKeys } from "./stored";
 
 // The club screen's steps against the server. The catalogue ids and colour live in PF for the
 // run, so that the discount screens and a return from them read them without asking again.
 
 export const NO_DISCOUNTS_TEXT = "Ha ocurrido un error inesperado, no pudimos obtener los descuentos.";
 
-const userNumber = () => textOf(getPF().NumeroDocumento);
+const userNumber = () => sharedKeys.NumeroDocumento.get();
 
 /** The user's catalogue is the one without discounts (also while neither is known). */
-export const inDefaultCatalogue = () => textOf(getPF().cdCatalogBriRulePromotick) === textOf(getPF().cdCatalogByDefaultPromotick);
+export const inDefaultCatalogue = () => textOf(clubKeys.cdCatalogBriRulePromotick.get()) === textOf(clubKeys.cdCatalogByDefaultPromotick.get());
 
-const toDefaultCatalogue = () => setPFEntry("cdCatalogBriRulePromotick", getPF().cdCatalogByDefaultPromotick);
+const toDefaultCatalogue = () => clubKeys.cdCatalogBriRulePromotick.set(clubKeys.cdCatalogByDefaultPromotick.get());
 
 export interface CatalogueLook {
   name: string;
@@ -24,16 +25,16 @@ export interface CatalogueLook {
 function takeCatalogue(result: unknown): { look: CatalogueLook; policies: ClubPolicy[] } {
   const found = isRecord(result) ? result : {};
   const catalogue = isRecord(found.catalogo) ? found.catalogo : {};
-  if ("idCatalogo" in catalogue) setPFEntry("cdCatalogBriRulePromotick", catalogue.idCatalogo);
-  setPFEntry("colorCatalogo", catalogue.colorCatalogo);
-  setPFEntry("nombreCatalogo", catalogue.nombreCatalogo);
+  if ("idCatalogo" in catalogue) clubKeys.cdCatalogBriRulePromotick.set(catalogue.idCatalogo);
+  clubKeys.colorCatalogo.set(textOf(catalogue.colorCatalogo));
+  clubKeys.nombreCatalogo.set(textOf(catalogue.nombreCatalogo));
   return { look: storedLook(), policies: listOf(found.polizas, isClubPolicy) };
 }
 
 /** The catalogue's look as PF holds it; a colour that is not one is left out. */
 export function storedLook(): CatalogueLook {
-  const color = textOf(getPF().colorCatalogo);
-  return { name: textOf(getPF().nombreCatalogo), color: /^#[0-9a-f]{3,8}$/i.test(color) ? color : "" };
+  const color = clubKeys.colorCatalogo.get();
+  return { name: clubKeys.nombreCatalogo.get(), color: /^#[0-9a-f]{3,8}$/i.test(color) ? color : "" };
 }
 
 export type Opening =
@@ -48,7 +49,7 @@ const failed = (answer: Refusal | ApiFailure): Opening => {
 export async function openClub(): Promise<Opening> {
   const catalogues = await getCatalogues();
   if (isRefusal(catalogues)) return failed(catalogues);
-  setPFEntry("cdCatalogByDefaultPromotick", catalogues[0]?.idCatalogo);
+  clubKeys.cdCatalogByDefaultPromotick.set(catalogues[0]?.idCatalogo);
   const annexes = await getAnnexes(userNumber());
   if (isRefusal(annexes)) return failed(annexes);
   // A refused reading keeps the catalogue as it stood.
@@ -93,19 +94,19 @@ export async function loadCategories(): Promise<CategoriesOutcome> {
     showFail(categories);
     return null;
   }
-  setPFEntry("categoriasPromotick", categories);
-  let discounts = await getDiscounts(getPF().cdCatalogBriRulePromotick);
+  clubKeys.categoriasPromotick.set(categories);
+  let discounts = await getDiscounts(clubKeys.cdCatalogBriRulePromotick.get());
   // An empty default catalogue is what its customers expect: no error notice and no second call.
   if (!isRefusal(discounts) && discounts.length === 0 && !inDefaultCatalogue()) {
     showInfo(NO_DISCOUNTS_TEXT);
     toDefaultCatalogue();
-    discounts = await getDiscounts(getPF().cdCatalogBriRulePromotick);
+    discounts = await getDiscounts(clubKeys.cdCatalogBriRulePromotick.get());
   }
   if (isRefusal(discounts)) {
     showFail(discounts);
     return null;
   }
   const sorted = sortedDiscounts(discounts);
-  stateAccessors.putDescuentos(sorted);
+  clubKeys.descuentos.put(sorted);
   return { tiles: categoryTiles(sorted, categories), noDiscounts: inDefaultCatalogue() };
 }

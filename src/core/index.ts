@@ -2,19 +2,24 @@
 export { config, serverPort } from "./config";
 export { APP_VERSION } from "./version";
 export * from "./records";
-export { getPF, usePF, setPFEntry, storePF, flushPF, type PFRecord } from "./state/pf";
-export { stateAccessors, type StateAccessors } from "./state/accessors";
+export { storePF, flushPF } from "./state/pf";
 export {
-  AppContext,
-  useAppContext,
-  emptyTurno,
-  type AppState,
-  type MessageRequest,
-  type MessageType,
-  type SurveyRequest,
-  type PushRequest,
-  type TurnoDraft,
-} from "./state/appContext";
+  defineStored,
+  kept,
+  useStored,
+  clearAtHome,
+  storedText,
+  storedFlag,
+  storedList,
+  storedRecords,
+  storedRecord,
+  storedValue,
+  type EntryKind,
+  type StoredEntry,
+} from "./state/stored";
+export { sharedKeys, keepBilling } from "./state/sharedKeys";
+export { useDevicePhotoCleanup, discardUnnamedPhotos } from "./devicePhotos";
+export { AppContext, useAppContext, type AppState, type MessageRequest, type MessageType, type SurveyRequest, type PushRequest } from "./state/appContext";
 export {
   apiGet,
   apiPost,
@@ -49,3 +54,4 @@ export { webAddress, linkAddress, uploadedFileAddress, LINK_PATTERN } from "./ur
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
 export { motorPolicies, noMotorPolicyText, type VehicleEntry } from "./motor";
 export { storedPersona, usePersona, replacePersona, mergePersona, contactPrefill } from "./person";
+export { createStore, useStoreSlice, type Store } from "./state/store";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { contactPrefill, mergePersona, replacePersona, storedPersona } from "./person";
-import { connectStorage, flushPF, getPF, setPFEntry } from "./state/pf";
+import { connectStorage, flushPF, getPF, replacePF, setPFEntry } from "./state/pf";
 
 beforeEach(() => {
   const platform = createFakePlatform();
@@ -15,7 +15,7 @@ describe("the stored person", () => {
     ["a damaged text", "ANA", { Correo: "b@b.bo", Direccion: "X" }],
     ["a list", [{ Nombres: "ANA" }], { Correo: "b@b.bo", Direccion: "X" }],
   ])("merging over %s keeps only the record's fields", async (_, stored, merged) => {
-    setPFEntry("datosPersona", stored as never);
+    setPFEntry("datosPersona", stored);
     mergePersona({ Correo: "b@b.bo", Direccion: "X" });
     await flushPF();
     expect(getPF().datosPersona).toEqual(merged);
@@ -43,6 +43,7 @@ describe("the contact prefill", () => {
       { nombre: "Ana Flores", correo: "a@b.com", telefono: "7" },
     ],
   ])("%o → %o", (pf, values) => {
-    expect(contactPrefill(pf)).toEqual(values);
+    replacePF(pf);
+    expect(contactPrefill()).toEqual(values);
   });
 });

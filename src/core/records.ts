@@ -68,3 +68,23 @@ export function policiesOf(value: unknown): Policy[] {
   if (!Array.isArray(value)) return [];
   return value.filter((p): p is Policy => isRecord(p) && typeof p.strDocumento === "string");
 }
+
+/** A place on the map, in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+const inRange = (value: unknown, limit: number): value is number => typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/** A position only from real numbers in range: text, NaN or out-of-range degrees are never drawn. */
+export function toLatLng(lat: unknown, lng: unknown): LatLng | null {
+  return inRange(lat, 90) && inRange(lng, 180) ? { lat, lng } : null;
+}
+
+/** The same for a {lat, lng} record (a stored location, a device position). */
+export function positionOf(value: unknown): LatLng | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { lat, lng } = value as { lat?: unknown; lng?: unknown };
+  return toLatLng(lat, lng);
+}

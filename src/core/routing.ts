@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { matchPath } from "react-router";
+import { matchRoutes } from "react-router";
 
 /** One row of the route table: each subsystem lists its own in its routes.ts. */
 export interface RouteRow {
@@ -10,10 +10,18 @@ export interface RouteRow {
   load: () => Promise<{ default: ComponentType }>;
 }
 
+const ranked = new WeakMap<readonly { path: string }[], { path: string; id: string }[]>();
+
 /**
- * The row an address draws: the first that matches it, letter case aside. The rows never
- * overlap, so this is the row the router's own ranking would pick too.
+ * The row an address draws, letter case aside: the one the router's own ranking picks, so a
+ * fixed address ("/fotos/Foto de Credencial") wins over a pattern that also takes it.
  */
 export function routeRowOf<Row extends { path: string }>(rows: readonly Row[], address: string): Row | undefined {
-  return rows.find((row) => matchPath({ path: row.path, caseSensitive: false, end: true }, address) !== null);
+  let table = ranked.get(rows);
+  if (!table) {
+    table = rows.map((row, index) => ({ path: row.path, id: String(index) }));
+    ranked.set(rows, table);
+  }
+  const id = matchRoutes(table, address)?.[0]?.route.id;
+  return id === undefined ? undefined : rows[Number(id)];
 }

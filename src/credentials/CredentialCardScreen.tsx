@@ -1,22 +1,23 @@
 import { useEffect, useRef } from "react";
 import { Navigate, useNavigate } from "react-router";
-import { config, usePF, webAddress, type Policy } from "../core";
+import { config, sharedKeys, useStored, webAddress, type Policy } from "../core";
 import { usePlatform } from "../platform";
 import { Icon } from "../widgets";
 import type { CredentialPerson } from "./api";
 import { CredentialHeader, CredentialRows, UpdatedLine } from "./CredentialParts";
-import { shownPhoto, syncPhoto } from "./photo";
+import { photoOwner, shownPhoto, syncPhoto } from "./photo";
 import { QrCode } from "./QrCode";
 import { cardRows, holderOf, verificationAddress } from "./rows";
-import { storedCredentials } from "./stored";
+import { credentialKeys, storedCredentials } from "./stored";
 import { useChosenPerson, useCredentialRoute } from "./useCredentialRoute";
 import "./credentials.css";
 
 function Card({ policy, person, people, idCliente }: { policy: Policy; person: CredentialPerson; people: CredentialPerson[]; idCliente: string }) {
   const navigate = useNavigate();
   const { documents } = usePlatform();
-  const prepaid = usePF("catalogoSeleccionado") === 1;
-  const photo = webAddress(shownPhoto(usePF("fotos")));
+  const prepaid = useStored(sharedKeys.catalogoSeleccionado) === 1;
+  const owner = photoOwner(person);
+  const photo = webAddress(shownPhoto(useStored(credentialKeys.fotosCredencial), owner));
   const chosen = useRef(person);
   const holder = holderOf(people);
   const route = `${encodeURIComponent(policy.strDocumento)}/${encodeURIComponent(idCliente)}`;
@@ -39,9 +40,19 @@ function Card({ policy, person, people, idCliente }: { policy: Policy; person: C
           <button type="button" className="btn btn--text" onClick={() => void navigate(`/credencialdetalle/${route}`)}>
             <Icon name="qr" /> Detalles
           </button>
-          <button type="button" className="btn btn--text" onClick={() => void navigate(`/fotos/${encodeURIComponent("Foto de Credencial")}`)}>
-            <Icon name="camera" /> Foto
-          </button>
+          {/* The server keeps a photo only for a person with an identity document. */}
+          {owner !== "" ? (
+            <button
+              type="button"
+              className="btn btn--text"
+              onClick={() => {
+                credentialKeys.fotoCredencialDe.put(owner);
+                void navigate(`/fotos/${encodeURIComponent("Foto de Credencial")}`);
+              }}
+            >
+              <Icon name="camera" /> Foto
+            </button>
+          ) : null}
         </nav>
       </div>
     </main>

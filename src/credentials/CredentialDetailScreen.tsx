@@ -1,7 +1,8 @@
 import { Navigate } from "react-router";
-import { usePF } from "../core";
+import { sharedKeys, useStored } from "../core";
 import { CredentialHeader, CredentialRows } from "./CredentialParts";
 import { detailRows } from "./rows";
+import { credentialKeys } from "./stored";
 import { useChosenPerson, useCredentialRoute } from "./useCredentialRoute";
 import "./credentials.css";
 
@@ -9,11 +10,11 @@ import "./credentials.css";
 export default function CredentialDetailScreen() {
   const { idPoliza, idCliente, policy } = useCredentialRoute();
   const { person } = useChosenPerson(idCliente);
-  const prepaid = usePF("catalogoSeleccionado") === 1;
+  const prepaid = useStored(sharedKeys.catalogoSeleccionado) === 1;
   const percentages = {
-    ambulatorio: usePF("porcentajeCoberturaAtenciónAmbulatoria"),
-    hospitalizacion: usePF("porcentajeCoberturaAtenciónHospitalaria"),
-    medicamentos: usePF("porcentajeCoberturaAtencionMedicaClinicaRararArdelis"),
+    ambulatorio: useStored(credentialKeys.porcentajeCoberturaAtenciónAmbulatoria),
+    hospitalizacion: useStored(credentialKeys.porcentajeCoberturaAtenciónHospitalaria),
+    medicamentos: useStored(credentialKeys.porcentajeCoberturaAtencionMedicaClinicaRararArdelis),
   };
   if (!policy) return <Navigate to="/home" replace />;
   if (!person) return <Navigate to={`/credenciales/${encodeURIComponent(idPoliza)}`} replace />;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { Navigate, useNavigate } from "react-router";
-import { isRefusal, showFail, stateAccessors, type AnswerBody, type Policy } from "../core";
+import { isRefusal, sharedKeys, showFail, type AnswerBody, type Policy } from "../core";
 import { LoadingOverlay, ScreenHeader } from "../widgets";
 import { getInsuredInfo, getInsuredList, type CredentialPerson } from "./api";
 import { UpdatedLine } from "./CredentialParts";
 import { listHeader } from "./rows";
-import { storedCredentials, storeFetched, unreachable } from "./stored";
+import { credentialKeys, storedCredentials, storeFetched, unreachable } from "./stored";
 import { useCredentialRoute } from "./useCredentialRoute";
 import "./credentials.css";
 
@@ -16,7 +16,7 @@ async function loadPeople(policy: Policy): Promise<Shown> {
   const fallback = (answer: unknown): Shown => {
     const stored = storedCredentials(policy.strDocumento);
     if (unreachable(answer) && stored) {
-      stateAccessors.putAsegurados(stored.asegurados);
+      sharedKeys.asegurados.put(stored.asegurados);
       return { people: stored.asegurados, stale: stored.actualizado };
     }
     if (isRefusal(answer)) showFail(answer);
@@ -24,7 +24,7 @@ async function loadPeople(policy: Policy): Promise<Shown> {
   };
   const list = await getInsuredList(policy);
   if (isRefusal(list)) return fallback(list);
-  stateAccessors.putAsegurados(list);
+  sharedKeys.asegurados.put(list);
   const infos = await Promise.all(list.map((person) => getInsuredInfo(policy, person.strId)));
   const failed = infos.find(isRefusal);
   if (failed) return fallback(failed);
@@ -49,9 +49,9 @@ function List({ policy }: { policy: Policy }) {
   }, [policy]);
 
   const choose = (person: CredentialPerson) => {
-    stateAccessors.putPorcentajeAmbulatorio(person._porcentajeCoberturaAtencionAmbulatoria);
-    stateAccessors.putPorcentajeHospitalario(person._porcentajeCoberturaAtencionHospitalaria);
-    stateAccessors.putPorcentajeClinica(person._porcentajeCoberturaAtencionMedicaClinicaRararArdelis);
+    credentialKeys.porcentajeCoberturaAtenciónAmbulatoria.put(person._porcentajeCoberturaAtencionAmbulatoria);
+    credentialKeys.porcentajeCoberturaAtenciónHospitalaria.put(person._porcentajeCoberturaAtencionHospitalaria);
+    credentialKeys.porcentajeCoberturaAtencionMedicaClinicaRararArdelis.put(person._porcentajeCoberturaAtencionMedicaClinicaRararArdelis);
     void navigate(`/credencialqr/${encodeURIComponent(policy.strDocumento)}/${encodeURIComponent(String(person.strId))}`);
   };
 

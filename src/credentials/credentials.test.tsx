@@ -2,11 +2,11 @@ import { screen, waitFor, within } from "@testing-library/react";
 import jsQR from "jsqr";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { answer, DEFAULT_TEXT, dialogText } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { coverOf, HEALTH, listed, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const answerList = () => {
   const lists = answer("get", "api/getasegurados", listed);
@@ -67,18 +67,19 @@ describe("credential list", () => {
   });
 
   it.each([
-    ["a refusal of the list", () => answer("get", "api/getasegurados", { code: "Error", message: "No disponible" })],
+    ["a refusal of the list", () => answer("get", "api/getasegurados", { code: "Error", message: "No disponible" }), DEFAULT_TEXT],
     [
       "a refusal of one person's cover",
       () => {
         answer("get", "api/getasegurados", listed);
         answer("get", "api/getinfoasegurado", { code: "Error", message: "No disponible" });
       },
+      DEFAULT_TEXT,
     ],
-  ])("shows %s and no stale list, even with one stored", async (_name, handlers) => {
+  ])("shows %s and no stale list, even with one stored", async (_name, handlers, text) => {
     handlers();
     renderApp({ route: `/credenciales/${HEALTH.strDocumento}`, pf: stored });
-    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(await dialogText()).toBe(text);
     expect(await screen.findByText("No se pudo cargar la lista de asegurados.")).toBeTruthy();
     expect(screen.queryByText("Documento Asegurado: 1000001")).toBeNull();
   });
@@ -111,20 +112,20 @@ describe("credential card", () => {
     expect(screen.getByText("Nro de contrato:")).toBeTruthy();
   });
 
-  it("uploads a photo just added once, keeps it as the stored photo and tells the server", async () => {
+  it("uploads a photo just added once, keeps it as the person's stored photo and tells the server", async () => {
     const platform = createFakePlatform();
     platform.addLocalFile("file:///fake/yo.jpg", new Blob(["jpeg"], { type: "image/jpeg" }));
     const uploads = answer("post", "api/images/uploads", { filename: "abc123.jpg" });
     const set = answer("post", "api/setURLFoto", { message: "Foto guardada." });
     const lookups = answer("get", "api/getURLFoto", { dsURLFoto: "" });
-    const fotos = { nuevas: ["blob:fake/yo.jpg"], existentes: [], eliminadas: [], enDisco: ["file:///fake/yo.jpg"] };
-    renderApp({ route: cardRoute("70001"), pf: { ...stored, fotos }, platform });
+    const added = { nuevas: ["blob:fake/yo.jpg"], existentes: [], eliminadas: [], enDisco: ["file:///fake/yo.jpg"] };
+    renderApp({ route: cardRoute("70001"), pf: { ...stored, fotosCredencial: { "1000001": added } }, platform });
     const address = "http://localhost:3001/downloads/abc123.jpg";
     await waitFor(() => expect(set).toHaveLength(1));
     expect(set[0]?.body).toEqual({ imageURL: address, cdUsuario: "1000001", dsNombres: "JUAN CARLOS", dsApellidos: "PÉREZ ROJAS" });
     expect(uploads).toHaveLength(1);
     expect(lookups).toEqual([]);
-    expect(getPF().fotos).toEqual({ nuevas: [], existentes: [address], eliminadas: [], enDisco: [] });
+    expect(getPF().fotosCredencial).toEqual({ "1000001": { nuevas: [], existentes: [address], eliminadas: [], enDisco: [] } });
     expect((await screen.findByRole("img", { name: "Foto de juan carlos pérez rojas" })).getAttribute("src")).toBe(address);
   });
 
@@ -132,29 +133,84 @@ describe("credential card", () => {
     [
       "a stored photo",
       { dsURLFoto: "http://localhost:3001/downloads/f.jpg" },
-      { nuevas: [], existentes: ["http://localhost:3001/downloads/f.jpg"], eliminadas: [], enDisco: [] },
+      { "1000001": { nuevas: [], existentes: ["http://localhost:3001/downloads/f.jpg"], eliminadas: [], enDisco: [] } },
     ],
-    ["none", { dsURLFoto: "" }, null],
-  ])("takes the server's photo on opening: %s", async (_name, reply, expected) => {
+    ["none", { dsURLFoto: "" }, {}],
+  ])("takes the server's photo of the person on opening: %s", async (_name, reply, expected) => {
     answer("get", "api/getURLFoto", reply);
-    renderApp({ route: cardRoute("70001"), pf: { ...stored, fotos: { nuevas: [], existentes: ["viejo"], eliminadas: [] } } });
-    await waitFor(() => expect(getPF().fotos).toEqual(expected));
+    const old = { nuevas: [], existentes: ["http://localhost:3001/downloads/viejo.jpg"], eliminadas: [] };
+    renderApp({ route: cardRoute("70001"), pf: { ...stored, fotosCredencial: { "1000001": old, "2000002": old } } });
+    await waitFor(() => expect(getPF().fotosCredencial).toEqual({ ...expected, "2000002": old }));
   });
 
-  it("keeps the photo it held and draws the card when the server cannot be reached", async () => {
+  it("keeps the person's own photo and draws the card when the server cannot be reached", async () => {
     answer("get", "api/getURLFoto", () => HttpResponse.error());
-    const fotos = { nuevas: [], existentes: ["http://localhost:3001/downloads/f.jpg"], eliminadas: [] };
-    renderApp({ route: cardRoute("70001"), pf: { ...stored, fotos } });
+    const own = { nuevas: [], existentes: ["http://localhost:3001/downloads/f.jpg"], eliminadas: [] };
+    renderApp({ route: cardRoute("70001"), pf: { ...stored, fotosCredencial: { "1000001": own } } });
     expect(await screen.findByRole("img", { name: "Código QR de verificación de la credencial" })).toBeTruthy();
-    expect(screen.getByRole("img", { name: "Foto de juan carlos pérez rojas" })).toBeTruthy();
-    expect(getPF().fotos).toEqual(fotos);
+    expect(screen.getByRole("img", { name: "Foto de juan carlos pérez rojas" }).getAttribute("src")).toBe("http://localhost:3001/downloads/f.jpg");
   });
 
-  it("opens the detail and the photo screen", async () => {
+  // Another person's photo, as this version keeps it and as version 3.3 kept it (PF.fotos, the photo of the card opened last).
+  const anotherPhoto = (set: object) => ({ fotos: set, fotosCredencial: { "2000002": set } });
+  const theirs = { nuevas: [], existentes: ["http://localhost:3001/downloads/de-otro.jpg"], eliminadas: [] };
+
+  it("shows no photo of another person on the card of a person without an identity document", async () => {
+    const lookups = answer("get", "api/getURLFoto", { dsURLFoto: "" });
+    renderApp({ route: cardRoute("70002"), pf: { ...stored, ...anotherPhoto(theirs) } });
+    await screen.findByRole("img", { name: "Código QR de verificación de la credencial" });
+    expect(document.querySelector(".credential__photo")).toBeNull();
+    expect(lookups).toEqual([]);
+  });
+
+  it("shows no photo of another person when the person's own photo cannot be read", async () => {
+    answer("get", "api/getURLFoto", () => HttpResponse.error());
+    renderApp({ route: cardRoute("70001"), pf: { ...stored, ...anotherPhoto(theirs) } });
+    await screen.findByRole("img", { name: "Código QR de verificación de la credencial" });
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^api\/getURLFoto: /), expect.anything()));
+    expect(document.querySelector(".credential__photo")).toBeNull();
+  });
+
+  it("never uploads a photo added for another person under this person's document", async () => {
+    const platform = createFakePlatform();
+    platform.addLocalFile("file:///fake/otra.jpg", new Blob(["jpeg"], { type: "image/jpeg" }));
+    const uploads = answer("post", "api/images/uploads", { filename: "abc123.jpg" });
+    const set = answer("post", "api/setURLFoto", { message: "Foto guardada." });
+    const lookups = answer("get", "api/getURLFoto", { dsURLFoto: "" });
+    const pending = { nuevas: ["blob:fake/otra.jpg"], existentes: [], eliminadas: [], enDisco: ["file:///fake/otra.jpg"] };
+    renderApp({ route: cardRoute("70001"), pf: { ...stored, ...anotherPhoto(pending) }, platform });
+    await waitFor(() => expect(lookups).toHaveLength(1));
+    expect(uploads).toEqual([]);
+    expect(set).toEqual([]);
+  });
+
+  it("offers the photo entry only for a person with an identity document", async () => {
     answer("get", "api/getURLFoto", { dsURLFoto: "" });
+    renderApp({ route: cardRoute("70002"), pf: stored });
+    await screen.findByRole("button", { name: "Detalles" });
+    expect(screen.queryByRole("button", { name: "Foto" })).toBeNull();
+  });
+
+  it("opens the person's photo screen: the add controls only while the set holds no photo, a removed stored photo kept as removed", async () => {
+    answer("get", "api/getURLFoto", { dsURLFoto: "http://files/downloads/c.jpg" });
     const { user } = renderApp({ route: cardRoute("70001"), pf: stored });
-    await user.click(await screen.findByRole("button", { name: "Foto" }));
+    await screen.findByRole("img", { name: "Foto de juan carlos pérez rojas" });
+    await user.click(screen.getByRole("button", { name: "Foto" }));
     expect(currentRoute()).toBe("/fotos/Foto de Credencial");
+    await screen.findByRole("img", { name: "Foto 1" });
+    expect(screen.queryByRole("button", { name: "Cámara" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Quitar Foto 1" }));
+    expect(await screen.findByRole("button", { name: "Cámara" })).toBeTruthy();
+    expect(getPF().fotosCredencial).toEqual({ "1000001": { nuevas: [], existentes: [], eliminadas: ["http://files/downloads/c.jpg"], enDisco: [] } });
+  });
+
+  it("keeps at start a photo on the device that waits for its card's upload", async () => {
+    const platform = createFakePlatform();
+    platform.addLeftoverPhoto("idb-foto:credencial", new Blob(["jpeg"]));
+    platform.addLeftoverPhoto("idb-foto:abandonada", new Blob(["jpeg"]));
+    const pending = { nuevas: ["blob:c"], existentes: [], eliminadas: [], enDisco: ["idb-foto:credencial"] };
+    renderApp({ route: "/home", pf: { ...stored, fotosCredencial: { "1000001": pending } }, platform });
+    await waitFor(() => expect(platform.discardedPhotos).toEqual(["idb-foto:abandonada"]));
   });
 });
 

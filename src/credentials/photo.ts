@@ -1,45 +1,48 @@
-import { getPF, isRecord, isRefusal, stateAccessors, uploadDevicePhoto, uploadedFileAddress } from "../core";
+import { isRefusal, uploadDevicePhoto, uploadedFileAddress } from "../core";
+import { emptySet, type AttachmentSet } from "../widgets";
 import { getPhotoAddress, setPhotoAddress, type CredentialPerson } from "./api";
+import { credentialKeys } from "./stored";
 
-// The person's photo lives on the server; the photo screen edits it in PF.fotos, at most one.
-
-interface PhotoSet {
-  nuevas: string[];
-  existentes: string[];
-  enDisco: string[];
-}
-
-const texts = (value: unknown) => (Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : []);
-
-function photoSetOf(value: unknown): PhotoSet | null {
-  if (!isRecord(value)) return null;
-  return { nuevas: texts(value.nuevas), existentes: texts(value.existentes), enDisco: texts(value.enDisco) };
-}
-
-/** The stored photo's address the card shows, if any. */
-export const shownPhoto = (value: unknown): string | undefined => photoSetOf(value)?.existentes[0];
-
-const stored = (address: string) => ({ nuevas: [], existentes: [address], eliminadas: [], enDisco: [] });
+// Each person's photo lives on the server under the person's identity document; the device keeps
+// a copy of each person's set by that same document, so a card shows only its own person's photo.
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/** The identity document the server keeps the person's photo under; "" when the person has none. */
+export const photoOwner = (person: CredentialPerson) => text(person.strNroDocumento).trim();
+
+/** The person's photo set as the device keeps it (null when it has none). */
+export const photoSetOf = (owner: string): AttachmentSet | null => (owner === "" ? null : (credentialKeys.fotosCredencial.get()[owner] ?? null));
+
+/** Replaces one person's set, leaving every other person's as it is. */
+export function putPhotoSet(owner: string, set: AttachmentSet | null): void {
+  const { [owner]: _replaced, ...others } = credentialKeys.fotosCredencial.get();
+  credentialKeys.fotosCredencial.put(set ? { ...others, [owner]: set } : others);
+}
+
+/** The stored photo's address a card of this person shows, if any. */
+export const shownPhoto = (photos: Readonly<Record<string, AttachmentSet>>, owner: string): string | undefined =>
+  owner === "" ? undefined : photos[owner]?.existentes[0];
+
+const stored = (address: string): AttachmentSet => ({ ...emptySet(), existentes: [address], enDisco: [] });
 
 /** The surnames as the server keeps them: the first, a blank when there is one, then the second. */
 export const surnamesOf = (person: CredentialPerson) =>
   `${text(person._apellidoPaterno)}${text(person._apellidoPaterno) === "" ? "" : " "}${text(person._apellidoMaterno)}`;
 
 /**
- * On opening the card: a photo just added on the photo screen is uploaded and becomes the
- * person's photo on the server; otherwise the server's photo replaces what PF.fotos holds.
- * Failures show nothing and leave PF.fotos as it was.
+ * On opening a person's card: a photo just added for that person is uploaded and becomes the
+ * person's photo on the server; otherwise the server's photo of the person replaces the copy.
+ * Failures show nothing and leave the person's copy as it was.
  */
 export async function syncPhoto(person: CredentialPerson, readFile: (path: string) => Promise<Blob>): Promise<void> {
-  const cdUsuario = text(person.strNroDocumento).trim();
-  // The server knows a person's photo by the identity document.
-  if (cdUsuario === "") return;
-  const set = photoSetOf(getPF().fotos);
+  const owner = photoOwner(person);
+  // The server knows a person's photo only by the identity document.
+  if (owner === "") return;
+  const set = photoSetOf(owner);
   if (set && set.nuevas.length > 0) {
     const answers = await Promise.all(
-      set.enDisco.map(async (path) => {
+      (set.enDisco ?? []).map(async (path) => {
         try {
           return await uploadDevicePhoto(await readFile(path), "foto-credencial.jpg");
         } catch (error) {
@@ -54,11 +57,11 @@ export async function syncPhoto(person: CredentialPerson, readFile: (path: strin
       return;
     }
     const address = uploadedFileAddress(first.filename);
-    stateAccessors.putFotos(stored(address));
-    await setPhotoAddress({ imageURL: address, cdUsuario, dsNombres: text(person._nombre), dsApellidos: surnamesOf(person) });
+    putPhotoSet(owner, stored(address));
+    await setPhotoAddress({ imageURL: address, cdUsuario: owner, dsNombres: text(person._nombre), dsApellidos: surnamesOf(person) });
     return;
   }
-  const answer = await getPhotoAddress(cdUsuario);
+  const answer = await getPhotoAddress(owner);
   if (isRefusal(answer)) return;
-  stateAccessors.putFotos(answer.dsURLFoto ? stored(answer.dsURLFoto) : null);
+  putPhotoSet(owner, answer.dsURLFoto ? stored(answer.dsURLFoto) : null);
 }

@@ -1,5 +1,39 @@
-import { BAD_ANSWER, getPF, isFailure, isRecord, stateAccessors } from "../core";
+import { BAD_ANSWER, defineStored, isFailure, isRecord, kept, sharedKeys, storedRecord, storedText, storedValue } from "../core";
+import { attachmentSetOf, type AttachmentSet } from "../widgets";
 import { isCredentialPerson, type CredentialPerson } from "./api";
+
+/** Each person's photo set, by identity document: a card shows only its own person's photo. */
+export type PhotosByPerson = Record<string, AttachmentSet>;
+
+function photosByPerson(value: unknown): PhotosByPerson {
+  const photos: PhotosByPerson = {};
+  if (isRecord(value))
+    for (const [person, stored] of Object.entries(value)) {
+      const set = attachmentSetOf(stored);
+      if (set) photos[person] = set;
+    }
+  return photos;
+}
+
+// What the credentials keep in the stored record.
+export const credentialKeys = defineStored<{
+  credenciales: Record<string, unknown> | null;
+  fotosCredencial: PhotosByPerson;
+  fotoCredencialDe: string;
+  porcentajeCoberturaAtenciónAmbulatoria: unknown;
+  porcentajeCoberturaAtenciónHospitalaria: unknown;
+  porcentajeCoberturaAtencionMedicaClinicaRararArdelis: unknown;
+}>("credentials", {
+  /** The last list fetched of each policy (below). */
+  credenciales: kept(storedRecord),
+  fotosCredencial: kept(photosByPerson, { deviceFiles: (photos) => Object.values(photos).flatMap((set) => set.enDisco ?? []) }),
+  /** The identity document of the person whose photo screen was opened last: the screen edits that person's photo. */
+  fotoCredencialDe: kept(storedText),
+  /** The three percentages of the person last chosen in the list, for the prepaid detail. */
+  porcentajeCoberturaAtenciónAmbulatoria: kept(storedValue),
+  porcentajeCoberturaAtenciónHospitalaria: kept(storedValue),
+  porcentajeCoberturaAtencionMedicaClinicaRararArdelis: kept(storedValue),
+});
 
 // The last list fetched of each policy, with when it was fetched: the card must show at a clinic
 // with no signal, when the server cannot be reached.
@@ -10,10 +44,7 @@ export interface StoredCredentials {
   actualizado: string;
 }
 
-const storedAll = (): Record<string, unknown> => {
-  const value = getPF().credenciales;
-  return isRecord(value) ? value : {};
-};
+const storedAll = (): Record<string, unknown> => credentialKeys.credenciales.get() ?? {};
 
 export function storedCredentials(policyNumber: string): StoredCredentials | undefined {
   const entry = storedAll()[policyNumber];
@@ -23,8 +54,8 @@ export function storedCredentials(policyNumber: string): StoredCredentials | und
 
 /** The fetched list becomes the persons the card and detail read, and the policy's stored copy. */
 export function storeFetched(policyNumber: string, people: CredentialPerson[], now: Date): void {
-  stateAccessors.putAsegurados(people);
-  stateAccessors.putCredenciales({ ...storedAll(), [policyNumber]: { asegurados: people, actualizado: now.toISOString() } });
+  sharedKeys.asegurados.put(people);
+  credentialKeys.credenciales.put({ ...storedAll(), [policyNumber]: { asegurados: people, actualizado: now.toISOString() } });
 }
 
 /** A call that never reached the server (no network, no answer, time-out), as opposed to a refusal. */

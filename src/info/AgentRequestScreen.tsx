@@ -1,24 +1,38 @@
 import { useEffect, useMemo, useState, type SyntheticEvent } from "react";
 import { useNavigate, useParams } from "react-router";
-import { formPasses, getPF, isRefusal, obtenerDepartamentos, showFail, showInfo, stateAccessors, usePF, useSolidStatusBar, type ChoiceEntry } from "../core";
+import {
+  AppContext,
+  formPasses,
+  isRefusal,
+  obtenerDepartamentos,
+  sharedKeys,
+  showFail,
+  showInfo,
+  storedPersona,
+  useStored,
+  useSolidStatusBar,
+  type ChoiceEntry,
+} from "../core";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { addContact } from "./api";
 import { AGENT_THANKS, agentRules, mobileNumber, requestedProduct } from "./catalogue";
 import { ChoicePicker } from "./ChoicePicker";
+import { infoKeys } from "./stored";
 import { useProductLines } from "./useProductLines";
 import "./info.css";
 
 const PREFILLED = ["Nombres", "Apellidos", "Correo", "TelefonoMovil", "TelefonoFijo"] as const;
 
 function agentPrefill(): Record<string, string> {
-  const pf = getPF();
-  if (typeof pf.jwt !== "string" || pf.jwt === "") return {};
+  if (!AppContext.get().isAuth) return {};
   const values: Record<string, string> = {};
+  const persona = storedPersona();
   for (const name of PREFILLED) {
-    const value = pf.datosPersona?.[name];
+    const value = persona?.[name];
     if (typeof value === "string" && value !== "") values[name] = value;
   }
-  if (typeof pf.NumeroDocumento === "string" && pf.NumeroDocumento !== "") values.NumeroDocumento = pf.NumeroDocumento;
+  const numero = sharedKeys.NumeroDocumento.get();
+  if (numero !== "") values.NumeroDocumento = numero;
   return values;
 }
 
@@ -31,8 +45,8 @@ export default function AgentRequestScreen() {
   const navigate = useNavigate();
   const { idProducto } = useParams();
   const { lines } = useProductLines(false);
-  const prepaidLook = usePF("catalogoSeleccionado") === 1;
-  const stored = usePF("departamentos");
+  const prepaidLook = useStored(sharedKeys.catalogoSeleccionado) === 1;
+  const stored = useStored(infoKeys.departamentos);
   const departamentos = isChoiceList(stored) ? stored : [];
   const initial = useMemo(agentPrefill, []);
   const form = useFormValues(initial);
@@ -40,14 +54,14 @@ export default function AgentRequestScreen() {
   const field = { value: form.values, onChange: form.onChange, ...form.display };
 
   useEffect(() => {
-    if (isChoiceList(getPF().departamentos)) return;
+    if (isChoiceList(infoKeys.departamentos.get())) return;
     let open = true;
     setSending(true);
     void obtenerDepartamentos().then((answer) => {
       if (!open) return;
       setSending(false);
       if (isRefusal(answer)) showFail(answer);
-      else stateAccessors.putDepartamentos(answer);
+      else infoKeys.departamentos.put(answer);
     });
     return () => {
       open = false;

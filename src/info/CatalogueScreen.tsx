@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { setPFEntry, useAppContext, usePF } from "../core";
+import { sharedKeys, useAppContext, useStored } from "../core";
 import { Icon, TabBar } from "../widgets";
 import { PREPAID_LINE } from "./catalogue";
 import { refreshProductos } from "./useProductLines";
@@ -10,15 +10,15 @@ import "./info.css";
 export default function CatalogueScreen() {
   const navigate = useNavigate();
   const signedIn = useAppContext((state) => state.isAuth);
-  const prepaid = usePF("mostrarCatMedicinaPrepaga") === true;
+  const prepaid = useStored(sharedKeys.mostrarCatMedicinaPrepaga);
 
   useEffect(() => {
-    setPFEntry("catalogoSeleccionado", 0);
+    sharedKeys.catalogoSeleccionado.set(0);
     void refreshProductos();
   }, []);
 
   const open = (look: 0 | 1, to: string) => {
-    setPFEntry("catalogoSeleccionado", look);
+    sharedKeys.catalogoSeleccionado.set(look);
     void navigate(to);
   };
 

@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { answer, DEFAULT_TEXT, dialogText, NO_SERVER_TEXT } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { PRODUCT_LINES } from "./testData";
+import { getPF } from "../core/state/pf";
 
 describe("catalogue", () => {
   it.each([

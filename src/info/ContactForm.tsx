@@ -5,7 +5,6 @@ import {
   config,
   contactPrefill,
   formPasses,
-  getPF,
   getProductosFreshdesk,
   isFailure,
   isRefusal,
@@ -34,7 +33,7 @@ const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
 export function ContactForm({ after }: { after: string }) {
   const navigate = useNavigate();
   const { browser } = usePlatform();
-  const initial = useMemo(() => contactPrefill(getPF()), []);
+  const initial = useMemo(() => contactPrefill(), []);
   const form = useFormValues(initial);
   const [sending, setSending] = useState(false);
   const field = { value: form.values, onChange: form.onChange, ...form.display };

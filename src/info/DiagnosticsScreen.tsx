@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { apiGet, getPF, isFailure, showFail } from "../core";
+import { apiGet, isFailure, sharedKeys, showFail } from "../core";
 import { usePlatform } from "../platform";
 import "./info.css";
 
@@ -80,7 +80,7 @@ export default function DiagnosticsScreen() {
     ["Internet", async () => setStatus(`El estado de la conexión esta en: ${(await platform.network.connectionType()) ?? "unknown"}`)],
     ["MiddleWare", middleware],
     ["Geolocalización", position],
-    ["Token push", () => setStatus(`token: ${typeof getPF().pushToken === "string" ? String(getPF().pushToken) : ""}`)],
+    ["Token push", () => setStatus(`token: ${sharedKeys.pushToken.get() ?? ""}`)],
   ];
 
   return (

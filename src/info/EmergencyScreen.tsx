@@ -1,5 +1,5 @@
 import { useNavigate } from "react-router";
-import { config, showAlert, usePF, type VehicleEntry } from "../core";
+import { config, sharedKeys, showAlert, useStored, type VehicleEntry } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, TabBar, type IconName } from "../widgets";
 import { dialled, vehicleAction } from "./contact";
@@ -9,7 +9,7 @@ import "./info.css";
 export default function EmergencyScreen() {
   const navigate = useNavigate();
   const { browser } = usePlatform();
-  const polizas = usePF("polizas");
+  const polizas = useStored(sharedKeys.polizas);
 
   const call = (number: string) => void browser.openExternal(dialled(number));
   const vehicle = (entry: VehicleEntry) => {

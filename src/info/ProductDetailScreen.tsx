@@ -1,5 +1,5 @@
 import { useNavigate, useParams } from "react-router";
-import { formatAmount, usePF, webAddress } from "../core";
+import { formatAmount, sharedKeys, useStored, webAddress } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, SafeMarkup, ScreenHeader } from "../widgets";
 import { lineOf, productOf, shownPrice } from "./catalogue";
@@ -11,7 +11,7 @@ export default function ProductDetailScreen() {
   const navigate = useNavigate();
   const { browser } = usePlatform();
   const { idRamo, idProducto } = useParams();
-  const prepaidLook = usePF("catalogoSeleccionado") === 1;
+  const prepaidLook = useStored(sharedKeys.catalogoSeleccionado) === 1;
   const { lines, loading } = useProductLines(false);
   const product = productOf(lineOf(lines, idRamo), idProducto);
   const picture = webAddress(product?.dsImagen);

@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from "react";
-import { isFailure, isRefusal, showFail, stateAccessors, usePF } from "../core";
+import { isFailure, isRefusal, showFail, useStored } from "../core";
 import { getProductos } from "./api";
 import { linesOf, type ProductLine } from "./catalogue";
+import { infoKeys } from "./stored";
 
 /** Refreshes the stored product list; an answer with `code` is ignored, a failure shown. */
 export async function refreshProductos(): Promise<void> {
   const answer = await getProductos();
   if (isFailure(answer)) showFail(answer);
-  else if (!isRefusal(answer)) stateAccessors.putProductos(answer.productos);
+  else if (!isRefusal(answer)) infoKeys.productos.put(answer.productos);
 }
 
 /**
@@ -15,7 +16,7 @@ export async function refreshProductos(): Promise<void> {
  * it the server is asked only when nothing is stored. `loading` holds while nothing is there yet.
  */
 export function useProductLines(refresh: boolean): { lines: ProductLine[]; loading: boolean } {
-  const stored = usePF("productos");
+  const stored = useStored(infoKeys.productos);
   const lines = useMemo(() => linesOf(stored), [stored]);
   const [waiting, setWaiting] = useState(() => refresh || lines.length === 0);
   useEffect(() => {

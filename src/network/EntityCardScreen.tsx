@@ -1,17 +1,18 @@
 import { Navigate, useParams } from "react-router";
-import { textOf, usePF } from "../core";
+import { textOf, useStored } from "../core";
 import { InfoCard, ScreenHeader } from "../widgets";
 import { isEntity } from "./api";
-import { entityCardRows, listKeyOf } from "./entities";
+import { entityCardRows } from "./entities";
+import { networkKeys, placeListEntry } from "./stored";
 import "./network.css";
 
 /** "/entidad/:cdTipo/:cdEntidad": one place of a stored list. */
 export default function EntityCardScreen() {
   const { cdTipo = "", cdEntidad = "" } = useParams();
   const type = Number(cdTipo);
-  const key = listKeyOf(type);
-  const stored = usePF(key ?? "medicos");
-  const entity = key && Array.isArray(stored) ? stored.filter(isEntity).find((candidate) => String(candidate.cdEntidad) === cdEntidad) : undefined;
+  const list = placeListEntry(type);
+  const stored = useStored(list ?? networkKeys.medicos);
+  const entity = list ? stored.filter(isEntity).find((candidate) => String(candidate.cdEntidad) === cdEntidad) : undefined;
   if (!entity) return <Navigate to="/login" replace />;
   return (
     <main className="screen">

@@ -1,15 +1,16 @@
 import { Navigate, useNavigate, useParams } from "react-router";
-import { capitalizeWords, stateAccessors, textOf, usePF } from "../core";
+import { capitalizeWords, sharedKeys, textOf, useStored } from "../core";
 import { InfoCard, ScreenHeader } from "../widgets";
 import { entityPosition, providerRows } from "./entities";
 import { searchedOf } from "./searched";
 import "./network.css";
+import { networkKeys } from "./stored";
 
 /** "/fichaEntidad/:cdTipo/:cdEntidad": one provider of the last search. */
 export default function ProviderRecordScreen() {
   const navigate = useNavigate();
   const { cdTipo = "", cdEntidad = "" } = useParams();
-  const entity = searchedOf(usePF("entidadesBuscadas")).find((candidate) => String(candidate.cdEntidad) === cdEntidad);
+  const entity = searchedOf(useStored(networkKeys.entidadesBuscadas)).find((candidate) => String(candidate.cdEntidad) === cdEntidad);
   if (!entity) return <Navigate to="/redes" replace />;
   const position = entityPosition(entity);
   const type = Number(cdTipo);
@@ -24,7 +25,7 @@ export default function ProviderRecordScreen() {
             type="button"
             className="btn btn--primary btn--block"
             onClick={() => {
-              stateAccessors.putLocation(position);
+              sharedKeys.location.put(position);
               void navigate(`/mapaEntidad/${cdTipo}/${cdEntidad}`);
             }}
           >

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from "react";
 import { Navigate, useNavigate, useParams } from "react-router";
-import { getPF, isRefusal, setPFEntry, showFail } from "../core";
+import { isRefusal, sharedKeys, showFail } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { obtenerEntidadesBuscador, type EntityRecord } from "./api";
 import { SEARCH_FORMS, distanceText, nearestFirst, resultLines, searchTypeOf, type Position, type SearchType } from "./entities";
 import "./network.css";
+import { networkKeys } from "./stored";
 
 const POSITION_WAIT_MS = 3500;
 
@@ -19,19 +20,18 @@ function Results({ cdTipo }: { cdTipo: SearchType }) {
 
   useEffect(() => {
     const view = { live: true };
-    setPFEntry("location", undefined);
-    const pf = getPF();
+    sharedKeys.location.set(null);
     void obtenerEntidadesBuscador({
-      cdDepartamento: pf.busquedaCiudad ?? -1,
-      dsNombre: typeof pf.busquedaNombre === "string" ? pf.busquedaNombre : "",
-      cdEspecialidad: pf.busquedaEspecialidad ?? -1,
-      dsRegional: pf.busquedaRegional ?? -1,
+      cdDepartamento: networkKeys.busquedaCiudad.get() ?? -1,
+      dsNombre: networkKeys.busquedaNombre.get(),
+      cdEspecialidad: networkKeys.busquedaEspecialidad.get() ?? -1,
+      dsRegional: networkKeys.busquedaRegional.get() ?? -1,
       cdTipo,
     }).then((answer) => {
       if (!view.live) return;
       setSending(false);
       if (isRefusal(answer)) return showFail(answer);
-      setPFEntry("entidadesBuscadas", answer);
+      networkKeys.entidadesBuscadas.set(answer);
       setFound(answer);
     });
     // The distance order is offered only once the device says where it is.

@@ -1,21 +1,11 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Navigate, useNavigate, useParams } from "react-router";
-import {
-  capitalizeWords,
-  getPF,
-  isRefusal,
-  obtenerDepartamentos,
-  setPFEntry,
-  showFail,
-  stateAccessors,
-  type ApiFailure,
-  type ChoiceEntry,
-  type Refusal,
-} from "../core";
+import { capitalizeWords, isRefusal, obtenerDepartamentos, showFail, type ApiFailure, type ChoiceEntry, type Refusal } from "../core";
 import { FormField, Icon, LoadingOverlay, ScreenHeader, SelectionList, useFormValues } from "../widgets";
 import { obtenerEspecialidades, obtenerRegionales } from "./api";
 import { SEARCH_FORMS, TODAS, searchTypeOf, storedChoices, withTodas, type SearchType } from "./entities";
 import "./network.css";
+import { networkKeys } from "./stored";
 
 type RowName = "especialidad" | "regional" | "ciudad";
 
@@ -53,10 +43,10 @@ function SearchForm({ cdTipo }: { cdTipo: SearchType }) {
       showFail(answer);
     };
     void (async () => {
-      const ciudad = await storedOrFetched(getPF().busquedaDepartamentos, obtenerDepartamentos, stateAccessors.putBusquedaDepartamentos);
+      const ciudad = await storedOrFetched(networkKeys.busquedaDepartamentos.get(), obtenerDepartamentos, networkKeys.busquedaDepartamentos.put);
       if (isRefusal(ciudad)) return fail(ciudad);
       if (view.live) setLists((previous) => ({ ...previous, ciudad }));
-      const especialidad = await storedOrFetched(getPF().especialidades, obtenerEspecialidades, stateAccessors.putEspecialidades);
+      const especialidad = await storedOrFetched(networkKeys.especialidades.get(), obtenerEspecialidades, networkKeys.especialidades.put);
       if (isRefusal(especialidad)) return fail(especialidad);
       if (view.live) setLists((previous) => ({ ...previous, especialidad }));
       const regionales = await obtenerRegionales(cdTipo);
@@ -72,10 +62,10 @@ function SearchForm({ cdTipo }: { cdTipo: SearchType }) {
 
   const search = (event: SyntheticEvent) => {
     event.preventDefault();
-    setPFEntry("busquedaCiudad", chosen.ciudad.llave);
-    setPFEntry("busquedaEspecialidad", chosen.especialidad.llave);
-    setPFEntry("busquedaRegional", chosen.regional.llave);
-    setPFEntry("busquedaNombre", typeof values.nombre === "string" ? values.nombre : "");
+    networkKeys.busquedaCiudad.set(chosen.ciudad.llave);
+    networkKeys.busquedaEspecialidad.set(chosen.especialidad.llave);
+    networkKeys.busquedaRegional.set(chosen.regional.llave);
+    networkKeys.busquedaNombre.set(typeof values.nombre === "string" ? values.nombre : "");
     void navigate(`/resultadoEntidades/${String(cdTipo)}/`);
   };
 

@@ -1,10 +1,10 @@
 import { useMemo, useState } from "react";
 import { Navigate, useParams } from "react-router";
-import { getPF } from "../core";
 import { Icon, LocateEntityMap, ScreenHeader } from "../widgets";
 import { SEARCH_FORMS, infoHtml, searchTypeOf } from "./entities";
 import { searchedOf } from "./searched";
 import "./network.css";
+import { networkKeys } from "./stored";
 
 /** "/mapasEntidades/:cdTipo" (every result, each opening its record) and "/mapaEntidad/:cdTipo/:cdEntidad" (one provider). */
 export default function SearchMapScreen() {
@@ -12,7 +12,7 @@ export default function SearchMapScreen() {
   const cdTipo = searchTypeOf(typeParam);
   const [trigger, setTrigger] = useState(0);
   const points = useMemo(() => {
-    const found = searchedOf(getPF().entidadesBuscadas).filter((entity) => cdEntidad === undefined || String(entity.cdEntidad) === cdEntidad);
+    const found = searchedOf(networkKeys.entidadesBuscadas.get()).filter((entity) => cdEntidad === undefined || String(entity.cdEntidad) === cdEntidad);
     return found.map((entity) => ({ ...entity, cdTipo: entity.cdTipo ?? cdTipo, html: infoHtml(entity, "places") }));
   }, [cdEntidad, cdTipo]);
   if (!cdTipo) return <Navigate to="/redes" replace />;

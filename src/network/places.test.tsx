@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { drawnMap, renderWithMap, tapPoint } from "../widgets/map/testSupport";
 import PlaceListScreen from "./PlaceListScreen";
 import { answerGet, provider } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 const workshop = provider(30, { cdTipo: 2, dsNombre: "TALLER ROJAS", dsDireccion: "CALLE SUCRE 5", dsTelefonos: "3345678" });
 const office = provider(40, { cdTipo: 3, dsNombre: "OFICINA CENTRAL", vlLat: -17.77, vlLng: -63.17 });

@@ -1,10 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_FAIL_TEXT, getPF } from "../core";
+import { DEFAULT_FAIL_TEXT } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { CITIES, REGIONALS, SPECIALITIES, answerGet, provider } from "./testSupport";
+import { getPF } from "../core/state/pf";
 
 const choiceLists = () => ({
   cities: answerGet("obtenerDepartamentos", CITIES),
@@ -90,7 +91,7 @@ describe("results", () => {
     ]);
     const { user } = renderApp({ route: "/resultadoEntidades/1/", pf: { ...searched, location: { lat: 1, lng: 1 } }, platform });
     const nearest = await screen.findByRole("button", { name: "Más cercanos" });
-    expect(getPF().location).toBeUndefined();
+    expect(getPF().location ?? null).toBeNull();
     const names = () => [...document.querySelectorAll(".network-result__line")].map((node) => node.textContent);
     expect(names()).toEqual(["DR. MEDICO 1", "DR. MEDICO 2", "DR. MEDICO 3"]);
     await user.click(nearest);

@@ -1,14 +1,15 @@
 import { Link } from "react-router";
-import { formatAmount, usePF } from "../core";
+import { formatAmount, useStored } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { CART_TOTAL } from "./CartScreen";
 import { SCREEN_CLASS } from "./screenParts";
 import "./payments.css";
+import { paymentKeys } from "./stored";
 
 /** "/pasarelaCarrito": the cart's gateway preview, under the same switches as the gateway. */
 export default function CartGatewayScreen() {
-  const card = usePF("mostraPagoTarjeta") === "true";
-  const qr = usePF("mostraPagoQr") === "true";
+  const card = useStored(paymentKeys.mostraPagoTarjeta) === "true";
+  const qr = useStored(paymentKeys.mostraPagoQr) === "true";
   return (
     <div className={SCREEN_CLASS}>
       <ScreenHeader title="Pasarela de pago" />

@@ -1,19 +1,20 @@
 import { useEffect } from "react";
 import { Link, useParams } from "react-router";
-import { formatAmount, getVariableByName, isRefusal, setPFEntry, usePF, textOf } from "../core";
+import { formatAmount, getVariableByName, isRefusal, useStored, textOf } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { chosenInstalments, priced, shownGlosa } from "./amounts";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
+import { paymentKeys } from "./stored";
 
 /** The gateway's merchant variables for the 3-D Secure screen; a failed read leaves no merchant. */
 async function readMerchant(cdEmpresa: unknown, open: () => boolean): Promise<void> {
   const merchant = await getVariableByName(`CS_${textOf(cdEmpresa)}_MERCHANT_ID`);
   if (!open()) return;
-  if (isRefusal(merchant)) return setPFEntry("MERCHANT_ID", null);
-  setPFEntry("MERCHANT_ID", merchant.value);
+  if (isRefusal(merchant)) return paymentKeys.MERCHANT_ID.set(null);
+  paymentKeys.MERCHANT_ID.set(merchant.value);
   const org = await getVariableByName("CS_FP_ORG_ID");
-  if (open() && !isRefusal(org)) setPFEntry("FP_ORG_ID", org.value);
+  if (open() && !isRefusal(org)) paymentKeys.FP_ORG_ID.set(org.value);
 }
 
 /** "/pasarela/:idPoliza/:cuotas": the total in bolivianos and the methods the switches allow. */
@@ -21,9 +22,9 @@ export default function GatewayScreen() {
   const { idPoliza = "", cuotas = "" } = useParams();
   const policy = useRoutePolicy(idPoliza);
   const chosen = chosenInstalments(useStoredKardex(), cuotas);
-  const card = usePF("mostraPagoTarjeta") === "true";
-  const qr = usePF("mostraPagoQr") === "true";
-  const secure = usePF("utilizarCyberSource") === "true";
+  const card = useStored(paymentKeys.mostraPagoTarjeta) === "true";
+  const qr = useStored(paymentKeys.mostraPagoQr) === "true";
+  const secure = useStored(paymentKeys.utilizarCyberSource) === "true";
   const cdEmpresa = policy?.cdEmpresa;
 
   useEffect(() => {

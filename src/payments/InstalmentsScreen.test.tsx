@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import type { InstalmentRecord } from "./kardex";
 import { IN_PROCESS, NOT_A_RUN, NOTHING_CHOSEN } from "./selection";
 import { instalment, paymentHandlers, policy, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const KARDEX = [
   instalment(1, { dtFechaRegistroPago: "2025-12-01T00:00:00", idTransaccion: "t1", idSolicitud: "s1" }),

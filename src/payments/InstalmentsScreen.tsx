@@ -5,12 +5,11 @@ import {
   isFailure,
   isRefusal,
   refusalMessage,
-  setPFEntry,
+  sharedKeys,
   showDate,
   showFail,
   showInfo,
-  stateAccessors,
-  usePF,
+  useStored,
   textOf,
   webAddress,
   type ApiFailure,
@@ -23,6 +22,7 @@ import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, type Instalme
 import { NotFound, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
 import { checkSelection, selectionKey, type Selection } from "./selection";
 import "./payments.css";
+import { paymentKeys } from "./stored";
 
 const SWITCHES = [
   ["PAGO_TARJETA", "mostraPagoTarjeta"],
@@ -36,7 +36,7 @@ async function readSwitches(open: () => boolean): Promise<ApiFailure | null> {
     const answer = await getVariableByName(variable);
     if (!open()) return null;
     if (isFailure(answer)) return answer;
-    setPFEntry(key, isRefusal(answer) ? undefined : answer.value);
+    paymentKeys[key].set(isRefusal(answer) ? undefined : answer.value);
   }
   return null;
 }
@@ -48,7 +48,7 @@ function Instalments({ policy }: { policy: Policy }) {
   const id = encodeURIComponent(numero);
   const navigate = useNavigate();
   const { browser } = usePlatform();
-  const showStatement = usePF("mostrarDetCuenta") === "true";
+  const showStatement = useStored(sharedKeys.mostrarDetCuenta) === "true";
   const [list, setList] = useState<InstalmentRecord[]>([]);
   const [selection, setSelection] = useState<Selection>({});
   const [loading, setLoading] = useState(true);
@@ -79,7 +79,7 @@ function Instalments({ policy }: { policy: Policy }) {
         processing.current = result.processing;
         loaded = result.kardex;
       }
-      stateAccessors.putKardex(loaded);
+      paymentKeys.kardex.put(loaded);
       setList(loaded);
       done();
     });

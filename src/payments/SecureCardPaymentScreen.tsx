@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy, textOf } from "../core";
+import { config, showAlert, surveyCheck, webAddress, type Policy, textOf } from "../core";
 import { LoadingOverlay, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
@@ -13,6 +13,7 @@ import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
 import "./payments.css";
+import { paymentKeys } from "./stored";
 
 type Working = Record<string, unknown>;
 type Phase =
@@ -43,8 +44,7 @@ function noscriptFrame(address: string): HTMLElement {
 function useFingerprint(sessionId: string | null): void {
   useEffect(() => {
     if (sessionId === null) return;
-    const pf = getPF();
-    const address = fingerprintAddress(config.fingerprintHost, textOf(pf.FP_ORG_ID), textOf(pf.MERCHANT_ID), sessionId);
+    const address = fingerprintAddress(config.fingerprintHost, textOf(paymentKeys.FP_ORG_ID.get()), textOf(paymentKeys.MERCHANT_ID.get()), sessionId);
     if (address === null) return;
     const script = document.createElement("script");
     script.async = true;
@@ -101,7 +101,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     const body = answer as Working;
     const stepUpUrl = webAddress(body.stepUpUrl);
     if (result.ok && body.status === "PENDING_AUTHENTICATION" && stepUpUrl !== null && typeof body.accessToken === "string") {
-      setPFEntry("stepUpUrl", stepUpUrl);
+      paymentKeys.stepUpUrl.set(stepUpUrl);
       working.current = { ...working.current, authenticationTransactionId: body.authenticationTransactionId, sessionId: null };
       challengeLoads.current = 0;
       setPhase({ name: "challenge", url: stepUpUrl, token: body.accessToken });
@@ -119,7 +119,11 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   // The collection page answers by a message to this window: only from its own origin and frame.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.origin !== originOf(getPF().deviceDataCollectionUrl) || event.source === null || event.source !== collectionFrame.current?.contentWindow)
+      if (
+        event.origin !== originOf(paymentKeys.deviceDataCollectionUrl.get()) ||
+        event.source === null ||
+        event.source !== collectionFrame.current?.contentWindow
+      )
         return;
       let session: string | null;
       try {
@@ -170,7 +174,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     // The address becomes a form's action: only a web address may.
     const collectionUrl = webAddress(body.deviceDataCollectionUrl);
     if (!result.ok || collectionUrl === null || typeof body.accessToken !== "string") return finish(result.ok ? { ok: false } : result);
-    setPFEntry("deviceDataCollectionUrl", collectionUrl);
+    paymentKeys.deviceDataCollectionUrl.set(collectionUrl);
     working.current = { ...working.current, accessToken: body.accessToken, cdSolicitudPago: body.cdSolicitudPago, step2: true };
     setPhase({ name: "collecting", url: collectionUrl, token: body.accessToken });
   };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { buscarClientePoliza, getPF, isRefusal, policiesOf, setPFEntry, type ChoiceEntry } from "../core";
+import { buscarClientePoliza, isRefusal, keepBilling, type ChoiceEntry } from "../core";
 import { billingChoices } from "./cardForm";
 
 /** The billing choices of the policy, loaded when a card or QR screen opens; null while loading. */
@@ -16,10 +16,7 @@ export function useBillingChoices(numero: string | undefined): ChoiceEntry[] | n
         setChoices([]);
         return;
       }
-      setPFEntry(
-        "polizas",
-        policiesOf(getPF().polizas).map((entry) => (entry.strDocumento === numero ? { ...entry, clientePoliza: answer } : entry)),
-      );
+      keepBilling(numero, answer);
       setChoices(billingChoices(answer));
     });
     return () => {

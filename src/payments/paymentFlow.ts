@@ -1,14 +1,14 @@
-import { getPF, isFailure, isRecord, isRefusal, stateAccessors } from "../core";
+import { isFailure, isRefusal, sharedKeys, storedPersona } from "../core";
 import type { InstalmentRecord } from "./kardex";
 import type { PaymentOutcome } from "./PaymentResult";
 import type { Payer } from "./cardForm";
+import { paymentKeys } from "./stored";
 
 /** Writes each chosen instalment's amount in bolivianos on the stored list. */
 export function storeAmounts(entries: readonly InstalmentRecord[]): void {
   const byId = new Map(entries.map((entry) => [String(entry.lngIdCuota), entry.montoCuotaBs]));
-  const stored = Array.isArray(getPF().kardex) ? (getPF().kardex as InstalmentRecord[]) : [];
-  stateAccessors.putKardex(
-    stored.map((entry) => (byId.has(String(entry.lngIdCuota)) ? { ...entry, montoCuotaBs: byId.get(String(entry.lngIdCuota)) } : entry)),
+  paymentKeys.kardex.put(
+    paymentKeys.kardex.get().map((entry) => (byId.has(String(entry.lngIdCuota)) ? { ...entry, montoCuotaBs: byId.get(String(entry.lngIdCuota)) } : entry)),
   );
 }
 
@@ -19,6 +19,5 @@ export const outcomeOf = (answer: unknown): PaymentOutcome => {
 
 /** Who pays: the signed-in customer, from the stored record. */
 export function payer(): Payer {
-  const pf = getPF();
-  return { NumeroDocumento: typeof pf.NumeroDocumento === "string" ? pf.NumeroDocumento : "", persona: isRecord(pf.datosPersona) ? pf.datosPersona : {} };
+  return { NumeroDocumento: sharedKeys.NumeroDocumento.get(), persona: storedPersona() ?? {} };
 }

@@ -1,15 +1,16 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { policiesOf, usePF, type Policy } from "../core";
+import { sharedKeys, useStored, type Policy } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
-import { storedKardex, type InstalmentRecord } from "./kardex";
+import type { InstalmentRecord } from "./kardex";
+import { paymentKeys } from "./stored";
 
 /** The route's policy among the stored ones. */
 export function useRoutePolicy(idPoliza: string): Policy | undefined {
-  return policiesOf(usePF("polizas")).find((entry) => entry.strDocumento === idPoliza);
+  return useStored(sharedKeys.polizas).find((entry) => entry.strDocumento === idPoliza);
 }
 
-export const useStoredKardex = (): InstalmentRecord[] => storedKardex(usePF("kardex"));
+export const useStoredKardex = (): InstalmentRecord[] => useStored(paymentKeys.kardex);
 
 /** What a payment screen shows when what its route names is not stored. */
 export function NotFound({ title, children }: { title: string; children: ReactNode }) {

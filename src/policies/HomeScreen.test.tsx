@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { AppContext, getPF, type Policy } from "../core";
+import { AppContext, type Policy, sharedKeys } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { anythingElse, homeHandlers, loadScreens, never, policy, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 beforeAll(loadScreens);
 
@@ -25,7 +26,7 @@ describe("home: the policy list", () => {
     expect(tiles()[1]?.style.backgroundColor).toBe("rgb(235, 90, 36)");
     expect(tiles()[0]?.textContent).toContain("Seguro De Prueba");
     expect(tiles()[0]?.getAttribute("href")).toBe("#/poliza/P-7");
-    expect(getPF().polizas?.map((p) => p.strDocumento)).toEqual(["P-7", "P-6", "P-5", "P-4", "P-3", "P-2", "P-1"]);
+    expect(sharedKeys.polizas.get().map((p) => p.strDocumento)).toEqual(["P-7", "P-6", "P-5", "P-4", "P-3", "P-2", "P-1"]);
     expect(screen.queryByText(/Revisa nuestras opciones/)).toBeNull();
     expect(screen.getByRole("link", { name: /Mis Productos/ }).getAttribute("aria-current")).toBe("page");
   });

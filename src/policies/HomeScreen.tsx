@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Link } from "react-router";
-import { capitalizeWords, getPF, policiesOf, setPFEntry, truncateText, usePersona, usePF } from "../core";
+import { capitalizeWords, sharedKeys, truncateText, usePersona, useStored } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
 import { clearDrafts, refreshPerson, refreshPolicies } from "./homeRefresh";
@@ -14,12 +14,12 @@ const isHome = () => decodeURIComponent(window.location.hash.replace(/^#/, "").s
 /** "/home": the greeting, the policy tiles and the way to messages and profile. */
 export default function HomeScreen() {
   const { device, push } = usePlatform();
-  const policies = policiesOf(usePF("polizas"));
+  const policies = useStored(sharedKeys.polizas);
   const persona = usePersona();
-  const [loading, setLoading] = useState(() => policiesOf(getPF().polizas).length === 0);
+  const [loading, setLoading] = useState(() => sharedKeys.polizas.get().length === 0);
 
   useEffect(() => {
-    setPFEntry("catalogoSeleccionado", 0);
+    sharedKeys.catalogoSeleccionado.set(0);
     let open = true;
     const stillHome = () => open && isHome();
     clearDrafts();
@@ -65,7 +65,7 @@ export default function HomeScreen() {
                     to={policyPath(policy.strDocumento)}
                     className="policy-tile"
                     style={{ backgroundColor: tileColor(index) }}
-                    onClick={() => setPFEntry("catalogoSeleccionado", isLightLook(policy) ? 1 : 0)}
+                    onClick={() => sharedKeys.catalogoSeleccionado.set(isLightLook(policy) ? 1 : 0)}
                   >
                     <Icon name={productIcon(policy.dsIcon)} size={32} />
                     <span className="policy-tile__number">{policy.strDocumento}</span>

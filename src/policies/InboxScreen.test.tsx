@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppContext, getPF, type PFRecord } from "../core";
+import { AppContext } from "../core";
 import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import type { Mensaje } from "./messages";
 import { loadScreens, never, signedIn } from "./testData";
+import { getPF, type PFRecord } from "../core/state/pf";
 
 beforeAll(loadScreens);
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
 import { Link } from "react-router";
-import { isFailure, isRefusal, showFail, showLongDate, stateAccessors, usePF } from "../core";
+import { isFailure, isRefusal, showFail, showLongDate, useStored } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
 import { getMensajes } from "./api";
 import { inboxOrder, isUnread, mensajesOf, messageKey, type Mensaje } from "./messages";
 import "./policies.css";
+import { policyKeys } from "./stored";
 
 function Entry({ message }: { message: Mensaje }) {
   const content = (
@@ -27,7 +28,7 @@ function Entry({ message }: { message: Mensaje }) {
 
 /** "/msj": the company's messages, stored ones at once, then the server's. */
 export default function InboxScreen() {
-  const mensajes = mensajesOf(usePF("mensajes"));
+  const mensajes = useStored(policyKeys.mensajes);
   const [reversed, setReversed] = useState(false);
 
   useEffect(() => {
@@ -35,7 +36,7 @@ export default function InboxScreen() {
     void getMensajes().then((answer) => {
       if (!open) return;
       if (isFailure(answer)) showFail(answer);
-      else if (!isRefusal(answer)) stateAccessors.putMensajes(mensajesOf(answer.mensajes));
+      else if (!isRefusal(answer)) policyKeys.mensajes.put(mensajesOf(answer.mensajes));
     });
     return () => {
       open = false;

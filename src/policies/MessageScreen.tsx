@@ -2,24 +2,25 @@ import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
 import {
   AppContext,
-  getPF,
+  sharedKeys,
   getProductosFreshdesk,
   isRefusal,
   showFail,
   showInfo,
   storedPersona,
   useAppContext,
-  usePF,
+  useStored,
   webAddress,
   type ChoiceEntry,
 } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader, SelectionList, textParagraphs } from "../widgets";
 import { openMessage } from "./messageOpening";
-import { findMessage, mensajesOf, messageAction, type Mensaje } from "./messages";
+import { findMessage, messageAction, type Mensaje } from "./messages";
 import { isRequestPush } from "./push";
 import { messageRenewalTicket, sendRenewal } from "./renewal";
 import "./policies.css";
+import { policyKeys } from "./stored";
 
 function useRenewal(message: Mensaje | undefined) {
   const [productos, setProductos] = useState<ChoiceEntry[] | null>(null);
@@ -35,8 +36,7 @@ function useRenewal(message: Mensaje | undefined) {
     setProductos(null);
     if (!entry) return;
     setSending(true);
-    const pf = getPF();
-    await sendRenewal(messageRenewalTicket(entry.llave, storedPersona(), pf.NumeroDocumento, message?.cdPoliza));
+    await sendRenewal(messageRenewalTicket(entry.llave, storedPersona(), sharedKeys.NumeroDocumento.get(), message?.cdPoliza));
     setSending(false);
   };
 
@@ -50,7 +50,7 @@ export default function MessageScreen() {
   const location = useLocation();
   const { browser } = usePlatform();
   const push = useAppContext((state) => state.push);
-  const message = findMessage(mensajesOf(usePF("mensajes")), idMensaje);
+  const message = findMessage(useStored(policyKeys.mensajes), idMensaje);
   const [loading, setLoading] = useState(false);
   const renewal = useRenewal(message);
 

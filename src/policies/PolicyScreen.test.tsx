@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeAll, describe, expect, it } from "vitest";
-import { getPF, localDateTime, type PFRecord, type Policy } from "../core";
+import { localDateTime, type Policy, sharedKeys } from "../core";
 import { liveMarkupProblems, malformedAnswers, malformedResponse } from "../test/malformed";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { KM_PRODUCT } from "./policyDetail";
 import { anythingElse, loadScreens, policy, SETTINGS, signedIn } from "./testData";
+import { getPF, type PFRecord } from "../core/state/pf";
 
 beforeAll(loadScreens);
 
@@ -72,7 +73,7 @@ describe("policy detail: rows and menu", () => {
       ["Red Médica", "#/redes"],
     ]);
     await waitFor(() => expect(getPF().mostrarDetCuenta).toBe("true"));
-    expect(getPF().polizas?.[0]?.clientePoliza).toEqual(billing);
+    expect(sharedKeys.polizas.get()[0]?.clientePoliza).toEqual(billing);
   });
 
   it("shows the user's own name for group life and 'Inhabilitada' for a policy not in force", async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Link, useParams } from "react-router";
-import { capitalizeWords, getPF, policiesOf, showLongDate, storedPersona, truncateText, usePersona, usePF, webAddress, type Policy } from "../core";
+import { capitalizeWords, sharedKeys, showLongDate, storedPersona, truncateText, usePersona, useStored, webAddress, type Policy } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader, type IconName } from "../widgets";
 import { loadDetail } from "./detailLoading";
 import { KmGauge } from "./KmGauge";
@@ -8,6 +8,7 @@ import { DAYS_SETTING, hasKmGauge, informationText, KM_SETTING, menuEntries, ren
 import { productIcon } from "./policyList";
 import { kmRenewalTicket, sendRenewal } from "./renewal";
 import "./policies.css";
+import { policyKeys } from "./stored";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -25,7 +26,7 @@ function Row({ icon, label, children }: { icon: IconName; label: string; childre
 
 function PolicyDetail({ policy }: { policy: Policy }) {
   const numero = policy.strDocumento;
-  const light = usePF("catalogoSeleccionado") === 1;
+  const light = useStored(sharedKeys.catalogoSeleccionado) === 1;
   const persona = usePersona();
   const [thresholdsRead, setThresholdsRead] = useState(false);
   const [kmLeft, setKmLeft] = useState<number | undefined>(undefined);
@@ -47,17 +48,15 @@ function PolicyDetail({ policy }: { policy: Policy }) {
   // Once on, the offer stays for as long as the screen is open.
   useEffect(() => {
     if (alert || !thresholdsRead) return;
-    const pf = getPF();
-    if (renewalDue({ endOfCover: current.current.dtFechaTerminoVigencia, daysThreshold: pf[DAYS_SETTING], kmLeft, kmThreshold: pf[KM_SETTING] }))
-      setAlert(true);
+    const daysThreshold = policyKeys[DAYS_SETTING].get();
+    if (renewalDue({ endOfCover: current.current.dtFechaTerminoVigencia, daysThreshold, kmLeft, kmThreshold: policyKeys[KM_SETTING].get() })) setAlert(true);
   }, [alert, thresholdsRead, kmLeft]);
 
   const onRemaining = useCallback((km: number) => setKmLeft(km), []);
 
   const renew = async () => {
     setSending(true);
-    const pf = getPF();
-    await sendRenewal(kmRenewalTicket(numero, storedPersona(), pf.NumeroDocumento));
+    await sendRenewal(kmRenewalTicket(numero, storedPersona(), sharedKeys.NumeroDocumento.get()));
     setSending(false);
   };
 
@@ -129,7 +128,7 @@ function PolicyDetail({ policy }: { policy: Policy }) {
 /** "/poliza/:idPoliza": one stored policy and everything that can be done with it. */
 export default function PolicyScreen() {
   const { idPoliza = "" } = useParams();
-  const policy = policiesOf(usePF("polizas")).find((entry) => entry.strDocumento === idPoliza);
+  const policy = useStored(sharedKeys.polizas).find((entry) => entry.strDocumento === idPoliza);
   if (policy) return <PolicyDetail key={policy.strDocumento} policy={policy} />;
   return (
     <div className="screen">

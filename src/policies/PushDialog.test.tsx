@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppContext, getPF, showFail } from "../core";
+import { AppContext, showFail } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { loadScreens, never, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 beforeAll(loadScreens);
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppContext, getPF } from "../core";
-import { replacePF } from "../core/state/pf";
+import { AppContext, sharedKeys } from "../core";
+import { replacePF, getPF } from "../core/state/pf";
 import { api, server } from "../test/server";
 import { loadDetail } from "./detailLoading";
 import { KM_PRODUCT } from "./policyDetail";
@@ -37,8 +37,8 @@ describe("policy detail loading", () => {
     await loadDetail(km, { onThresholds, open: () => true });
     expect(read).toEqual(["KM_ALERTA_RENOVACION_SEGUROXKM", "DETALLE_CUENTA"]);
     expect(onThresholds).toHaveBeenCalledOnce();
-    expect(getPF().polizas?.map((p) => p.clientePoliza)).toEqual([billing, undefined]);
-    expect([getPF().KM_ALERTA_RENOVACION_SEGUROXKM, getPF().mostrarDetCuenta, getPF().fotos]).toEqual(["1000", "true", null]);
+    expect(sharedKeys.polizas.get().map((p) => p.clientePoliza)).toEqual([billing, undefined]);
+    expect([getPF().KM_ALERTA_RENOVACION_SEGUROXKM, getPF().mostrarDetCuenta]).toEqual(["1000", "true"]);
     expect(AppContext.get().msg.show).toBe(false);
   });
 
@@ -58,7 +58,7 @@ describe("policy detail loading", () => {
     await loadDetail(km, { onThresholds, open: () => true });
     expect(AppContext.get().msg).toEqual({ show: true, type: "fail", ...(text === undefined ? {} : { text }) });
     expect(onThresholds).not.toHaveBeenCalled();
-    expect(getPF().polizas?.[0]?.clientePoliza).toBeUndefined();
+    expect(sharedKeys.polizas.get()[0]?.clientePoliza).toBeUndefined();
     expect(getPF().mostrarDetCuenta).toBeUndefined();
   });
 

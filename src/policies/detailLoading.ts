@@ -1,25 +1,14 @@
-import {
-  buscarClientePoliza,
-  getPF,
-  getVariableByName,
-  isFailure,
-  isRefusal,
-  policiesOf,
-  setPFEntry,
-  showFail,
-  stateAccessors,
-  type ApiFailure,
-  type Policy,
-} from "../core";
+import { buscarClientePoliza, getVariableByName, isFailure, isRefusal, showFail, keepBilling, sharedKeys, textOf, type ApiFailure, type Policy } from "../core";
 import { DAYS_SETTING, isKmProduct, KM_SETTING } from "./policyDetail";
+import { policyKeys } from "./stored";
 
 /** Reads the renewal thresholds this sign-in has not read yet; the failure of a read, if one fails. */
 async function readThresholds(): Promise<ApiFailure | null> {
-  for (const name of [DAYS_SETTING, KM_SETTING]) {
-    if (getPF()[name] !== undefined) continue;
+  for (const name of [DAYS_SETTING, KM_SETTING] as const) {
+    if (policyKeys[name].get() !== undefined) continue;
     const answer = await getVariableByName(name);
     if (isFailure(answer)) return answer;
-    if (!isRefusal(answer)) setPFEntry(name, answer.value);
+    if (!isRefusal(answer)) policyKeys[name].set(answer.value);
   }
   return null;
 }
@@ -33,7 +22,6 @@ export interface DetailLoadEvents {
 
 /** What opening a policy's detail loads, in order; a failure shows the fail dialog and skips what follows. */
 export async function loadDetail(policy: Policy, { onThresholds, open }: DetailLoadEvents): Promise<void> {
-  stateAccessors.putFotos(null);
   const numero = policy.strDocumento;
   const billing = await buscarClientePoliza(numero);
   if (!open()) return;
@@ -46,12 +34,9 @@ export async function loadDetail(policy: Policy, { onThresholds, open }: DetailL
     onThresholds();
   }
   // In memory only: the payment screens read it, the next write stores it.
-  setPFEntry(
-    "polizas",
-    policiesOf(getPF().polizas).map((entry) => (entry.strDocumento === numero ? { ...entry, clientePoliza: billing } : entry)),
-  );
+  keepBilling(numero, billing);
   const detalle = await getVariableByName("DETALLE_CUENTA");
   if (!open()) return;
   if (isFailure(detalle)) return showFail(detalle);
-  if (!isRefusal(detalle)) setPFEntry("mostrarDetCuenta", detalle.value);
+  if (!isRefusal(detalle)) sharedKeys.mostrarDetCuenta.set(textOf(detalle.value));
 }

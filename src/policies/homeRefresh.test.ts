@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppContext, getPF } from "../core";
-import { replacePF } from "../core/state/pf";
+import { AppContext, sharedKeys } from "../core";
+import { replacePF, getPF } from "../core/state/pf";
 import { api, server } from "../test/server";
 import { refreshPerson, refreshPolicies } from "./homeRefresh";
 import { homeHandlers, policy, signedIn } from "./testData";
@@ -24,7 +24,7 @@ describe("policy refresh", () => {
       ]),
     );
     await refreshPolicies(() => true);
-    expect(getPF().polizas?.map((p) => p.strDocumento)).toEqual(["B", "A"]);
+    expect(sharedKeys.polizas.get().map((p) => p.strDocumento)).toEqual(["B", "A"]);
     expect([getPF().showDescuentos, getPF().mostrarCatMedicinaPrepaga]).toEqual([true, true]);
     expect(AppContext.get().msg.show).toBe(false);
   });

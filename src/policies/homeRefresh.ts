@@ -2,7 +2,7 @@ import {
   AppContext,
   consultarCliente,
   endExpiredSession,
-  getPF,
+  clearAtHome,
   getVariableByName,
   getVariableMP,
   isFailure,
@@ -10,9 +10,9 @@ import {
   isSwitchOn,
   mergePersona,
   refusalMessage,
-  setPFEntry,
   showFail,
-  stateAccessors,
+  sharedKeys,
+  storedRecords,
 } from "../core";
 import { getLoadSistem, getPolizas } from "./api";
 import { activePolicies, clubAccess } from "./policyList";
@@ -21,19 +21,13 @@ import { activePolicies, clubAccess } from "./policyList";
 
 const signedIn = () => AppContext.get().isAuth;
 
-/** The drafts of earlier requests are not carried into the next one. */
-export function clearDrafts(): void {
-  stateAccessors.putAutorizacion(null);
-  stateAccessors.putSiniestro(null);
-  stateAccessors.putAsistencia(null);
-  stateAccessors.putFotos(null);
-  stateAccessors.putLocation(null);
-}
+/** The drafts of earlier requests are not carried into the next one: each owner declares what the home clears. */
+export const clearDrafts = clearAtHome;
 
 /** The person's data and the request states; failures leave what is stored. */
 export async function refreshPerson(): Promise<void> {
-  const ci = getPF().NumeroDocumento;
-  if (typeof ci === "string" && ci !== "") {
+  const ci = sharedKeys.NumeroDocumento.get();
+  if (ci !== "") {
     const persona = await consultarCliente(ci);
     // A sign-out while waiting must not bring the person's data back into the record.
     if (!isRefusal(persona) && signedIn()) {
@@ -41,7 +35,7 @@ export async function refreshPerson(): Promise<void> {
     }
   }
   const sistema = await getLoadSistem();
-  if (!isRefusal(sistema) && signedIn()) stateAccessors.putEstados(sistema.estados);
+  if (!isRefusal(sistema) && signedIn()) sharedKeys.estados.put(storedRecords(sistema.estados));
 }
 
 /**
@@ -60,11 +54,11 @@ export async function refreshPolicies(stillHome: () => boolean): Promise<void> {
 
   const nit = await getVariableByName("NIT_CLUBBENEFICIOS");
   if (isFailure(nit)) return fail(nit);
-  stateAccessors.putShowDescuentos(clubAccess(kept, isRefusal(nit) ? undefined : nit.value));
+  sharedKeys.showDescuentos.put(clubAccess(kept, isRefusal(nit) ? undefined : nit.value));
 
   const prepaga = await getVariableMP();
   if (isFailure(prepaga)) return fail(prepaga);
-  setPFEntry("mostrarCatMedicinaPrepaga", !isRefusal(prepaga) && isSwitchOn(prepaga.value));
+  sharedKeys.mostrarCatMedicinaPrepaga.set(!isRefusal(prepaga) && isSwitchOn(prepaga.value));
 
-  if (stillHome()) stateAccessors.putPolizas(kept);
+  if (stillHome()) sharedKeys.polizas.put(kept);
 }

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppContext, getPF } from "../core";
-import { replacePF } from "../core/state/pf";
+import { AppContext } from "../core";
+import { replacePF, getPF } from "../core/state/pf";
 import { api, server } from "../test/server";
 import { openMessage } from "./messageOpening";
 import type { Mensaje } from "./messages";

@@ -1,28 +1,29 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { getPF, setPFEntry, stateAccessors, textOf, usePF } from "../core";
+import { sharedKeys, textOf, useStored } from "../core";
 import { FormField, ScreenHeader, SelectionList } from "../widgets";
-import { draftOf, policyOf } from "./drafts";
+import { policyOf } from "./drafts";
 import { ACCOUNT_TYPES } from "./forms";
 import { ChoiceRow, LinkRow } from "./FormParts";
 import { insuredOf, sameKey, stateCode, type Incident } from "./records";
 import { accountHolders } from "./rules";
+import { requestKeys } from "./stored";
 import "./requests.css";
 
 /** "/datosCuenta": the bank account of the reimbursement being edited. */
 export default function AccountScreen() {
   const navigate = useNavigate();
-  const draft = draftOf(usePF("reembolso"));
-  const people = insuredOf(usePF("asegurados"));
+  const draft = useStored(requestKeys.reembolso);
+  const people = insuredOf(useStored(sharedKeys.asegurados));
   const [choosing, setChoosing] = useState<null | "titular" | "tipo">(null);
   const estado = stateCode(draft);
   const editable = Number.isNaN(estado) || estado <= 2;
   const holders = accountHolders(people, policyOf(draft?.cdPoliza));
 
-  const change = (fields: Partial<Incident>) => stateAccessors.putReembolso({ ...(draftOf(getPF().reembolso) ?? {}), ...fields });
+  const change = (fields: Partial<Incident>) => requestKeys.reembolso.put({ ...(requestKeys.reembolso.get() ?? {}), ...fields });
 
   useEffect(() => {
-    setPFEntry("desdeNewReembolso", 0);
+    requestKeys.desdeNewReembolso.set(0);
   }, []);
 
   const only = holders.length === 1 ? holders[0] : undefined;

@@ -1,10 +1,10 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { signedIn } from "./testData";
+import { getPF, putPFEntry } from "../core/state/pf";
 
 const motorPolicy = (numero: string, producto = "Automotor Todo Riesgo") => ({
   strDocumento: numero,
@@ -153,4 +153,39 @@ it("stays loading with a fail dialog when the stored request cannot be read", as
   expect(await screen.findByText(/Fallo|Ha ocurrido un error/)).toBeTruthy();
   expect(screen.getByRole("button", { name: "CERRAR" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: "ENVIAR" })).toBeNull();
+});
+
+it("an open request back from its map keeps the place chosen there and the edits made before", async () => {
+  const reads: string[] = [];
+  server.use(
+    ...handlers([]),
+    http.get(api("api/getAsistencia"), () => {
+      reads.push("getAsistencia");
+      return HttpResponse.json({
+        cdIncidente: 5101,
+        cdPoliza: "AUT-1",
+        cdTipo: 3,
+        cdEstado: 1,
+        dsEstado: "Registrado",
+        dsDescripcion: "No enciende",
+        vlLat: -17.78,
+        vlLng: -63.17,
+      });
+    }),
+  );
+  const { user } = renderApp({ route: "/asistencia/edit/5101", pf: { ...signedIn, polizas: [motorPolicy("AUT-1")] } });
+  const description = await screen.findByLabelText("Descripción del problema");
+  await user.clear(description);
+  await user.type(description, "Llanta baja");
+  await user.click(screen.getByRole("button", { name: "Ver ubicación" }));
+  await waitFor(() => expect(currentRoute()).toBe("/mapa/false"));
+  // The map's "SELECCIONAR UBICACIÓN" stores the new place and goes back.
+  act(() => {
+    putPFEntry("location", { lat: -17.7, lng: -63.1 });
+    window.location.hash = "#/asistencia/edit/5101";
+  });
+  await waitFor(() => expect(reads).toHaveLength(2));
+  await waitFor(() => expect(getPF().asistencia).toMatchObject({ dsDescripcion: "Llanta baja", vlLat: -17.7, vlLng: -63.1 }));
+  expect((await screen.findByLabelText<HTMLTextAreaElement>("Descripción del problema")).value).toBe("Llanta baja");
+  expect(getPF().location).toEqual({ lat: -17.7, lng: -63.1 });
 });

@@ -1,32 +1,78 @@
-import { useParams } from "react-router";
-import { getPF, stateAccessors, usePF } from "../core";
-import { AttachmentGallery } from "./AttachmentGallery";
-import { draftOf } from "./drafts";
+import { useEffect, useState, type ReactNode } from "react";
+import { useLocation, useParams } from "react-router";
+import { useStored } from "../core";
+import { AttachmentGallery, emptySet } from "../widgets";
+import { uploadPdf } from "./api";
 import { OptionGroup } from "./OptionGroup";
 import { stateCode } from "./records";
+import { putSet, readSet, requestKeys, type SetKey } from "./stored";
+import { setChanger } from "./useRequestDraft";
 
 const DUPLICATE = "La imagen ya ha sido agregada.";
 
+interface RequestGalleryProps {
+  photos?: SetKey;
+  pdfs?: SetKey;
+  canAdd: boolean;
+  /** Whether stored items may be removed, given the flag the opener passed. */
+  editable: (readOnlyFlag: boolean) => boolean;
+  duplicateText: string;
+  /** Overrides the route's title. */
+  title?: string;
+  above?: ReactNode;
+}
+
+/** A photo or document screen of the draft being edited, over its attachment sets. */
+function RequestGallery({ photos, pdfs, canAdd, editable, duplicateText, title, above }: RequestGalleryProps) {
+  const { title: routeTitle = "" } = useParams();
+  const location = useLocation();
+  const readOnlyFlag = (location.state as { readOnly?: unknown } | null)?.readOnly === true;
+  const photoSet = useStored(requestKeys[photos ?? "fotos"]) ?? emptySet();
+  const pdfSet = useStored(requestKeys[pdfs ?? "PDFs"]) ?? emptySet();
+  // Changes reach the sets of the draft this screen opened for, and no other.
+  const [changers] = useState(() => ({ photos: photos && setChanger(photos), pdfs: pdfs && setChanger(pdfs) }));
+
+  // From the first opening on the sets exist, empty when nothing was added.
+  useEffect(() => {
+    requestKeys.desdeNewReembolso.set(0);
+    // Only a missing set is written: writing a copy of an existing one would redraw the screen without end.
+    for (const key of [photos, pdfs]) if (key && !readSet(key)) putSet(key, emptySet());
+  });
+
+  return (
+    <AttachmentGallery
+      title={title ?? routeTitle}
+      photos={changers.photos ? { set: photoSet, change: changers.photos } : undefined}
+      pdfs={changers.pdfs ? { set: pdfSet, change: changers.pdfs, upload: uploadPdf } : undefined}
+      canAdd={canAdd}
+      editable={editable(readOnlyFlag)}
+      duplicateText={duplicateText}
+      above={above}
+    />
+  );
+}
+
 /** A reimbursement's screens change only while its draft is at most in state 2, whatever the opener says. */
 const reimbursementEditable = () => {
-  const estado = stateCode(draftOf(getPF().reembolso));
+  const estado = stateCode(requestKeys.reembolso.get());
   return Number.isNaN(estado) || estado <= 2;
 };
 
-/** "/fotos/:title": plain photos (claims; the credential's single photo). */
+const byFlag = (readOnly: boolean) => !readOnly;
+
+/** "/fotos/:title": a claim's photos. */
 export function PhotosScreen() {
-  const { title = "" } = useParams();
-  return <AttachmentGallery photos="fotos" canAdd duplicateText={DUPLICATE} editable={(readOnly) => !readOnly} singlePhoto={title === "Foto de Credencial"} />;
+  return <RequestGallery photos="fotos" canAdd duplicateText={DUPLICATE} editable={byFlag} />;
 }
 
 /** "/fotosAutorizaciones/:title": the prescription or medical order, and documents. */
 export function AuthorizationPhotosScreen() {
-  return <AttachmentGallery photos="fotos" pdfs="PDFs" canAdd duplicateText={DUPLICATE} editable={(readOnly) => !readOnly} />;
+  return <RequestGallery photos="fotos" pdfs="PDFs" canAdd duplicateText={DUPLICATE} editable={byFlag} />;
 }
 
 /** "/pdfsAutorizaciones": the insurer's documents of an authorization. */
 export function AuthorizationDocumentsScreen() {
-  return <AttachmentGallery pdfs="PDFsAutorizaciones" canAdd={false} duplicateText={DUPLICATE} title="Autorizaciones" editable={(readOnly) => !readOnly} />;
+  return <RequestGallery pdfs="PDFsAutorizaciones" canAdd={false} duplicateText={DUPLICATE} title="Autorizaciones" editable={byFlag} />;
 }
 
 const DOCUMENT_LIST = [
@@ -40,7 +86,7 @@ const DOCUMENT_LIST = [
 /** "/fotosDocumentos/:title": a reimbursement's medical documents. */
 export function ReimbursementDocumentsScreen() {
   return (
-    <AttachmentGallery
+    <RequestGallery
       photos="fotos"
       pdfs="PDFs"
       canAdd={reimbursementEditable()}
@@ -67,7 +113,7 @@ const VAT_TEXT: Record<string, string> = {
 };
 
 function VatChoice() {
-  const draft = draftOf(usePF("reembolso"));
+  const draft = useStored(requestKeys.reembolso);
   const current = typeof draft?.condIVA === "string" ? draft.condIVA : "S";
   return (
     <div className="gallery__text">
@@ -76,7 +122,7 @@ function VatChoice() {
         options={VAT_OPTIONS}
         selected={current}
         editable={reimbursementEditable()}
-        onChoose={(option) => stateAccessors.putReembolso({ ...(draftOf(getPF().reembolso) ?? {}), condIVA: String(option.llave) })}
+        onChoose={(option) => requestKeys.reembolso.put({ ...(requestKeys.reembolso.get() ?? {}), condIVA: String(option.llave) })}
       />
       <p>{VAT_TEXT[current] ?? ""}</p>
     </div>
@@ -86,7 +132,7 @@ function VatChoice() {
 /** "/fotosFacturas/:title": a reimbursement's invoices, with the VAT choice. */
 export function InvoicesScreen() {
   return (
-    <AttachmentGallery
+    <RequestGallery
       photos="fotosFacturas"
       pdfs="PDFsFacturas"
       canAdd={reimbursementEditable()}
@@ -99,5 +145,5 @@ export function InvoicesScreen() {
 
 /** "/fotosCedulas/:title": the account holder's identity card. */
 export function IdentityCardScreen() {
-  return <AttachmentGallery photos="fotosCedulas" canAdd={reimbursementEditable()} duplicateText={DUPLICATE} editable={reimbursementEditable} />;
+  return <RequestGallery photos="fotosCedulas" canAdd={reimbursementEditable()} duplicateText={DUPLICATE} editable={reimbursementEditable} />;
 }

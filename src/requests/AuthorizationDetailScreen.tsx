@@ -1,15 +1,15 @@
 import { useParams } from "react-router";
-import { usePF, webAddress } from "../core";
+import { useStored, webAddress } from "../core";
 import { usePlatform } from "../platform";
 import { ScreenHeader } from "../widgets";
-import { attachmentSetOf } from "./records";
+import { requestKeys } from "./stored";
 import "./requests.css";
 
 /** "/autdetalle/:idDetalle": no screen leads here; it offers the authorization's first document of the open draft. */
 export default function AuthorizationDetailScreen() {
   const { idDetalle = "" } = useParams();
   const { browser } = usePlatform();
-  const document = attachmentSetOf(usePF("PDFsAutorizaciones"))
+  const document = useStored(requestKeys.PDFsAutorizaciones)
     ?.existentes.map(webAddress)
     .find((address) => address !== null);
   return (

@@ -1,12 +1,13 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { AppContext, getPF } from "../core";
+import { AppContext } from "../core";
 import { NO_SERVER } from "../core/api/request";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const draft = { cdPoliza: HEALTH, cdTipo: 1, cdEstado: 0, dsEstado: "NUEVO", dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345" };
 
@@ -181,6 +182,19 @@ describe("an existing authorization", () => {
     expect(screen.queryByRole("button", { name: "Anular" })).toBeNull();
     expect(getPF().fotos).toEqual({ nuevas: [], existentes: ["http://files/downloads/a.jpg"], eliminadas: [] });
     expect(getPF().PDFsAutorizaciones).toEqual({ nuevas: [], existentes: ["http://files/downloads/aut.pdf"], eliminadas: [] });
+  });
+
+  it("opened from a notice, takes its own photos, not those of a reimbursement being written", async () => {
+    server.use(
+      http.get(api("api/autorizacion"), () => HttpResponse.json(list)),
+      http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+      http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
+    );
+    // The record as version 3.3 left it: a new reimbursement's documents photo in the shared set, no authorization draft.
+    const reimbursement = { reembolso: { cdPoliza: HEALTH, cdTipo: 5, cdEstado: 0 }, autorizacion: null, fotos: photoSet("idb-foto:factura-reembolso") };
+    renderApp({ route: "/autorizacion/edit/9", pf: { ...signedIn, ...reimbursement } });
+    expect(await screen.findByRole("heading", { name: "Autorización #9" })).toBeTruthy();
+    expect(getPF().fotos).toEqual({ nuevas: [], existentes: ["http://files/downloads/a.jpg"], eliminadas: [] });
   });
 
   it("reloads when a notice about a request was declined on it, the server's new state winning over the draft", async () => {

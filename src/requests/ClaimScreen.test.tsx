@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const motorPolicy = (numero: string, glosa = "TOYOTA | Color: gris | Placa: abc123") => ({
   strDocumento: numero,
@@ -132,6 +132,23 @@ describe("a new claim", () => {
     await user.click(await screen.findByRole("button", { name: "ENVIAR" }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(calls.posts).toEqual([]);
+  });
+
+  it("starts from a new draft after a stored claim's map was left for its list", async () => {
+    server.use(claimsAnswer([stored]));
+    // "VER INSPECTOR" on claim 61, then the address changed to the list: claim 61's draft, photos and place are still kept.
+    const left = {
+      siniestro: { ...stored, dsDescripcion: "Choque" },
+      fotos: { nuevas: [], existentes: ["http://localhost:3001/downloads/a.jpg"], eliminadas: [] },
+    };
+    renderApp({ route: `/siniestro/new/${AUT}`, pf: { ...motorCustomer, ...left } });
+    expect(await screen.findByRole("heading", { name: "Denunciar Siniestro" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "ENVIAR" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "VER INSPECTOR" })).toBeNull();
+    expect(screen.queryByText("Inspector Asignado")).toBeNull();
+    expect(screen.getByLabelText<HTMLTextAreaElement>("Descripción del siniestro").value).toBe("");
+    expect(getPF().siniestro).not.toHaveProperty("cdIncidente");
+    expect(getPF().fotos).toBeNull();
   });
 
   it("with two motor policies asks for one first, and leaves when none is chosen", async () => {

@@ -1,5 +1,6 @@
+import { useNavigate } from "react-router";
 import { capitalizeWords } from "../core";
-import { Icon, SelectionList } from "../widgets";
+import { FormField, Icon, SelectionList, type FormFieldProps } from "../widgets";
 import type { Incident, InsuredPerson } from "./records";
 import { motorChoices } from "./motor";
 import { insuredChoices } from "./rules";
@@ -85,5 +86,16 @@ export function MotorPolicyList({
       selected={selected ?? null}
       cerrar={(entry) => onClose(entry ? String(entry.llave) : undefined)}
     />
+  );
+}
+
+/** The place of a claim or roadside request: its map (read-only with the form), then the written reference to it. */
+export function PlaceRows({ located, reference }: { located: boolean; reference: Pick<FormFieldProps, "name" | "value" | "readonly" | "onChange"> }) {
+  const navigate = useNavigate();
+  return (
+    <>
+      <LinkRow label={located ? "Ver ubicación" : "Indicar ubicación"} onOpen={() => void navigate(`/mapa/${String(reference.readonly === true)}`)} />
+      <FormField text="Referencias de ubicación" type="textarea" {...reference} />
+    </>
   );
 }

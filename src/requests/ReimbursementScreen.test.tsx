@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const draft = {
   cdPoliza: HEALTH,

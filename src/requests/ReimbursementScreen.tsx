@@ -1,35 +1,30 @@
-import { useEffect, useState } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useEffect } from "react";
+import { useNavigate } from "react-router";
 import {
   AppContext,
   config,
   formPasses,
-  getPF,
   getVariableByName,
   isRefusal,
-  setPFEntry,
+  sharedKeys,
   showDateTime,
-  showFail,
   showInfo,
-  stateAccessors,
   storedPersona,
-  usePF,
-  useSolidStatusBar,
+  useStored,
   type ApiFailure,
+  type ChoiceEntry,
   type Refusal,
-  textOf,
 } from "../core";
-import { usePlatform } from "../platform";
 import { FormField, SelectionList } from "../widgets";
 import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
-import { draftOf, overlayDraft, putSet, readSet, sendingOf, setForBody, setsFromRows, withDefaults } from "./drafts";
+import { withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
 import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
-import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow } from "./records";
+import { incidentsOf, insuredOf, noteRowsOf, sameKey, type Incident, type NoteRow } from "./records";
 import { footerButtons, formEditable } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
-import { submitRequest } from "./submission";
-import { useSending } from "./useSending";
+import { readSet, requestKeys, setForBody } from "./stored";
+import { useRequestDraft, type LoadedRequest, type RequestDraftSpec } from "./useRequestDraft";
 import "./requests.css";
 
 const SETS = [
@@ -42,44 +37,43 @@ const SETS = [
 
 const BANK_FIELDS = ["dsTitularCuenta", "cdDocumentoTitular", "dsBanco", "cdTipoCuenta", "dsNumeroCuenta"] as const;
 
-const defaultsFor = (draft: Incident) => withDefaults(draft, insuredOf(getPF().asegurados), { dsCorreo: storedPersona()?.Correo });
-
-function openNew(policyNumber: string): void {
-  const current = draftOf(getPF().reembolso);
-  if (current) {
-    stateAccessors.putReembolso(defaultsFor({ ...current, cdPoliza: policyNumber }));
-    return;
-  }
-  stateAccessors.putReembolso(defaultsFor({ cdPoliza: policyNumber, cdTipo: 5, condIVA: "S" }));
+/** A new reimbursement: the kept new draft for this policy, or a fresh one that asks for the bank data of the last one. */
+function openNew(policyNumber: string, kept: Incident | null) {
+  if (kept) return { draft: { ...kept, cdPoliza: policyNumber } };
   // The bank data of the last reimbursement on this policy, when there is one; a failure is ignored.
-  void getLastReimbursement(getPF().NumeroDocumento ?? "", policyNumber).then((answer) => {
+  void getLastReimbursement(sharedKeys.NumeroDocumento.get(), policyNumber).then((answer) => {
     if (isRefusal(answer)) return;
     const last = incidentsOf(answer.reembolso)[0];
-    const draft = draftOf(getPF().reembolso);
+    const draft = requestKeys.reembolso.get();
     if (!last || !draft || draft.cdIncidente !== undefined) return;
     // Only what the user has not typed meanwhile.
-    const bank = BANK_FIELDS.filter((field) => !draft[field] && typeof last[field] === "string" && last[field] !== "").map((field) => [field, last[field]]);
-    if (bank.length > 0) stateAccessors.putReembolso({ ...draft, ...Object.fromEntries(bank) });
+    const bank = BANK_FIELDS.filter((field) => !draft[field] && typeof last[field] === "string" && last[field] !== "").map((field): [string, unknown] => [
+      field,
+      last[field],
+    ]);
+    if (bank.length > 0) requestKeys.reembolso.put({ ...draft, ...Object.fromEntries(bank) });
   });
+  return { draft: { cdPoliza: policyNumber, cdTipo: 5, condIVA: "S" } };
 }
 
-/** The request from the customer's list; else the failed answer, or false when the list lacks it. */
-async function loadExisting(id: string): Promise<boolean | Refusal | ApiFailure> {
-  const list = await loadReimbursements(getPF().NumeroDocumento ?? "");
+/** The request from the customer's list, with its client notes. */
+async function loadExisting(id: string): Promise<LoadedRequest | false | Refusal | ApiFailure> {
+  const list = await loadReimbursements(sharedKeys.NumeroDocumento.get());
   if (isRefusal(list)) return list;
-  stateAccessors.putReembolsos(list);
+  requestKeys.reembolsos.put(list);
   const record = incidentsOf(list.reembolsos).find((incident) => sameKey(incident.cdIncidente, id));
   if (!record) return false;
-  const current = draftOf(getPF().reembolso);
-  if (current && !sameKey(current.cdIncidente, id)) for (const [key] of SETS) putSet(key, null);
-  setsFromRows(list, id, SETS);
-  setPFEntry(
-    "notasCliente",
-    noteRowsOf((list as Record<string, unknown>).notasCliente).filter((note) => sameKey(note.cdIncidente, id)),
-  );
-  stateAccessors.putReembolso(defaultsFor(overlayDraft(record, current)));
-  return true;
+  requestKeys.notasCliente.set(noteRowsOf((list as Record<string, unknown>).notasCliente).filter((note) => sameKey(note.cdIncidente, id)));
+  return { record, list };
 }
+
+const REIMBURSEMENT: RequestDraftSpec = {
+  kind: "reembolso",
+  sets: SETS,
+  openNew,
+  loadExisting,
+  withDefaults: (draft) => withDefaults(draft, insuredOf(sharedKeys.asegurados.get()), { dsCorreo: storedPersona()?.Correo }),
+};
 
 const notesText = (notes: readonly NoteRow[]) => notes.map((note) => `Fecha: ${showDateTime(note.dtFecha ?? "")}\nNota: ${note.dsNota} \r\n`).join("");
 
@@ -89,59 +83,33 @@ export const regionalMailHtml = (numero: unknown, poliza: string) =>
 
 /** "/reembolso/:action/:id": a new reimbursement for a policy, or an existing one by number. */
 export default function ReimbursementScreen() {
-  useSolidStatusBar();
-  const { action = "new", id = "" } = useParams();
-  const isEdit = action === "edit";
   const navigate = useNavigate();
-  const platform = usePlatform();
-  const draft = draftOf(usePF("reembolso"));
-  const people = insuredOf(usePF("asegurados"));
-  const notes = noteRowsOf(usePF("notasCliente"));
-  const [loading, setLoading] = useState(isEdit);
-  const [choosing, setChoosing] = useState<null | "beneficiario" | "regional">(null);
-  const { sending, progress, run } = useSending();
+  const form = useRequestDraft<"beneficiario" | "regional">(REIMBURSEMENT);
+  const { draft, code, estado, loading, change, isEdit, id } = form;
+  const people = insuredOf(useStored(sharedKeys.asegurados));
+  const notes = useStored(requestKeys.notasCliente);
 
   useEffect(() => {
-    AppContext.setRefresh(false);
-    setPFEntry("notasCliente", []);
-    if (!isEdit) {
-      const fromList = getPF().desdeNewReembolso === 1;
-      openNew(id);
-      if (fromList) {
-        AppContext.setMsgReembolso({ show: true, type: "info", text: TIME_LIMIT_NOTICE });
-        // Shown once: coming back from a sub-screen does not repeat it.
-        setPFEntry("desdeNewReembolso", 0);
-      }
-      return;
-    }
-    let shown = true;
-    setLoading(true);
-    void loadExisting(id).then((loaded) => {
-      if (!shown) return;
-      if (loaded === true) setLoading(false);
-      else showFail(loaded === false ? undefined : loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [isEdit, id]);
+    if (isEdit) return;
+    requestKeys.notasCliente.set([]);
+    if (requestKeys.desdeNewReembolso.get() !== 1) return;
+    AppContext.setMsg({ show: true, type: "info", look: "reembolso", text: TIME_LIMIT_NOTICE });
+    // Shown once: coming back from a sub-screen does not repeat it.
+    requestKeys.desdeNewReembolso.set(0);
+  }, [isEdit]);
 
-  const estado = stateCode(draft);
-  const code = Number.isNaN(estado) ? 0 : estado;
   const editable = !loading && formEditable("reembolso", estado);
   const readOnly = code > 1;
-
-  const change = (fields: Partial<Incident>) => stateAccessors.putReembolso({ ...(draftOf(getPF().reembolso) ?? {}), ...fields });
 
   const chooseRegion = (key: string) => {
     change({ cdDepartamento: key });
     void getVariableByName(`CORREO_${key}`).then((answer) => {
-      if (!isRefusal(answer) && typeof answer.value === "string") setPFEntry("CORREOREGIONAL", answer.value);
+      if (!isRefusal(answer) && typeof answer.value === "string") requestKeys.CORREOREGIONAL.set(answer.value);
     });
   };
 
   const send = () => {
-    const current = draftOf(getPF().reembolso);
+    const current = requestKeys.reembolso.get();
     if (!current || !formPasses(reimbursementRules, current)) return;
     const missing = !readSet("fotos")
       ? "Debes ingresar al menos una fotografía de los documentos."
@@ -156,7 +124,7 @@ export default function ReimbursementScreen() {
       showInfo(missing);
       return;
     }
-    const { isNew, fields, survey } = sendingOf(current, code, change);
+    const { isNew, fields, survey } = form.sendingOf(current);
     const body = {
       ...current,
       ...fields,
@@ -166,36 +134,31 @@ export default function ReimbursementScreen() {
       PDFs: setForBody("PDFs"),
       PDFsFacturas: setForBody("PDFsFacturas"),
     };
-    const regional = getPF().CORREOREGIONAL;
-    void run((onProgress) =>
-      submitRequest({
-        kind: "reembolso",
-        body,
-        photoSets: [
-          { field: "imagenes", set: readSet("fotos") },
-          { field: "imagenesFacturas", set: readSet("fotosFacturas") },
-          { field: "imagenesCedulas", set: readSet("fotosCedulas") },
-        ],
-        isNew,
-        survey: survey("reembolso"),
-        readFile: (path) => platform.documents.read(path),
-        onProgress,
-        goBack: () => void navigate(-1),
-        // The request is stored whatever becomes of this mail: its failure is only logged.
-        afterStored: async (answer) => {
-          if (!isNew || typeof regional !== "string" || regional === "") return;
-          const mailed = await sendMail({
-            to: regional,
-            subject: "App Movil - Nuevo Reembolso",
-            html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? ""),
-          });
-          if (isRefusal(mailed)) console.log("Correo a la regional no enviado", mailed.message);
-        },
-      }),
-    );
+    const regional = requestKeys.CORREOREGIONAL.get();
+    form.submit({
+      kind: "reembolso",
+      body,
+      photoSets: [
+        { field: "imagenes", set: readSet("fotos") },
+        { field: "imagenesFacturas", set: readSet("fotosFacturas") },
+        { field: "imagenesCedulas", set: readSet("fotosCedulas") },
+      ],
+      isNew,
+      survey: survey("reembolso"),
+      // The request is stored whatever becomes of this mail: its failure is only logged.
+      afterStored: async (answer) => {
+        if (!isNew || regional === "") return;
+        const mailed = await sendMail({
+          to: regional,
+          subject: "App Movil - Nuevo Reembolso",
+          html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? ""),
+        });
+        if (isRefusal(mailed)) console.log("Correo a la regional no enviado", mailed.message);
+      },
+    });
   };
 
-  const cancel = () => confirmCancel("¿Deseas anular este Reembolso?", draft?.cdIncidente, () => void navigate(-1));
+  const cancel = () => confirmCancel("¿Deseas anular este Reembolso?", draft?.cdIncidente, form.goBack);
 
   const buttons = footerButtons("reembolso", estado, loading || !draft);
   const title = isEdit ? `Reembolso #${loading ? "" : String(draft?.cdIncidente ?? id)}` : "Solicitar Reembolso";
@@ -205,79 +168,34 @@ export default function ReimbursementScreen() {
     <RequestFormFrame
       title={title}
       policy={draft?.cdPoliza ?? (isEdit ? "" : id)}
-      draft={draft}
-      loading={loading}
-      sending={sending}
-      progress={progress}
-      actions={footerActions(buttons, {
-        sendLabel: "REEMBOLSAR",
-        send,
-        sending,
-        cancel,
-        close: () => void navigate(-1),
-      })}
+      {...form.frame}
+      actions={footerActions(buttons, { sendLabel: "REEMBOLSAR", send, sending: form.sending, cancel, close: form.goBack })}
       overlays={
         <>
-          <BeneficiaryList
-            show={choosing === "beneficiario"}
-            people={people}
-            selected={draft?.cdDocumento}
-            onClose={(chosen) => {
-              setChoosing(null);
-              if (chosen) change(chosen);
-            }}
-          />
+          <BeneficiaryList show={form.choosing === "beneficiario"} people={people} selected={draft?.cdDocumento} onClose={form.closeChoice(change)} />
           <SelectionList
-            show={choosing === "regional"}
+            show={form.choosing === "regional"}
             title="Regional"
             lista={REGIONAL_OFFICES}
             selected={(draft?.cdDepartamento as string | undefined) ?? null}
             capitalize
-            cerrar={(entry) => {
-              setChoosing(null);
-              if (entry) chooseRegion(String(entry.llave));
-            }}
+            cerrar={form.closeChoice((entry: ChoiceEntry) => chooseRegion(String(entry.llave)))}
           />
         </>
       }
     >
       {(draft) => (
         <>
-          <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 2} onOpen={() => setChoosing("beneficiario")} />
-          <FormField
-            name="dsTelefono"
-            text="Teléfono"
-            type="tel"
-            inputMode="tel"
-            variant="reembolso"
-            value={draft}
-            readonly={!editable}
-            onChange={({ value }) => change({ dsTelefono: textOf(value) })}
-          />
-          <FormField
-            name="dsCorreo"
-            text="Correo"
-            type="email"
-            variant="reembolso"
-            value={draft}
-            readonly={!editable}
-            onChange={({ value }) => change({ dsCorreo: textOf(value) })}
-          />
-          <ChoiceRow label="Regional" value={region} enabled={code <= 2} onOpen={() => setChoosing("regional")} />
+          <ChoiceRow label="Beneficiario" value={draft.dsBeneficiario ?? ""} enabled={code <= 2} onOpen={() => form.choose("beneficiario")} />
+          <FormField text="Teléfono" type="tel" inputMode="tel" variant="reembolso" {...form.field("dsTelefono", !editable)} />
+          <FormField text="Correo" type="email" variant="reembolso" {...form.field("dsCorreo", !editable)} />
+          <ChoiceRow label="Regional" value={region} enabled={code <= 2} onOpen={() => form.choose("regional")} />
           <LinkRow label="Documentos" onOpen={() => void navigate("/fotosDocumentos/Documentos", { state: { readOnly } })} />
           <LinkRow label="Facturas" onOpen={() => void navigate("/fotosFacturas/Facturas", { state: { readOnly } })} />
           <LinkRow label="Datos de la cuenta" onOpen={() => void navigate("/datosCuenta", { state: { readOnly } })} />
           {code <= 2 ? (
             <>
-              <FormField
-                name="dsNotaCliente"
-                text="Nota del cliente"
-                type="textarea"
-                variant="reembolso"
-                value={draft}
-                readonly={!editable}
-                onChange={({ value }) => change({ dsNotaCliente: textOf(value) })}
-              />
+              <FormField text="Nota del cliente" type="textarea" variant="reembolso" {...form.field("dsNotaCliente", !editable)} />
               {isEdit && notes.length > 0 ? (
                 <button type="button" className="btn btn--text" onClick={() => showInfo(notesText(notes))}>
                   Ver notas del cliente

@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_FAIL_TEXT, getPF } from "../core";
+import { DEFAULT_FAIL_TEXT } from "../core";
 import { NO_SERVER } from "../core/api/request";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, healthPolicy, insured, signedIn } from "./testData";
+import { getPF } from "../core/state/pf";
 
 const never = () => new Promise<Response>(() => undefined);
 const claim = (cdIncidente: number, dsPlaca: string, cdPoliza = HEALTH) => ({

@@ -1,10 +1,10 @@
-import { usePF } from "../core";
+import { sharedKeys, useStored } from "../core";
 import { statesOf, type Incident } from "./records";
 import { stateBadge, textColorOn } from "./rules";
 
 /** A request's state as a coloured badge, colours from the stored state table. */
 export function StateBadge({ incident, inForm = false }: { incident: Pick<Incident, "cdEstado" | "dsEstado"> | null | undefined; inForm?: boolean }) {
-  const estados = statesOf(usePF("estados"));
+  const estados = statesOf(useStored(sharedKeys.estados));
   const { text, color } = stateBadge(incident, estados, inForm);
   return (
     <span

@@ -1,62 +1,20 @@
-import {
-  getPF,
-  isRecord,
-  localDateTime,
-  policiesOf,
-  setPFEntry,
-  stateAccessors,
-  storedPersona,
-  type Policy,
-  type SurveyKind,
-  type SurveyTarget,
-} from "../core";
-import { attachmentSetOf, fileRowsOf, sameKey, type AttachmentSet, type Incident } from "./records";
+import { localDateTime, sharedKeys, storedPersona, type Policy, type SurveyKind, type SurveyTarget } from "../core";
+import { sameKey, type Incident } from "./records";
+import { putSet, requestKeys } from "./stored";
 
-export type SetKey = "fotos" | "PDFs" | "PDFsAutorizaciones" | "fotosFacturas" | "PDFsFacturas" | "fotosCedulas";
-
-const PUT_SET: Record<SetKey, (set: AttachmentSet | null) => void> = {
-  fotos: stateAccessors.putFotos,
-  PDFs: stateAccessors.putPDFs,
-  PDFsAutorizaciones: stateAccessors.putPDFsAutorizaciones,
-  fotosFacturas: stateAccessors.putFotosFacturas,
-  PDFsFacturas: stateAccessors.putPDFsFacturas,
-  fotosCedulas: stateAccessors.putFotosCedulas,
-};
-
-export const putSet = (key: SetKey, set: AttachmentSet | null) => PUT_SET[key](set);
-
-export const readSet = (key: SetKey) => attachmentSetOf(getPF()[key]);
-
-export const draftOf = (value: unknown): Incident | null => (isRecord(value) ? value : null);
-
-export const policyOf = (numero: unknown): Policy | undefined => policiesOf(getPF().polizas).find((p) => sameKey(p.strDocumento, numero));
+export const policyOf = (numero: unknown): Policy | undefined => sharedKeys.polizas.get().find((p) => sameKey(p.strDocumento, numero));
 
 /** Drafts a list screen clears while it is shown. */
 export function clearDrafts(kind: "autorizacion" | "reembolso"): void {
   if (kind === "autorizacion") {
-    stateAccessors.putAutorizacion(null);
+    requestKeys.autorizacion.put(null);
     for (const key of ["fotos", "PDFs", "PDFsAutorizaciones"] as const) putSet(key, null);
     return;
   }
-  stateAccessors.putReembolso(null);
+  requestKeys.reembolso.put(null);
   for (const key of ["fotos", "fotosFacturas", "fotosCedulas", "PDFs", "PDFsFacturas"] as const) putSet(key, null);
-  setPFEntry("desdeNewReembolso", 1);
+  requestKeys.desdeNewReembolso.set(1);
 }
-
-/** Builds each missing set of an opened request from the image rows of the cached answer. */
-export function setsFromRows(answer: unknown, cdIncidente: unknown, lists: readonly (readonly [SetKey, string])[]): void {
-  const record = isRecord(answer) ? answer : {};
-  for (const [key, list] of lists) {
-    if (readSet(key)) continue;
-    const existentes = fileRowsOf(record[list])
-      .filter((row) => sameKey(row.cdIncidente, cdIncidente))
-      .map((row) => row.dsImagen);
-    putSet(key, { nuevas: [], existentes, eliminadas: [] });
-  }
-}
-
-/** The sets as they travel in the request body: an empty record for one never opened. */
-export const setForBody = (key: SetKey): AttachmentSet | Record<string, never> => readSet(key) ?? {};
 
 export const newSendKey = () =>
   typeof crypto.randomUUID === "function" ? crypto.randomUUID() : `${String(Date.now())}-${Math.random().toString(36).slice(2)}`;
@@ -76,7 +34,7 @@ export function sendingOf(current: Incident, code: number, keepKey: (fields: Pic
       ...(isNew ? { cdEnvio } : {}),
       dsOrigen: "APP",
       dtFechaRegistro: isNew || !current.dtFechaRegistro ? localDateTime() : current.dtFechaRegistro,
-      cdUsuario: getPF().NumeroDocumento ?? "",
+      cdUsuario: sharedKeys.NumeroDocumento.get(),
       dsSistema: owner?.strSistema ?? "",
     },
     survey: (dsPeticion: SurveyKind): SurveyTarget => ({ cdPoliza: current.cdPoliza ?? "", cdCiudad: owner?.strCiudad ?? "", dsPeticion }),
@@ -104,7 +62,3 @@ export function withDefaults(
   }
   return next;
 }
-
-/** The server record with the fields the user already changed in this draft laid over it. */
-export const overlayDraft = (record: Incident, draft: Incident | null): Incident =>
-  draft && sameKey(draft.cdIncidente, record.cdIncidente) ? { ...record, ...draft } : { ...record };

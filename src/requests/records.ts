@@ -1,4 +1,4 @@
-import { isRecord, textOf } from "../core";
+import { isRecord, textOf, type ChoiceEntry } from "../core";
 
 // The request records as the app reads them: server field names, every field optional.
 
@@ -42,17 +42,6 @@ export interface NoteRow {
   dsNota: string;
 }
 
-/** The photos or documents of one kind in a request draft. */
-export interface AttachmentSet {
-  nuevas: string[];
-  existentes: string[];
-  eliminadas: string[];
-  /** Photos only: the local files of `nuevas`, in the same order. */
-  enDisco?: string[];
-  /** Photos only, in the sent copy: the upload answers, in the order of `enDisco`. */
-  insertadas?: unknown[];
-}
-
 export interface InsuredPerson {
   strNroDocumento: string;
   strNombre: string;
@@ -87,18 +76,6 @@ export const insuredOf = (value: unknown): InsuredPerson[] => (Array.isArray(val
 
 export const statesOf = (value: unknown): StateEntry[] => (Array.isArray(value) ? value.filter((s): s is StateEntry => isRecord(s) && isKey(s.cdEstado)) : []);
 
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : []);
-
-/** A stored set read back, or null when it is missing (the screen of that kind was never opened). */
-export function attachmentSetOf(value: unknown): AttachmentSet | null {
-  if (!isRecord(value)) return null;
-  const set: AttachmentSet = { nuevas: texts(value.nuevas), existentes: texts(value.existentes), eliminadas: texts(value.eliminadas) };
-  if (Array.isArray(value.enDisco)) set.enDisco = texts(value.enDisco);
-  return set;
-}
-
-export const emptySet = (): AttachmentSet => ({ nuevas: [], existentes: [], eliminadas: [] });
-
 export const sameKey = (a: unknown, b: unknown) => (typeof a === "string" || typeof a === "number") && textOf(a) === textOf(b);
 
 /** The state code as a number; NaN when there is none. */
@@ -106,3 +83,11 @@ export const stateCode = (incident: Pick<Incident, "cdEstado"> | null | undefine
   const code = incident?.cdEstado;
   return code === undefined || code === "" ? Number.NaN : Number(code);
 };
+
+/** A stored list of server records as choices: the key and label fields of the records that have both. */
+export const choicesOf = (value: unknown, key: string, label: string): ChoiceEntry[] =>
+  (Array.isArray(value) ? value.filter(isRecord) : []).flatMap((entry) => {
+    const llave = entry[key];
+    const valor = entry[label];
+    return (typeof llave === "number" || typeof llave === "string") && typeof valor === "string" ? [{ llave, valor }] : [];
+  });

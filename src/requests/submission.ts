@@ -14,8 +14,9 @@ import {
   type SurveyTarget,
   uploadDevicePhoto,
 } from "../core";
+import type { AttachmentSet } from "../widgets";
 import { sendRequest } from "./api";
-import type { AttachmentSet, RequestKind } from "./records";
+import type { RequestKind } from "./records";
 
 export type Outcome =
   | { kind: "horario"; text: string }

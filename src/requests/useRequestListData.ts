@@ -1,27 +1,28 @@
 import { useEffect, useState } from "react";
 import { useParams } from "react-router";
-import { getPF, isRecord, isRefusal, setPFEntry, showFail, stateAccessors, usePF, type ApiFailure, type Refusal } from "../core";
+import { isRefusal, sharedKeys, showFail, useStored, type ApiFailure, type Refusal } from "../core";
 import { getInsured, getLookupTables, loadAuthorizations, loadClaims, loadReimbursements } from "./api";
 import { clearDrafts, policyOf } from "./drafts";
 import { incidentsOf, type RequestKind } from "./records";
 import { listRows, policyInForce } from "./rules";
+import { requestKeys } from "./stored";
 
-const CACHE_KEY: Record<RequestKind, "autorizaciones" | "reembolsos" | "siniestros"> = {
+const CACHE_KEY = {
   autorizacion: "autorizaciones",
   reembolso: "reembolsos",
   siniestro: "siniestros",
-};
+} as const satisfies Record<RequestKind, string>;
 
 const failed = (answer: unknown): answer is Refusal | ApiFailure => isRefusal(answer);
 
 /** Fetches what a list needs, in parallel; true when every answer arrived and was stored, else the first failed answer. */
 async function fetchAndStore(kind: RequestKind, numero: string): Promise<true | Refusal | ApiFailure> {
-  const usuario = getPF().NumeroDocumento ?? "";
+  const usuario = sharedKeys.NumeroDocumento.get();
   const policy = policyOf(numero);
   if (kind === "siniestro") {
     const answer = await loadClaims();
     if (failed(answer)) return answer;
-    stateAccessors.putSiniestros(answer);
+    requestKeys.siniestros.put(answer);
     return true;
   }
   const [list, tables, insured] = await Promise.all([
@@ -33,21 +34,20 @@ async function fetchAndStore(kind: RequestKind, numero: string): Promise<true | 
   if (failed(tables)) return tables;
   if (failed(insured)) return insured;
   if (tables) {
-    stateAccessors.putCentrosMedicos(tables[0]);
-    stateAccessors.putMedicamentos(tables[1]);
-    stateAccessors.putAnalisisMedicos(tables[2]);
+    sharedKeys.centrosMedicos.put(tables[0]);
+    requestKeys.medicamentos.put(tables[1]);
+    requestKeys.analisisMedicos.put(tables[2]);
   }
-  setPFEntry("asegurados", insured);
-  if (kind === "autorizacion") stateAccessors.putAutorizaciones(list);
-  else stateAccessors.putReembolsos(list);
+  sharedKeys.asegurados.set(insured);
+  requestKeys[CACHE_KEY[kind]].put(list);
   return true;
 }
 
 /** What a list screen shows: rows from the cache at once, replaced by the fresh answer. */
 export function useRequestListData(kind: RequestKind) {
   const { idPoliza = "" } = useParams();
-  const cached = usePF(CACHE_KEY[kind]);
-  const polizas = usePF("polizas");
+  const answer = useStored(requestKeys[CACHE_KEY[kind]]);
+  const polizas = useStored(sharedKeys.polizas);
   const [loading, setLoading] = useState(kind !== "siniestro");
   const [generation, setGeneration] = useState(0);
 
@@ -79,7 +79,6 @@ export function useRequestListData(kind: RequestKind) {
     };
   }, [kind, idPoliza]);
 
-  const answer = isRecord(cached) ? cached : null;
   const records = incidentsOf(answer?.[CACHE_KEY[kind]]);
   return {
     policyNumber: idPoliza,

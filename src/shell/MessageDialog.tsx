@@ -18,8 +18,9 @@ export function messageActions(request: MessageRequest, close: () => void) {
   };
 }
 
-function MessageBox({ request, close, layout }: { request: MessageRequest; close: () => void; layout: "message" | "reembolso" }) {
+function MessageBox({ request, close }: { request: MessageRequest; close: () => void }) {
   const titleId = useId();
+  const layout = request.look ?? "message";
   const type = request.type ?? "fail";
   const icon = ICONS[type];
   const { accept, cancel } = messageActions(request, close);
@@ -63,11 +64,5 @@ function MessageBox({ request, close, layout }: { request: MessageRequest; close
 export function MessageDialog() {
   const request = useAppContext((state) => state.msg);
   if (!request.show) return null;
-  return <MessageBox request={request} layout="message" close={() => AppContext.setMsg({ show: false })} />;
-}
-
-export function ReimbursementDialog() {
-  const request = useAppContext((state) => state.msgReembolso);
-  if (!request.show) return null;
-  return <MessageBox request={request} layout="reembolso" close={() => AppContext.setMsgReembolso({ show: false })} />;
+  return <MessageBox request={request} close={() => AppContext.setMsg({ show: false })} />;
 }

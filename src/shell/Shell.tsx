@@ -1,12 +1,11 @@
 import { Suspense, useEffect, useMemo, useRef } from "react";
 import { Route, Routes, useLocation } from "react-router";
-import { routeRowOf, startPushRegistration, useDeviceBack, usePF } from "../core";
+import { routeRowOf, sharedKeys, startPushRegistration, useDeviceBack, useDevicePhotoCleanup, useStored } from "../core";
 import { usePlatform } from "../platform";
 import { LoadingOverlay, setTheme } from "../widgets";
 import { loadPushDialog } from "../policies";
-import { DraftPhotoCleanup } from "../requests";
 import { ForcedUpdate } from "./ForcedUpdate";
-import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
+import { MessageDialog } from "./MessageDialog";
 import { NotFound } from "./NotFound";
 import { PrivateRoute } from "./PrivateRoute";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
@@ -24,10 +23,16 @@ const SurveyDialog = onDemandDialog(
 
 /** Light look while a prepaid-medicine context is open. */
 function ThemeSync() {
-  const light = usePF("catalogoSeleccionado") === 1;
+  const light = useStored(sharedKeys.catalogoSeleccionado) === 1;
   useEffect(() => {
     setTheme(light ? "light" : "default");
   }, [light]);
+  return null;
+}
+
+/** Its own component, so that a change of the record redraws only this. */
+function DevicePhotoCleanup() {
+  useDevicePhotoCleanup();
   return null;
 }
 
@@ -92,13 +97,12 @@ export function Shell() {
     <>
       <ThemeSync />
       <BackAction />
-      <DraftPhotoCleanup />
+      <DevicePhotoCleanup />
       <Suspense fallback={<LoadingOverlay loading />}>
         <Screens />
       </Suspense>
       <PushDialog />
       <MessageDialog />
-      <ReimbursementDialog />
       <SurveyDialog />
       <ForcedUpdate />
     </>

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { getPF } from "../core";
+import { sharedKeys } from "../core";
 import { MapView } from "./MapView";
-import { positionOf } from "./map/geo";
 import type { MapPoint } from "./map/infoWindow";
 
 /** An entity of a list shown on a map: a point with its entity type. */
@@ -20,7 +19,7 @@ const pathPart = (value: unknown) => encodeURIComponent(typeof value === "string
 /** The map of a network list: tapping a place's heading or line opens its entity card; it follows the device position once known. */
 export function EntityMap({ entidades }: { entidades: readonly EntityPoint[] }) {
   const navigate = useNavigate();
-  const [location] = useState(() => positionOf(getPF().location));
+  const [location] = useState(() => sharedKeys.location.get());
   const [followDevice, setFollowDevice] = useState(false);
   useEffect(() => setFollowDevice(true), []);
 
@@ -56,7 +55,7 @@ export interface LocateEntityMapProps {
 /** The map of offices, search results and branches: the device dot moves only when the locate button is pressed. */
 export function LocateEntityMap({ entidades, visualizarFicha, trigger }: LocateEntityMapProps) {
   const navigate = useNavigate();
-  const [location] = useState(() => positionOf(getPF().location));
+  const [location] = useState(() => sharedKeys.location.get());
   const [locate, setLocate] = useState(false);
   const lastTrigger = useRef(trigger);
   useEffect(() => {

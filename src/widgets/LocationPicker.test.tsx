@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppContext, getPF } from "../core";
+import { AppContext } from "../core";
 import { createFakePlatform } from "../platform/fake";
 import { LocationPicker } from "./LocationPicker";
 import { DEFAULT_CENTER } from "./map/geo";
 import { drawnMap, positionsOf, renderWithMap } from "./map/testSupport";
+import { getPF } from "../core/state/pf";
 
 const STORED = { lat: -17.77, lng: -63.19 };
 const DEVICE = { lat: -17.8, lng: -63.2 };

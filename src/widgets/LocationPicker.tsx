@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { getPF, stateAccessors, useAppContext } from "../core";
+import { sharedKeys, useAppContext } from "../core";
 import { Icon } from "./Icon";
 import { MapView } from "./MapView";
 import { ScreenHeader } from "./ScreenHeader";
-import { positionOf } from "./map/geo";
+import type { InspectorCode } from "./map/inspector";
 import type { LatLng } from "./map/types";
 
 const doNothing = () => undefined;
@@ -12,17 +12,19 @@ const doNothing = () => undefined;
 export interface LocationPickerProps {
   /** The stored place shown, nothing to choose (a request that may no longer change). */
   readOnly: boolean;
+  /** The open claim's inspector, followed on the map. */
+  inspector?: InspectorCode | null;
 }
 
 /**
  * The place of a claim or an assistance request: the customer taps it on the map or takes the
  * device position, and "SELECCIONAR UBICACIÓN" keeps it in PF.location for the form.
  */
-export function LocationPicker({ readOnly }: LocationPickerProps) {
+export function LocationPicker({ readOnly, inspector = null }: LocationPickerProps) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const pushShown = useAppContext((state) => state.push.show);
-  const [start] = useState(() => positionOf(getPF().location));
+  const [start] = useState(() => sharedKeys.location.get());
   const [chosen, setChosen] = useState<LatLng | null>(start);
   const [loaded, setLoaded] = useState(false);
   const [ownPosition, setOwnPosition] = useState(false);
@@ -45,14 +47,15 @@ export function LocationPicker({ readOnly }: LocationPickerProps) {
       onClick: setChosen,
       onNotGeo: doNothing,
       onLoadMap: () => setLoaded(true),
+      inspector,
     }),
-    [start, readOnly, ownPosition],
+    [start, readOnly, ownPosition, inspector],
   );
   const picking = !readOnly && loaded;
 
   const select = () => {
     if (!chosen) return;
-    stateAccessors.putLocation(chosen);
+    sharedKeys.location.put(chosen);
     void navigate(-1);
   };
 

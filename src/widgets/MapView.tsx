@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { config, getPF } from "../core";
+import { config } from "../core";
 import { usePlatform } from "../platform";
 import { loadSanitizer } from "./SafeMarkup";
 import { useMapEngine } from "./map/engine";
-import { inspectorPosition, trackedInspector } from "./map/inspector";
+import { inspectorPosition } from "./map/inspector";
 import { MapSession, type MapOptions } from "./map/session";
 import "./map.css";
 
@@ -32,7 +32,7 @@ export function MapView({ options, className }: MapViewProps) {
       {
         engine: loadEngine(),
         geolocation,
-        inspector: trackedInspector(getPF().siniestro),
+        inspector: latest.current.inspector ?? null,
         inspectorPosition,
         pollMs: config.inspectorPollMs,
         sanitizerReady: loadSanitizer,

@@ -1,5 +1,5 @@
 import { NavLink } from "react-router";
-import { usePF } from "../core";
+import { sharedKeys, useStored } from "../core";
 import { Icon, type IconName } from "./Icon";
 import "./tabBar.css";
 
@@ -26,7 +26,7 @@ export function tabsFor(showDescuentos: boolean): Tab[] {
 
 /** The bottom bar of the signed-in main screens; each screen names its own entry. */
 export function TabBar({ selected }: { selected: TabName }) {
-  const showDescuentos = usePF("showDescuentos") === true;
+  const showDescuentos = useStored(sharedKeys.showDescuentos);
   return (
     <nav className="tab-bar" aria-label="Menú principal">
       {tabsFor(showDescuentos).map((tab) => (

@@ -1,8 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { stateAccessors } from "../state/accessors";
 import { AppContext } from "../state/appContext";
-import { flushPF, getPF } from "../state/pf";
+import { flushPF, getPF, putPFEntry } from "../state/pf";
 import { startApp, STATUS_BAR_COLOR } from "./start";
 
 beforeEach(() => {
@@ -58,7 +57,7 @@ describe("hostile storage", () => {
   ])("%s: start-up succeeds and the stored entries are kept", async (_, platform, expected) => {
     await startApp(platform);
     expect(getPF()).toEqual(expected);
-    stateAccessors.putLocation({ lat: 1, lng: 2 });
+    putPFEntry("location", { lat: 1, lng: 2 });
     await flushPF();
     const stored: unknown = JSON.parse(platform.keyValueEntries.get("PF") ?? "{}");
     if (platform.keyValueFull) {
@@ -73,7 +72,7 @@ describe("hostile storage", () => {
     const platform = createFakePlatform({ keyValue: null, filesFail: true });
     await startApp(platform);
     expect(getPF()).toEqual({});
-    stateAccessors.putNumeroDocumento("1");
+    putPFEntry("NumeroDocumento", "1");
     await flushPF();
     expect(getPF().NumeroDocumento).toBe("1");
   });

@@ -1,14 +1,17 @@
 import type { PushData } from "../../platform";
 import { dropEarly } from "../api/request";
-import { getPF, replacePF, setPFEntry, storePF, type PFRecord } from "./pf";
+import { getPF, replacePF, storePF, type PFRecord } from "./pf";
+import { sessionKeys } from "./sharedKeys";
 import { createStore, useStoreSlice } from "./store";
 
 export type MessageType = "fail" | "alert" | "info" | "info2" | "quest";
 
-/** A request for the message dialog (also the shape of the reimbursement dialog's request). */
+/** A request for the message dialog. */
 export interface MessageRequest {
   show: boolean;
   type?: MessageType;
+  /** The reimbursement notice's look (its own spacing above the icon). */
+  look?: "reembolso";
   title?: string;
   text?: string;
   onAcept?: () => void;
@@ -30,45 +33,16 @@ export interface PushRequest {
   data: PushData;
 }
 
-/** The appointment booking record; the office step replaces it and a booked turn adds `nroTurno`. */
-export interface TurnoDraft {
-  paso1: unknown;
-  paso2: unknown;
-  pasoS2: unknown;
-  paso3: unknown;
-  paso4: unknown;
-  nombre: string | null;
-  ci: string | null;
-  correo: string | null;
-  turno: string;
-  nroTurno?: string | number;
-  [field: string]: unknown;
-}
-
 export interface AppState {
   isAuth: boolean;
   showOnBoarding: boolean;
   push: PushRequest;
   msg: MessageRequest;
-  msgReembolso: MessageRequest;
   msgEncuesta: SurveyRequest;
   isRefresh: boolean;
   /** false, or the text of a forced-update notice that blocks the app. */
   stop: false | string;
-  turno: TurnoDraft;
 }
-
-export const emptyTurno = (): TurnoDraft => ({
-  paso1: null,
-  paso2: null,
-  pasoS2: null,
-  paso3: null,
-  paso4: null,
-  nombre: null,
-  ci: null,
-  correo: null,
-  turno: "",
-});
 
 function initialState(record: Readonly<PFRecord>): AppState {
   return {
@@ -76,11 +50,9 @@ function initialState(record: Readonly<PFRecord>): AppState {
     showOnBoarding: record.showOnBoarding === true,
     push: { show: false, data: { cdIncidente: "", cdTipo: "", cdMensaje: "", title: "", body: "" } },
     msg: { show: false },
-    msgReembolso: { show: false },
     msgEncuesta: { show: false },
     isRefresh: false,
     stop: false,
-    turno: emptyTurno(),
   };
 }
 
@@ -90,7 +62,7 @@ function patch(change: Partial<AppState>): void {
   appStore.set({ ...appStore.get(), ...change });
 }
 
-/** The shared, in-memory application context: sign-in, dialogs, shared flags. */
+/** The shared, in-memory application context: sign-in, dialogs, shared flags. Subsystems keep their own state. */
 export const AppContext = {
   /** Creates the context from the record just read from storage. */
   init(): void {
@@ -100,8 +72,7 @@ export const AppContext = {
   subscribe: appStore.subscribe,
 
   activateAuth(token: string): void {
-    setPFEntry("jwt", token);
-    storePF("write");
+    sessionKeys.jwt.put(token);
     dropEarly();
     patch({ isAuth: token !== "" });
   },
@@ -118,17 +89,14 @@ export const AppContext = {
     patch({ isAuth: false });
   },
   putShowOnBoarding(value: boolean): void {
-    setPFEntry("showOnBoarding", value);
-    storePF("write");
+    sessionKeys.showOnBoarding.put(value);
     patch({ showOnBoarding: value });
   },
   setPush: (push: PushRequest) => patch({ push }),
   setMsg: (msg: MessageRequest) => patch({ msg }),
-  setMsgReembolso: (msgReembolso: MessageRequest) => patch({ msgReembolso }),
   setMsgEncuesta: (msgEncuesta: SurveyRequest) => patch({ msgEncuesta }),
   setRefresh: (isRefresh: boolean) => patch({ isRefresh }),
   setStop: (stop: false | string) => patch({ stop }),
-  setTurno: (turno: TurnoDraft) => patch({ turno }),
 };
 
 /** Reads one slice of the context; the caller redraws only when that slice changes. */

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { stateAccessors } from "./accessors";
 import { AppContext } from "./appContext";
-import { connectStorage, flushPF, getPF, setPFEntry, storePF, STORAGE_FILE } from "./pf";
+import { connectStorage, flushPF, getPF, putPFEntry, setPFEntry, storePF, STORAGE_FILE } from "./pf";
 
 function storageOf(platform: FakePlatform) {
   connectStorage({ keyValue: platform.keyValue, files: platform.files, credentials: platform.credentials });
@@ -49,7 +48,7 @@ describe("writing the record", () => {
     const platform = storageOf(createFakePlatform());
     AppContext.init();
     AppContext.activateAuth("secret-token");
-    stateAccessors.putNumeroDocumento("1000001");
+    putPFEntry("NumeroDocumento", "1000001");
     await flushPF();
     expect(platform.keyValueEntries.get("PF")).toBe('{"NumeroDocumento":"1000001"}');
     expect(platform.storedToken).toBe("secret-token");
@@ -59,10 +58,10 @@ describe("writing the record", () => {
     const platform = storageOf(createFakePlatform());
     const set = vi.spyOn(platform.keyValueEntries, "set");
     const done = vi.fn();
-    stateAccessors.putAutorizacion(null);
-    stateAccessors.putSiniestro(null);
+    putPFEntry("autorizacion", null);
+    putPFEntry("siniestro", null);
     storePF("write", done);
-    stateAccessors.putLocation({ lat: 1, lng: 2 });
+    putPFEntry("location", { lat: 1, lng: 2 });
     await flushPF();
     expect(set).toHaveBeenCalledOnce();
     expect(JSON.parse(platform.keyValueEntries.get("PF") ?? "")).toEqual({ autorizacion: null, siniestro: null, location: { lat: 1, lng: 2 } });
@@ -74,18 +73,18 @@ describe("writing the record", () => {
     setPFEntry("catalogoSeleccionado", 1);
     await flushPF();
     expect(platform.keyValueEntries.get("PF")).toBeUndefined();
-    stateAccessors.putEstados([]);
+    putPFEntry("estados", []);
     await flushPF();
     expect(JSON.parse(platform.keyValueEntries.get("PF") ?? "")).toEqual({ catalogoSeleccionado: 1, estados: [] });
   });
 
   it("a refused write keeps the last good stored record and the record in memory", async () => {
     const platform = storageOf(createFakePlatform());
-    stateAccessors.putNumeroDocumento("1");
+    putPFEntry("NumeroDocumento", "1");
     await flushPF();
     platform.keyValueFull = true;
     const done = vi.fn();
-    stateAccessors.putPolizas([{ strDocumento: "P-1" }]);
+    putPFEntry("polizas", [{ strDocumento: "P-1" }]);
     storePF("write", done);
     await flushPF();
     expect(platform.keyValueEntries.get("PF")).toBe('{"NumeroDocumento":"1"}');
@@ -107,8 +106,8 @@ describe("the sign-out", () => {
     AppContext.init();
     AppContext.activateAuth("tok");
     for (const [key, value] of Object.entries(kept)) setPFEntry(key, value);
-    stateAccessors.putPolizas([{ strDocumento: "P-1" }]);
-    stateAccessors.putDatosPersona({ Nombres: "Ana" });
+    putPFEntry("polizas", [{ strDocumento: "P-1" }]);
+    putPFEntry("datosPersona", { Nombres: "Ana" });
     AppContext.removeAuth();
     await flushPF();
     expect(JSON.parse(platform.keyValueEntries.get("PF") ?? "")).toEqual(expected);
@@ -164,7 +163,7 @@ describe("the file fallback", () => {
 
     platform.filesFail = true;
     const refused = vi.fn();
-    stateAccessors.putNumeroDocumento("1");
+    putPFEntry("NumeroDocumento", "1");
     storePF("write", refused);
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith("PF no se pudo guardar en archivo", expect.anything()));
     expect(refused).not.toHaveBeenCalled();
@@ -173,7 +172,7 @@ describe("the file fallback", () => {
 
   it("writes the record as one text into the file", async () => {
     const platform = storageOf(createFakePlatform({ keyValue: null }));
-    stateAccessors.putNumeroDocumento("1");
+    putPFEntry("NumeroDocumento", "1");
     await flushPF();
     await Promise.resolve();
     expect(platform.fileEntries.get(STORAGE_FILE)).toBe('{"NumeroDocumento":"1"}');

@@ -1,24 +1,13 @@
 import type { CredentialStore, KeyValueStore, TemporaryFiles } from "../../platform";
-import type { Persona, Policy } from "../records";
 import { isRecord } from "../records";
-import { createStore, useStoreSlice } from "./store";
+import { createStore } from "./store";
 
 /**
- * The one persistent record of the app. Every entry is optional: readers must cope with an
- * entry that is absent or not of the expected shape (an old or damaged stored copy).
+ * The one persistent record of the app, as stored: named entries of any shape. Only this module
+ * and the owners' handles (stored.ts) touch it by name; each owner reads its entries through the
+ * reader it declared, which copes with an absent, old or damaged value.
  */
-export interface PFRecord {
-  jwt?: string;
-  showOnBoarding?: boolean;
-  pushToken?: string;
-  NumeroDocumento?: string;
-  datosPersona?: Persona;
-  polizas?: Policy[];
-  catalogoSeleccionado?: 0 | 1;
-  showDescuentos?: boolean;
-  mostrarCatMedicinaPrepaga?: boolean;
-  [key: string]: unknown;
-}
+export type PFRecord = Record<string, unknown>;
 
 export const STORAGE_KEY = "PF";
 export const STORAGE_FILE = "DatosVantoraVida.txt";
@@ -29,7 +18,7 @@ interface Backend {
   credentials: CredentialStore;
 }
 
-const pfStore = createStore<PFRecord>({});
+export const pfStore = createStore<PFRecord>({});
 let backend: Backend | null = null;
 let writeScheduled = false;
 let pendingCallbacks: (() => void)[] = [];
@@ -48,16 +37,11 @@ export function getPF(): Readonly<PFRecord> {
   return pfStore.get();
 }
 
-/** Reads one entry and redraws the caller only when that entry changes. */
-export function usePF<K extends keyof PFRecord & string>(key: K): PFRecord[K] {
-  return useStoreSlice(pfStore, (record) => record[key]);
-}
-
 /**
  * Sets an entry in memory only ("direct" entries): it reaches storage with the next write of
  * the record, whoever triggers it.
  */
-export function setPFEntry<K extends keyof PFRecord & string>(key: K, value: PFRecord[K]): void {
+export function setPFEntry(key: string, value: unknown): void {
   const current = pfStore.get();
   if (Object.is(current[key], value) && key in current) return;
   pfStore.set({ ...current, [key]: value });
@@ -69,7 +53,7 @@ export function replacePF(record: PFRecord): void {
 }
 
 /** Stores one entry and writes the record. */
-export function putPFEntry<K extends keyof PFRecord & string>(key: K, value: PFRecord[K]): void {
+export function putPFEntry(key: string, value: unknown): void {
   setPFEntry(key, value);
   storePF("write");
 }

@@ -8,7 +8,7 @@ import { benefitsRoutes } from "../../benefits/routes";
 import { BRANCH, CATALOGUES, CATEGORIES, clubPolicy, DISCOUNTS, inOro, ORO } from "../../benefits/testData";
 import { infoRoutes } from "../../info/routes";
 import { PRODUCT_LINES } from "../../info/testData";
-import { flushPF, isRecord, type PFRecord } from "../../core";
+import { flushPF, isRecord } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { credentialsRoutes } from "../../credentials/routes";
 import { networkRoutes } from "../../network/routes";
@@ -20,6 +20,7 @@ import { requestsRoutes } from "../../requests/routes";
 import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
+import { type PFRecord } from "../../core/state/pf";
 
 // The malformed-answer kit: every screen, opened and used while its calls get each answer of the
 // shared table (and no answer at all). One set of checks holds for every case: no uncaught error
@@ -675,7 +676,7 @@ function credentialVisits(): Visit[] {
       route: card,
       doing: "uploading a new photo",
       signedIn: true,
-      pf: { ...stored, fotos: newPhoto },
+      pf: { ...stored, fotosCredencial: { "1000001": newPhoto } },
       prepare: photoOnDevice,
       reaches: ["POST /api/images/uploads"],
       malformed: ["POST /api/images/uploads"],
@@ -684,13 +685,14 @@ function credentialVisits(): Visit[] {
       route: card,
       doing: "telling the server of a new photo",
       signedIn: true,
-      pf: { ...stored, fotos: newPhoto },
+      pf: { ...stored, fotosCredencial: { "1000001": newPhoto } },
       prepare: photoOnDevice,
       reaches: ["POST /api/setURLFoto"],
       malformed: ["POST /api/setURLFoto"],
       answers: { "POST /api/images/uploads": { filename: "abc.jpg" } },
     },
     { route: `/credencialdetalle/${policyRoute}/70001`, signedIn: true, pf: stored, reaches: [] },
+    { route: "/fotos/Foto de Credencial", signedIn: true, pf: { ...stored, fotoCredencialDe: "1000001" }, reaches: [] },
   ];
 }
 

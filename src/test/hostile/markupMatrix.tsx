@@ -3,7 +3,7 @@ import { useState } from "react";
 import { MemoryRouter } from "react-router";
 import { http, HttpResponse } from "msw";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, setPFEntry, showFail, showInfo, stateAccessors, truncateText } from "../../core";
+import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showFail, showInfo, truncateText } from "../../core";
 import { refusalText } from "../../appointments/booking";
 import { QuestionItem } from "../../widgets/QuestionItem";
 import { infoHtml } from "../../network/entities";
@@ -22,6 +22,7 @@ import { renderApp } from "../renderApp";
 import { api, server } from "../server";
 import { liveMarkupProblems } from "./liveMarkup";
 import { HOSTILE_TEXTS, SAFE_LINK } from "./payloads";
+import { setPFEntry, putPFEntry } from "../../core/state/pf";
 
 // A screen's code and its first answers on a busy machine: wait for them, with room.
 const LOADED = { timeout: 10_000 };
@@ -239,7 +240,7 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() =>
-        stateAccessors.putPuntosPago([
+        putPFEntry("puntosPago", [
           {
             cdEntidad: 3,
             cdTipo: 7,
@@ -298,7 +299,7 @@ const PLACES: Place[] = [
     name: "reimbursement notice (a request's server text)",
     open: plainApp,
     show(payload) {
-      act(() => AppContext.setMsgReembolso({ show: true, type: "info", title: payload, text: payload }));
+      act(() => AppContext.setMsg({ show: true, type: "info", look: "reembolso", title: payload, text: payload }));
       const dialog = document.querySelector(".message-dialog--reembolso");
       return [
         { element: dialog?.querySelector(".message-dialog__title") ?? null, text: payload, tags: NO_TAGS },
@@ -360,7 +361,7 @@ const PLACES: Place[] = [
       await screen.findByText("Ana María", {}, LOADED);
     },
     show(payload) {
-      act(() => stateAccessors.putDatosPersona({ Nombres: payload }));
+      act(() => putPFEntry("datosPersona", { Nombres: payload }));
       return [{ element: document.querySelector(".home__name"), text: capitalizeWords(truncateText(payload, 25)), tags: NO_TAGS }];
     },
   },
@@ -408,7 +409,7 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() =>
-        stateAccessors.putMensajes([{ cdMensaje: 1, dsTitulo: payload, dsMensaje: payload, dsLink: payload, dsImagen: payload, cdTipo: 4, icLeido: true }]),
+        putPFEntry("mensajes", [{ cdMensaje: 1, dsTitulo: payload, dsMensaje: payload, dsLink: payload, dsImagen: payload, cdTipo: 4, icLeido: true }]),
       );
       return [
         { element: inMain("h1") ?? document.querySelector(".message h1"), text: payload, tags: NO_TAGS },
@@ -425,7 +426,7 @@ const PLACES: Place[] = [
     },
     show(payload) {
       const fields = { strProducto: payload, strNombres: payload, strRamo: payload, strGlosa: payload, dsImagen: payload, showRules: { type: "automotores" } };
-      act(() => stateAccessors.putPolizas([policy("P-1", fields)]));
+      act(() => putPFEntry("polizas", [policy("P-1", fields)]));
       return [
         { element: document.querySelector(".policy h1"), text: truncateText(payload.toLowerCase(), 25), tags: NO_TAGS },
         ...[...document.querySelectorAll(".policy-row__value")].map((element) => ({ element, tags: new Set(["SPAN"]) })),
@@ -446,7 +447,7 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() =>
-        stateAccessors.putDatosPersona({
+        putPFEntry("datosPersona", {
           Nombres: payload,
           Apellidos: payload,
           TelefonoMovil: payload,
@@ -487,8 +488,8 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() => {
-        stateAccessors.putPolizas([payments.policy("P-1", { strRamo: payload, strProducto: payload })]);
-        stateAccessors.putKardex([
+        putPFEntry("polizas", [payments.policy("P-1", { strRamo: payload, strProducto: payload })]);
+        putPFEntry("kardex", [
           payments.instalment(7, {
             strTipoCuota: payload,
             strMoneda: payload,
@@ -613,7 +614,7 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() =>
-        stateAccessors.putAutorizacion({
+        putPFEntry("autorizacion", {
           cdPoliza: "P-1",
           cdTipo: 1,
           cdEstado: 2,
@@ -647,7 +648,7 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() =>
-        stateAccessors.putSiniestro({
+        putPFEntry("siniestro", {
           cdPoliza: "P-1",
           cdEstado: 6,
           dsEstado: payload,
@@ -684,8 +685,8 @@ const PLACES: Place[] = [
     },
     show(payload) {
       act(() => {
-        stateAccessors.putTipoAsistencias([{ cdTipoAsistencia: 1, dsTipoAsistencia: payload }]);
-        stateAccessors.putAsistencia({ cdPoliza: "P-1", cdEstado: 2, dsEstado: payload, dsNota: payload, cdTipoAsistencia: 1 });
+        putPFEntry("tipoAsistencias", [{ cdTipoAsistencia: 1, dsTipoAsistencia: payload }]);
+        putPFEntry("asistencia", { cdPoliza: "P-1", cdEstado: 2, dsEstado: payload, dsNota: payload, cdTipoAsistencia: 1 });
       });
       const rows = document.querySelectorAll(".request-form__row strong");
       return [
@@ -731,8 +732,8 @@ const PLACES: Place[] = [
         ),
       );
       act(() => {
-        stateAccessors.putAsegurados([{ strId: "1", strNombre: payload, strTipoCliente: "Titular", _codigoAsegurado: `x${payload}x`, ...fields }]);
-        stateAccessors.putFotos({ nuevas: [], existentes: [payload], eliminadas: [] });
+        putPFEntry("asegurados", [{ strId: "1", strNombre: payload, strTipoCliente: "Titular", _codigoAsegurado: `x${payload}x`, ...fields }]);
+        putPFEntry("fotosCredencial", { [payload.trim()]: { nuevas: [], existentes: [payload], eliminadas: [] } });
       });
       return [
         { element: document.querySelector(".credential__row dd"), text: `x${payload}x`, tags: NO_TAGS },
@@ -768,7 +769,8 @@ PLACES.push(
     },
     show(payload) {
       act(() =>
-        stateAccessors.putProductos(
+        putPFEntry(
+          "productos",
           productLine([{ cdProducto: 1, dsNombreCorto: payload, dsTexto1: payload, dsTexto2: payload, dsImagen: payload, dsLink: payload, vlPrecio: 10 }]),
         ),
       );
@@ -870,7 +872,7 @@ PLACES.push(
     },
     show(payload) {
       act(() =>
-        stateAccessors.putDescuentos([
+        putPFEntry("descuentos", [
           discount(301, 1, { nombreCategoria: `${payload}x`, nombreMarca: payload, descripcionCortaDescuento: payload, valorDescuento: payload }),
         ]),
       );
@@ -889,7 +891,7 @@ PLACES.push(
     },
     show(payload) {
       act(() =>
-        stateAccessors.putDescuentos([
+        putPFEntry("descuentos", [
           discount(301, 1, {
             nombreDescuento: `${payload}x`,
             descripcionDescuento: payload,
@@ -920,6 +922,8 @@ PLACES.push(
       );
       ({ platform } = renderApp({ route: "/Detdesc/301", pf: clubDetail }));
       await waitFor(() => expect(document.querySelectorAll(".club-branch")).toHaveLength(payloads.length), { timeout: 10_000 });
+      // The coupon comes in its own answer, which a busy machine may hand back after the branches.
+      await waitFor(() => expect(document.querySelector(".club-coupon__code")).not.toBeNull(), { timeout: 10_000 });
     },
     show: (payload, index) => [
       { element: document.querySelectorAll(".club-branch span")[index] ?? null, text: `${payload}: ${payload}`, tags: NO_TAGS },

@@ -25,6 +25,8 @@ export interface MapOptions {
   onClickInfo?: (id: number) => void;
   /** Without a location or a device position, open at the default centre anyway, so a place can be marked by hand. */
   openWithoutPosition?: boolean;
+  /** The open claim's inspector, followed on the map; read when the view starts. */
+  inspector?: InspectorCode | null;
 }
 
 export const POSITION_WAIT_MS = 3500;

@@ -1,10 +1,9 @@
 // Our own small map interface: MapView draws through it, and an adapter per map library
 // (Leaflet with a configured tile service, or Google Maps) implements it.
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+import type { LatLng } from "../../core";
+
+export type { LatLng };
 
 /** point: a provider, office or branch; own: the view's own marker; device: the own marker as a device dot; claim: a claim's place. */
 export type MarkerKind = "point" | "own" | "device" | "claim";

@@ -1,11 +1,14 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core";
+import { getPF } from "../core/state/pf";
 import { createFakePlatform, fakeFile } from "../platform/fake";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { signedIn } from "./testData";
+
+const PDF_TEXT = "%PDF-1.4 informe";
+const HEALTH_POLICY = "SAL-100-000101";
 
 describe("photo and document screens", () => {
   it("make a missing set exist empty, add photos, refuse a duplicate and upload a PDF at once", async () => {
@@ -13,7 +16,7 @@ describe("photo and document screens", () => {
     const platform = createFakePlatform();
     const photo = fakeFile("receta.jpg");
     platform.queuePhoto(photo, photo);
-    platform.queuePdf(fakeFile("informe.pdf"));
+    platform.queuePdf(fakeFile("informe.pdf", PDF_TEXT));
     const { user } = renderApp({ route: "/fotosAutorizaciones/Recetario", pf: { ...signedIn, fotos: null, PDFs: null }, platform });
     await screen.findByRole("heading", { name: "Recetario" });
     await waitFor(() => expect(getPF().fotos).toEqual({ nuevas: [], existentes: [], eliminadas: [] }));
@@ -47,15 +50,37 @@ describe("photo and document screens", () => {
     expect(screen.getByText(/marque NO/)).toBeTruthy();
   });
 
-  it("offer a credential photo only while the set holds none, and move a removed stored photo to the removed ones", async () => {
+  it("a PDF upload that ends after its draft was cleared leaves the set cleared", async () => {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const uploads: string[] = [];
+    server.use(
+      http.post(api("api/pdf/uploads"), async () => {
+        uploads.push("pdf");
+        await arrived;
+        return HttpResponse.json({ filename: "tarde.pdf" });
+      }),
+      http.get(api("api/autorizacion"), () => HttpResponse.json({ autorizaciones: [] })),
+      http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+      http.get(api("api/getasegurados"), () => HttpResponse.json([])),
+    );
+    const platform = createFakePlatform();
+    platform.queuePdf(fakeFile("informe.pdf", PDF_TEXT));
     const { user } = renderApp({
-      route: "/fotos/Foto de Credencial",
-      pf: { ...signedIn, fotos: { nuevas: [], existentes: ["http://files/downloads/c.jpg"], eliminadas: [] } },
+      route: "/fotosAutorizaciones/Recetario",
+      pf: { ...signedIn, autorizacion: { cdPoliza: HEALTH_POLICY }, PDFs: null },
+      platform,
     });
-    await screen.findByRole("img", { name: "Foto 1" });
-    expect(screen.queryByRole("button", { name: "Cámara" })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Quitar Foto 1" }));
-    expect(await screen.findByRole("button", { name: "Cámara" })).toBeTruthy();
-    expect(getPF().fotos).toEqual({ nuevas: [], existentes: [], eliminadas: ["http://files/downloads/c.jpg"] });
+    await user.click(await screen.findByRole("button", { name: "Archivos" }));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    // Meanwhile the customer is back on the list, which clears the authorization's draft and its sets.
+    act(() => {
+      window.location.hash = `#/autorizaciones/${HEALTH_POLICY}`;
+    });
+    await screen.findByRole("heading", { name: "Autorizaciones" });
+    expect(getPF().PDFs).toBeNull();
+    release();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith("PDFs: el borrador del adjunto ya no está"));
+    expect(getPF().PDFs).toBeNull();
   });
 });

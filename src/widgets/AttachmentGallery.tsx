@@ -1,28 +1,31 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useLocation, useParams } from "react-router";
-import { ask, closeMessage, isRefusal, setPFEntry, showInfo, uploadedFileAddress, usePF, webAddress } from "../core";
+import { ask, closeMessage, discardUnnamedPhotos, isRefusal, showInfo, uploadedFileAddress, webAddress, type ApiAnswer } from "../core";
 import { usePlatform } from "../platform";
-import { Icon, ScreenHeader } from "../widgets";
-import { uploadPdf } from "./api";
-import { putSet, readSet, type SetKey } from "./drafts";
-import { discardUnnamed } from "./draftPhotos";
-import { addPhoto, addUploadedPdf, removeNew, removeStored } from "./attachments";
+import { addPhoto, addUploadedPdf, removeNew, removeStored, type AttachmentSet } from "./attachments";
+import { Icon } from "./Icon";
 import { looksPoor, measurePhoto, POOR_PHOTO_QUESTION } from "./photoCheck";
-import { attachmentSetOf, emptySet, type AttachmentSet } from "./records";
-import "./requests.css";
+import { ScreenHeader } from "./ScreenHeader";
+import "./gallery.css";
 
-export interface GalleryConfig {
-  photos?: SetKey;
-  pdfs?: SetKey;
-  /** "Cámara" and "Galería"; "Archivos" too when the screen has a PDF set. */
+/** One set the screen shows, and how a change reaches its owner. */
+export interface GallerySet {
+  set: AttachmentSet;
+  /** Applied by the owner to the set as it then stands; the owner drops it once the set is no longer the screen's (its draft was cleared). */
+  change: (update: (set: AttachmentSet) => AttachmentSet) => void;
+}
+
+export interface AttachmentGalleryProps {
+  title: string;
+  photos?: GallerySet;
+  /** The documents, uploaded as they are picked. */
+  pdfs?: GallerySet & { upload: (file: Blob, name: string) => Promise<ApiAnswer<{ filename: string }>> };
+  /** "Cámara" and "Galería"; "Archivos" too when the screen has documents. */
   canAdd: boolean;
-  duplicateText: string;
-  /** Overrides the route's title. */
-  title?: string;
-  /** Whether the screen may change, given the flag its opener passed. */
-  editable: (readOnlyFlag: boolean) => boolean;
+  /** Stored items may be removed. */
+  editable: boolean;
   /** Add controls shown only while the set holds no photo at all (a single picture). */
   singlePhoto?: boolean;
+  duplicateText: string;
   above?: ReactNode;
 }
 
@@ -46,27 +49,14 @@ function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback:
 }
 
 // Stored addresses come from the server: only a web address is shown or opened as it stands.
-/** The photo and document screens of a request draft: add, view and remove. */
-export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, editable: isEditable, singlePhoto = false, above }: GalleryConfig) {
-  const { title: routeTitle = "" } = useParams();
-  const location = useLocation();
+/** The photo and document screen of a set's owner: add, view and remove. */
+export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singlePhoto = false, duplicateText, above }: AttachmentGalleryProps) {
   const platform = usePlatform();
-  const readOnlyFlag = (location.state as { readOnly?: unknown } | null)?.readOnly === true;
-  const photoSet = attachmentSetOf(usePF(photos ?? "fotos")) ?? emptySet();
-  const pdfSet = attachmentSetOf(usePF(pdfs ?? "PDFs")) ?? emptySet();
   const [viewing, setViewing] = useState<{ address: string; path?: string | undefined } | null>(null);
-  const editable = isEditable(readOnlyFlag);
-  const hasPhoto = photoSet.existentes.length + photoSet.nuevas.length > 0;
+  const photoSet = photos?.set;
+  const pdfSet = pdfs?.set;
+  const hasPhoto = photoSet !== undefined && photoSet.existentes.length + photoSet.nuevas.length > 0;
   const showAdd = canAdd && (singlePhoto ? !hasPhoto : editable);
-
-  // From the first opening on the sets exist, empty when nothing was added.
-  useEffect(() => {
-    setPFEntry("desdeNewReembolso", 0);
-    // Only a missing set is written: writing a copy of an existing one would redraw the screen without end.
-    for (const key of [photos, pdfs]) if (key && !readSet(key)) putSet(key, emptySet());
-  });
-
-  const update = (key: SetKey, set: AttachmentSet) => putSet(key, set);
 
   const takePhoto = async (source: "camera" | "library") => {
     if (!photos) return;
@@ -78,22 +68,21 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
       return;
     }
     if (!file) return;
-    const current = readSet(photos) ?? emptySet();
-    const next = addPhoto(current, file);
     // A picture that does not join the set leaves no copy on the device.
-    const letGo = () => void discardUnnamed(platform.documents, file.path ? [file.path] : []);
-    if (!next) {
+    const letGo = () => void discardUnnamedPhotos(platform.documents, file.path ? [file.path] : []);
+    if (!addPhoto(photos.set, file)) {
       showInfo(duplicateText);
       letGo();
       return;
     }
+    const join = () => photos.change((set) => addPhoto(set, file) ?? set);
     const measure = await file.blob().then(measurePhoto, () => null);
     if (measure && looksPoor(measure)) {
       ask(
         POOR_PHOTO_QUESTION,
         () => {
           closeMessage();
-          update(photos, addPhoto(readSet(photos) ?? emptySet(), file) ?? next);
+          join();
         },
         () => {
           closeMessage();
@@ -102,7 +91,7 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
       );
       return;
     }
-    update(photos, next);
+    join();
   };
 
   const pickPdf = async () => {
@@ -110,12 +99,12 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
     try {
       const file = await platform.documents.pickPdf();
       if (!file) return;
-      const answer = await uploadPdf(await file.blob(), file.name);
+      const answer = await pdfs.upload(await file.blob(), file.name);
       if (isRefusal(answer)) {
         console.log("PDF no subido", answer.message);
         return;
       }
-      update(pdfs, addUploadedPdf(readSet(pdfs) ?? emptySet(), answer.filename));
+      pdfs.change((set) => addUploadedPdf(set, answer.filename));
     } catch (error) {
       console.log("No se pudo leer el PDF", error);
     }
@@ -128,25 +117,24 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
   );
 
   const photoLabel = (index: number) => `Foto ${String(index + 1)}`;
-  const heading = title ?? routeTitle;
 
   return (
     <div className="screen gallery">
-      <ScreenHeader title={heading} />
+      <ScreenHeader title={title} />
       <main className="screen__body">
         {above}
-        <ul className="gallery__grid" aria-label={heading}>
-          {photos
+        <ul className="gallery__grid" aria-label={title}>
+          {photos && photoSet
             ? photoSet.existentes.map((address, index) => (
                 <li key={`e-${address}`} className="gallery__item">
                   <button type="button" className="gallery__thumb" onClick={() => setViewing({ address })}>
                     <img src={webAddress(address) ?? undefined} alt={photoLabel(index)} />
                   </button>
-                  {editable ? removeButton(`Quitar ${photoLabel(index)}`, () => update(photos, removeStored(photoSet, address))) : null}
+                  {editable ? removeButton(`Quitar ${photoLabel(index)}`, () => photos.change((set) => removeStored(set, address))) : null}
                 </li>
               ))
             : null}
-          {photos
+          {photos && photoSet
             ? photoSet.nuevas.map((address, index) => {
                 const label = photoLabel(photoSet.existentes.length + index);
                 return (
@@ -154,12 +142,12 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
                     <button type="button" className="gallery__thumb" onClick={() => setViewing({ address, path: photoSet.enDisco?.[index] })}>
                       <NewPhoto path={photoSet.enDisco?.[index]} fallback={address} alt={label} />
                     </button>
-                    {removeButton(`Quitar ${label}`, () => update(photos, removeNew(photoSet, index)))}
+                    {removeButton(`Quitar ${label}`, () => photos.change((set) => removeNew(set, index)))}
                   </li>
                 );
               })
             : null}
-          {pdfs
+          {pdfs && pdfSet
             ? [...pdfSet.existentes.map((item) => ["e", item] as const), ...pdfSet.nuevas.map((item) => ["n", item] as const)].map(([kind, item], index) => {
                 const label = `Documento ${String(index + 1)}`;
                 return (
@@ -174,7 +162,7 @@ export function AttachmentGallery({ photos, pdfs, canAdd, duplicateText, title, 
                     </button>
                     {kind === "n" || editable
                       ? removeButton(`Quitar ${label}`, () =>
-                          update(pdfs, kind === "n" ? removeNew(pdfSet, index - pdfSet.existentes.length) : removeStored(pdfSet, item)),
+                          pdfs.change((set) => (kind === "n" ? removeNew(set, index - set.existentes.length) : removeStored(set, item))),
                         )
                       : null}
                   </li>
