@@ -81,6 +81,20 @@ describe("LocationPicker picking a place", () => {
     await user.click(button);
     expect(getPF().location).toEqual(DEVICE);
   });
+
+  it("a late device answer after the customer tapped a place moves neither the marker nor the chosen point", async () => {
+    const platform = createFakePlatform();
+    platform.holdPosition = true;
+    const { user, maps } = renderWithMap(<LocationPicker readOnly={false} />, { platform });
+    await waitFor(() => expect(platform.positionRequests).toHaveLength(1));
+    act(() => platform.passSlowDeadline());
+    const button = await select();
+    act(() => maps.map().tap(TAPPED[0] ?? DEVICE));
+    act(() => platform.answerPosition(DEVICE));
+    await user.click(button);
+    expect(getPF().location).toEqual(TAPPED[0]);
+    expect(positionsOf(maps.map(), "own")).toEqual([TAPPED[0]]);
+  });
 });
 
 describe("LocationPicker read-only", () => {

@@ -52,6 +52,8 @@ export class MapSession {
   private own: MapMarker | null = null;
   private claimMarked = false;
   private centre: LatLng | null = null;
+  /** Taps on the map so far: a place the customer chose is not moved by a position that answers after it. */
+  private taps = 0;
   private drawWanted = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
@@ -118,6 +120,7 @@ export class MapSession {
       this.options().onNotGeo?.();
       if (this.options().openWithoutPosition && !this.map && !this.centre) this.draw();
     };
+    const tapsBefore = this.taps;
     void this.deps.geolocation
       .current({ slowAfterMs: POSITION_WAIT_MS, onSlow: notGeo })
       .catch(() => null)
@@ -125,6 +128,8 @@ export class MapSession {
         if (this.closed) return;
         const position = positionOf(answer);
         if (!position) return notGeo();
+        // The customer tapped a place while the device was still looking: that place stands.
+        if (this.taps !== tapsBefore) return;
         this.centre = position;
         this.options().onClick?.(position);
         this.draw();
@@ -170,6 +175,7 @@ export class MapSession {
   }
 
   private tapped(at: LatLng): void {
+    this.taps++;
     this.centre = at;
     this.placeOwn(at);
     this.options().onClick?.(at);
