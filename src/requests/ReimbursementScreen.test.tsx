@@ -62,6 +62,29 @@ describe("sending a reimbursement", () => {
     expect(calls.posts[0]).toMatchObject({ imagenes: { insertadas: [{ filename: "f1.jpg" }] }, imagenesFacturas: { nuevas: [] }, cdDepartamento: "3" });
   });
 
+  it("mails only the office chosen last, never one whose address was read for an earlier choice", async () => {
+    const calls = newCalls();
+    server.use(
+      // The second office's address cannot be read.
+      http.get(api("api/getVariableByName"), ({ request }) =>
+        new URL(request.url).searchParams.get("variableName") === "CORREO_3"
+          ? HttpResponse.json({ value: "reembolsos.lapaz@vantora.example" })
+          : HttpResponse.error(),
+      ),
+      ...sendingHandlers(calls),
+    );
+    const { user } = openForm({ reembolso: { ...draft, cdDepartamento: "" }, CORREOREGIONAL: "" });
+    for (const office of ["La Paz", "Oruro"]) {
+      await user.click(await screen.findByRole("button", { name: /Regional/ }));
+      await user.click(await screen.findByRole("radio", { name: office }));
+    }
+    await waitFor(() => expect(getPF().reembolso).toMatchObject({ cdDepartamento: "8" }));
+    await user.click(screen.getByRole("button", { name: "REEMBOLSAR" }));
+    expect(await screen.findByText("Tu solicitud de reembolso fue registrada con el número 78.")).toBeTruthy();
+    expect(calls.posts[0]).toMatchObject({ cdDepartamento: "8" });
+    expect(calls.mails).toEqual([]);
+  });
+
   it("shows the success when only the regional mail failed", async () => {
     const calls = newCalls();
     server.use(

@@ -103,8 +103,11 @@ export default function ReimbursementScreen() {
 
   const chooseRegion = (key: string) => {
     change({ cdDepartamento: key });
+    // The mail of another office, read earlier, must not stand in while this one's is read or when it cannot be.
+    requestKeys.CORREOREGIONAL.set("");
     void getVariableByName(`CORREO_${key}`).then((answer) => {
-      if (!isRefusal(answer) && typeof answer.value === "string") requestKeys.CORREOREGIONAL.set(answer.value);
+      if (!isRefusal(answer) && typeof answer.value === "string" && sameKey(requestKeys.reembolso.get()?.cdDepartamento, key))
+        requestKeys.CORREOREGIONAL.set(answer.value);
     });
   };
 
