@@ -72,6 +72,7 @@ describe("photo and document screens", () => {
       platform,
     });
     await user.click(await screen.findByRole("button", { name: "Archivos" }));
+    expect(await screen.findByText("Subiendo el documento...")).toBeTruthy();
     await waitFor(() => expect(uploads).toHaveLength(1));
     // Meanwhile the customer is back on the list, which clears the authorization's draft and its sets.
     act(() => {
@@ -82,5 +83,56 @@ describe("photo and document screens", () => {
     release();
     await waitFor(() => expect(console.log).toHaveBeenCalledWith("PDFs: el borrador del adjunto ya no está"));
     expect(getPF().PDFs).toBeNull();
+  });
+
+  it.each([
+    ["a file that is not a PDF", fakeFile("foto.pdf", "\u00ff\u00d8\u00ff jpeg"), "El archivo elegido no es un documento PDF."],
+    ["a PDF over 10 MB", fakeFile("grande.pdf", `%PDF-${"x".repeat(10 * 1024 * 1024)}`), "El documento pesa más de 10 MB, el máximo que se puede adjuntar."],
+  ])("refuse %s before sending it, saying why", async (_case, file, text) => {
+    const uploads: string[] = [];
+    server.use(http.post(api("api/pdf/uploads"), () => (uploads.push("pdf"), HttpResponse.json({ filename: "x.pdf" }))));
+    const platform = createFakePlatform();
+    platform.queuePdf(file);
+    const { user } = renderApp({ route: "/fotosAutorizaciones/Recetario", platform, pf: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Archivos" }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(uploads).toEqual([]);
+    expect(getPF().PDFs).toEqual({ nuevas: [], existentes: [], eliminadas: [] });
+  });
+
+  it("say why the server refused a PDF", async () => {
+    server.use(
+      http.post(api("api/pdf/uploads"), () =>
+        HttpResponse.json({ code: "ArchivoNoValido", message: "El archivo supera el tamaño permitido." }, { status: 400 }),
+      ),
+    );
+    const platform = createFakePlatform();
+    platform.queuePdf(fakeFile("informe.pdf", PDF_TEXT));
+    const { user } = renderApp({ route: "/fotosAutorizaciones/Recetario", platform, pf: signedIn });
+    await user.click(await screen.findByRole("button", { name: "Archivos" }));
+    expect(await screen.findByText("El archivo supera el tamaño permitido.")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "photo",
+      "Cámara",
+      { fotos: { nuevas: Array.from({ length: 30 }, (_, i) => `blob:f${String(i)}`), existentes: [], eliminadas: [], enDisco: [] } },
+      "Puedes agregar hasta 30 fotos nuevas en cada envío.",
+    ],
+    [
+      "document",
+      "Archivos",
+      { PDFs: { nuevas: Array.from({ length: 30 }, (_, i) => `p${String(i)}.pdf`), existentes: [], eliminadas: [] } },
+      "Puedes agregar hasta 30 documentos nuevos en cada envío.",
+    ],
+  ])("stop at 30 new items of a set, before a %s is taken", async (_case, button, sets, text) => {
+    const platform = createFakePlatform();
+    platform.queuePhoto(fakeFile("una-mas.jpg"));
+    platform.queuePdf(fakeFile("uno-mas.pdf", PDF_TEXT));
+    const { user } = renderApp({ route: "/fotosAutorizaciones/Recetario", platform, pf: { ...signedIn, ...sets } });
+    await user.click(await screen.findByRole("button", { name: button }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(platform.photoRequests).toEqual([]);
   });
 });

@@ -125,6 +125,11 @@ describe("a new claim", () => {
     ["no reference", { siniestro: { dsDescripcion: "Choque", dtFechaIncidente: "2024-03-05T14:30" } }, "Debes agregar una referencia para la ubicación."],
     ["a policy without plates", { polizas: [motorPolicy(AUT, "TOYOTA COROLLA")] }, "Debes ingresar la placa del motorizado."],
     ["no photo screen opened", { fotos: null }, "Debes ingresar al menos una fotografía."],
+    [
+      "more new photos than the server takes, before any upload",
+      { fotos: photoSet(...Array.from({ length: 31 }, (_, i) => `file:///f${String(i)}.jpg`)) },
+      "Cada grupo de adjuntos admite hasta 30 archivos nuevos por envío. Quita algunos antes de enviar.",
+    ],
   ])("stops with %s", async (_, pf, text) => {
     const calls = newCalls();
     server.use(...claimHandlers(calls));
@@ -132,6 +137,7 @@ describe("a new claim", () => {
     await user.click(await screen.findByRole("button", { name: "ENVIAR" }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(calls.posts).toEqual([]);
+    expect(calls.uploads).toBe(0);
   });
 
   it("starts from a new draft after a stored claim's map was left for its list", async () => {

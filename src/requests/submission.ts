@@ -13,8 +13,9 @@ import {
   type ApiFailure,
   type SurveyTarget,
   uploadDevicePhoto,
+  isRecord,
 } from "../core";
-import type { AttachmentSet } from "../widgets";
+import { MAX_NEW_ITEMS, type AttachmentSet } from "../widgets";
 import { sendRequest } from "./api";
 import type { RequestKind } from "./records";
 
@@ -104,11 +105,22 @@ async function uploadPhotos(submission: Submission): Promise<Uploaded> {
   return { sets };
 }
 
+export const TOO_MANY_ITEMS = `Cada grupo de adjuntos admite hasta ${String(MAX_NEW_ITEMS)} archivos nuevos por envío. Quita algunos antes de enviar.`;
+
+/** A set of the body with more new items than the server takes (a draft of an earlier version could hold them). */
+const overLimit = (body: Record<string, unknown>) =>
+  Object.values(body).some((value) => isRecord(value) && Array.isArray(value.nuevas) && value.nuevas.length > MAX_NEW_ITEMS);
+
 /**
  * The common ending of a request form: uploads, the sending, then the survey offer or the
- * after-hours question, whose "SI" runs it all again with `force`.
+ * after-hours question, whose "SI" runs it all again with `force`. The server's limits are
+ * checked first, so nothing is uploaded for a request it would refuse.
  */
 export async function submitRequest(submission: Submission, force = false): Promise<void> {
+  if (overLimit(submission.body)) {
+    showInfo(TOO_MANY_ITEMS);
+    return;
+  }
   submission.onProgress("");
   const uploaded = await uploadPhotos(submission);
   if (uploaded.failure !== undefined) {

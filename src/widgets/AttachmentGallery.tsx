@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { ask, closeMessage, discardUnnamedPhotos, isRefusal, showInfo, uploadedFileAddress, webAddress, type ApiAnswer } from "../core";
+import { ask, closeMessage, discardUnnamedPhotos, isRefusal, refusalMessage, showInfo, uploadedFileAddress, webAddress, type ApiAnswer } from "../core";
 import { usePlatform } from "../platform";
-import { addPhoto, addUploadedPdf, removeNew, removeStored, type AttachmentSet } from "./attachments";
+import { addPhoto, addUploadedPdf, MAX_NEW_ITEMS, pdfProblem, removeNew, removeStored, type AttachmentSet } from "./attachments";
 import { Icon } from "./Icon";
+import { LoadingOverlay } from "./LoadingOverlay";
 import { looksPoor, measurePhoto, POOR_PHOTO_QUESTION } from "./photoCheck";
 import { ScreenHeader } from "./ScreenHeader";
 import "./gallery.css";
@@ -29,6 +30,10 @@ export interface AttachmentGalleryProps {
   above?: ReactNode;
 }
 
+const TOO_MANY_PHOTOS = `Puedes agregar hasta ${String(MAX_NEW_ITEMS)} fotos nuevas en cada envío.`;
+const TOO_MANY_PDFS = `Puedes agregar hasta ${String(MAX_NEW_ITEMS)} documentos nuevos en cada envío.`;
+const PDF_NOT_UPLOADED = "No se pudo subir el documento, inténtalo de nuevo.";
+
 function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback: string; alt: string }) {
   // The address a device file shows under (blob:, capacitor:, a converted file address).
   const { documents } = usePlatform();
@@ -53,6 +58,7 @@ function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback:
 export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singlePhoto = false, duplicateText, above }: AttachmentGalleryProps) {
   const platform = usePlatform();
   const [viewing, setViewing] = useState<{ address: string; path?: string | undefined } | null>(null);
+  const [uploading, setUploading] = useState(false);
   const photoSet = photos?.set;
   const pdfSet = pdfs?.set;
   const hasPhoto = photoSet !== undefined && photoSet.existentes.length + photoSet.nuevas.length > 0;
@@ -60,6 +66,7 @@ export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singl
 
   const takePhoto = async (source: "camera" | "library") => {
     if (!photos) return;
+    if (photos.set.nuevas.length >= MAX_NEW_ITEMS) return showInfo(TOO_MANY_PHOTOS);
     let file;
     try {
       file = await platform.camera.takePhoto(source);
@@ -96,18 +103,25 @@ export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singl
 
   const pickPdf = async () => {
     if (!pdfs) return;
+    if (pdfs.set.nuevas.length >= MAX_NEW_ITEMS) return showInfo(TOO_MANY_PDFS);
+    let blob: Blob;
+    let name: string;
     try {
       const file = await platform.documents.pickPdf();
       if (!file) return;
-      const answer = await pdfs.upload(await file.blob(), file.name);
-      if (isRefusal(answer)) {
-        console.log("PDF no subido", answer.message);
-        return;
-      }
-      pdfs.change((set) => addUploadedPdf(set, answer.filename));
+      blob = await file.blob();
+      name = file.name;
     } catch (error) {
       console.log("No se pudo leer el PDF", error);
+      return showInfo("No se pudo leer el documento elegido.");
     }
+    const problem = await pdfProblem(blob).catch(() => "No se pudo leer el documento elegido.");
+    if (problem) return showInfo(problem);
+    setUploading(true);
+    const answer = await pdfs.upload(blob, name);
+    setUploading(false);
+    if (isRefusal(answer)) return showInfo(refusalMessage(answer) ?? PDF_NOT_UPLOADED);
+    pdfs.change((set) => addUploadedPdf(set, answer.filename));
   };
 
   const removeButton = (label: string, onRemove: () => void) => (
@@ -122,6 +136,7 @@ export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singl
     <div className="screen gallery">
       <ScreenHeader title={title} />
       <main className="screen__body">
+        <LoadingOverlay sending={uploading} progress="Subiendo el documento..." />
         {above}
         <ul className="gallery__grid" aria-label={title}>
           {photos && photoSet

@@ -17,6 +17,9 @@ export interface AttachmentSet {
   insertadas?: unknown[];
 }
 
+/** The server takes at most this many new items in one set of a request. */
+export const MAX_NEW_ITEMS = 30;
+
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : []);
 
 /** A stored set read back, or null when it is missing (its screen was never opened for the draft). */
@@ -53,3 +56,22 @@ export const removeStored = (set: AttachmentSet, address: string): AttachmentSet
   existentes: set.existentes.filter((item) => item !== address),
   eliminadas: [...set.eliminadas, address],
 });
+
+/** The largest PDF the server stores by default. */
+export const MAX_PDF_BYTES = 10 * 1024 * 1024;
+
+const firstBytes = (file: Blob, count: number) =>
+  new Promise<Uint8Array>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result instanceof ArrayBuffer ? reader.result : new ArrayBuffer(0)));
+    reader.onerror = () => reject(reader.error ?? new Error("lectura"));
+    reader.readAsArrayBuffer(file.slice(0, count));
+  });
+
+/** Why a picked file cannot be attached as a PDF, before anything is sent; null when it can. */
+export async function pdfProblem(file: Blob): Promise<string | null> {
+  if (file.size > MAX_PDF_BYTES) return "El documento pesa más de 10 MB, el máximo que se puede adjuntar.";
+  // The server reads the type from the first bytes, so the app does too.
+  const head = await firstBytes(file, 5);
+  return String.fromCharCode(...head) === "%PDF-" ? null : "El archivo elegido no es un documento PDF.";
+}

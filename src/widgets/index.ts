@@ -23,4 +23,4 @@ export { InfoCard, type InfoCardProps, type InfoCardRow } from "./InfoCard";
 export { QuestionItem } from "./QuestionItem";
 export { retryingLazy } from "./retryingLazy";
 export { AttachmentGallery, type AttachmentGalleryProps, type GallerySet } from "./AttachmentGallery";
-export { attachmentSetOf, emptySet, filesOfSet, type AttachmentSet } from "./attachments";
+export { attachmentSetOf, emptySet, filesOfSet, MAX_NEW_ITEMS, type AttachmentSet } from "./attachments";
