@@ -66,6 +66,7 @@ describe("credential list", () => {
     expect(getPF().asegurados).toEqual(merged);
   });
 
+  // Only a server that cannot be reached makes the stored copy stand in: whatever the server answers, it is the answer.
   it.each([
     ["a refusal of the list", () => answer("get", "api/getasegurados", { code: "Error", message: "No disponible" }), DEFAULT_TEXT],
     [
@@ -76,6 +77,8 @@ describe("credential list", () => {
       },
       DEFAULT_TEXT,
     ],
+    ["an error status of the server", () => answer("get", "api/getasegurados", () => HttpResponse.json({ code: "Error" }, { status: 503 })), DEFAULT_TEXT],
+    ["an answer that is not a list", () => answer("get", "api/getasegurados", { asegurados: listed }), DEFAULT_TEXT],
   ])("shows %s and no stale list, even with one stored", async (_name, handlers, text) => {
     handlers();
     renderApp({ route: `/credenciales/${HEALTH.strDocumento}`, pf: stored });
