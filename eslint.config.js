@@ -69,6 +69,8 @@ const packageRule = (groups) => ({
   // no-restricted-imports leaves import() alone.
   "no-restricted-syntax": [
     "error",
+    // The layer and package rules read only a plain string: a template or a name would pass them unseen.
+    { selector: "ImportExpression[source.type!='Literal']", message: "import() takes a plain string, so the lint rules can see where it leads." },
     ...groups.map((group) => ({
       selector: `ImportExpression[source.value=/^(${group.patterns.map((pattern) => pattern.replace("/*", "(/|$)").replace("*", ".*").replaceAll("/", "\\/")).join("|")})/]`,
       message: group.message,
