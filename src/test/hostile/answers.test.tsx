@@ -2,25 +2,17 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { accountRoutes } from "../../account/routes";
-import { appointmentRoutes } from "../../appointments/routes";
-import { benefitsRoutes } from "../../benefits/routes";
 import { BRANCH, CATALOGUES, CATEGORIES, clubPolicy, DISCOUNTS, inOro, ORO } from "../../benefits/testData";
-import { infoRoutes } from "../../info/routes";
 import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { credentialsRoutes } from "../../credentials/routes";
-import { networkRoutes } from "../../network/routes";
-import { paymentsRoutes } from "../../payments/routes";
 import { instalment } from "../../payments/testData";
-import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
-import { requestsRoutes } from "../../requests/routes";
+import { routes } from "../../shell/routes";
 import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
 import { renderApp } from "../renderApp";
 import { api, server } from "../server";
-import { type PFRecord } from "../../core/state/pf";
+import type { PFRecord } from "../../core/state/pf";
 
 // The malformed-answer kit: every screen, opened and used while its calls get each answer of the
 // shared table (and no answer at all). One set of checks holds for every case: no uncaught error
@@ -721,14 +713,24 @@ function countCallsInFlight(): { inFlight: () => number; restore: () => void } {
   return { inFlight: () => open, restore: () => vi.unstubAllGlobals() };
 }
 
-/** Waits until every call of the app is answered, it has sent nothing more for a while and no sending cover is shown. */
+const QUIET_ROUNDS = 150;
+
+/**
+ * Waits until every call of the app is answered, it has sent nothing more for a while and no
+ * sending cover is shown. An app that never settles breaks the visit off: its checks would read
+ * a screen still at work.
+ */
 async function quiet(requests: () => number, inFlight: () => number): Promise<void> {
   let calm = 0;
-  for (let tick = 0; tick < 150 && calm < 3; tick++) {
+  for (let tick = 0; tick < QUIET_ROUNDS && calm < 3; tick++) {
     const before = requests();
     await new Promise((resolve) => setTimeout(resolve, 30));
     calm = requests() === before && inFlight() === 0 && !document.querySelector(".sending-cover") ? calm + 1 : 0;
   }
+  if (calm < 3)
+    throw new Error(
+      `the app did not settle in ${String(QUIET_ROUNDS)} rounds (${String(inFlight())} calls unanswered${document.querySelector(".sending-cover") ? ", the sending cover shown" : ""})`,
+    );
 }
 
 /** Screens and dialogs on show. */
@@ -751,17 +753,9 @@ function lostEntries(stored: unknown, visit: Visit, answer: MalformedAnswer): st
 }
 
 const ANSWERS = [...malformedAnswers, NO_ANSWER];
-const ROUTES = [
-  ...accountRoutes,
-  ...policiesRoutes,
-  ...paymentsRoutes,
-  ...requestsRoutes,
-  ...appointmentRoutes,
-  ...infoRoutes,
-  ...networkRoutes,
-  ...credentialsRoutes,
-  ...benefitsRoutes,
-].map((row) => row.path);
+// The shell's own table: a subsystem that joins the app joins this matrix. The development
+// check screens ("/dev/…") are no customer's screens and no build for customers has them.
+const ROUTES = routes.map((row) => row.path).filter((path) => !path.startsWith("/dev/"));
 const figures = { cases: 0, failed: 0 };
 const reachedByAll = new Set<string>();
 
