@@ -104,7 +104,8 @@ export const journeys: Journey[] = [
 
       await page.goto(ctx.appUrl("/home"));
       await page.locator(".policy-tile").first().waitFor();
-      await page.evaluate(() => localStorage.setItem("PF", JSON.stringify({ ...JSON.parse(localStorage.getItem("PF") ?? "{}"), fotos: null })));
+      // The device forgets its copy of the person's photo: the card brings it back from the server.
+      await page.evaluate(() => localStorage.setItem("PF", JSON.stringify({ ...JSON.parse(localStorage.getItem("PF") ?? "{}"), fotosCredencial: {} })));
       await page.reload();
       await page.locator(".policy-tile").first().waitFor();
       await openList(ctx);

@@ -197,6 +197,18 @@ export const journeys: Journey[] = [
       await go(ctx, "/siniestros/AUT-200-000202");
       await page.getByRole("link").filter({ hasText: "Placa: 2345-KLM" }).first().waitFor();
       assert.equal(polls.length, left);
+
+      // From the map the address goes straight to the list: "NUEVO SINIESTRO" still opens a new claim, not the one left behind.
+      await go(ctx, "/siniestro/edit/5112");
+      await formReady(ctx, "VER INSPECTOR");
+      await page.getByRole("button", { name: "VER INSPECTOR" }).click();
+      await ctx.waitForRoute("/mapa/true");
+      await go(ctx, "/siniestros/AUT-200-000202");
+      await page.getByRole("button", { name: "NUEVO SINIESTRO" }).click();
+      await page.getByRole("heading", { name: "Denunciar Siniestro" }).waitFor();
+      await formReady(ctx, "ENVIAR");
+      assert.equal(await page.getByRole("button", { name: "VER INSPECTOR" }).count(), 0);
+      assert.equal(await page.getByLabel("Descripción del siniestro").inputValue(), "");
     },
   },
   {
