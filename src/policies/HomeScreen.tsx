@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { Link } from "react-router";
-import { capitalizeWords, sharedKeys, truncateText, usePersona, useStored } from "../core";
+import { capitalizeWords, clearAtHome, sharedKeys, truncateText, usePersona, useStored } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
-import { clearDrafts, refreshPerson, refreshPolicies } from "./homeRefresh";
+import { refreshPerson, refreshPolicies } from "./homeRefresh";
 import { isLightLook, policyPath, productIcon, tileColor } from "./policyList";
 import "./policies.css";
 
@@ -22,7 +22,8 @@ export default function HomeScreen() {
     sharedKeys.catalogoSeleccionado.set(0);
     let open = true;
     const stillHome = () => open && isHome();
-    clearDrafts();
+    // The drafts of earlier requests are not carried into the next one: each owner declares what the home clears.
+    clearAtHome();
     if (device.isNative) void push.requestPermission().catch(() => false);
     void refreshPerson();
     void refreshPolicies(stillHome).finally(() => {

@@ -2,7 +2,6 @@ import {
   AppContext,
   consultarCliente,
   endExpiredSession,
-  clearAtHome,
   getVariableByName,
   getVariableMP,
   isFailure,
@@ -20,9 +19,6 @@ import { activePolicies, clubAccess } from "./policyList";
 // What opening the home screen refreshes, apart from drawing it.
 
 const signedIn = () => AppContext.get().isAuth;
-
-/** The drafts of earlier requests are not carried into the next one: each owner declares what the home clears. */
-export const clearDrafts = clearAtHome;
 
 /** The person's data and the request states; failures leave what is stored. */
 export async function refreshPerson(): Promise<void> {

@@ -23,10 +23,10 @@ import { submitRequest, type Submission } from "./submission";
 import { useDraftLifetime } from "./useDraftLifetime";
 import { useSending } from "./useSending";
 
-export type DraftKind = "autorizacion" | "reembolso" | "siniestro" | "asistencia";
+type DraftKind = "autorizacion" | "reembolso" | "siniestro" | "asistencia";
 
 /** Which request a draft is: its kind and number, "nuevo" before it is sent. */
-export const draftIdentity = (kind: DraftKind, cdIncidente: unknown) =>
+const draftIdentity = (kind: DraftKind, cdIncidente: unknown) =>
   `${kind}:${typeof cdIncidente === "number" || (typeof cdIncidente === "string" && cdIncidente !== "") ? String(cdIncidente) : "nuevo"}`;
 
 /** The stored request an existing draft is laid over, with the list answer its sets are built from. */
@@ -42,7 +42,7 @@ export interface RequestDraftSpec {
   sets?: readonly (readonly [SetKey, string])[];
   /**
    * A new request's draft: from `kept`, this kind's new draft when one is kept, else a fresh one.
-   * `choose` opens the policy list at once; null leaves the form (its reason already shown).
+   * `choosePolicy` opens the policy list at once; null leaves the form (its reason already shown).
    */
   openNew: (policyNumber: string, kept: Incident | null) => { draft: Incident; choosePolicy?: boolean } | null;
   /** The stored request by number; false when the customer's list lacks it. */
