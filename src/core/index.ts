@@ -18,6 +18,7 @@ export {
   type StoredEntry,
 } from "./state/stored";
 export { sharedKeys, keepBilling } from "./state/sharedKeys";
+export { attachmentSetOf, emptySet, filesOfSet, MAX_NEW_ITEMS, type AttachmentSet } from "./attachmentSet";
 export { useDevicePhotoCleanup, discardUnnamedPhotos } from "./devicePhotos";
 export { AppContext, useAppContext, type AppState, type MessageRequest, type MessageType, type SurveyRequest, type PushRequest } from "./state/appContext";
 export {

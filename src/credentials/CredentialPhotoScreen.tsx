@@ -1,6 +1,6 @@
 import { Navigate } from "react-router";
-import { useStored } from "../core";
-import { AttachmentGallery, emptySet } from "../widgets";
+import { emptySet, useStored } from "../core";
+import { AttachmentGallery } from "../widgets";
 import { photoSetOf, putPhotoSet } from "./photo";
 import { credentialKeys } from "./stored";
 

@@ -1,5 +1,4 @@
-import { isRefusal, uploadDevicePhoto, uploadedFileAddress } from "../core";
-import { emptySet, type AttachmentSet } from "../widgets";
+import { emptySet, isRefusal, uploadDevicePhoto, uploadedFileAddress, type AttachmentSet } from "../core";
 import { getPhotoAddress, setPhotoAddress, type CredentialPerson } from "./api";
 import { credentialKeys } from "./stored";
 

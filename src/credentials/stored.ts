@@ -1,5 +1,16 @@
-import { BAD_ANSWER, defineStored, isFailure, isRecord, kept, sharedKeys, storedRecord, storedText, storedValue } from "../core";
-import { attachmentSetOf, type AttachmentSet } from "../widgets";
+import {
+  attachmentSetOf,
+  BAD_ANSWER,
+  defineStored,
+  isFailure,
+  isRecord,
+  kept,
+  sharedKeys,
+  storedRecord,
+  storedText,
+  storedValue,
+  type AttachmentSet,
+} from "../core";
 import { isCredentialPerson, type CredentialPerson } from "./api";
 
 /** Each person's photo set, by identity document: a card shows only its own person's photo. */

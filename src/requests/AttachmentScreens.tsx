@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
-import { useStored } from "../core";
-import { AttachmentGallery, emptySet } from "../widgets";
+import { emptySet, useStored } from "../core";
+import { AttachmentGallery } from "../widgets";
 import { uploadPdf } from "./api";
 import { OptionGroup } from "./OptionGroup";
 import { stateCode } from "./records";

@@ -1,5 +1,6 @@
 import { useParams } from "react-router";
-import { LocationPicker, trackedInspector } from "../widgets";
+import { LocationPicker } from "../widgets";
+import { trackedInspector } from "./motor";
 import { requestKeys } from "./stored";
 
 /** "/mapa/:state": the place of the open claim or assistance request; "true" shows it read-only. An open claim's map follows its inspector. */

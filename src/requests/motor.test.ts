@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { claimDefaults, normalizedIncidentDate, platesOf, withPickedLocation } from "./motor";
+import { claimDefaults, normalizedIncidentDate, platesOf, trackedInspector, withPickedLocation } from "./motor";
 
 describe("plates of a motor policy", () => {
   it.each([
@@ -57,5 +57,17 @@ describe("the picked point reaches the draft", () => {
     [{ lat: Number.NaN, lng: 1 }, {}],
   ])("%o", (location, fields) => {
     expect(withPickedLocation({ cdPoliza: "A" }, location)).toEqual({ cdPoliza: "A", ...fields });
+  });
+});
+
+describe("the inspector a claim's map follows", () => {
+  it.each([
+    ["an inspector on the way", { cdEstado: 6, cdInspector: 901 }, 901],
+    ["an inspector named by text", { cdEstado: 3, cdInspector: "902" }, "902"],
+    ["a claim in state 7", { cdEstado: 7, cdInspector: 901 }, null],
+    ["a claim without an inspector", { cdEstado: 6, cdInspector: " " }, null],
+    ["no claim", null, null],
+  ])("%s", (_case, siniestro, inspector) => {
+    expect(trackedInspector(siniestro)).toBe(inspector);
   });
 });

@@ -1,4 +1,5 @@
-import { formatDate, localDateTime, motorPolicies, parseServerDate, type ChoiceEntry, type Persona, type Policy } from "../core";
+import { formatDate, isRecord, localDateTime, motorPolicies, parseServerDate, type ChoiceEntry, type Persona, type Policy } from "../core";
+import type { InspectorCode } from "../widgets";
 import type { Incident } from "./records";
 
 // The rules of the claim and assistance forms: their policies, plates, dates and defaults.
@@ -64,4 +65,13 @@ export function withPickedLocation(draft: Incident, location: unknown): Incident
   const { lat, lng } = location as { lat?: unknown; lng?: unknown };
   if (typeof lat !== "number" || typeof lng !== "number" || !Number.isFinite(lat) || !Number.isFinite(lng)) return draft;
   return draft.vlLat === lat && draft.vlLng === lng ? draft : { ...draft, vlLat: lat, vlLng: lng };
+}
+
+/** The inspector an open claim's map follows: one is assigned and the claim has not reached state 7. */
+export function trackedInspector(siniestro: unknown): InspectorCode | null {
+  if (!isRecord(siniestro)) return null;
+  const { cdEstado, cdInspector } = siniestro;
+  if (Number(cdEstado) === 7) return null;
+  if (typeof cdInspector === "number" && Number.isFinite(cdInspector)) return cdInspector;
+  return typeof cdInspector === "string" && cdInspector.trim() !== "" ? cdInspector : null;
 }

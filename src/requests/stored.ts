@@ -1,5 +1,4 @@
-import { defineStored, isRecord, kept, storedList, storedRecord, storedText, storedValue } from "../core";
-import { attachmentSetOf, filesOfSet, type AttachmentSet } from "../widgets";
+import { attachmentSetOf, defineStored, filesOfSet, isRecord, kept, storedList, storedRecord, storedText, storedValue, type AttachmentSet } from "../core";
 import { noteRowsOf, type Incident, type NoteRow } from "./records";
 
 // What the requests subsystem keeps in the stored record: the draft of each kind, the attachment

@@ -14,8 +14,9 @@ import {
   type SurveyTarget,
   uploadDevicePhoto,
   isRecord,
+  MAX_NEW_ITEMS,
+  type AttachmentSet,
 } from "../core";
-import { MAX_NEW_ITEMS, type AttachmentSet } from "../widgets";
 import { sendRequest } from "./api";
 import type { RequestKind } from "./records";
 

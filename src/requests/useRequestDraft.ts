@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   AppContext,
+  emptySet,
   isRefusal,
   sharedKeys,
   showFail,
@@ -11,10 +12,10 @@ import {
   useSolidStatusBar,
   useStored,
   type ApiFailure,
+  type AttachmentSet,
   type Refusal,
 } from "../core";
 import { usePlatform } from "../platform";
-import { emptySet, type AttachmentSet } from "../widgets";
 import { sendingOf } from "./drafts";
 import { withPickedLocation } from "./motor";
 import { fileRowsOf, sameKey, stateCode, type Incident } from "./records";

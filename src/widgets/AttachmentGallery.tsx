@@ -1,12 +1,23 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { ask, closeMessage, discardUnnamedPhotos, isRefusal, refusalMessage, showInfo, uploadedFileAddress, webAddress, type ApiAnswer } from "../core";
+import {
+  ask,
+  closeMessage,
+  discardUnnamedPhotos,
+  isRefusal,
+  MAX_NEW_ITEMS,
+  refusalMessage,
+  showInfo,
+  uploadedFileAddress,
+  webAddress,
+  type ApiAnswer,
+  type AttachmentSet,
+} from "../core";
 import { usePlatform } from "../platform";
-import { addPhoto, addUploadedPdf, MAX_NEW_ITEMS, pdfProblem, removeNew, removeStored, type AttachmentSet } from "./attachments";
+import { addPhoto, addUploadedPdf, pdfProblem, removeNew, removeStored } from "./attachments";
 import { Icon } from "./Icon";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { looksPoor, measurePhoto, POOR_PHOTO_QUESTION } from "./photoCheck";
 import { ScreenHeader } from "./ScreenHeader";
-import "./gallery.css";
 
 /** One set the screen shows, and how a change reaches its owner. */
 export interface GallerySet {
@@ -30,8 +41,7 @@ export interface AttachmentGalleryProps {
   above?: ReactNode;
 }
 
-const TOO_MANY_PHOTOS = `Puedes agregar hasta ${String(MAX_NEW_ITEMS)} fotos nuevas en cada envío.`;
-const TOO_MANY_PDFS = `Puedes agregar hasta ${String(MAX_NEW_ITEMS)} documentos nuevos en cada envío.`;
+const tooMany = (items: string) => `Puedes agregar hasta ${String(MAX_NEW_ITEMS)} ${items} en cada envío.`;
 const PDF_NOT_UPLOADED = "No se pudo subir el documento, inténtalo de nuevo.";
 
 function NewPhoto({ path, fallback, alt }: { path: string | undefined; fallback: string; alt: string }) {
@@ -66,7 +76,7 @@ export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singl
 
   const takePhoto = async (source: "camera" | "library") => {
     if (!photos) return;
-    if (photos.set.nuevas.length >= MAX_NEW_ITEMS) return showInfo(TOO_MANY_PHOTOS);
+    if (photos.set.nuevas.length >= MAX_NEW_ITEMS) return showInfo(tooMany("fotos nuevas"));
     let file;
     try {
       file = await platform.camera.takePhoto(source);
@@ -103,7 +113,7 @@ export function AttachmentGallery({ title, photos, pdfs, canAdd, editable, singl
 
   const pickPdf = async () => {
     if (!pdfs) return;
-    if (pdfs.set.nuevas.length >= MAX_NEW_ITEMS) return showInfo(TOO_MANY_PDFS);
+    if (pdfs.set.nuevas.length >= MAX_NEW_ITEMS) return showInfo(tooMany("documentos nuevos"));
     let blob: Blob;
     let name: string;
     try {

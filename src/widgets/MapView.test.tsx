@@ -8,7 +8,6 @@ import { api, server } from "../test/server";
 import { MapView } from "./MapView";
 import { DEFAULT_CENTER, directionsAddress } from "./map/geo";
 import type { MapPoint } from "./map/infoWindow";
-import { trackedInspector } from "./map/inspector";
 import type { MapOptions } from "./map/session";
 import { drawnMap, positionsOf, renderWithMap, tapPoint } from "./map/testSupport";
 
@@ -192,7 +191,7 @@ describe("MapView inspector tracking", () => {
   it("follows the inspector at each poll, marks the claim's place, and stops when the view closes", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const asked = inspectorServer([[FIRST], [SECOND], []]);
-    const { maps, unmount } = renderMap({ location: CLAIM_PLACE, static: true, inspector: trackedInspector({ cdIncidente: 5, cdEstado: 6, cdInspector: 12 }) });
+    const { maps, unmount } = renderMap({ location: CLAIM_PLACE, static: true, inspector: 12 });
     await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
     const map = maps.map();
     expect(map.center).toEqual({ lat: -17.75, lng: -63.15 });
@@ -219,12 +218,9 @@ describe("MapView inspector tracking", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([
-    ["a claim in state 7", { cdEstado: 7, cdInspector: 12 }],
-    ["a claim without an inspector", { cdEstado: 6, cdInspector: "" }],
-  ])("with %s polls nothing and marks no claim place", async (_case, siniestro) => {
+  it("without an inspector polls nothing and marks no claim place", async () => {
     const asked = inspectorServer([[FIRST]]);
-    const map = await drawnMap(renderMap({ location: CLAIM_PLACE, inspector: trackedInspector(siniestro) }).maps);
+    const map = await drawnMap(renderMap({ location: CLAIM_PLACE, inspector: null }).maps);
     expect(map.markersOf("claim")).toEqual([]);
     expect(map.center).toEqual(CLAIM_PLACE);
     expect(asked).toEqual([]);
@@ -242,7 +238,7 @@ describe("MapView inspector tracking", () => {
         return malformedResponse(answer);
       }),
     );
-    const { maps } = renderMap({ location: CLAIM_PLACE, inspector: trackedInspector({ cdEstado: 6, cdInspector: 12 }) });
+    const { maps } = renderMap({ location: CLAIM_PLACE, inspector: 12 });
     await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
     expect(maps.map().center).toEqual(CLAIM_PLACE);
     act(() => {

@@ -4,15 +4,6 @@ import type { LatLng } from "./types";
 
 export type InspectorCode = string | number;
 
-/** The inspector an open claim's map follows: one is assigned and the claim has not reached state 7. */
-export function trackedInspector(siniestro: unknown): InspectorCode | null {
-  if (!isRecord(siniestro)) return null;
-  const { cdEstado, cdInspector } = siniestro;
-  if (Number(cdEstado) === 7) return null;
-  if (typeof cdInspector === "number" && Number.isFinite(cdInspector)) return cdInspector;
-  return typeof cdInspector === "string" && cdInspector.trim() !== "" ? cdInspector : null;
-}
-
 export const getInspectorLocation = (cdInspector: InspectorCode) => apiGet("getInspectorLocation", { cdInspector }).then(expectList(isRecord));
 
 /** Where the inspector is now: the first record's position; null for a failure, an empty list or a bad position. */
