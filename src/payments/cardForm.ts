@@ -1,5 +1,5 @@
-import { isDigits, isRecord, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
-import { glosaOf, roundCents } from "./amounts";
+import { isDigits, isRecord, roundCents, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
+import { glosaOf } from "./amounts";
 import type { InstalmentRecord } from "./kardex";
 
 export const MONTHS: ChoiceEntry[] = [
