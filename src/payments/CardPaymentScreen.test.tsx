@@ -136,7 +136,7 @@ describe("card payment", SLOW, () => {
   });
 
   it.each([
-    ["another rejection", () => HttpResponse.json({ code: "CuotaPagada", message: "Ya pagada." }, { status: 409 })],
+    ["another rejection", () => HttpResponse.json({ code: "SeleccionInvalida", message: "Otra selección." }, { status: 409 })],
     ["an answer that carries code", () => HttpResponse.json({ code: 1, message: "x" })],
     ["a transport failure", () => HttpResponse.error()],
   ])("after %s offers a retry that keeps the entered values", async (_name, answer) => {
@@ -148,6 +148,32 @@ describe("card payment", SLOW, () => {
     await user.click(screen.getByRole("button", { name: "VOLVER A INTENTAR" }));
     expect(screen.getByLabelText<HTMLInputElement>("Número de tarjeta").value).toBe("4000000000000002");
     expect(screen.getByLabelText<HTMLInputElement>("CVV").value).toBe("123");
+  });
+
+  // A retry after an answer that never came finds the first attempt's work done.
+  it.each([
+    ["CuotaPagada", "Las cuotas seleccionadas ya están pagadas: recibimos tu pago anterior. Actualizaremos la lista de cuotas."],
+    ["CuotaEnProceso", "Ya hay un pago en proceso para estas cuotas: no hace falta volver a pagar. Actualizaremos la lista de cuotas."],
+  ])("says so when the server finds the instalments %s, and opens the reloaded list", async (code, message) => {
+    payAnswers(() => HttpResponse.json({ code, message: "x" }, { status: 409 }));
+    const kardexCalls: string[] = [];
+    const { user } = open(
+      "/tarjeta/SAL-1/8",
+      {},
+      {},
+      http.get(api("api/kardex"), ({ request }) => {
+        kardexCalls.push(new URL(request.url).searchParams.get("NroPoliza") ?? "");
+        return HttpResponse.json({ kardex: [] });
+      }),
+    );
+    await fill(user);
+    await user.click(screen.getByRole("button", { name: "PAGAR" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: FAILURE_TITLE })).toBeNull();
+    await user.click(within(dialog).getByRole("button"));
+    await waitFor(() => expect(currentRoute()).toBe("/pagos/SAL-1"));
+    await waitFor(() => expect(kardexCalls).toEqual(["SAL-1"]));
   });
 
   it("offers the survey after a payment when the customer never answered it", async () => {

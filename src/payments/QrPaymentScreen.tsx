@@ -7,7 +7,7 @@ import { pagarQR } from "./api";
 import { useBillingChoices } from "./billing";
 import { chosenBilling, isInvoiced, qrPaymentRecord, qrRules } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
-import { payer } from "./paymentFlow";
+import { outcomeOf, payer, useSettledNotice } from "./paymentFlow";
 import { PaymentQrView } from "./PaymentQrView";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
@@ -23,6 +23,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
   const { entries, total } = priced(chosen, policy);
   const ramo = textOf(policy.strRamo).toLowerCase();
   const glosa = glosaOf(entries);
+  const settled = useSettledNotice(policy.strDocumento);
 
   const generate = async () => {
     if (attempt.current) return;
@@ -35,6 +36,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
     setSending(false);
     attempt.current = false;
     if (isFailure(answer) && answer.code === "err_pr") return showMessage("fail", answer.message, { onAcept: () => void navigate("/home", { replace: true }) });
+    if (settled(outcomeOf(answer))) return;
     if (isRefusal(answer)) return showFail(answer);
     setImage(answer.hash);
     void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: textOf(policy.strCiudad), dsPeticion: "qr" }).catch(() => undefined);

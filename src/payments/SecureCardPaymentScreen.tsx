@@ -8,7 +8,7 @@ import { useBillingChoices } from "./billing";
 import { CardForm } from "./CardForm";
 import { cardFormProblem, chosenBilling, isInvoiced, securePaymentRecord } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
-import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
+import { outcomeOf, payer, storeAmounts, useSettledNotice } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
@@ -73,6 +73,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   const open = useRef(true);
   const invoiced = isInvoiced(policy);
   const { entries, total } = priced(chosen, policy);
+  const settled = useSettledNotice(policy.strDocumento);
   useFingerprint(fingerprint);
 
   useEffect(() => {
@@ -85,6 +86,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   const finish = (result: PaymentOutcome) => {
     if (!open.current) return;
     setPhase({ name: "form" });
+    if (settled(result)) return;
     if (result.ok) {
       form.change("NumeroTarjeta", "");
       form.change("cvv", "");
