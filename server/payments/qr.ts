@@ -77,10 +77,10 @@ function livePending(ctx: ServerContext, checked: CheckedPayment): PendingQr | u
  * The QR for the chosen instalments: the pending one when there is one, else a new one that
  * voids any other pending QR of these instalments.
  */
-export async function qrFor(ctx: ServerContext, renderer: QrRenderer, cliente: string, checked: CheckedPayment): Promise<{ hash: string }> {
+export async function qrFor(ctx: ServerContext, renderer: QrRenderer, cliente: string, checked: CheckedPayment): Promise<{ hash: string; referencia: string }> {
   const { db } = ctx;
   const existing = livePending(ctx, checked);
-  if (existing?.imagen) return { hash: existing.imagen };
+  if (existing?.imagen) return { hash: existing.imagen, referencia: existing.referencia };
   const cuotas = idsOf(checked.chosen);
   const glosa = glosaOf(checked.chosen);
   const referencia = `VTQR-${newId().slice(0, 16).toUpperCase()}`;
@@ -96,7 +96,7 @@ export async function qrFor(ctx: ServerContext, renderer: QrRenderer, cliente: s
   return db.transaction(() => {
     // Another request for the same selection may have stored its QR while this one rendered.
     const stored = livePending(ctx, checked);
-    if (stored?.imagen) return { hash: stored.imagen };
+    if (stored?.imagen) return { hash: stored.imagen, referencia: stored.referencia };
     voidPendingQrs(
       ctx,
       checked.policy.numero,
@@ -119,7 +119,7 @@ export async function qrFor(ctx: ServerContext, renderer: QrRenderer, cliente: s
     );
     const hold = db.prepare("UPDATE instalments SET qr_hash = ?, qr_glosa = ?, qr_monto = ? WHERE id_cuota = ?");
     for (const row of checked.chosen) hold.run(hash, glosa, checked.totalCents / 100, row.id_cuota);
-    return { hash };
+    return { hash, referencia };
   })();
 }
 

@@ -31,8 +31,7 @@ export function payer(): Payer {
 export function settledMessage(outcome: PaymentOutcome): string | null {
   if (outcome.ok) return null;
   if (outcome.code === "CuotaPagada") return "Las cuotas seleccionadas ya están pagadas: recibimos tu pago anterior. Actualizaremos la lista de cuotas.";
-  if (outcome.code === "CuotaEnProceso")
-    return "Ya hay un pago en proceso para estas cuotas: no hace falta volver a pagar. Actualizaremos la lista de cuotas.";
+  if (outcome.code === "CuotaEnProceso") return "Ya hay un pago en proceso para estas cuotas: no hace falta volver a pagar. Actualizaremos la lista de cuotas.";
   return null;
 }
 
