@@ -13,9 +13,11 @@ const TWO_CLIENTS = [
   { strNombreCliente: "EMPRESA SRL", strNroDocumento: "3055" },
 ];
 
-const pollEvery = config.qrPollMs;
+// The poll's interval is read from the build's settings; a test asks more often.
+const settings = config as { qrPollMs: number };
+const pollEvery = settings.qrPollMs;
 afterEach(() => {
-  config.qrPollMs = pollEvery;
+  settings.qrPollMs = pollEvery;
 });
 
 function open(fields: object, answer: () => Response, kardex: () => unknown[] = () => []) {
@@ -61,7 +63,7 @@ describe("QR payment", () => {
   });
 
   it("shows under the image the reference and amount the bank will show, and says when the bank reports it paid", async () => {
-    config.qrPollMs = 100;
+    settings.qrPollMs = 100;
     let paid = false;
     const { user } = open(
       {},
