@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { config, DEFAULT_FAIL_TEXT } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
-import { instalment, paymentHandlers, policy, signedIn } from "./testData";
+import { instalment, pick, paymentHandlers, policy, signedIn } from "./testData";
 
 const HASH = "data:image/png;base64,iVBORw0KGgo=";
 
@@ -56,7 +56,7 @@ describe("QR payment", () => {
     expect(within(await screen.findByRole("dialog")).getByText("Debes ingresar los datos.")).toBeTruthy();
     expect(bodies).toEqual([]);
     await user.click(within(screen.getByRole("dialog")).getByRole("button"));
-    await user.selectOptions(screen.getByLabelText("Datos de facturación"), "empresa srl - 3055");
+    await pick(user, "Datos de facturación", "Empresa Srl - 3055");
     await user.click(screen.getByRole("button", { name: "GENERAR QR" }));
     await screen.findByRole("heading", { name: "QR de Pago" });
     expect(bodies[0]).toMatchObject({ nitFactura: "3055", nombreFactura: "empresa srl" });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { config, formatAmount, isFailure, isRefusal, showAlert, showFail, showMessage, surveyCheck, validateFields, type Policy, textOf } from "../core";
-import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
+import { LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
+import { BillingPicker } from "./CardForm";
 import { chosenInstalments, glosaOf, priced } from "./amounts";
 import { getKardex, pagarQR } from "./api";
 import { useBillingChoices } from "./billing";
@@ -80,17 +81,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
         <p className="payments__total-label">Monto Total a pagar</p>
         <p className="payments__total">{formatAmount(total)} Bs</p>
         {choices === null ? <LoadingOverlay loading /> : null}
-        {invoiced && choices ? (
-          <FormField
-            name="facturacion"
-            text="Datos de facturación"
-            type="select"
-            options={choices}
-            transform={(shown) => shown.toLowerCase()}
-            value={form.values}
-            onChange={form.onChange}
-          />
-        ) : null}
+        {invoiced && choices ? <BillingPicker choices={choices} form={form} /> : null}
         <button type="button" className="btn btn--primary btn--block" disabled={choices === null} onClick={() => void generate()}>
           GENERAR QR
         </button>

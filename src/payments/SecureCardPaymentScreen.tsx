@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy, textOf } from "../core";
-import { LoadingOverlay, useFormValues } from "../widgets";
+import { config, getPF, setPFEntry, showAlert, showInfo, surveyCheck, webAddress, type Policy, textOf } from "../core";
+import { LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
 import { useBillingChoices } from "./billing";
@@ -179,9 +179,20 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
 
   if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;
 
+  // The customer may give up the issuer's page: nothing is paid, and the form keeps what was typed.
+  const cancelChallenge = () => {
+    setPhase({ name: "form" });
+    showInfo("Cancelaste la verificación de tu banco: no se realizó el pago.");
+  };
+
   if (phase.name === "challenge")
     return (
       <div className="screen payments payments__challenge">
+        <ScreenHeader title="Verificación de tu banco" onBack={cancelChallenge}>
+          <button type="button" className="btn btn--text" onClick={cancelChallenge}>
+            CANCELAR
+          </button>
+        </ScreenHeader>
         <iframe
           id="step-up-iframe"
           name="step-up-iframe"
