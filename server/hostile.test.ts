@@ -230,7 +230,7 @@ const WRITES: Record<string, string[]> = {
   "GET /cambiarContrasena": ["customers", "temporary_passwords", "reset_tickets", "sessions", "outbox"],
   "POST /newcount": ["registrations", "customers", "temporary_passwords", "outbox"],
   "POST /freshDesk": ["helpdesk_tickets"],
-  "POST /turno": ["turnos"],
+  "POST /turno": ["turnos", "outbox"],
   "POST /addContact": ["sales_leads"],
   "POST /api/actualizarDatos": ["customers", "outbox"],
   "POST /api/notificaciones": ["customers"],
