@@ -440,6 +440,24 @@ describe("documents on the file server", SLOW, () => {
     ).toContain("cuenta");
   });
 
+  // The billing name is the insurer's record, which the customer's own data fills: it is printed as text only.
+  it.each([
+    ["the billing entry a card payment chose", true],
+    ["the policy's client, for an instalment paid before", false],
+  ])("escapes the invoice's name from %s", async (_name, payNow) => {
+    await start();
+    const hostile = `<img src=x onerror="alert(1)"> Pérez`;
+    t.server.db.prepare("UPDATE policy_clients SET nombre = ? WHERE poliza = 'SAL-100-000101'").run(hostile);
+    if (payNow) expect((await t.post("api/pagar", await body("SAL-100-000101", [10110], 1, { nombreFactura: hostile.toLowerCase() }), token)).status).toBe(200);
+    const paid = (await kardex("SAL-100-000101")).filter((e) => e.idTransaccion).at(payNow ? -1 : 0);
+    const invoice = await t.server.files.inject({
+      url: "/RepresentacionGrafica",
+      query: { IdTransaccion: paid?.idTransaccion ?? "", IdSolicitud: paid?.idSolicitud ?? "" },
+    });
+    expect(invoice.body).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt; Pérez");
+    expect(invoice.body).not.toContain("<img");
+  });
+
   it("finds no invoice for identifiers that do not match", async () => {
     await start();
     const paid = (await kardex("SAL-100-000101")).find((e) => e.idTransaccion);
