@@ -14,7 +14,7 @@ const event = {
 
 /** The event as a calendar reads it: parsed, its time zone taken from the file itself. */
 function read(file: string) {
-  const calendar = new ICAL.Component(ICAL.parse(file));
+  const calendar = ICAL.Component.fromString(file);
   for (const zone of calendar.getAllSubcomponents("vtimezone")) ICAL.TimezoneService.register(zone);
   const vevent = calendar.getFirstSubcomponent("vevent");
   if (!vevent) throw new Error("no event");
@@ -27,7 +27,7 @@ describe("turn calendar file", () => {
     // 09:30 in La Paz is 13:30 UTC: a phone set to any zone shows the same instant.
     expect(turn.startDate.toJSDate().toISOString()).toBe("2026-03-05T13:30:00.000Z");
     expect(turn.endDate.toJSDate().toISOString()).toBe("2026-03-05T14:00:00.000Z");
-    expect(turn.startDate.zone?.tzid).toBe("America/La_Paz");
+    expect(turn.startDate.zone.tzid).toBe("America/La_Paz");
     expect([turn.summary, turn.location]).toEqual(["Turno 7 en Oficina Central, Santa Cruz", "Av. San Martín 155; Equipetrol"]);
   });
 
