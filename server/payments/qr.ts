@@ -123,6 +123,8 @@ export async function qrFor(ctx: ServerContext, renderer: QrRenderer, cliente: s
   })();
 }
 
+const REFUSED_UNKNOWN_QR = new Refused(404, "QrNoEncontrado", "No existe un QR pendiente con esa referencia.");
+
 export type BankReport = { referencia: string; idTransaccion: string; idSolicitud: string } | { referencia: string; reembolso: string };
 
 /**
@@ -165,15 +167,3 @@ export function bankReportsQr(ctx: ServerContext, referencia: string): BankRepor
   })();
   return { referencia, reembolso: amount };
 }
-
-const REFUSED_UNKNOWN_QR = new Refused(404, "QrNoEncontrado", "No existe un QR pendiente con esa referencia.");
-
-/** The bank's answer of the seeded QR, the same text a QR made today would carry. */
-export const seededQrPayload = (referencia: string, poliza: string, nro: number, glosa: string, cents: number): QrPayload => ({
-  banco: BANK,
-  referencia,
-  poliza,
-  cuotas: [nro],
-  glosa,
-  montoBs: (cents / 100).toFixed(2),
-});
