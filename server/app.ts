@@ -15,6 +15,7 @@ import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/de
 import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal } from "./http/errors";
 import { logRequests, loggingOptions, pathOf } from "./http/logging";
 import { buildFileServer } from "./files/fileServer";
+import { demoDocumentRoutes } from "./documents/demoDocuments";
 import { seedDemoData, type SeedOptions } from "./seed/demo";
 import { accountRoutes } from "./routes/accounts";
 import { forgetExpiredSecrets } from "./routes/customers";
@@ -205,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
 
   const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
   paymentFileRoutes(files, ctx, options.appOrigins);
+  demoDocumentRoutes(files);
   credentialFileRoutes(files, ctx);
   await Promise.all([api.ready(), files.ready()]);
   forgetExpiredSecrets(db, now());

@@ -121,6 +121,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "POST /api/actualizarDatos": { TelefonoMovil: "70012345", TelefonoFijo: "", Correo: "juan.perez@correo.com.bo", Direccion: "Calle 21 de Calacoto" },
   "POST /api/notificaciones": { mensaje: true, promocion: false },
   "GET /api/BuscarClientePoliza": { NroPoliza: "SAL-100-000101" },
+  "GET /api/estadoCuenta": { NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud", strPlan: "Plan", strProducto: "Salud", strCiudad: "La Paz" },
   "GET /api/ConsolidadoDispositivo": { nroPoliza: "ALKM-300-000303" },
   "POST /api/setMensajeLeido": { cdMensaje: 1 },
   "GET /api/getVariableByName": { variableName: "PREGUNTA_ENCUESTA" },
@@ -129,6 +130,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     cdUsuario: full.NumeroDocumento,
     cdPoliza: "SAL-100-000101",
     monto: 850,
+    moneda: "Bolivianos",
     tarjeta: "4111111111111111",
     nombre_cliente: "JUAN PEREZ",
     fecha_expiracion: "203012",
@@ -141,6 +143,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     cdUsuario: full.NumeroDocumento,
     cdPoliza: "SAL-100-000101",
     monto: 850,
+    moneda: "Bolivianos",
     tarjeta: "4000000000001091",
     nombre_cliente: "JUAN PEREZ",
     fecha_expiracion: "203012",
@@ -154,6 +157,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     cdUsuario: full.NumeroDocumento,
     cdPoliza: "SAL-100-000101",
     monto: 850,
+    moneda: "Bolivianos",
     nitFactura: "1000001",
     nombreFactura: "juan carlos pérez rojas",
     cuotas: [{ lngIdCuota: 10110, montoCuotaBs: 850 }],
@@ -226,7 +230,7 @@ const WRITES: Record<string, string[]> = {
   "GET /cambiarContrasena": ["customers", "temporary_passwords", "reset_tickets", "sessions", "outbox"],
   "POST /newcount": ["registrations", "customers", "temporary_passwords", "outbox"],
   "POST /freshDesk": ["helpdesk_tickets"],
-  "POST /turno": ["turnos"],
+  "POST /turno": ["turnos", "outbox"],
   "POST /addContact": ["sales_leads"],
   "POST /api/actualizarDatos": ["customers", "outbox"],
   "POST /api/notificaciones": ["customers"],
@@ -234,10 +238,11 @@ const WRITES: Record<string, string[]> = {
   "POST /api/respuesta": ["survey_answers"],
   "POST /api/pagar": ["payments", "instalments", "messages"],
   "POST /api/pagarQR": ["payments", "instalments"],
+  "GET /api/estadoCuenta": ["statements"],
   "POST /api/pagarSetup": ["secure_payments"],
   "POST /api/pagarEnrollment": ["secure_payments", "payments", "instalments", "messages", "outbox"],
   "POST /api/pagarValidation": ["secure_payments", "payments", "instalments", "messages"],
-  "POST /dev/qr-paid": ["payments", "instalments", "messages"],
+  "POST /dev/qr-paid": ["payments", "instalments", "messages", "outbox"],
   "POST /dev/processing-paid": ["payments", "instalments", "messages"],
   "GET /api/logout": ["sessions"],
   "POST /dev/reset": ["*"],
@@ -259,6 +264,8 @@ const WRITES: Record<string, string[]> = {
 const REFUSAL_WRITES = ["attempts"];
 /** Routes whose success answer is this plain text rather than JSON. */
 const TEXT_ANSWERS: Record<string, string> = { "POST /addContact": "ok" };
+/** Routes whose writes come from the company's records alone (a statement's file), never from the text sent. */
+const RECORD_WRITES = new Set(["GET /api/estadoCuenta"]);
 /** Fields stored only as a hash, or only compared with one: their text is never found as sent. */
 const HASHED = new Set(["Contrasena", "NuevaContrasena", "tokenCambio"]);
 
@@ -392,7 +399,7 @@ describe("hostile requests", () => {
         if (changed.includes("(schema)") && !mayWrite.includes("*")) failures.push(`${what}: the tables themselves changed`);
         const stray = changed.filter((table) => table !== "(schema)" && !mayWrite.includes(table) && !mayWrite.includes("*"));
         if (stray.length > 0) failures.push(`${what}: ${refused ? "refused but " : ""}wrote ${stray.join(", ")}`);
-        if (item.literal && !refused && changed.length > 0 && !mayWrite.includes("*")) {
+        if (item.literal && !refused && changed.length > 0 && !mayWrite.includes("*") && !RECORD_WRITES.has(key)) {
           const literal = item.literal;
           const stored = changed.some((table) =>
             (JSON.parse(after.get(table) ?? "[]") as Record<string, unknown>[]).some((row) =>
@@ -494,4 +501,49 @@ describe("hostile multipart bodies", () => {
       expect(failures).toEqual([]);
     },
   );
+});
+
+describe("one customer's flood of the payment routes", () => {
+  const qr = SAMPLES["POST /api/pagarQR"] ?? {};
+  const statement = SAMPLES["GET /api/estadoCuenta"] ?? {};
+  const storedStatements = (dataDir: string) => listFiles(dataDir).filter((name) => name.startsWith("downloads/estado-cuenta-"));
+
+  it.each([
+    ["POST", "api/pagarQR", qr, DEFAULT_LIMITS.qrPerCustomer.max],
+    ["GET", "api/estadoCuenta", statement, DEFAULT_LIMITS.statementsPerCustomer.max],
+  ] as const)("%s %s: 64 at once are served up to the customer's limit, the rest refused, all alike", async (method, path, data, limit) => {
+    const t = await testServer();
+    const token = await t.tokenOf(full);
+    const answers = await Promise.all(Array.from({ length: 64 }, () => (method === "GET" ? t.get(path, data, token) : t.post(path, data, token))));
+    const served = answers.filter((answer) => answer.status === 200);
+    expect(served).toHaveLength(limit);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(64 - limit);
+    // One QR, one statement file, however many asked for it at once.
+    expect(new Set(served.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
+    if (method === "POST")
+      expect(t.server.db.prepare("SELECT count(*) AS n FROM payments WHERE metodo = 'qr' AND estado = 'pendiente' AND poliza = ?").get(qr.cdPoliza)).toEqual({
+        n: 1,
+      });
+    else expect(storedStatements(t.dataDir)).toHaveLength(1);
+    // The limit is the customer's: another customer at the same address is not refused by it.
+    const other = await t.tokenOf(DEMO_ACCOUNTS.second);
+    const theirs =
+      method === "GET"
+        ? await t.get(path, { NroPoliza: "AUT-200-000909" }, other)
+        : await t.post(path, { cdPoliza: "AUT-200-000909", monto: 1100, cuotas: [{ lngIdCuota: 90902, montoCuotaBs: 1100 }] }, other);
+    expect(theirs.status).not.toBe(429);
+    await t.close();
+  });
+
+  it("writes a policy's statement once a day, and again only when its instalments change", async () => {
+    const t = await testServer({ limits: unlimited });
+    const token = await t.tokenOf(full);
+    const first = (await t.get("api/estadoCuenta", statement, token)).body.pdfUrl;
+    expect((await t.get("api/estadoCuenta", statement, token)).body.pdfUrl).toBe(first);
+    t.server.db.prepare("UPDATE instalments SET procesando = 1 WHERE id_cuota = 10110").run();
+    const changed = (await t.get("api/estadoCuenta", statement, token)).body.pdfUrl;
+    expect(changed).not.toBe(first);
+    expect(storedStatements(t.dataDir)).toEqual([new URL(String(changed)).pathname.slice(1)]);
+    await t.close();
+  });
 });

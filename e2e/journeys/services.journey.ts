@@ -47,11 +47,14 @@ export const journeys: Journey[] = [
       assert.equal(((await (await booked).json()) as { code: unknown }).code, 200);
       await page.getByText("Su reserva ha sido programada con el número: 1").waitFor();
       await ctx.checkA11y("scheduled turn booked");
+      // The screen says a confirmation was mailed: it was.
+      const mailed = (await ctx.outbox())[0];
+      assert.match(`${mailed?.subject ?? ""} ${mailed?.text ?? ""}`, /Confirmación de tu turno 1 .*a las 08:30/);
 
       const download = page.waitForEvent("download");
       await page.getByRole("button", { name: "Agregar al calendario" }).click();
       const file = await readFile(await (await download).path(), "utf8");
-      assert.match(file, new RegExp(`\\r\\nDTSTART:${yyyy}${mm}${dd}T083000\\r\\n`));
+      assert.match(file, new RegExp(`\\r\\nDTSTART;TZID=America/La_Paz:${yyyy}${mm}${dd}T083000\\r\\n`));
       assert.match(file, /LOCATION:Av. San Martín 155\\, Equipetrol/);
 
       await page.goto(ctx.appUrl("/turno"));

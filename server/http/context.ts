@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/connection";
 import type { HashGate } from "../auth/hashGate";
 import type { TokenService } from "../auth/tokens";
@@ -25,6 +25,8 @@ export interface Limits {
   helpdeskPerAddress: Limit;
   mailPerCustomer: Limit;
   uploadsPerCustomer: Limit;
+  statementsPerCustomer: Limit;
+  qrPerCustomer: Limit;
   bookingPerAddress: Limit;
   leadsPerAddress: Limit;
 }
@@ -40,6 +42,8 @@ export const DEFAULT_LIMITS: Limits = {
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
   mailPerCustomer: { max: 10, windowMs: 60 * 60_000 },
   uploadsPerCustomer: { max: 60, windowMs: 60_000 },
+  statementsPerCustomer: { max: 10, windowMs: 60_000 },
+  qrPerCustomer: { max: 20, windowMs: 60_000 },
   bookingPerAddress: { max: 20, windowMs: 60_000 },
   leadsPerAddress: { max: 10, windowMs: 60_000 },
 };
@@ -69,3 +73,10 @@ export interface RouteModule {
 }
 
 export const perAddress = (limit: Limit) => ({ max: limit.max, timeWindow: limit.windowMs });
+
+/** A limit of a signed-in route, counted per customer: the customers behind one address do not share it. */
+export const perCustomer = (limit: Limit) => ({
+  max: limit.max,
+  timeWindow: limit.windowMs,
+  keyGenerator: (request: FastifyRequest) => request.session?.documento ?? request.ip,
+});

@@ -98,6 +98,17 @@ describe("booking a turn", () => {
     expect(count()).toBe(before);
   });
 
+  it.each([
+    ["scheduled", scheduled(301, "06/03/2026", "09:00"), "el 06/03/2026 a las 09:00"],
+    ["immediate", immediate(307), "hoy"],
+  ])("mails the %s turn's confirmation the screen speaks of, with its office, time and number", async (_name, body, when) => {
+    const { numero_llamado: numero } = (await t.post("turno", { ...body, mail: "confirma@correo.com.bo" })).body;
+    const mail = ((await t.get("dev/outbox")).body as unknown as { to: string; subject: string; text: string }[])[0];
+    expect(mail).toMatchObject({ to: "confirma@correo.com.bo", subject: `Confirmación de tu turno ${String(numero)}` });
+    expect(mail?.text).toContain(`tu turno número ${String(numero)} en `);
+    expect(mail?.text).toContain(`reservado para ${when}`);
+  });
+
   it("refuses a malformed e-mail before anything is stored", async () => {
     const answer = await t.post("turno", { ...scheduled(301, "05/03/2026", "08:30"), mail: "no-es-correo" });
     expect(answer.status).toBe(400);

@@ -145,6 +145,19 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  // The screen tells the customer a confirmation was mailed: it is, to the outbox.
+  const confirm = db.prepare("INSERT INTO outbox (recipient, channel, subject, body, created_at) VALUES (?, 'Correo', ?, ?, ?)");
+  const officeName = db.prepare<[number], { nombre: string; direccion: string }>("SELECT nombre, direccion FROM offices WHERE id = ?");
+  const confirmation = (b: Booking, procedure: ProcedureRow, day: string, numero: number): [string, string] => {
+    const office = officeName.get(procedure.office);
+    const where = `${office?.nombre ?? "Vantora Seguros"}${office?.direccion ? ` (${office.direccion})` : ""}`;
+    const when = b.turnoOnLine ? `el ${shownDay(day)} a las ${b.hora ?? ""}` : "hoy";
+    return [
+      `Confirmación de tu turno ${String(numero)}`,
+      `Hola ${b.nombre}: tu turno número ${String(numero)} en ${where} está reservado para ${when}. Al llegar, ingresa tu número de documento en el kiosco para recibir tu ticket.`,
+    ];
+  };
+
   // Counting the places and taking one happen in one write transaction: two bookings of the
   // last place never both see it free.
   const book = db.transaction((b: Booking, procedure: ProcedureRow, day: string) => {
@@ -168,6 +181,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       b.turnoOnLine ? 1 : 0,
       ctx.now().getTime(),
     );
+    confirm.run(b.mail.trim(), ...confirmation(b, procedure, day, numero), ctx.now().getTime());
     return { code: 200, numero_llamado: numero, message: "Turno registrado." };
   });
 

@@ -167,17 +167,22 @@ describe("the verification page of a credential's QR", () => {
     expect(failures).toEqual([]);
   });
 
-  it("escapes the names of its own records", async () => {
+  // Both names the page prints come from the insurer's records: each is escaped on its own.
+  it.each([
+    ["the insured person's (Asegurado)", 1],
+    ["the holder's (Titular)", 0],
+  ])("escapes %s name", async (_name, position) => {
     const query = await goodQuery();
-    const row = t.server.db.prepare<[number], { detail: string }>("SELECT detail FROM insured_persons WHERE id_cliente = ?").get(Number(query.IdAsegurado));
+    const id = Number((await insured())[position]?.strId);
+    const row = t.server.db.prepare<[number], { detail: string }>("SELECT detail FROM insured_persons WHERE id_cliente = ?").get(id);
     const detail = JSON.parse(row?.detail ?? "{}") as Record<string, string>;
-    t.server.db
-      .prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?")
-      .run(JSON.stringify({ ...detail, strNombres: `<img src=x onerror="alert(1)">` }), Number(query.IdAsegurado));
-    const page = await open(query);
+    const hostile = `<img src=x onerror="alert(1)">`;
+    t.server.db.prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?").run(JSON.stringify({ ...detail, strNombres: hostile }), id);
+    const page = await open(position === 0 ? { ...query, nombreTitular: `${hostile} ${detail.strApellidos ?? ""}` } : query);
+    t.server.db.prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?").run(row?.detail, id);
+    expect(page.html).toContain("Cobertura vigente");
     expect(page.html).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
     expect(page.html).not.toContain("<img");
-    t.server.db.prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?").run(row?.detail, Number(query.IdAsegurado));
   });
 });
 

@@ -4,7 +4,8 @@ import type { FastifyInstance } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { integer, record, text } from "../http/schemas";
-import { onePagePdf, storedName } from "../requests/files";
+import { textPdf } from "../documents/pdf";
+import { storedName } from "../requests/files";
 import { inspectorAt } from "../requests/store";
 import { jsonOnly } from "./dev";
 
@@ -57,6 +58,11 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       const known = db.prepare<[number], { ds_item: string }>("SELECT ds_item FROM medical_items WHERE cd_item = ?");
       if ((b.items ?? []).some((item) => !known.get(item.cdItem))) return refusal("ItemNoValido", "No existe el medicamento o estudio indicado.");
       const documents = Array.from({ length: b.documentos ?? 0 }, () => storedName("pdf"));
+      const papers = await Promise.all(
+        documents.map((_name, index) =>
+          textPdf(`Autorización ${String(b.cdIncidente)}`, [`Vantora Seguros: documento ${String(index + 1)} de la autorización.`]),
+        ),
+      );
       db.transaction(() => {
         const set = db.prepare(
           "UPDATE incidents SET cd_estado = coalesce(?, cd_estado), ds_nota = coalesce(?, ds_nota), ds_cod_siniestro = coalesce(?, ds_cod_siniestro), updated_at = ? WHERE cd_incidente = ?",
@@ -70,11 +76,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
           item.run(b.cdIncidente, i.cdItem, known.get(i.cdItem)?.ds_item ?? "", i.cdEstado ?? 3, i.vlCantidad ?? null, i.vlPorcentaje ?? null);
         const file = db.prepare("INSERT INTO incident_files (cd_incidente, lista, stored_name) VALUES (?, 'PDFsAutorizaciones', ?)");
         documents.forEach((name, index) => {
-          writeFileSync(
-            join(ctx.filesDir, "downloads", name),
-            onePagePdf(`Vantora Seguros - Autorizacion ${String(b.cdIncidente)} - documento ${String(index + 1)}`),
-            { flag: "wx" },
-          );
+          writeFileSync(join(ctx.filesDir, "downloads", name), papers[index] ?? new Uint8Array(), { flag: "wx" });
           file.run(b.cdIncidente, name);
         });
       })();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { APP_ORIGIN, testServer, type TestServer } from "../testing";
-import { TEST_CARDS } from "./paymentRules";
+import { TEST_CARDS } from "../payments/rules";
 
 // Each test starts its own seeded server, which a busy machine takes its time over.
 const SLOW = { timeout: 20_000 };

@@ -2,7 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sessionOf } from "../http/auth";
-import type { RouteModule, ServerContext } from "../http/context";
+import { perCustomer, type RouteModule, type ServerContext } from "../http/context";
 import { HttpRefusal, refusal, type Refusal } from "../http/errors";
 import { record, text } from "../http/schemas";
 import { sniffType, storedName, type FileKind } from "../requests/files";
@@ -65,12 +65,6 @@ async function theOneFile(request: FastifyRequest, field: string, limit: number,
 }
 
 const isRefusal = (value: unknown): value is Refusal => typeof value === "object" && value !== null && "code" in value && !Buffer.isBuffer(value);
-
-const perCustomer = (limit: { max: number; windowMs: number }) => ({
-  max: limit.max,
-  timeWindow: limit.windowMs,
-  keyGenerator: (request: FastifyRequest) => request.session?.documento ?? request.ip,
-});
 
 function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;

@@ -15,6 +15,7 @@ export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDr
     const file =
       draft.paso3 instanceof Date
         ? turnCalendarFile({
+            officeId: office?.id ?? textOf(draft.paso1),
             office: office?.nombre ?? "Vantora Seguros",
             address: office?.direccion ?? "",
             day: draft.paso3,

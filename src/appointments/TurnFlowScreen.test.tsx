@@ -74,7 +74,7 @@ describe("scheduled turn", () => {
     await user.click(screen.getByRole("button", { name: "Agregar al calendario" }));
     await waitFor(() => expect(platform.savedTexts).toHaveLength(1));
     expect(platform.savedTexts[0]).toMatchObject({ name: "turno-17.ics", mimeType: "text/calendar" });
-    expect(platform.savedTexts[0]?.text).toContain("DTSTART:20240305T090000");
+    expect(platform.savedTexts[0]?.text).toContain("DTSTART;TZID=America/La_Paz:20240305T090000");
     expect(platform.savedTexts[0]?.text).toContain("LOCATION:Av. San Martín 155");
   });
 

@@ -5,7 +5,7 @@ import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { SUCCESS_TITLE } from "./PaymentResult";
 import { CONTACT_RULES } from "./secure";
-import { instalment, paymentHandlers, policy, signedIn } from "./testData";
+import { instalment, pick, paymentHandlers, policy, signedIn } from "./testData";
 
 // Whole card flows, typed as a customer would: a busy machine takes its time over them.
 const SLOW = { timeout: 20_000 };
@@ -53,8 +53,8 @@ function open(answers: Answers = {}, persona: Record<string, unknown> = signedIn
 
 async function fillAndPay(user: ReturnType<typeof renderApp>["user"]) {
   await user.type(await screen.findByLabelText("Número de tarjeta"), "4000000000001091");
-  await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
-  await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+  await pick(user, "Mes", "Marzo");
+  await pick(user, "Año", String(new Date().getFullYear() + 1));
   await user.type(screen.getByLabelText("CVV"), "123");
   await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
   await user.click(screen.getByRole("button", { name: "PAGAR" }));
@@ -94,6 +94,19 @@ describe("card payment with 3-D Secure", SLOW, () => {
     expect(sent.validation).toHaveLength(1);
     expect(sent.validation[0]).toMatchObject({ loads: 2, body: { authenticationTransactionId: "a1", sessionId: null } });
     expect(sent.setup[0]).toMatchObject({ telefonoMovil: "70012345", direccion: "Calle 1", numeroDocumento: "1000001" });
+  });
+
+  it("lets the customer cancel the challenge: nothing is validated and the form keeps what was typed", async () => {
+    const { user, sent } = open();
+    await fillAndPay(user);
+    const frame = await waitFor(() => document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe") ?? Promise.reject(new Error("no frame")));
+    post(JSON.stringify({ Status: true, SessionId: "s1" }), GATEWAY, frame.contentWindow);
+    await screen.findByTitle("Verificación del banco emisor");
+    await user.click(screen.getByRole("button", { name: "CANCELAR" }));
+    expect(within(await screen.findByRole("dialog")).getByText("Cancelaste la verificación de tu banco: no se realizó el pago.")).toBeTruthy();
+    expect(screen.queryByTitle("Verificación del banco emisor")).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>("Número de tarjeta").value).toBe("4000000000001091");
+    expect(sent.validation).toEqual([]);
   });
 
   it("ends without a challenge when enrolment finishes the payment", async () => {

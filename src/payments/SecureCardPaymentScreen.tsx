@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { config, getPF, setPFEntry, showAlert, surveyCheck, webAddress, type Policy, textOf } from "../core";
-import { LoadingOverlay, useFormValues } from "../widgets";
+import { config, getPF, setPFEntry, showAlert, showInfo, surveyCheck, webAddress, type Policy, textOf } from "../core";
+import { LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
 import { useBillingChoices } from "./billing";
 import { CardForm } from "./CardForm";
 import { cardFormProblem, chosenBilling, isInvoiced, securePaymentRecord } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
-import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
+import { outcomeOf, payer, storeAmounts, useSettledNotice } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
@@ -73,6 +73,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   const open = useRef(true);
   const invoiced = isInvoiced(policy);
   const { entries, total } = priced(chosen, policy);
+  const settled = useSettledNotice(policy.strDocumento);
   useFingerprint(fingerprint);
 
   useEffect(() => {
@@ -85,6 +86,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   const finish = (result: PaymentOutcome) => {
     if (!open.current) return;
     setPhase({ name: "form" });
+    if (settled(result)) return;
     if (result.ok) {
       form.change("NumeroTarjeta", "");
       form.change("cvv", "");
@@ -177,9 +179,20 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
 
   if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;
 
+  // The customer may give up the issuer's page: nothing is paid, and the form keeps what was typed.
+  const cancelChallenge = () => {
+    setPhase({ name: "form" });
+    showInfo("Cancelaste la verificación de tu banco: no se realizó el pago.");
+  };
+
   if (phase.name === "challenge")
     return (
       <div className="screen payments payments__challenge">
+        <ScreenHeader title="Verificación de tu banco" onBack={cancelChallenge}>
+          <button type="button" className="btn btn--text" onClick={cancelChallenge}>
+            CANCELAR
+          </button>
+        </ScreenHeader>
         <iframe
           id="step-up-iframe"
           name="step-up-iframe"

@@ -1,5 +1,5 @@
-import { isDigits, isRecord, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
-import { glosaOf, roundCents } from "./amounts";
+import { isDigits, isRecord, roundCents, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
+import { glosaOf } from "./amounts";
 import type { InstalmentRecord } from "./kardex";
 
 export const MONTHS: ChoiceEntry[] = [
@@ -71,7 +71,8 @@ export function chosenBilling(choices: readonly ChoiceEntry[], facturacion: unkn
   const entry = choices.find((choice) => String(choice.llave) === textOf(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
   if (!entry) return null;
   const at = entry.valor.indexOf(" - ");
-  return at < 0 ? { nombreFactura: entry.valor, nitFactura: "" } : { nombreFactura: entry.valor.slice(0, at), nitFactura: entry.valor.slice(at + 3) };
+  // Tax number first: the bodies carry the two in this order.
+  return at < 0 ? { nitFactura: "", nombreFactura: entry.valor } : { nitFactura: entry.valor.slice(at + 3), nombreFactura: entry.valor.slice(0, at) };
 }
 
 export interface Payer {

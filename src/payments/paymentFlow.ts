@@ -1,4 +1,5 @@
-import { getPF, isFailure, isRecord, isRefusal, stateAccessors } from "../core";
+import { useNavigate } from "react-router";
+import { getPF, isFailure, isRecord, isRefusal, showInfo, stateAccessors } from "../core";
 import type { InstalmentRecord } from "./kardex";
 import type { PaymentOutcome } from "./PaymentResult";
 import type { Payer } from "./cardForm";
@@ -21,4 +22,26 @@ export const outcomeOf = (answer: unknown): PaymentOutcome => {
 export function payer(): Payer {
   const pf = getPF();
   return { NumeroDocumento: typeof pf.NumeroDocumento === "string" ? pf.NumeroDocumento : "", persona: isRecord(pf.datosPersona) ? pf.datosPersona : {} };
+}
+
+/**
+ * What to tell a customer whose payment finds its instalments already paid or being paid: an
+ * earlier attempt whose answer was lost went through. Null for any other outcome.
+ */
+export function settledMessage(outcome: PaymentOutcome): string | null {
+  if (outcome.ok) return null;
+  if (outcome.code === "CuotaPagada") return "Las cuotas seleccionadas ya están pagadas: recibimos tu pago anterior. Actualizaremos la lista de cuotas.";
+  if (outcome.code === "CuotaEnProceso") return "Ya hay un pago en proceso para estas cuotas: no hace falta volver a pagar. Actualizaremos la lista de cuotas.";
+  return null;
+}
+
+/** Says so when the policy's instalments were settled meanwhile, then opens its list, which reloads them; false when they were not. */
+export function useSettledNotice(numero: string): (outcome: PaymentOutcome) => boolean {
+  const navigate = useNavigate();
+  return (outcome) => {
+    const message = settledMessage(outcome);
+    if (message === null) return false;
+    showInfo(message, { onAcept: () => void navigate(`/pagos/${encodeURIComponent(numero)}`, { replace: true }) });
+    return true;
+  };
 }

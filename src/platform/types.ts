@@ -123,8 +123,8 @@ export interface Files {
   /** Deletes the app's own copies among these photo addresses; any other address is left alone. Never rejects. */
   discardPhotos(paths: readonly string[]): Promise<void>;
   /**
-   * Hands a text file to the user (a calendar event, say): a download in the browser, the
-   * device's documents folder opened with the system on a phone. false when it could not.
+   * Hands a text file to the user (a calendar event, say): a download in the browser, the system
+   * share sheet on a phone (from which the calendar app opens it). false when it could not.
    */
   saveText(file: TextFile): Promise<boolean>;
 }

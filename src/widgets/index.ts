@@ -3,6 +3,7 @@ export { SafeMarkup, sanitizeMarkup, textParagraphs, type SafeMarkupProps } from
 export { useFormValues, overlayValues, type FormRecord, type FormValues } from "./formValues";
 export { FormField, type FormFieldProps, type FieldDisplay, type FieldChange, type ChoiceEntry } from "./FormField";
 export { SelectionList, filterEntries, type SelectionListProps } from "./SelectionList";
+export { PickerField, type PickerFieldProps } from "./PickerField";
 export { Dialog, useFocusReturn, type DialogProps } from "./Dialog";
 export { SearchBox, searchProducts, productPath, type SearchBoxProps, type SearchProduct } from "./SearchBox";
 export { LoadingOverlay, type LoadingOverlayProps } from "./LoadingOverlay";

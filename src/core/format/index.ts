@@ -13,4 +13,5 @@ export {
   showLongDate,
 } from "./dates";
 export { formatAmount, readNumber } from "./amounts";
+export { centsOf, roundCents } from "./cents";
 export { capitalizeWords, inBarList, textOf, truncateText } from "./text";

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
@@ -13,7 +13,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { credentialsRoutes } from "../../credentials/routes";
 import { networkRoutes } from "../../network/routes";
 import { paymentsRoutes } from "../../payments/routes";
-import { instalment } from "../../payments/testData";
+import { instalment, pick } from "../../payments/testData";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
 import { requestsRoutes } from "../../requests/routes";
@@ -397,13 +397,16 @@ function paymentVisits(): Visit[] {
   const payByCard = async (user: User) => {
     await dismiss(user);
     await user.type(await screen.findByLabelText("Número de tarjeta"), "4111111111111111");
-    await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
-    await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+    await pick(user, "Mes", "Marzo");
+    await pick(user, "Año", String(new Date().getFullYear() + 1));
     await user.type(screen.getByLabelText("CVV"), "123");
     await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
-    const billing = screen.queryByLabelText<HTMLSelectElement>("Datos de facturación");
-    const first = billing?.querySelector("option:not([disabled])");
-    if (billing && first) await user.selectOptions(billing, first.textContent);
+    const billing = screen.queryByRole("button", { name: /^Datos de facturación/ });
+    if (billing) {
+      await user.click(billing);
+      const first = within(await screen.findByRole("dialog")).queryAllByRole("radio")[0];
+      await user.click(first ?? within(screen.getByRole("dialog")).getByRole("button", { name: "CERRAR" }));
+    }
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
   };
   // The card and QR screens keep the billing answer on the policy, as the policy detail does.

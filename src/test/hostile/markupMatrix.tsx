@@ -48,6 +48,8 @@ interface Place {
 }
 
 const NO_TAGS = new Set<string>();
+/** A selection list's entry holds its own round choice mark; its text must still read exactly as sent. */
+const CHOICE_MARK = new Set(["SPAN"]);
 const PARAGRAPHS = new Set(["P"]);
 const MARKUP_TAGS = new Set(["P", "BR", "B", "STRONG", "I", "EM", "U", "UL", "OL", "LI", "A", "SPAN", "H1", "H2", "H3", "H4"]);
 // Events an inline handler or an SVG animation would wait for; links are only clicked inside SafeMarkup.
@@ -145,7 +147,8 @@ function infoWindowPlace(name: string, point: (payload: string) => MapPoint, are
   };
 }
 
-const billingOptions = () => document.querySelectorAll('select[name="facturacion"] option:not([value=""])');
+/** The billing entries as the opened picker lists them. */
+const billingOptions = () => document.querySelectorAll('.selection-list [role="radio"]');
 let showQrOf: (payload: string) => void = () => undefined;
 /** The QR view showing one text as the policy, instalments, line and image at a time. */
 function QrViewOf() {
@@ -519,9 +522,11 @@ const PLACES: Place[] = [
         kardex: [payments.instalment(7, { strNroPoliza: "P-1" })],
       };
       ({ platform } = renderApp({ route, pf }));
+      const picker = await screen.findByRole("button", { name: "Datos de facturación" }, LOADED);
+      act(() => picker.click());
       await waitFor(() => expect(billingOptions()).toHaveLength(payloads.length), LOADED);
     },
-    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: `${payload.toLowerCase()} - ${payload}`.toLowerCase(), tags: NO_TAGS }],
+    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: capitalizeWords(`${payload.toLowerCase()} - ${payload}`), tags: CHOICE_MARK }],
   })),
   {
     name: "payment QR view (policy, instalment and line texts, and the image)",
