@@ -276,8 +276,8 @@ const WRITES: Record<string, string[]> = {
   "POST /api/generarDescuento": ["club_coupons"],
 };
 const REFUSAL_WRITES = ["attempts"];
-/** A refused device sign-in may also revoke: the device whose replaced secret came back, or all after too many failures. */
-const REVOKING_REFUSALS: Record<string, string[]> = { "POST /login/dispositivo": ["sign_in_devices"] };
+/** A refused device sign-in may also revoke the customer's devices (and, for a replaced secret come back, sessions). */
+const REVOKING_REFUSALS: Record<string, string[]> = { "POST /login/dispositivo": ["sign_in_devices", "sessions"] };
 /** Routes whose success answer is this plain text rather than JSON. */
 const TEXT_ANSWERS: Record<string, string> = { "POST /addContact": "ok" };
 /** Fields stored only as a hash, or only compared with one: their text is never found as sent. */

@@ -69,14 +69,17 @@ describe("signing in with a device", () => {
     expect((await signInKeeping(next)).body.token).toBeTruthy();
   });
 
-  it("takes a secret that comes back after it was replaced as a copy in other hands: that device is revoked", async () => {
+  it("takes a replaced secret that comes back as a copy in other hands: every device and session of the customer ends", async () => {
     const token = await t.tokenOf();
     const [copied, other] = [await register(token), await register(token, "d4e5f6")];
     const stolen = { ...copied };
-    await signInKeeping(copied);
-    expect((await signIn(stolen)).body).toEqual(REVOKED);
+    // Whoever took the copy signs in first, and registers a device of their own with that session.
+    const theirs = String((await signInKeeping(stolen)).body.token);
+    const planted = await register(theirs, "ajeno");
     expect((await signIn(copied)).body).toEqual(REVOKED);
-    expect((await signInKeeping(other)).body.token).toBeTruthy();
+    for (const device of [stolen, other, planted]) expect((await signIn(device)).body).toEqual(REVOKED);
+    for (const session of [theirs, token]) expect((await t.get("api/polizas", {}, session)).status).toBe(401);
+    expect((await t.login(full)).body.token).toBeTruthy();
   });
 
   it("still asks a customer who must set a new password for it, without a session", async () => {

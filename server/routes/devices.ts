@@ -11,7 +11,8 @@ import { findCustomer } from "./customers";
 
 // Sign-in with the phone's fingerprint or face: the phone proves the owner to itself, then hands
 // the server a secret only this server gave it. Each sign-in replaces the secret, so a copy taken
-// from the phone works at most until the owner's next sign-in, and its use then gives it away.
+// from the phone works at most until the owner's next sign-in, and the replaced one coming back
+// gives the copy away.
 
 /** 32 random bytes: a guess is hopeless, so a plain hash is all the keeping it needs. */
 const SECRET_BYTES = 32;
@@ -19,7 +20,7 @@ const SECRET_BYTES = 32;
 const MAX_DEVICES = 10;
 
 /** One answer for an unknown, revoked or wrong device: it says nothing about which. */
-export const DEVICE_REVOKED = refusal("DispositivoRevocado", "Por seguridad, vuelve a ingresar con tu contraseña.");
+const DEVICE_REVOKED = refusal("DispositivoRevocado", "Por seguridad, vuelve a ingresar con tu contraseña.");
 
 const newSecret = () => randomBytes(SECRET_BYTES).toString("base64url");
 const digest = (secret: string) => createHash("sha256").update(secret).digest();
@@ -51,7 +52,6 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   const { db, limits } = ctx;
   const guards = signInGuards(ctx);
   const find = db.prepare<[string], DeviceRow>("SELECT id, documento, secret_hash, previous_hash FROM sign_in_devices WHERE id = ?");
-  const remove = db.prepare<[string]>("DELETE FROM sign_in_devices WHERE id = ?");
   const rotate = db.prepare<[string, string, number, string]>("UPDATE sign_in_devices SET secret_hash = ?, previous_hash = ?, last_used_at = ? WHERE id = ?");
 
   app.post<{ Body: DeviceSignIn }>(
@@ -73,9 +73,11 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       const customer = findCustomer(db, ci);
       if (!device || !customer) return DEVICE_REVOKED;
       if (!matches(device.secret_hash, secreto)) {
-        // The secret this device gave up at its last sign-in: someone else holds a copy of it.
-        if (matches(device.previous_hash, secreto)) remove.run(id);
-        if (guards.deviceFailed(request, ci)) revokeDevices(db, ci);
+        const copied = matches(device.previous_hash, secreto);
+        if (guards.deviceFailed(request, ci) || copied) revokeDevices(db, ci);
+        // The secret this device gave up at its last sign-in: someone else holds a copy, and may
+        // have signed in with it (and registered a device of their own) first. Nothing of theirs stays.
+        if (copied) ctx.tokens.revokeOthers(ci, null);
         return DEVICE_REVOKED;
       }
       const now = ctx.now();
