@@ -1,6 +1,7 @@
 import { showFail, usePF } from "../core";
 import { usePlatform } from "../platform";
-import { registrationOf, turnOff, turnOn } from "./deviceSignIn";
+import { registrationOf } from "./deviceSignIn";
+import { turnOff, turnOn } from "./deviceSwitch";
 import { textOf } from "./forms";
 import { useBiometricsAvailable } from "./useBiometrics";
 

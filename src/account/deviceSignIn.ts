@@ -1,7 +1,6 @@
-import { getPF, isFailure, isRecord, isRefusal, stateAccessors, type ApiFailure, type Refusal } from "../core";
+import { getPF, isRecord, isRefusal, stateAccessors, type ApiFailure, type Refusal } from "../core";
 import type { Platform } from "../platform";
-import { recordActivity } from "./activity";
-import { deleteDispositivo, loginDispositivo, postDispositivo, type DeviceLoginAnswer } from "./api";
+import { loginDispositivo, type DeviceLoginAnswer } from "./api";
 import { deviceFields } from "./loginRequest";
 
 // The sign-in with the phone's fingerprint or face: the phone confirms its owner, then hands the
@@ -12,7 +11,7 @@ export const CONFIRM_PROMPT = "Confirma que eres tú";
 export const REVOKED_TEXT = "Por seguridad, vuelve a ingresar con tu contraseña.";
 const REVOKED = "DispositivoRevocado";
 
-type DevicePlatform = Pick<Platform, "device" | "biometrics">;
+export type DevicePlatform = Pick<Platform, "device" | "biometrics">;
 
 /** The stored record of this device's registration (`ingresoBiometrico`): which server device, for which customer. */
 export interface DeviceRegistration {
@@ -70,38 +69,4 @@ export async function signInWithDevice(
     await forgetThisDevice(biometrics);
   });
   return { outcome: "admitted", answer };
-}
-
-export type SwitchOutcome = { outcome: "done" } | { outcome: "cancelled" } | { outcome: "failed"; answer?: Refusal | ApiFailure };
-
-/** Registers this device for the signed-in customer, once the owner has confirmed. */
-export async function turnOn({ device, biometrics }: DevicePlatform, numero: string): Promise<SwitchOutcome> {
-  const vault = await biometrics.confirm("enrol", CONFIRM_PROMPT);
-  if (!vault) return { outcome: "cancelled" };
-  const { uuid, model } = await deviceFields(device, undefined);
-  const grant = await postDispositivo({ uuid, model });
-  if (isRefusal(grant)) return { outcome: "failed", answer: grant };
-  try {
-    await vault.keep(grant.secreto);
-  } catch {
-    console.log("No se pudo guardar el secreto del dispositivo");
-    void deleteDispositivo(grant.id);
-    return { outcome: "failed" };
-  }
-  // Whatever was registered here before (another customer's sign-in) gives way.
-  stateAccessors.putIngresoBiometrico({ id: grant.id, NumeroDocumento: numero } satisfies DeviceRegistration);
-  recordActivity("deviceOn");
-  return { outcome: "done" };
-}
-
-/**
- * Forgets this device here in every case, so it cannot sign in again whatever the server says;
- * a failure tells that the server may still list it.
- */
-export async function turnOff({ biometrics }: DevicePlatform, registration: DeviceRegistration): Promise<SwitchOutcome> {
-  const answer = await deleteDispositivo(registration.id);
-  await forgetThisDevice(biometrics);
-  recordActivity("deviceOff");
-  // Refused with a status: the server does not hold it (any more), which is what was asked.
-  return isFailure(answer) && answer.status === undefined ? { outcome: "failed", answer } : { outcome: "done" };
 }
