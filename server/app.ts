@@ -38,6 +38,7 @@ import { motorRoutes } from "./routes/motor";
 import { credentialRoutes } from "./routes/credentials";
 import { credentialFileRoutes } from "./routes/credentialCheck";
 import { clubRoutes } from "./routes/club";
+import { deviceRoutes } from "./routes/devices";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -103,6 +104,7 @@ const ROUTES: RouteModule[] = [
   motorRoutes,
   credentialRoutes,
   clubRoutes,
+  deviceRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
@@ -146,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   await api.register(helmet);
   await api.register(cors, {
     origin: options.appOrigins,
-    methods: ["GET", "POST"],
+    methods: ["GET", "POST", "DELETE"],
     allowedHeaders: ["Accept", "Authorization", "Content-Type"],
     maxAge: 600,
   });

@@ -10,11 +10,13 @@ import {
   dumpTables,
   multipartBody,
   registeredRoutes,
+  requestOf,
   SAMPLE_FILES,
   testServer,
   type Endpoint,
   type FieldSchema,
   type FormPart,
+  type TestServer,
 } from "./testing";
 
 // Hostile requests against every route the API registers: each is refused (4xx, or a refusal
@@ -55,6 +57,17 @@ const WRONG_TYPES: Record<string, unknown[]> = {
   boolean: ["quizás", { $ne: null }, [true, false]],
   array: [{ $ne: null }, [{ $ne: null }]],
 };
+
+/** Stand-ins in the samples for a device registered afresh before each case (each sign-in replaces its secret). */
+const DEVICE = { id: "@dispositivo-id@", secreto: "@dispositivo-secreto@" };
+const DEVICE_ROUTES = new Set(["POST /login/dispositivo", "DELETE /api/dispositivos/:id"]);
+
+async function freshDevice(t: TestServer, token: string): Promise<Record<string, string>> {
+  const { body } = await t.post("api/dispositivos", { uuid: "a1b2c3", model: "Pixel 7" }, token);
+  return { [DEVICE.id]: String(body.id), [DEVICE.secreto]: String(body.secreto) };
+}
+
+const fillIn = (text: string, values: Record<string, string>) => Object.entries(values).reduce((out, [stand, value]) => out.replaceAll(stand, value), text);
 
 /** A request each route serves, field by field; a route not listed gets one made from its schema. */
 const SAMPLES: Record<string, Record<string, unknown>> = {
@@ -120,6 +133,9 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   },
   "POST /api/actualizarDatos": { TelefonoMovil: "70012345", TelefonoFijo: "", Correo: "juan.perez@correo.com.bo", Direccion: "Calle 21 de Calacoto" },
   "POST /api/notificaciones": { mensaje: true, promocion: false },
+  "POST /api/dispositivos": { uuid: "a1b2c3", model: "Pixel 7" },
+  "DELETE /api/dispositivos/:id": { id: DEVICE.id },
+  "POST /login/dispositivo": { id: DEVICE.id, secreto: DEVICE.secreto, tokenClientDevice: "token-dispositivo", model: "Pixel 7", uuid: "a1b2c3" },
   "GET /api/BuscarClientePoliza": { NroPoliza: "SAL-100-000101" },
   "GET /api/estadoCuenta": { NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud", strPlan: "Plan", strProducto: "Salud", strCiudad: "La Paz" },
   "GET /api/ConsolidadoDispositivo": { nroPoliza: "ALKM-300-000303" },
@@ -225,9 +241,12 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
 
 /** The tables a route may write when it serves a request ("*": any). A refusal may only count an attempt. */
 const WRITES: Record<string, string[]> = {
-  "GET /login": ["attempts", "devices", "sessions", "reset_tickets"],
+  "GET /login": ["attempts", "devices", "sessions", "reset_tickets", "sign_in_devices"],
+  "POST /login/dispositivo": ["attempts", "devices", "sessions", "reset_tickets", "sign_in_devices"],
+  "POST /api/dispositivos": ["sign_in_devices"],
+  "DELETE /api/dispositivos/:id": ["sign_in_devices"],
   "GET /recuperarContrasena": ["attempts", "temporary_passwords", "outbox"],
-  "GET /cambiarContrasena": ["customers", "temporary_passwords", "reset_tickets", "sessions", "outbox"],
+  "GET /cambiarContrasena": ["customers", "temporary_passwords", "reset_tickets", "sessions", "outbox", "sign_in_devices"],
   "POST /newcount": ["registrations", "customers", "temporary_passwords", "outbox"],
   "POST /freshDesk": ["helpdesk_tickets"],
   "POST /turno": ["turnos", "outbox"],
@@ -262,12 +281,14 @@ const WRITES: Record<string, string[]> = {
   "POST /api/generarDescuento": ["club_coupons"],
 };
 const REFUSAL_WRITES = ["attempts"];
+/** A refused device sign-in may also revoke the customer's devices (and, for a replaced secret come back, sessions). */
+const REVOKING_REFUSALS: Record<string, string[]> = { "POST /login/dispositivo": ["sign_in_devices", "sessions"] };
 /** Routes whose success answer is this plain text rather than JSON. */
 const TEXT_ANSWERS: Record<string, string> = { "POST /addContact": "ok" };
 /** Routes whose writes come from the company's records alone (a statement's file), never from the text sent. */
 const RECORD_WRITES = new Set(["GET /api/estadoCuenta"]);
 /** Fields stored only as a hash, or only compared with one: their text is never found as sent. */
-const HASHED = new Set(["Contrasena", "NuevaContrasena", "tokenCambio"]);
+const HASHED = new Set(["Contrasena", "NuevaContrasena", "tokenCambio", "secreto"]);
 
 const keyOf = (endpoint: Pick<Endpoint, "method" | "url">) => `${endpoint.method} ${endpoint.url}`;
 
@@ -291,7 +312,8 @@ const asQuery = (values: Record<string, unknown>) => Object.fromEntries(Object.e
 function casesOf(endpoint: Endpoint): Case[] {
   const sample = sampleOf(endpoint);
   const names = [...new Set([...Object.keys(endpoint.fields), ...Object.keys(sample)])];
-  const get = endpoint.method === "GET";
+  // A DELETE names its record in the address and takes the rest as a query, like a GET.
+  const get = endpoint.method !== "POST";
   const declared = (name: string) => endpoint.validated && name in endpoint.fields;
   const request = (values: Record<string, unknown>, kind: string, mustRefuse: boolean, field?: string, literal?: string): Case =>
     get ? { kind, field, query: asQuery(values), mustRefuse, literal } : { kind, field, payload: JSON.stringify(values), mustRefuse, literal };
@@ -303,6 +325,7 @@ function casesOf(endpoint: Endpoint): Case[] {
     for (const sql of SQL) cases.push(request({ ...sample, [name]: sql }, "sql", false, name, HASHED.has(name) ? undefined : sql));
     cases.push(request({ ...sample, [name]: HUGE }, "oversized field", declared(name), name));
     if (get) {
+      if (endpoint.params.includes(name)) continue;
       cases.push({
         kind: "repeated parameter",
         field: name,
@@ -367,17 +390,24 @@ describe("hostile requests", () => {
         const failuresBefore = failures.length;
         // A served logout or a development reset ends the session; the next case gets a new one.
         if (sessionAlive.get(jtiOf(token))?.alive !== 1) token = await t.tokenOf(full);
+        const device = DEVICE_ROUTES.has(key) ? await freshDevice(t, token) : {};
+        const query =
+          item.query &&
+          Object.fromEntries(
+            Object.entries(item.query).map(([name, value]) => [name, Array.isArray(value) ? value.map((v) => fillIn(v, device)) : fillIn(value, device)]),
+          );
+        const address = requestOf(endpoint, query ?? {});
         const before = dumpTables(t.server.db);
         const options: InjectOptions = {
           method: endpoint.method,
-          url: endpoint.url,
+          url: `/${address.path}`,
           headers: {
             authorization: `Bearer ${token}`,
             origin: APP_ORIGIN,
             ...(item.payload === undefined ? {} : { "content-type": item.contentType ?? "application/json" }),
           },
-          ...(item.query ? { query: item.query } : {}),
-          ...(item.payload === undefined ? {} : { payload: item.payload }),
+          ...(query ? { query: address.data as Record<string, string | string[]> } : {}),
+          ...(item.payload === undefined ? {} : { payload: fillIn(item.payload, device) }),
         };
         const response = await t.server.api.inject(options);
         const after = dumpTables(t.server.db);
@@ -392,7 +422,9 @@ describe("hostile requests", () => {
         const refused = response.statusCode >= 400 || typeof body.code === "string";
         const changed = changedTables(before, after);
         const allowed = WRITES[key] ?? [];
-        const mayWrite = refused ? REFUSAL_WRITES.filter((table) => allowed.includes(table) || allowed.includes("*")) : allowed;
+        const mayWrite = refused
+          ? [...REFUSAL_WRITES.filter((table) => allowed.includes(table) || allowed.includes("*")), ...(REVOKING_REFUSALS[key] ?? [])]
+          : allowed;
 
         if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
         if (item.mustRefuse && !refused) failures.push(`${what}: served (${response.statusCode}) instead of refused`);

@@ -12,12 +12,14 @@ export interface Limit {
  * Abuse limits. `perAddress` ones count every request from one address; `perSource` ones one
  * customer number from one address, so that a stranger elsewhere cannot lock the owner out;
  * `loginFailuresPerCi` counts a number's failures from everywhere and, past it, slows every
- * attempt on that number down instead of refusing it.
+ * attempt on that number down instead of refusing it; `deviceFailuresPerCustomer` failed device
+ * sign-ins revoke every device of the customer.
  */
 export interface Limits {
   loginPerAddress: Limit;
   loginFailuresPerSource: Limit;
   loginFailuresPerCi: Limit;
+  deviceFailuresPerCustomer: Limit;
   lookupPerAddress: Limit;
   recoveryPerAddress: Limit;
   recoveryPerSource: Limit;
@@ -35,6 +37,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginPerAddress: { max: 60, windowMs: 60_000 },
   loginFailuresPerSource: { max: 5, windowMs: 15 * 60_000 },
   loginFailuresPerCi: { max: 10, windowMs: 15 * 60_000 },
+  deviceFailuresPerCustomer: { max: 5, windowMs: 24 * 60 * 60_000 },
   lookupPerAddress: { max: 30, windowMs: 60_000 },
   recoveryPerAddress: { max: 10, windowMs: 15 * 60_000 },
   recoveryPerSource: { max: 3, windowMs: 60 * 60_000 },

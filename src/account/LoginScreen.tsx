@@ -1,28 +1,15 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
-import {
-  arrivedVariableMP,
-  getPF,
-  getVariableMP,
-  isRefusal,
-  isSwitchOn,
-  LOGIN_PATH,
-  loginRules,
-  replacePersona,
-  setPFEntry,
-  showFail,
-  stateAccessors,
-  useLanding,
-  formPasses,
-} from "../core";
+import { arrivedVariableMP, getPF, getVariableMP, isRefusal, isSwitchOn, LOGIN_PATH, loginRules, setPFEntry, showFail, useLanding, formPasses } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { arrivedFondo, getFondo, login } from "./api";
 import { BrandLogo, LoginBackdrop } from "./artwork";
 import { backgroundOf } from "./background";
+import { DeviceSignInButton } from "./DeviceSignInButton";
 import { textOf } from "./forms";
 import { buildLoginRequest } from "./loginRequest";
-import { enter, refusalText } from "./session";
+import { admit, refusalText } from "./session";
 import "./account.css";
 
 const SERVICES: { label: string; to: string; icon: IconName }[] = [
@@ -99,17 +86,7 @@ export default function LoginScreen() {
       showFail(refusalText(answer));
       return;
     }
-    stateAccessors.putShowDescuentos(false);
-    stateAccessors.putNumeroDocumento(numero);
-    replacePersona({
-      ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
-      ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),
-    });
-    if (answer.icPassReset === true) {
-      void navigate("/actpass");
-      return;
-    }
-    if (answer.token) enter(answer.token);
+    if (admit(numero, answer, "login") === "newPassword") void navigate("/actpass");
   };
 
   return (
@@ -119,6 +96,7 @@ export default function LoginScreen() {
         <BrandLogo className="login__logo" />
         <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate>
           <h1 className="login__title">INGRESA A TU CUENTA</h1>
+          <DeviceSignInButton onBusy={setSending} />
           <FormField
             name="NumeroDocumento"
             text="CI o NIT"

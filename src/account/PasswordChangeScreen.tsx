@@ -9,7 +9,7 @@ import "./account.css";
 
 /** "/actpass": a new password, then a fresh sign-in with it. */
 export default function PasswordChangeScreen() {
-  const { device } = usePlatform();
+  const platform = usePlatform();
   const navigate = useNavigate();
   const form = useFormValues(undefined, { margen: "delgado" });
   const [sending, setSending] = useState(false);
@@ -24,7 +24,7 @@ export default function PasswordChangeScreen() {
     }
     const { NumeroDocumento, pushToken } = getPF();
     setSending(true);
-    const outcome = await changePassword(device, textOf(NumeroDocumento), textOf(form.values.NuevaContrasena), pushToken);
+    const outcome = await changePassword(platform, textOf(NumeroDocumento), textOf(form.values.NuevaContrasena), pushToken);
     setSending(false);
     if (outcome.signedIn) void navigate("/home", { replace: true });
     if (outcome.dialog === "fail") showFail(outcome.cause);

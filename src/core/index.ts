@@ -18,6 +18,7 @@ export {
 export {
   apiGet,
   apiPost,
+  apiDelete,
   earlyAnswer,
   isFailure,
   isRefusal,

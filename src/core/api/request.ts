@@ -107,13 +107,15 @@ function queryString(data: Record<string, unknown>): string {
   return text === "" ? "" : `?${text}`;
 }
 
-function buildRequest(method: "get" | "post", path: string, data: RequestData | undefined): { url: string; init: RequestInit } {
+type Method = "get" | "post" | "delete";
+
+function buildRequest(method: Method, path: string, data: RequestData | undefined): { url: string; init: RequestInit } {
   const headers: Record<string, string> = { Accept: "application/json" };
   const token = getPF().jwt;
   if (typeof token === "string" && token !== "") headers.Authorization = `Bearer ${token}`;
   let url = settings.base + path;
   const init: RequestInit = { method: method.toUpperCase(), headers };
-  if (method === "get") {
+  if (method !== "post") {
     if (data && !(data instanceof FormData)) url += queryString(escapeCommas(data) as Record<string, unknown>);
   } else if (data instanceof FormData) {
     init.body = data;
@@ -142,7 +144,7 @@ async function readBody(response: Response): Promise<{ value: unknown; text: str
  * callback; anything else that reaches it at run time means no data.
  */
 async function requestApi(
-  method: "get" | "post",
+  method: Method,
   path: string,
   third?: RequestData | TokenErrorCallback,
   fourth?: TokenErrorCallback,
@@ -272,6 +274,9 @@ export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCa
 };
 export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
   requestApi("post", path, third, fourth);
+/** Forgets a record the path names; data goes as query parameters, as with a GET. */
+export const apiDelete: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
+  requestApi("delete", path, third, fourth);
 
 /**
  * Narrows a successful answer to the shape a wrapper promises; an answer of another shape

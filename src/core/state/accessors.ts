@@ -39,6 +39,7 @@ const ACCESSOR_KEYS = {
   putDescuentos: "descuentos",
   putShowDescuentos: "showDescuentos",
   putActividades: "actividades",
+  putIngresoBiometrico: "ingresoBiometrico",
   putAsegurados: "asegurados",
   putCredenciales: "credenciales",
   putPorcentajeAmbulatorio: "porcentajeCoberturaAtenciónAmbulatoria",

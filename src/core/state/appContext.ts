@@ -86,6 +86,9 @@ function initialState(record: Readonly<PFRecord>): AppState {
 
 const appStore = createStore<AppState>(initialState({}));
 
+/** The onboarding flag, the push token and the registration of this device's sign-in with a fingerprint or face. */
+const KEPT_AT_SIGN_OUT = ["showOnBoarding", "pushToken", "ingresoBiometrico"] as const;
+
 function patch(change: Partial<AppState>): void {
   appStore.set({ ...appStore.get(), ...change });
 }
@@ -105,13 +108,10 @@ export const AppContext = {
     dropEarly();
     patch({ isAuth: token !== "" });
   },
-  /** The sign-out: only the onboarding flag and the push token survive. */
+  /** The sign-out: only what belongs to the device survives. */
   removeAuth(): void {
-    const { showOnBoarding, pushToken } = getPF();
-    const kept: PFRecord = {};
-    if (showOnBoarding !== undefined) kept.showOnBoarding = showOnBoarding;
-    if (pushToken !== undefined) kept.pushToken = pushToken;
-    replacePF(kept);
+    const record = getPF();
+    replacePF(Object.fromEntries(KEPT_AT_SIGN_OUT.filter((key) => record[key] !== undefined).map((key) => [key, record[key]])));
     storePF("write");
     // Start-up reads not taken by now belong to another session's screens.
     dropEarly();

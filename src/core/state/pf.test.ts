@@ -102,7 +102,9 @@ describe("the sign-out", () => {
     ],
     [{ pushToken: "p" }, { pushToken: "p" }],
     [{}, {}],
-  ])("keeps only the onboarding flag and the push token (%j)", async (kept, expected) => {
+    // The fingerprint sign-in outlives the session it was turned on in: that is what it is for.
+    [{ ingresoBiometrico: { id: "d1", NumeroDocumento: "1" } }, { ingresoBiometrico: { id: "d1", NumeroDocumento: "1" } }],
+  ])("keeps only the onboarding flag, the push token and the device's sign-in (%j)", async (kept, expected) => {
     const platform = storageOf(createFakePlatform());
     AppContext.init();
     AppContext.activateAuth("tok");

@@ -3,6 +3,7 @@ import { addressKind } from "../shared/addresses";
 import { onDemandDateTimePicker } from "../shared/datePicker";
 import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
+import { createBrowserBiometrics } from "./biometrics";
 import { chooseFile } from "./fileInput";
 import { createFileStore } from "./fileStore";
 import { createPhotoStore } from "./photoStore";
@@ -88,6 +89,7 @@ export function createBrowserPlatform(): Platform {
     keyValue: createLocalStore(),
     files: createFileStore(),
     credentials: createSessionCredentials(),
+    biometrics: createBrowserBiometrics(),
     statusBar: {
       show: () => Promise.resolve(),
       setBackgroundColor: () => Promise.resolve(),

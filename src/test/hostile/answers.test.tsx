@@ -183,6 +183,12 @@ const passwordChange = fillAndPress(
   "CAMBIAR CONTRASEÑA",
 );
 const onboardingUnseen = { showOnBoarding: false };
+/** A device registered for the sign-in with a fingerprint or face, whose owner confirms. */
+const THIS_DEVICE = { id: "disp-1", NumeroDocumento: "1000001" };
+const withBiometrics = (platform: FakePlatform) => {
+  platform.biometricsAvailable = true;
+  platform.biometricSecret = "secreto-del-dispositivo";
+};
 const HOME_CALLS = ["GET /api/polizas", "GET /api/loadSistem", "GET /consultarCliente"];
 // The switches are read once the policy list is in.
 const HOME_WITH_LIST = [...HOME_CALLS, "GET /getVariableMP", "GET /api/getVariableByName"];
@@ -198,6 +204,15 @@ const VISITS: Visit[] = [
     malformed: [call],
   })),
   { route: "/login", doing: "signing in", signedIn: false, act: login, reaches: ["GET /login"] },
+  {
+    route: "/login",
+    doing: "signing in with the fingerprint or face",
+    signedIn: false,
+    pf: { ingresoBiometrico: THIS_DEVICE },
+    prepare: withBiometrics,
+    act: pressInTurn("INGRESAR CON HUELLA O ROSTRO"),
+    reaches: ["POST /login/dispositivo"],
+  },
   {
     route: "/newcount",
     signedIn: false,
@@ -256,6 +271,24 @@ const VISITS: Visit[] = [
     malformed: ["GET /api/logout"],
     keeps: ["showOnBoarding", "pushToken"],
   },
+  ...(
+    [
+      ["turning the sign-in with the fingerprint or face on", {}, "POST /api/dispositivos"],
+      ["turning it off", { ingresoBiometrico: THIS_DEVICE }, `DELETE /api/dispositivos/${THIS_DEVICE.id}`],
+    ] as const
+  ).map(([doing, stored, call]): Visit => ({
+    route: "/perfil",
+    doing,
+    signedIn: true,
+    pf: stored,
+    prepare: withBiometrics,
+    act: async (user) => {
+      await dismiss(user);
+      await user.click(await screen.findByRole("switch", { name: "Ingreso con huella o rostro" }));
+    },
+    reaches: [call],
+    malformed: [call],
+  })),
   { route: "/notifi", doing: "opening it", signedIn: true, reaches: ["GET /api/notificaciones"] },
   {
     route: "/notifi",
