@@ -10,10 +10,12 @@ import { dropEverything, migrate, openDatabase, type Db } from "./db/connection"
 import { HashGate } from "./auth/hashGate";
 import { TokenService } from "./auth/tokens";
 import { ownRecordsOnly, requireSession } from "./http/auth";
+import { closeOnUnreadBody, connectionCap, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "./http/connections";
 import { DEFAULT_LIMITS, type Limits, type RouteModule, type ServerContext } from "./http/context";
 import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/decode";
-import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal } from "./http/errors";
+import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal, TOO_LARGE } from "./http/errors";
 import { logRequests, loggingOptions, pathOf } from "./http/logging";
+import { JSON_BODY_LIMIT } from "./http/schemas";
 import { buildFileServer } from "./files/fileServer";
 import { seedDemoData, type SeedOptions } from "./seed/demo";
 import { accountRoutes } from "./routes/accounts";
@@ -59,6 +61,8 @@ export interface ServerOptions {
   logStream?: Writable;
   logLevel?: string;
   limits?: Partial<Limits>;
+  /** Timeouts and the per-address connection cap of both servers. */
+  connections?: Partial<ConnectionLimits>;
   /** Password hashes allowed at once; more are refused with 503 (see server/threadPool.ts). */
   passwordHashes?: number;
   /** Fastify's `trustProxy`: whose X-Forwarded-For gives the address that the limits count. Off unless set. */
@@ -130,14 +134,21 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   };
   if (options.seed && !production && customerCount(db) === 0) await seedDemoData(db, now(), options.seedOptions);
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  // Behind a trusted proxy every customer arrives from the proxy's address: the proxy caps connections.
+  const capConnections = connectionCap(options.trustProxy ? 0 : connections.perAddress);
   const api = Fastify({
     ...loggingOptions(options.logStream, logLevel),
-    bodyLimit: 1024 * 1024,
+    ...timeoutOptions(connections),
+    // Every request the app makes is a few KB; the routes that take more say so.
+    bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     // A path the router cannot decode goes through the ordinary lifecycle (headers, log, our answer
     // shape) instead of the framework's own answer, which echoes the whole address.
     rewriteUrl: (request) => (isDecodable(pathOf(request.url ?? "")) ? (request.url ?? "/") : MALFORMED_PATH),
   });
+  capConnections(api.server);
+  closeOnUnreadBody(api);
   api.decorateRequest("session", null);
   if (options.onRoute) api.addHook("onRoute", options.onRoute);
   logRequests(api);
@@ -149,10 +160,13 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     allowedHeaders: ["Accept", "Authorization", "Content-Type"],
     maxAge: 600,
   });
-  // An unknown path is answered before its body is read, however large or deep that body is.
+  // An unknown path is answered before its body is read, however large or deep that body is, and
+  // a body announced past its route's limit before anything else is done for it (uploads have their own).
   api.addHook("onRequest", async (request, reply) => {
     if (request.url === MALFORMED_PATH) await reply.code(400).send(refusal("BadRequest", "La dirección de la solicitud no es válida."));
     else if (request.is404) await reply.code(404).send(NOT_FOUND);
+    else if (Number(request.headers["content-length"]) > request.routeOptions.bodyLimit && !/^multipart\//i.test(request.headers["content-type"] ?? ""))
+      await reply.code(413).send(TOO_LARGE);
   });
   api.addHook("onSend", async (_request, reply) => {
     // Answers carry personal data and session tokens: no cache keeps them.
@@ -203,7 +217,15 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     requestDevRoutes.open?.(api, ctx);
   }
 
-  const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
+  const files = await buildFileServer({
+    dataDir: options.dataDir,
+    appOrigins: options.appOrigins,
+    logStream: options.logStream,
+    logLevel,
+    connections,
+    trustProxy: options.trustProxy ?? false,
+  });
+  capConnections(files.server);
   paymentFileRoutes(files, ctx, options.appOrigins);
   credentialFileRoutes(files, ctx);
   await Promise.all([api.ready(), files.ready()]);

@@ -1,6 +1,11 @@
-import type { InjectOptions } from "fastify";
+import { request as httpRequest } from "node:http";
+import { connect, type AddressInfo, type Socket } from "node:net";
+import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
+import type { ServerOptions } from "./app";
+import { DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { DEFAULT_LIMITS, type Limits } from "./http/context";
+import { JSON_BODY_LIMIT } from "./http/schemas";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -29,6 +34,8 @@ interface Case {
   payload?: string;
   contentType?: string;
   mustRefuse: boolean;
+  /** The status a refusal must have, when only one fits. */
+  status?: number;
   /** Text that, when the request is served and writes, must be stored as sent. */
   literal?: string;
 }
@@ -47,6 +54,14 @@ const SQL = [
   "%' AND 1=0 UNION SELECT name FROM sqlite_master --",
 ];
 const HUGE = "A".repeat(100_001);
+/** The routes whose bodies may pass 64 KB: a request with its attachment lists, the development rewrite of a customer's texts. */
+const LARGE_BODIES = new Set(["POST /api/autorizacion", "POST /api/reembolso", "POST /api/siniestro", "POST /dev/customer-texts"]);
+
+/** The values as a JSON body of exactly `size` bytes, padded with an unknown field. */
+const paddedTo = (values: Record<string, unknown>, size: number) => {
+  const bare = JSON.stringify({ ...values, relleno: "" });
+  return JSON.stringify({ ...values, relleno: "x".repeat(size - Buffer.byteLength(bare)) });
+};
 
 // Values no schema coercion can turn into the declared type (a one-item list still passes for a text).
 const WRONG_TYPES: Record<string, unknown[]> = {
@@ -321,6 +336,10 @@ function casesOf(endpoint: Endpoint): Case[] {
     cases.push({ kind: "prototype keys", payload: `{"__proto__":{"polluted":"yes"},${body}`, mustRefuse: true });
     cases.push({ kind: "prototype keys", payload: `{"constructor":{"prototype":{"polluted":"yes"}},${body}`, mustRefuse: true });
     cases.push({ kind: "oversized body", payload: JSON.stringify({ ...sample, relleno: "x".repeat(2 * 1024 * 1024) }), mustRefuse: true });
+    const large = LARGE_BODIES.has(keyOf(endpoint));
+    cases.push({ kind: "body past 64 KB", payload: paddedTo(sample, JSON_BODY_LIMIT + 1), mustRefuse: !large, status: large ? undefined : 413 });
+    if (endpoint.bodyLimit !== undefined)
+      cases.push({ kind: "body past the route's own limit", payload: paddedTo(sample, endpoint.bodyLimit + 1), mustRefuse: true, status: 413 });
     cases.push({ kind: "broken JSON", payload: `${JSON.stringify(sample).slice(0, -1)},"campo":`, mustRefuse: true });
     for (const body of ["[]", '"texto"', "42", "null"]) cases.push({ kind: "body not a record", payload: body, mustRefuse: endpoint.validated });
     cases.push({ kind: "wrong content type", payload: "tipo=Comercial", contentType: "application/x-www-form-urlencoded", mustRefuse: true });
@@ -389,6 +408,7 @@ describe("hostile requests", () => {
 
         if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
         if (item.mustRefuse && !refused) failures.push(`${what}: served (${response.statusCode}) instead of refused`);
+        if (item.status !== undefined && response.statusCode !== item.status) failures.push(`${what}: answered ${response.statusCode}, not ${item.status}`);
         if (changed.includes("(schema)") && !mayWrite.includes("*")) failures.push(`${what}: the tables themselves changed`);
         const stray = changed.filter((table) => table !== "(schema)" && !mayWrite.includes(table) && !mayWrite.includes("*"));
         if (stray.length > 0) failures.push(`${what}: ${refused ? "refused but " : ""}wrote ${stray.join(", ")}`);
@@ -494,4 +514,101 @@ describe("hostile multipart bodies", () => {
       expect(failures).toEqual([]);
     },
   );
+});
+
+/** A seeded server listening on 127.0.0.1, for what only a real connection shows. */
+async function listening(options: Partial<ServerOptions> = {}) {
+  const t = await testServer({ limits: unlimited, ...options });
+  await t.server.api.listen({ host: "127.0.0.1", port: 0 });
+  await t.server.files.listen({ host: "127.0.0.1", port: 0 });
+  const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+  return { t, api: portOf(t.server.api), files: portOf(t.server.files) };
+}
+
+/** Opens a connection, writes `sent` and gives what the server answered once the server has closed the connection. */
+function untilServerCloses(port: number, sent: string, localAddress?: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: "127.0.0.1", port, ...(localAddress ? { localAddress } : {}) });
+    let answer = "";
+    socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
+    socket.on("error", () => undefined);
+    socket.on("close", () => resolve(answer));
+    if (sent) socket.write(sent);
+  });
+}
+
+/** A GET over a new connection from 127.0.0.1: its status. */
+function getStatus(port: number, path: string, headers: Record<string, string> = {}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: "127.0.0.1", port, path, headers, agent: false }, (res) => {
+      res.resume();
+      res.on("end", () => resolve(res.statusCode ?? 0));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("slow and idle clients", () => {
+  // Short enough to see the server's own cut within a test; nothing here waits for a clock of its own.
+  const SHORT = { requestTimeoutMs: 800, headersTimeoutMs: 400, keepAliveTimeoutMs: 200, idleTimeoutMs: 60_000 };
+  // Within the body limits: a longer body is refused before any of it comes.
+  const trickled = (path: string) => `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{`;
+  const CASES = [
+    ["a body that stops coming", "api", trickled("/freshDesk"), /^HTTP\/1\.1 408/],
+    ["a body that stops coming", "files", trickled("/3ds/collect"), /^HTTP\/1\.1 408/],
+    ["a head that is never finished", "api", "GET /appVersion?version=3.3 HTTP/1.1\r\nHost: 127.0.0.1\r\n", /^HTTP\/1\.1 408/],
+    ["a head that is never finished", "files", "GET /archivos/fondo-login.svg HTTP/1.1\r\nHost: 127.0.0.1\r\n", /^HTTP\/1\.1 408/],
+    ["a connection that sends nothing", "api", "", /^(HTTP\/1\.1 408|)/],
+    ["a connection that sends nothing", "files", "", /^(HTTP\/1\.1 408|)/],
+    ["a kept-alive connection idle after its answer", "api", "GET /appVersion?version=3.3 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n", /^HTTP\/1\.1 200/],
+    ["a kept-alive connection idle after its answer", "files", "GET /archivos/fondo-login.svg HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n", /^HTTP\/1\.1 200/],
+  ] as const;
+
+  it.each(CASES)("are cut by the server: %s (%s)", async (_name, server, sent, answered) => {
+    const ports = await listening({ connections: SHORT });
+    expect(await untilServerCloses(ports[server], sent)).toMatch(answered);
+    await ports.t.close();
+  });
+
+  it.each([
+    ["a body past the limit", "api", "POST /freshDesk", 100_000, /^HTTP\/1\.1 413/],
+    ["a body past the limit", "files", "POST /3ds/collect", 100_000, /^HTTP\/1\.1 413/],
+    ["a signed-in route's body without a token", "api", "POST /api/pagar", 1000, /^HTTP\/1\.1 401/],
+  ] as const)("are refused at once and let go, without the rest of the body: %s (%s)", async (_name, server, line, length, answered) => {
+    // The usual timeouts: only the refusal can close the connection within the test.
+    const ports = await listening();
+    const sent = `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${String(length)}\r\n\r\n{`;
+    const answer = await untilServerCloses(ports[server], sent);
+    expect(answer).toMatch(answered);
+    expect(answer.toLowerCase()).toContain("connection: close");
+    await ports.t.close();
+  });
+
+  it("from one address hold at most its share of connections, and a signed-in customer is served meanwhile", async () => {
+    // 127.0.0.2 is this machine too, but another address than the customer's 127.0.0.1.
+    const { t, api, files } = await listening();
+    const token = await t.tokenOf(full);
+    const sockets: Socket[] = [];
+    let closed = 0;
+    const allRefused = new Promise<void>((resolve) => {
+      for (let i = 0; i < 1000; i++) {
+        const socket = connect({ host: "127.0.0.1", port: i % 2 === 0 ? api : files, localAddress: "127.0.0.2" });
+        socket.on("error", () => undefined);
+        socket.on("close", () => {
+          if (++closed === 1000 - DEFAULT_CONNECTION_LIMITS.perAddress) resolve();
+        });
+        sockets.push(socket);
+      }
+    });
+    await allRefused;
+    expect(await getStatus(api, "/api/polizas", { authorization: `Bearer ${token}` })).toBe(200);
+    expect(await getStatus(files, "/archivos/fondo-login.svg")).toBe(200);
+    const held = await Promise.all(
+      [t.server.api, t.server.files].map((app) => new Promise<number>((resolve) => app.server.getConnections((_e, n) => resolve(n)))),
+    );
+    expect(held.reduce((sum, n) => sum + n, 0)).toBe(DEFAULT_CONNECTION_LIMITS.perAddress);
+    for (const socket of sockets) socket.destroy();
+    await t.close();
+  });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { buildServer } from "./app";
+import { LISTEN_BACKLOG } from "./http/connections";
 import { readableLog } from "./http/logging";
 import { passwordHashes } from "./threadPool";
 
@@ -44,8 +45,8 @@ const server = await buildServer({
   trustProxy,
   ...(production ? {} : { logStream: readableLog(process.stdout) }),
 });
-await server.api.listen({ host, port: apiPort });
-await server.files.listen({ host, port: filesPort });
+await server.api.listen({ host, port: apiPort, backlog: LISTEN_BACKLOG });
+await server.files.listen({ host, port: filesPort, backlog: LISTEN_BACKLOG });
 
 const show = (port: number) => `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
 console.log(`Vantora server ${production ? "(production)" : "(development, demo data)"}: API ${show(apiPort)} · files ${show(filesPort)}`);

@@ -77,6 +77,8 @@ export interface Endpoint {
   fields: Record<string, FieldSchema>;
   /** The route validates its query or body; without a schema nothing there can be refused. */
   validated: boolean;
+  /** The route's own body limit, when it sets one. */
+  bodyLimit?: number;
 }
 
 /** Every GET and POST route the API registers (HEAD mirrors GET; OPTIONS is the CORS preflight). */
@@ -86,7 +88,7 @@ export async function registeredRoutes(): Promise<Endpoint[]> {
     onRoute: (route) => {
       for (const method of [route.method].flat().filter((m): m is Endpoint["method"] => m === "GET" || m === "POST")) {
         const part = (method === "GET" ? route.schema?.querystring : route.schema?.body) as { properties?: Record<string, FieldSchema> } | undefined;
-        endpoints.push({ method, url: route.url, fields: part?.properties ?? {}, validated: part !== undefined });
+        endpoints.push({ method, url: route.url, fields: part?.properties ?? {}, validated: part !== undefined, bodyLimit: route.bodyLimit });
       }
     },
   });

@@ -1,5 +1,11 @@
 /** Small builders for the JSON schemas every route declares. */
 
+/** The JSON body a route takes unless it says otherwise: every request the app makes is a few KB. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** A request with its attachment lists at their longest. */
+export const ATTACHMENTS_BODY_LIMIT = 256 * 1024;
+
 export const text = (maxLength = 200, minLength = 0) => ({ type: "string", minLength, maxLength }) as const;
 
 export const documento = () => ({ type: "string", minLength: 1, maxLength: 20 }) as const;
