@@ -11,7 +11,7 @@ import { HashGate } from "./auth/hashGate";
 import { TokenService } from "./auth/tokens";
 import { ownRecordsOnly, requireSession } from "./http/auth";
 import { closeOnUnreadBody, connectionCap, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "./http/connections";
-import { DEFAULT_LIMITS, type Limits, type RouteModule, type ServerContext } from "./http/context";
+import { DEFAULT_LIMITS, DEFAULT_STORAGE, type Limits, type RouteModule, type ServerContext, type StorageLimits } from "./http/context";
 import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/decode";
 import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal, TOO_LARGE } from "./http/errors";
 import { logRequests, loggingOptions, pathOf } from "./http/logging";
@@ -32,7 +32,7 @@ import { securePaymentRoutes } from "./routes/securePayments";
 import { paymentFileRoutes } from "./routes/paymentFiles";
 import { requestRoutes } from "./routes/requests";
 import { requestDevRoutes } from "./routes/requestsDev";
-import { uploadRoutes } from "./routes/uploads";
+import { removeUnattachedUploads, uploadRoutes } from "./routes/uploads";
 import { appointmentRoutes } from "./routes/appointments";
 import { catalogueRoutes } from "./routes/catalogue";
 import { motorRoutes } from "./routes/motor";
@@ -61,6 +61,8 @@ export interface ServerOptions {
   logStream?: Writable;
   logLevel?: string;
   limits?: Partial<Limits>;
+  /** What a customer may keep stored, and how long what nothing uses stays. */
+  storage?: Partial<StorageLimits>;
   /** Timeouts and the per-address connection cap of both servers. */
   connections?: Partial<ConnectionLimits>;
   /** Password hashes allowed at once; more are refused with 503 (see server/threadPool.ts). */
@@ -75,6 +77,8 @@ export interface VantoraServer {
   api: FastifyInstance;
   files: FastifyInstance;
   db: Db;
+  /** The clean-up the server runs every minute (expired secrets, unattached uploads), run now. */
+  sweep(): void;
   close(): Promise<void>;
 }
 
@@ -123,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     filesBase,
     filesDir: join(options.dataDir, "files"),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    storage: { ...DEFAULT_STORAGE, ...options.storage },
     appOrigins: options.appOrigins,
     hashes: new HashGate(options.passwordHashes ?? 4),
     tokens: new TokenService(db, options.tokenSecret ?? randomBytes(48).toString("base64url"), options.tokenTtlSeconds ?? 12 * 3600, now),
@@ -229,14 +234,19 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   paymentFileRoutes(files, ctx, options.appOrigins);
   credentialFileRoutes(files, ctx);
   await Promise.all([api.ready(), files.ready()]);
-  forgetExpiredSecrets(db, now());
-  const sweep = setInterval(() => forgetExpiredSecrets(db, now()), 60_000);
+  const sweepAll = () => {
+    forgetExpiredSecrets(db, now());
+    removeUnattachedUploads(ctx);
+  };
+  sweepAll();
+  const sweep = setInterval(sweepAll, 60_000);
   sweep.unref();
 
   return {
     api,
     files,
     db,
+    sweep: sweepAll,
     close: async () => {
       clearInterval(sweep);
       await Promise.all([api.close(), files.close()]);

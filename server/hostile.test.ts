@@ -13,6 +13,7 @@ import {
   APP_ORIGIN,
   changedTables,
   dumpTables,
+  like,
   multipartBody,
   registeredRoutes,
   SAMPLE_FILES,
@@ -20,6 +21,7 @@ import {
   type Endpoint,
   type FieldSchema,
   type FormPart,
+  type TestServer,
 } from "./testing";
 
 // Hostile requests against every route the API registers: each is refused (4xx, or a refusal
@@ -548,6 +550,80 @@ function getStatus(port: number, path: string, headers: Record<string, string> =
     req.end();
   });
 }
+
+describe("hostile multipart bodies, as a client streams them", () => {
+  const head = (token: string, body: string) =>
+    `POST /api/pdf/uploads HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 50000000\r\n\r\n${body}`;
+  const part = (field: string, filename?: string) =>
+    `--b\r\nContent-Disposition: form-data; name="${field}"${filename ? `; filename="${filename}"` : ""}\r\nContent-Type: application/pdf\r\n\r\n`;
+  const pdf = SAMPLE_FILES.pdf.toString("latin1");
+  // Each body announces 50 MB and stops a little way into the part that is wrong: the answer can come only from that part's head.
+  it.each([
+    ["a file in the wrong field", `${part("archivo", "x.pdf")}${pdf}`, "CampoNoValido"],
+    ["a second file after the good one", `${part("pdf", "a.pdf")}${pdf}\r\n${part("pdf", "b.pdf")}${pdf}`, "VariosArchivos"],
+    ["a text part", `${part("nota")}texto`, "ArchivoFaltante"],
+  ])("refuse %s at that part, without waiting for the rest of the body, and close the connection", async (_name, body, code) => {
+    const { t, api } = await listening();
+    const before = listFiles(t.dataDir);
+    const answer = await untilServerCloses(api, head(await t.tokenOf(full), body));
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer.toLowerCase()).toContain("connection: close");
+    expect(answer).toContain(`"code":"${code}"`);
+    expect(listFiles(t.dataDir)).toEqual(before);
+    await t.close();
+  });
+});
+
+describe("stored uploads", () => {
+  const uploadFrom = (t: TestServer, token: string) => async () => {
+    const { payload, headers } = multipartBody([{ field: "pdf", filename: "informe.pdf", type: "application/pdf", data: SAMPLE_FILES.pdf }]);
+    const response = await t.server.api.inject({ method: "POST", url: "/api/pdf/uploads", payload, headers: { ...headers, authorization: `Bearer ${token}` } });
+    return response.json<{ code?: string; filename?: string }>();
+  };
+
+  it.each([
+    ["files", { uploadFilesPerCustomer: 2 }],
+    ["bytes", { uploadBytesPerCustomer: Math.floor(2.5 * SAMPLE_FILES.pdf.length) }],
+  ])("are limited per customer in %s: past the quota nothing is stored, and another customer still uploads", async (_name, storage) => {
+    const t = await testServer({ limits: unlimited, storage });
+    const upload = uploadFrom(t, await t.tokenOf(full));
+    expect([(await upload()).filename, (await upload()).filename]).toEqual([like.string(), like.string()]);
+    const before = dumpTables(t.server.db);
+    const filesBefore = listFiles(t.dataDir);
+    expect((await upload()).code).toBe("CuotaArchivos");
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+    expect(listFiles(t.dataDir)).toEqual(filesBefore);
+    expect((await uploadFrom(t, await t.tokenOf(DEMO_ACCOUNTS.second))()).filename).toEqual(like.string());
+    await t.close();
+  });
+
+  it("that nothing names are removed a few hours after they came; a request's and a credential's stay", async () => {
+    let clock = Date.now();
+    const t = await testServer({ limits: unlimited, now: () => new Date(clock) });
+    const token = await t.tokenOf(full);
+    const upload = uploadFrom(t, token);
+    const [attached, loose] = [(await upload()).filename ?? "", (await upload()).filename ?? ""];
+    const photo = multipartBody([{ field: "imagen", filename: "foto.jpg", type: "image/jpeg", data: SAMPLE_FILES.jpeg }]);
+    const { filename: portrait } = (
+      await t.server.api.inject({ method: "POST", url: "/api/images/uploads", ...photo, headers: { ...photo.headers, authorization: `Bearer ${token}` } })
+    ).json<{ filename: string }>();
+    const authorization = { ...SAMPLES["POST /api/autorizacion"], PDFs: { nuevas: [attached] } };
+    expect((await t.post("api/autorizacion", authorization, token)).body.returnValue).toEqual(like.number());
+    const person = SAMPLES["POST /api/setURLFoto"];
+    expect((await t.post("api/setURLFoto", { ...person, imageURL: `http://localhost:3001/downloads/${portrait}` }, token)).status).toBe(200);
+
+    const stored = () => listFiles(t.dataDir).filter((name) => [attached, loose, portrait].some((file) => name.endsWith(file)));
+    clock += 6 * 3600_000 - 1000;
+    t.server.sweep();
+    expect(stored()).toHaveLength(3);
+    clock += 2000;
+    t.server.sweep();
+    expect(stored().sort()).toEqual([`downloads/${attached}`, `downloads/${portrait}`].sort());
+    const rows = t.server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM uploads WHERE stored_name = ?");
+    expect([rows.get(attached)?.n, rows.get(loose)?.n, rows.get(portrait)?.n]).toEqual([1, 0, 1]);
+    await t.close();
+  });
+});
 
 describe("slow and idle clients", () => {
   // Short enough to see the server's own cut within a test; nothing here waits for a clock of its own.
