@@ -30,6 +30,7 @@ import { devRoutes } from "./routes/dev";
 import { paymentRoutes } from "./routes/payments";
 import { securePaymentRoutes } from "./routes/securePayments";
 import { paymentFileRoutes } from "./routes/paymentFiles";
+import { forgetOldFingerprints } from "./routes/securePages";
 import { requestRoutes } from "./routes/requests";
 import { requestDevRoutes } from "./routes/requestsDev";
 import { removeUnattachedUploads, uploadRoutes } from "./routes/uploads";
@@ -77,7 +78,7 @@ export interface VantoraServer {
   api: FastifyInstance;
   files: FastifyInstance;
   db: Db;
-  /** The clean-up the server runs every minute (expired secrets, unattached uploads), run now. */
+  /** The clean-up the server runs every minute (expired secrets, unattached uploads, old fingerprints), run now. */
   sweep(): void;
   close(): Promise<void>;
 }
@@ -237,6 +238,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   const sweepAll = () => {
     forgetExpiredSecrets(db, now());
     removeUnattachedUploads(ctx);
+    forgetOldFingerprints(ctx);
   };
   sweepAll();
   const sweep = setInterval(sweepAll, 60_000);
