@@ -688,3 +688,27 @@ describe("slow and idle clients", () => {
     await t.close();
   });
 });
+
+describe("the file server's open pages", () => {
+  it("answer the credential check a few times a minute per address, then a page that says so", async () => {
+    const t = await testServer({ limits: { ...unlimited, credentialCheckPerAddress: { max: 3, windowMs: 60_000 } } });
+    const check = (remoteAddress: string) => t.server.files.inject({ url: "/", query: { IdAsegurado: "70001" }, remoteAddress });
+    for (let i = 0; i < 3; i++) expect((await check("10.0.0.1")).statusCode).toBe(200);
+    const refused = await check("10.0.0.1");
+    expect([refused.statusCode, refused.headers["content-type"]]).toEqual([429, like.containing("text/html")]);
+    expect(refused.body).toContain("Demasiadas consultas");
+    expect((await check("10.0.0.2")).statusCode).toBe(200);
+    await t.close();
+  });
+
+  it("keep nothing of the fingerprinting script loaded for sessions no payment named", async () => {
+    const t = await testServer({ limits: unlimited });
+    const before = dumpTables(t.server.db);
+    for (let i = 0; i < 200; i++) {
+      const answer = await t.server.files.inject({ url: "/fp/tags.js", query: { org_id: "o", session_id: `vantora_vida${String(1735000000000 + i)}` } });
+      expect(answer.statusCode).toBe(200);
+    }
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+    await t.close();
+  });
+});

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
+import rateLimit from "@fastify/rate-limit";
 import { closeOnUnreadBody, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "../http/connections";
 import { installErrorShapes } from "../http/errors";
 import { logRequests, loggingOptions } from "../http/logging";
@@ -51,6 +52,7 @@ export async function buildFileServer(options: {
     dotfiles: "deny",
     allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
   });
+  await files.register(rateLimit, { global: false });
   registerTiles(files);
   return files;
 }

@@ -27,6 +27,7 @@ export interface Limits {
   uploadsPerCustomer: Limit;
   bookingPerAddress: Limit;
   leadsPerAddress: Limit;
+  credentialCheckPerAddress: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -42,6 +43,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadsPerCustomer: { max: 60, windowMs: 60_000 },
   bookingPerAddress: { max: 20, windowMs: 60_000 },
   leadsPerAddress: { max: 10, windowMs: 60_000 },
+  credentialCheckPerAddress: { max: 30, windowMs: 60_000 },
 };
 
 /** What one customer may keep stored, and how long what nothing uses is kept. */
