@@ -9,7 +9,7 @@ import rateLimit from "@fastify/rate-limit";
 import { dropEverything, migrate, openDatabase, type Db } from "./db/connection";
 import { HashGate } from "./auth/hashGate";
 import { TokenService } from "./auth/tokens";
-import { ownRecordsOnly, requireSession } from "./http/auth";
+import { loopbackOnly, ownRecordsOnly, requireSession } from "./http/auth";
 import { closeOnUnreadBody, connectionCap, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "./http/connections";
 import { DEFAULT_LIMITS, DEFAULT_STORAGE, type Limits, type RouteModule, type ServerContext, type StorageLimits } from "./http/context";
 import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/decode";
@@ -50,6 +50,8 @@ export interface ServerOptions {
   seedOptions?: SeedOptions;
   /** No demo data and no /dev routes. */
   production?: boolean;
+  /** The /dev routes for testers and the browser journeys, answering loopback callers only; never in production. Off unless asked. */
+  devRoutes?: boolean;
   /** HS256 secret of at least 32 bytes; a random one for this process when absent. */
   tokenSecret?: string;
   /** Folder for files the server stores (uploads). */
@@ -117,6 +119,7 @@ const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*)
 
 export async function buildServer(options: ServerOptions): Promise<VantoraServer> {
   const production = options.production ?? false;
+  const development = !production && options.devRoutes === true;
   const now = options.now ?? (() => new Date());
   const logLevel = options.logLevel ?? "info";
   const db = openDatabase(options.dbPath);
@@ -129,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     filesDir: join(options.dataDir, "files"),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     storage: { ...DEFAULT_STORAGE, ...options.storage },
+    devRoutes: development,
     appOrigins: options.appOrigins,
     hashes: new HashGate(options.passwordHashes ?? 4),
     tokens: new TokenService(db, options.tokenSecret ?? randomBytes(48).toString("base64url"), options.tokenTtlSeconds ?? 12 * 3600, now),
@@ -218,9 +222,13 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     for (const module of ROUTES) module.signedInAtRoot?.(signedIn, ctx);
     return Promise.resolve();
   });
-  if (!production) {
-    devRoutes.open?.(api, ctx);
-    requestDevRoutes.open?.(api, ctx);
+  if (development) {
+    await api.register(async (dev) => {
+      dev.addHook("onRequest", loopbackOnly);
+      devRoutes.open?.(dev, ctx);
+      requestDevRoutes.open?.(dev, ctx);
+      return Promise.resolve();
+    });
   }
 
   const files = await buildFileServer({

@@ -15,7 +15,7 @@ export interface Answer {
   body: Record<string, unknown> & { code?: string; message?: string };
 }
 
-/** A fresh server on an in-memory database with the demo data, plus request helpers for tests. */
+/** A fresh server on an in-memory database with the demo data and the development routes, plus request helpers for tests. */
 export async function testServer(options: Partial<ServerOptions> = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "vantora-test-"));
   const server = await buildServer({
@@ -25,6 +25,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     appOrigins: [APP_ORIGIN],
     tokenSecret: TEST_SECRET,
     logLevel: "silent",
+    devRoutes: true,
     ...options,
   });
 

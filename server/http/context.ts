@@ -75,6 +75,8 @@ export interface ServerContext {
   filesDir: string;
   limits: Limits;
   storage: StorageLimits;
+  /** The development routes are on: the stand-ins may show what a tester needs (a 3-D Secure code). */
+  devRoutes: boolean;
   /** The app's origins: only they may make the calls that change an account. */
   appOrigins: string[];
   /** Every password hash of a request runs through it. */

@@ -125,8 +125,7 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
             "Verificación de tu tarjeta",
             `<h1>Verifica tu pago</h1>
 <p>Ingresa el código que enviamos a tu correo para autorizar el pago con la tarjeta ${escapeHtml(row.marca)} terminada en ${escapeHtml(row.ultimos4)}.</p>
-<p>Código de prueba: <strong>${escapeHtml(row.challenge_code ?? "")}</strong></p>
-<form method="post" action="/3ds/challenge/code">
+${ctx.devRoutes ? `<p>Código de prueba: <strong>${escapeHtml(row.challenge_code ?? "")}</strong></p>\n` : ""}<form method="post" action="/3ds/challenge/code">
 <input type="hidden" name="JWT" value="${escapeHtml(request.body.JWT.trim())}">
 <label for="code">Código de verificación</label><br>
 <input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6" required><br>

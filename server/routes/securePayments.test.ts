@@ -91,6 +91,23 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
     expect((await t.post("api/pagarValidation", validation, await t.tokenOf(DEMO_ACCOUNTS.second))).status).toBe(403);
   });
 
+  it.each([
+    ["on", true, 1],
+    ["off", false, 0],
+  ])("prints the test code on the challenge page only with the development routes on (here %s)", async (_state, devRoutes, shown) => {
+    const working = await collected(TEST_CARDS.challenge, { server: { devRoutes } });
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string };
+    const challenge = await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/challenge",
+      headers: formHeaders,
+      payload: form({ JWT: enrolment.accessToken }),
+    });
+    expect(challenge.body).toContain("Código de verificación");
+    const code = t.server.db.prepare<[], { challenge_code: string }>("SELECT challenge_code FROM secure_payments").get()?.challenge_code ?? "";
+    expect(challenge.body.split(code).length - 1).toBe(shown);
+  });
+
   it("ends a wrong code in the bank's refusal and pays nothing", async () => {
     const working = await collected(TEST_CARDS.challenge);
     const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
