@@ -56,6 +56,8 @@ const SQL = [
   "%' AND 1=0 UNION SELECT name FROM sqlite_master --",
 ];
 const HUGE = "A".repeat(100_001);
+/** Fields that hold an e-mail address: a line break in one would add a header to a message. */
+const EMAIL_FIELD = /correo|mail|propietario/i;
 /** The routes whose bodies may pass 64 KB: a request with its attachment lists, the development rewrite of a customer's texts. */
 const LARGE_BODIES = new Set(["POST /api/autorizacion", "POST /api/reembolso", "POST /api/siniestro", "POST /dev/customer-texts"]);
 
@@ -312,6 +314,15 @@ function casesOf(endpoint: Endpoint): Case[] {
     const type = endpoint.fields[name]?.type ?? "string";
     for (const sql of SQL) cases.push(request({ ...sample, [name]: sql }, "sql", false, name, HASHED.has(name) ? undefined : sql));
     cases.push(request({ ...sample, [name]: HUGE }, "oversized field", declared(name), name));
+    if (EMAIL_FIELD.test(name) && declared(name))
+      cases.push(
+        request(
+          { ...sample, [name]: `${typeof good === "string" ? good : "ana@correo.com"}\r\nBcc: intruso@correo.com` },
+          "line break in an e-mail address",
+          true,
+          name,
+        ),
+      );
     if (get) {
       cases.push({
         kind: "repeated parameter",

@@ -8,6 +8,9 @@ export const ATTACHMENTS_BODY_LIMIT = 256 * 1024;
 
 export const text = (maxLength = 200, minLength = 0) => ({ type: "string", minLength, maxLength }) as const;
 
+/** An e-mail address: one line, so that it can never add a header to a message. */
+export const email = (maxLength = 100, minLength = 1) => ({ ...text(maxLength, minLength), pattern: "^[^\\r\\n]*$" }) as const;
+
 export const documento = () => ({ type: "string", minLength: 1, maxLength: 20 }) as const;
 
 export const integer = (minimum?: number, maximum?: number) =>
