@@ -6,7 +6,7 @@ import { Agent, request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { createInterface } from "node:readline";
 import { DEMO_ACCOUNTS } from "../../server/seed/accounts";
-import { HOST, NESTED_SENDERS, NESTING, SENDERS, SLOW_CONNECTIONS, SLOW_HOST, STORM, type FloodOptions } from "./loads";
+import { HOST, LOAD_HOST, NESTED_SENDERS, NESTING, SENDERS, SLOW_CONNECTIONS, STORM, type FloodOptions, type FloodResult } from "./loads";
 
 const SLOW_BYTE_EVERY_MS = 3000;
 const TIMEOUT_MS = 30_000;
@@ -17,10 +17,11 @@ const statuses = new Map<number, number>();
 const count = (status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
 let stopped = false;
 let sends = 0;
+let from = HOST;
 
 function send(port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string | Buffer): Promise<void> {
   return new Promise((resolve) => {
-    const req = request({ host: HOST, port, method, path, agent, headers, timeout: TIMEOUT_MS }, (res) => {
+    const req = request({ host: HOST, port, method, path, agent, headers, localAddress: from, timeout: TIMEOUT_MS }, (res) => {
       res.resume();
       res.on("end", () => {
         count(res.statusCode ?? 0);
@@ -81,7 +82,7 @@ async function main() {
   const { full } = DEMO_ACCOUNTS;
   const loginPath = `/login?NumeroDocumento=${full.NumeroDocumento}&Contrasena=${encodeURIComponent(full.password)}`;
   let closeSlow: (() => number) | null = null;
-  let slowFrom = "";
+  from = (await canBind(LOAD_HOST, api)) ? LOAD_HOST : HOST;
 
   let running: Promise<void>[] = [];
   switch (options.load) {
@@ -94,9 +95,8 @@ async function main() {
       running = senders(STORM, () => send(api, "GET", loginPath, { origin: "http://localhost:5173" }));
       break;
     case "slowBodies": {
-      slowFrom = (await canBind(SLOW_HOST, api)) ? SLOW_HOST : HOST;
-      const apiSlow = slowClients(api, "/api/pagar", SLOW_CONNECTIONS / 2, slowFrom);
-      const filesSlow = slowClients(files, "/3ds/collect", SLOW_CONNECTIONS / 2, slowFrom);
+      const apiSlow = slowClients(api, "/api/pagar", SLOW_CONNECTIONS / 2, from);
+      const filesSlow = slowClients(files, "/3ds/collect", SLOW_CONNECTIONS / 2, from);
       closeSlow = () => apiSlow() + filesSlow();
       break;
     }
@@ -128,8 +128,13 @@ async function main() {
   const closed = closeSlow?.();
   await Promise.all(running);
   agent.destroy();
-  const slow = closed === undefined ? undefined : { from: slowFrom, connections: SLOW_CONNECTIONS, closedByServer: closed };
-  process.stdout.write(`${JSON.stringify({ sends: Math.min(sends, options.maxSends), statuses: Object.fromEntries(statuses), slow })}\n`);
+  const result: FloodResult = {
+    from,
+    sends: Math.min(sends, options.maxSends),
+    statuses: Object.fromEntries(statuses),
+    ...(closed === undefined ? {} : { slow: { connections: SLOW_CONNECTIONS, closedByServer: closed } }),
+  };
+  process.stdout.write(`${JSON.stringify(result)}\n`);
   process.exit(0);
 }
 

@@ -11,9 +11,17 @@ export interface FloodOptions {
   maxSends: number;
 }
 
+export interface FloodResult {
+  /** The address the load came from: LOAD_HOST, or 127.0.0.1 where the system lets no other be used. */
+  from: string;
+  sends: number;
+  statuses: Record<string, number>;
+  slow?: { connections: number; closedByServer: number };
+}
+
 export const HOST = "127.0.0.1";
-/** The slow client's own address, so that the victim on 127.0.0.1 is another caller (Linux answers all of 127/8). */
-export const SLOW_HOST = "127.0.0.2";
+/** The loads' own address, so that the victim on 127.0.0.1 is another caller (Linux answers all of 127/8). */
+export const LOAD_HOST = "127.0.0.2";
 export const NESTED_SENDERS = 8;
 export const NESTING = 500_000;
 export const STORM = 200;
@@ -24,7 +32,7 @@ export const SLOW_CONNECTIONS = 1000;
 export const LOADS: { name: LoadName; title: string }[] = [
   { name: "nested", title: `nested-JSON flood (${String(NESTED_SENDERS)} senders, 1 MB bodies nested ${NESTING.toLocaleString("en")} levels)` },
   { name: "logins", title: `login storm (${String(STORM)} concurrent logins)` },
-  { name: "slowBodies", title: `slow bodies (${SLOW_CONNECTIONS.toLocaleString("en")} connections from ${SLOW_HOST}, 1 byte every 3 s, API and files)` },
+  { name: "slowBodies", title: `slow bodies (${SLOW_CONNECTIONS.toLocaleString("en")} connections, 1 byte every 3 s, API and files)` },
   { name: "megabyte", title: `1 MB bodies (${String(SENDERS)} senders, POST api/pagar, one customer)` },
   { name: "qr", title: `QR flood (${String(SENDERS)} senders, POST api/pagarQR, one customer)` },
   { name: "statements", title: `statement flood (${String(SENDERS)} senders, GET api/estadoCuenta, one customer)` },

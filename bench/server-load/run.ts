@@ -8,7 +8,7 @@ import { Agent, request } from "node:http";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { DEMO_ACCOUNTS } from "../../server/seed/accounts";
-import { HOST, LOADS, SLOW_HOST, type FloodOptions, type LoadName } from "./loads";
+import { HOST, LOAD_HOST, LOADS, type FloodOptions, type FloodResult, type LoadName } from "./loads";
 
 const PHASE_MS = 4000;
 const QUIET_MS = 1500;
@@ -60,12 +60,6 @@ interface Stored {
   bytes: number;
 }
 
-interface FloodResult {
-  sends: number;
-  statuses: Record<string, number>;
-  slow?: { from: string; connections: number; closedByServer: number };
-}
-
 async function main() {
   const server = lineProcess(["server/launch.mjs", "bench/server-load/serve.ts"]);
   const ports = JSON.parse(await server.next()) as { api: number; files: number };
@@ -102,7 +96,7 @@ async function main() {
     if (flood) await flood.next();
     const started = Date.now();
     let rounds = 0;
-    const statuses = new Map<number, number>();
+    const failed = probes.map(() => 0);
     const stop = () => (Date.now() - started >= phaseMs && rounds >= MIN_ROUNDS) || Date.now() - started >= PHASE_LIMIT_MS;
     const latencies = probes.map(() => [] as number[]);
     while (!stop()) {
@@ -110,7 +104,7 @@ async function main() {
         const sent = performance.now();
         const answer = await send(probe.agent, probe.port, probe.path, probe.headers).catch(() => ({ status: 0, body: "" }));
         latencies[index]?.push(performance.now() - sent);
-        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+        if (answer.status !== 200) failed[index] = (failed[index] ?? 0) + 1;
       }
       rounds++;
     }
@@ -121,7 +115,7 @@ async function main() {
       result = JSON.parse(await flood.next()) as FloodResult;
     }
     const after = await stored();
-    return { latencies, statuses, elapsed, result, before, after };
+    return { latencies, failed, elapsed, result, before, after };
   }
 
   const header = ["Load", "Probe", "n", "median", "p95", "max", "quiet median", "ratio", "budget"];
@@ -141,7 +135,9 @@ async function main() {
       const median = quantile(values, 0.5);
       const quietMedian = quantile(quiet.latencies[index] ?? [], 0.5);
       const ratio = median / quietMedian;
-      const within = ratio <= BUDGET_RATIO && median <= BUDGET_MS;
+      // A probe the server did not answer with 200 is short whatever its time.
+      const refused = loaded.failed[index] ?? 0;
+      const within = ratio <= BUDGET_RATIO && median <= BUDGET_MS && refused === 0;
       if (probe.victim && !within) shortfalls.push(`${probe.name} under ${load.title}`);
       rows.push([
         load.title,
@@ -154,20 +150,21 @@ async function main() {
         `${ratio.toFixed(1)}×`,
         probe.victim ? (within ? "✓" : "✗") : "",
       ]);
+      if (refused > 0) rows.push([load.title, `${probe.name}: ${String(refused)} answers other than 200`, "", "", "", "", "", "", ""]);
     });
-    const odd = [...loaded.statuses].filter(([status]) => status !== 200);
-    if (odd.length > 0) rows.push([load.title, `probe answers other than 200: ${tally(Object.fromEntries(odd))}`, "", "", "", "", "", "", ""]);
     const { result, before, after } = loaded;
     const slow = result?.slow;
     notes.push(
       [
-        `${load.title}: ${String(result?.sends ?? 0)} requests in ${String(loaded.elapsed)} ms (answers ${tally(result?.statuses ?? {}) || "none"})`,
+        `${load.title}: ${String(result?.sends ?? 0)} requests from ${result?.from ?? "?"} in ${String(loaded.elapsed)} ms (answers ${tally(result?.statuses ?? {}) || "none"})`,
         `stored ${String(after.files - before.files)} files (${((after.bytes - before.bytes) / (1024 * 1024)).toFixed(1)} MB), ${String(after.fingerprints - before.fingerprints)} fingerprint rows`,
         ...(slow
           ? [
               `${String(slow.connections - slow.closedByServer)} of ${String(slow.connections)} slow connections still open at the end (the server closed ${String(slow.closedByServer)})`,
-              ...(slow.from === SLOW_HOST ? [] : [`(${SLOW_HOST} cannot be bound here: the slow clients shared 127.0.0.1 with the victim)`]),
             ]
+          : []),
+        ...(result && result.from !== LOAD_HOST
+          ? [`(${LOAD_HOST} cannot be used here: the load shared 127.0.0.1, and its connection cap, with the probes)`]
           : []),
       ].join("; "),
     );
