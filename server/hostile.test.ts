@@ -1,6 +1,11 @@
-import type { InjectOptions } from "fastify";
+import { request as httpRequest } from "node:http";
+import { connect, type AddressInfo, type Socket } from "node:net";
+import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
+import type { ServerOptions } from "./app";
+import { DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { DEFAULT_LIMITS, type Limits } from "./http/context";
+import { JSON_BODY_LIMIT } from "./http/schemas";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -8,6 +13,7 @@ import {
   APP_ORIGIN,
   changedTables,
   dumpTables,
+  like,
   multipartBody,
   registeredRoutes,
   requestOf,
@@ -31,6 +37,8 @@ interface Case {
   payload?: string;
   contentType?: string;
   mustRefuse: boolean;
+  /** The status a refusal must have, when only one fits. */
+  status?: number;
   /** Text that, when the request is served and writes, must be stored as sent. */
   literal?: string;
 }
@@ -49,6 +57,16 @@ const SQL = [
   "%' AND 1=0 UNION SELECT name FROM sqlite_master --",
 ];
 const HUGE = "A".repeat(100_001);
+/** Fields that hold an e-mail address: a line break in one would add a header to a message. */
+const EMAIL_FIELD = /correo|mail|propietario/i;
+/** The routes whose bodies may pass 64 KB: a request with its attachment lists, the development rewrite of a customer's texts. */
+const LARGE_BODIES = new Set(["POST /api/autorizacion", "POST /api/reembolso", "POST /api/siniestro", "POST /dev/customer-texts"]);
+
+/** The values as a JSON body of exactly `size` bytes, padded with an unknown field. */
+const paddedTo = (values: Record<string, unknown>, size: number) => {
+  const bare = JSON.stringify({ ...values, relleno: "" });
+  return JSON.stringify({ ...values, relleno: "x".repeat(size - Buffer.byteLength(bare)) });
+};
 
 // Values no schema coercion can turn into the declared type (a one-item list still passes for a text).
 const WRONG_TYPES: Record<string, unknown[]> = {
@@ -324,6 +342,15 @@ function casesOf(endpoint: Endpoint): Case[] {
     const type = endpoint.fields[name]?.type ?? "string";
     for (const sql of SQL) cases.push(request({ ...sample, [name]: sql }, "sql", false, name, HASHED.has(name) ? undefined : sql));
     cases.push(request({ ...sample, [name]: HUGE }, "oversized field", declared(name), name));
+    if (EMAIL_FIELD.test(name) && declared(name))
+      cases.push(
+        request(
+          { ...sample, [name]: `${typeof good === "string" ? good : "ana@correo.com"}\r\nBcc: intruso@correo.com` },
+          "line break in an e-mail address",
+          true,
+          name,
+        ),
+      );
     if (get) {
       if (endpoint.params.includes(name)) continue;
       cases.push({
@@ -351,6 +378,10 @@ function casesOf(endpoint: Endpoint): Case[] {
     cases.push({ kind: "prototype keys", payload: `{"__proto__":{"polluted":"yes"},${body}`, mustRefuse: true });
     cases.push({ kind: "prototype keys", payload: `{"constructor":{"prototype":{"polluted":"yes"}},${body}`, mustRefuse: true });
     cases.push({ kind: "oversized body", payload: JSON.stringify({ ...sample, relleno: "x".repeat(2 * 1024 * 1024) }), mustRefuse: true });
+    const large = LARGE_BODIES.has(keyOf(endpoint));
+    cases.push({ kind: "body past 64 KB", payload: paddedTo(sample, JSON_BODY_LIMIT + 1), mustRefuse: !large, status: large ? undefined : 413 });
+    if (endpoint.bodyLimit !== undefined)
+      cases.push({ kind: "body past the route's own limit", payload: paddedTo(sample, endpoint.bodyLimit + 1), mustRefuse: true, status: 413 });
     cases.push({ kind: "broken JSON", payload: `${JSON.stringify(sample).slice(0, -1)},"campo":`, mustRefuse: true });
     for (const body of ["[]", '"texto"', "42", "null"]) cases.push({ kind: "body not a record", payload: body, mustRefuse: endpoint.validated });
     cases.push({ kind: "wrong content type", payload: "tipo=Comercial", contentType: "application/x-www-form-urlencoded", mustRefuse: true });
@@ -428,6 +459,7 @@ describe("hostile requests", () => {
 
         if (response.statusCode >= 500) failures.push(`${what}: answered ${response.statusCode}`);
         if (item.mustRefuse && !refused) failures.push(`${what}: served (${response.statusCode}) instead of refused`);
+        if (item.status !== undefined && response.statusCode !== item.status) failures.push(`${what}: answered ${response.statusCode}, not ${item.status}`);
         if (changed.includes("(schema)") && !mayWrite.includes("*")) failures.push(`${what}: the tables themselves changed`);
         const stray = changed.filter((table) => table !== "(schema)" && !mayWrite.includes(table) && !mayWrite.includes("*"));
         if (stray.length > 0) failures.push(`${what}: ${refused ? "refused but " : ""}wrote ${stray.join(", ")}`);
@@ -576,6 +608,201 @@ describe("one customer's flood of the payment routes", () => {
     const changed = (await t.get("api/estadoCuenta", statement, token)).body.pdfUrl;
     expect(changed).not.toBe(first);
     expect(storedStatements(t.dataDir)).toEqual([new URL(String(changed)).pathname.slice(1)]);
+    await t.close();
+  });
+});
+
+/** A seeded server listening on 127.0.0.1, for what only a real connection shows. */
+async function listening(options: Partial<ServerOptions> = {}) {
+  const t = await testServer({ limits: unlimited, ...options });
+  await t.server.api.listen({ host: "127.0.0.1", port: 0 });
+  await t.server.files.listen({ host: "127.0.0.1", port: 0 });
+  const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+  return { t, api: portOf(t.server.api), files: portOf(t.server.files) };
+}
+
+/** Opens a connection, writes `sent` and gives what the server answered once the server has closed the connection. */
+function untilServerCloses(port: number, sent: string, localAddress?: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: "127.0.0.1", port, ...(localAddress ? { localAddress } : {}) });
+    let answer = "";
+    socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
+    socket.on("error", () => undefined);
+    socket.on("close", () => resolve(answer));
+    if (sent) socket.write(sent);
+  });
+}
+
+/** A GET over a new connection from 127.0.0.1: its status. */
+function getStatus(port: number, path: string, headers: Record<string, string> = {}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: "127.0.0.1", port, path, headers, agent: false }, (res) => {
+      res.resume();
+      res.on("end", () => resolve(res.statusCode ?? 0));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("hostile multipart bodies, as a client streams them", () => {
+  const head = (token: string, body: string) =>
+    `POST /api/pdf/uploads HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 50000000\r\n\r\n${body}`;
+  const part = (field: string, filename?: string) =>
+    `--b\r\nContent-Disposition: form-data; name="${field}"${filename ? `; filename="${filename}"` : ""}\r\nContent-Type: application/pdf\r\n\r\n`;
+  const pdf = SAMPLE_FILES.pdf.toString("latin1");
+  // Each body announces 50 MB and stops a little way into the part that is wrong: the answer can come only from that part's head.
+  it.each([
+    ["a file in the wrong field", `${part("archivo", "x.pdf")}${pdf}`, "CampoNoValido"],
+    ["a second file after the good one", `${part("pdf", "a.pdf")}${pdf}\r\n${part("pdf", "b.pdf")}${pdf}`, "VariosArchivos"],
+    ["a text part", `${part("nota")}texto`, "ArchivoFaltante"],
+  ])("refuse %s at that part, without waiting for the rest of the body, and close the connection", async (_name, body, code) => {
+    const { t, api } = await listening();
+    const before = listFiles(t.dataDir);
+    const answer = await untilServerCloses(api, head(await t.tokenOf(full), body));
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer.toLowerCase()).toContain("connection: close");
+    expect(answer).toContain(`"code":"${code}"`);
+    expect(listFiles(t.dataDir)).toEqual(before);
+    await t.close();
+  });
+});
+
+describe("stored uploads", () => {
+  const uploadFrom = (t: TestServer, token: string) => async () => {
+    const { payload, headers } = multipartBody([{ field: "pdf", filename: "informe.pdf", type: "application/pdf", data: SAMPLE_FILES.pdf }]);
+    const response = await t.server.api.inject({ method: "POST", url: "/api/pdf/uploads", payload, headers: { ...headers, authorization: `Bearer ${token}` } });
+    return response.json<{ code?: string; filename?: string }>();
+  };
+
+  it.each([
+    ["files", { uploadFilesPerCustomer: 2 }],
+    ["bytes", { uploadBytesPerCustomer: Math.floor(2.5 * SAMPLE_FILES.pdf.length) }],
+  ])("are limited per customer in %s: past the quota nothing is stored, and another customer still uploads", async (_name, storage) => {
+    const t = await testServer({ limits: unlimited, storage });
+    const upload = uploadFrom(t, await t.tokenOf(full));
+    expect([(await upload()).filename, (await upload()).filename]).toEqual([like.string(), like.string()]);
+    const before = dumpTables(t.server.db);
+    const filesBefore = listFiles(t.dataDir);
+    expect((await upload()).code).toBe("CuotaArchivos");
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
+    expect(listFiles(t.dataDir)).toEqual(filesBefore);
+    expect((await uploadFrom(t, await t.tokenOf(DEMO_ACCOUNTS.second))()).filename).toEqual(like.string());
+    await t.close();
+  });
+
+  it("that nothing names are removed a few hours after they came; a request's and a credential's stay", async () => {
+    let clock = Date.now();
+    const t = await testServer({ limits: unlimited, now: () => new Date(clock) });
+    const token = await t.tokenOf(full);
+    const upload = uploadFrom(t, token);
+    const [attached, loose] = [(await upload()).filename ?? "", (await upload()).filename ?? ""];
+    const photo = multipartBody([{ field: "imagen", filename: "foto.jpg", type: "image/jpeg", data: SAMPLE_FILES.jpeg }]);
+    const { filename: portrait } = (
+      await t.server.api.inject({ method: "POST", url: "/api/images/uploads", ...photo, headers: { ...photo.headers, authorization: `Bearer ${token}` } })
+    ).json<{ filename: string }>();
+    const authorization = { ...SAMPLES["POST /api/autorizacion"], PDFs: { nuevas: [attached] } };
+    expect((await t.post("api/autorizacion", authorization, token)).body.returnValue).toEqual(like.number());
+    const person = SAMPLES["POST /api/setURLFoto"];
+    expect((await t.post("api/setURLFoto", { ...person, imageURL: `http://localhost:3001/downloads/${portrait}` }, token)).status).toBe(200);
+
+    const stored = () => listFiles(t.dataDir).filter((name) => [attached, loose, portrait].some((file) => name.endsWith(file)));
+    clock += 6 * 3600_000 - 1000;
+    t.server.sweep();
+    expect(stored()).toHaveLength(3);
+    clock += 2000;
+    t.server.sweep();
+    expect(stored().sort()).toEqual([`downloads/${attached}`, `downloads/${portrait}`].sort());
+    const rows = t.server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM uploads WHERE stored_name = ?");
+    expect([rows.get(attached)?.n, rows.get(loose)?.n, rows.get(portrait)?.n]).toEqual([1, 0, 1]);
+    await t.close();
+  });
+});
+
+describe("slow and idle clients", () => {
+  // Short enough to see the server's own cut within a test; nothing here waits for a clock of its own.
+  const SHORT = { requestTimeoutMs: 800, headersTimeoutMs: 400, keepAliveTimeoutMs: 200, idleTimeoutMs: 60_000 };
+  // Within the body limits: a longer body is refused before any of it comes.
+  const trickled = (path: string) => `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{`;
+  const CASES = [
+    ["a body that stops coming", "api", trickled("/freshDesk"), /^HTTP\/1\.1 408/],
+    ["a body that stops coming", "files", trickled("/3ds/collect"), /^HTTP\/1\.1 408/],
+    ["a head that is never finished", "api", "GET /appVersion?version=3.3 HTTP/1.1\r\nHost: 127.0.0.1\r\n", /^HTTP\/1\.1 408/],
+    ["a head that is never finished", "files", "GET /archivos/fondo-login.svg HTTP/1.1\r\nHost: 127.0.0.1\r\n", /^HTTP\/1\.1 408/],
+    ["a connection that sends nothing", "api", "", /^(HTTP\/1\.1 408|)/],
+    ["a connection that sends nothing", "files", "", /^(HTTP\/1\.1 408|)/],
+    ["a kept-alive connection idle after its answer", "api", "GET /appVersion?version=3.3 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n", /^HTTP\/1\.1 200/],
+    ["a kept-alive connection idle after its answer", "files", "GET /archivos/fondo-login.svg HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n", /^HTTP\/1\.1 200/],
+  ] as const;
+
+  it.each(CASES)("are cut by the server: %s (%s)", async (_name, server, sent, answered) => {
+    const ports = await listening({ connections: SHORT });
+    expect(await untilServerCloses(ports[server], sent)).toMatch(answered);
+    await ports.t.close();
+  });
+
+  it.each([
+    ["a body past the limit", "api", "POST /freshDesk", 100_000, /^HTTP\/1\.1 413/],
+    ["a body past the limit", "files", "POST /3ds/collect", 100_000, /^HTTP\/1\.1 413/],
+    ["a signed-in route's body without a token", "api", "POST /api/pagar", 1000, /^HTTP\/1\.1 401/],
+  ] as const)("are refused at once and let go, without the rest of the body: %s (%s)", async (_name, server, line, length, answered) => {
+    // The usual timeouts: only the refusal can close the connection within the test.
+    const ports = await listening();
+    const sent = `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${String(length)}\r\n\r\n{`;
+    const answer = await untilServerCloses(ports[server], sent);
+    expect(answer).toMatch(answered);
+    expect(answer.toLowerCase()).toContain("connection: close");
+    await ports.t.close();
+  });
+
+  it("from one address hold at most its share of connections, and a signed-in customer is served meanwhile", async () => {
+    // 127.0.0.2 is this machine too, but another address than the customer's 127.0.0.1.
+    const { t, api, files } = await listening();
+    const token = await t.tokenOf(full);
+    const sockets: Socket[] = [];
+    let closed = 0;
+    const allRefused = new Promise<void>((resolve) => {
+      for (let i = 0; i < 1000; i++) {
+        const socket = connect({ host: "127.0.0.1", port: i % 2 === 0 ? api : files, localAddress: "127.0.0.2" });
+        socket.on("error", () => undefined);
+        socket.on("close", () => {
+          if (++closed === 1000 - DEFAULT_CONNECTION_LIMITS.perAddress) resolve();
+        });
+        sockets.push(socket);
+      }
+    });
+    await allRefused;
+    expect(await getStatus(api, "/api/polizas", { authorization: `Bearer ${token}` })).toBe(200);
+    expect(await getStatus(files, "/archivos/fondo-login.svg")).toBe(200);
+    const held = await Promise.all(
+      [t.server.api, t.server.files].map((app) => new Promise<number>((resolve) => app.server.getConnections((_e, n) => resolve(n)))),
+    );
+    expect(held.reduce((sum, n) => sum + n, 0)).toBe(DEFAULT_CONNECTION_LIMITS.perAddress);
+    for (const socket of sockets) socket.destroy();
+    await t.close();
+  });
+});
+
+describe("the file server's open pages", () => {
+  it("answer the credential check a few times a minute per address, then a page that says so", async () => {
+    const t = await testServer({ limits: { ...unlimited, credentialCheckPerAddress: { max: 3, windowMs: 60_000 } } });
+    const check = (remoteAddress: string) => t.server.files.inject({ url: "/", query: { IdAsegurado: "70001" }, remoteAddress });
+    for (let i = 0; i < 3; i++) expect((await check("10.0.0.1")).statusCode).toBe(200);
+    const refused = await check("10.0.0.1");
+    expect([refused.statusCode, refused.headers["content-type"]]).toEqual([429, like.containing("text/html")]);
+    expect(refused.body).toContain("Demasiadas consultas");
+    expect((await check("10.0.0.2")).statusCode).toBe(200);
+    await t.close();
+  });
+
+  it("keep nothing of the fingerprinting script loaded for sessions no payment named", async () => {
+    const t = await testServer({ limits: unlimited });
+    const before = dumpTables(t.server.db);
+    for (let i = 0; i < 200; i++) {
+      const answer = await t.server.files.inject({ url: "/fp/tags.js", query: { org_id: "o", session_id: `vantora_vida${String(1735000000000 + i)}` } });
+      expect(answer.statusCode).toBe(200);
+    }
+    expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
     await t.close();
   });
 });

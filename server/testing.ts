@@ -15,7 +15,7 @@ export interface Answer {
   body: Record<string, unknown> & { code?: string; message?: string };
 }
 
-/** A fresh server on an in-memory database with the demo data, plus request helpers for tests. */
+/** A fresh server on an in-memory database with the demo data and the development routes, plus request helpers for tests. */
 export async function testServer(options: Partial<ServerOptions> = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "vantora-test-"));
   const server = await buildServer({
@@ -25,6 +25,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     appOrigins: [APP_ORIGIN],
     tokenSecret: TEST_SECRET,
     logLevel: "silent",
+    devRoutes: true,
     ...options,
   });
 
@@ -82,6 +83,8 @@ export interface Endpoint {
   params: string[];
   /** The route validates its query or body; without a schema nothing there can be refused. */
   validated: boolean;
+  /** The route's own body limit, when it sets one. */
+  bodyLimit?: number;
 }
 
 type SchemaPart = { properties?: Record<string, FieldSchema> } | undefined;
@@ -101,6 +104,7 @@ export async function registeredRoutes(): Promise<Endpoint[]> {
           fields: { ...params, ...part?.properties },
           params: Object.keys(params),
           validated: part !== undefined,
+          bodyLimit: route.bodyLimit,
         });
       }
     },

@@ -101,6 +101,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       dataDir,
       appOrigins: [app.origin],
       filesBase,
+      // The journeys reset the data, read the outbox and play the insurer and the bank.
+      devRoutes: true,
       ...(traced ? { logLevel: "info", logStream: capturedLog(log) } : { logLevel: "error" }),
       ...options.server,
     });

@@ -31,6 +31,7 @@ export interface Limits {
   qrPerCustomer: Limit;
   bookingPerAddress: Limit;
   leadsPerAddress: Limit;
+  credentialCheckPerAddress: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -49,6 +50,26 @@ export const DEFAULT_LIMITS: Limits = {
   qrPerCustomer: { max: 20, windowMs: 60_000 },
   bookingPerAddress: { max: 20, windowMs: 60_000 },
   leadsPerAddress: { max: 10, windowMs: 60_000 },
+  credentialCheckPerAddress: { max: 30, windowMs: 60_000 },
+};
+
+/** What one customer may keep stored, and how long what nothing uses is kept. */
+export interface StorageLimits {
+  uploadFilesPerCustomer: number;
+  uploadBytesPerCustomer: number;
+  /** An upload that no request or credential names is removed this long after it came. */
+  unattachedUploadMs: number;
+  /** The fingerprinting stand-in's sessions are kept this long. */
+  fingerprintMs: number;
+}
+
+const MB = 1024 * 1024;
+
+export const DEFAULT_STORAGE: StorageLimits = {
+  uploadFilesPerCustomer: 300,
+  uploadBytesPerCustomer: 200 * MB,
+  unattachedUploadMs: 6 * 3600_000,
+  fingerprintMs: 24 * 3600_000,
 };
 
 export interface ServerContext {
@@ -60,6 +81,9 @@ export interface ServerContext {
   /** Folder of the files the server writes at run time, served by the file server. */
   filesDir: string;
   limits: Limits;
+  storage: StorageLimits;
+  /** The development routes are on: the stand-ins may show what a tester needs (a 3-D Secure code). */
+  devRoutes: boolean;
   /** The app's origins: only they may make the calls that change an account. */
   appOrigins: string[];
   /** Every password hash of a request runs through it. */

@@ -301,3 +301,40 @@ describe("every signed-in route", () => {
     // One pass over every signed-in route, each case comparing every table: it grows with the API.
   }, 120_000);
 });
+
+describe("the development routes", () => {
+  // They read the outbox with its temporary passwords and pay instalments without money.
+  const call = (server: TestServer, endpoint: Endpoint, remoteAddress: string, headers: Record<string, string> = {}) =>
+    server.server.api.inject({
+      method: endpoint.method,
+      url: endpoint.url,
+      remoteAddress,
+      headers: { "content-type": "application/json", ...headers },
+      ...(endpoint.method === "POST" ? { payload: "{}" } : {}),
+    });
+  let development: Endpoint[];
+  beforeAll(async () => {
+    development = (await registeredRoutes()).filter((endpoint) => endpoint.url.startsWith("/dev/"));
+  });
+
+  it.each([
+    ["a server not told to open them", { devRoutes: false }, "127.0.0.1", {}],
+    ["production, even when told", { production: true, devRoutes: true }, "127.0.0.1", {}],
+    ["a caller on another machine", { devRoutes: true }, "192.168.1.20", {}],
+    ["a request a proxy on this machine forwards", { devRoutes: true }, "127.0.0.1", { "x-forwarded-for": "192.168.1.20" }],
+  ])("are not there for %s, and write nothing", async (_name, options, remoteAddress, headers) => {
+    const own = await testServer(options);
+    const before = dumpTables(own.server.db);
+    const answers = await Promise.all(development.map(async (endpoint) => [endpoint.url, (await call(own, endpoint, remoteAddress, headers)).statusCode]));
+    expect(answers).toEqual(development.map((endpoint) => [endpoint.url, 404]));
+    expect(changedTables(before, dumpTables(own.server.db))).toEqual([]);
+    await own.close();
+  });
+
+  it.each(["127.0.0.1", "127.0.0.9", "::1", "::ffff:127.0.0.1"])("answer a caller on this machine at %s", async (remoteAddress) => {
+    expect(development.length).toBeGreaterThan(5);
+    const outbox = development.find((endpoint) => endpoint.url === "/dev/outbox");
+    if (!outbox) throw new Error("no /dev/outbox");
+    expect((await call(t, outbox, remoteAddress)).statusCode).toBe(200);
+  });
+});

@@ -64,6 +64,8 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     "/dev/customer-texts",
     {
       onRequest: jsonOnly,
+      // A hundred long hostile texts.
+      bodyLimit: 1024 * 1024,
       schema: {
         body: record({ NumeroDocumento: documento(), texts: { type: "array", minItems: 1, maxItems: 100, items: text(5000) } }, ["NumeroDocumento", "texts"]),
       },

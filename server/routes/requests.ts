@@ -3,7 +3,7 @@ import type { Db } from "../db/connection";
 import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal, type Refusal } from "../http/errors";
-import { integer, record, text } from "../http/schemas";
+import { ATTACHMENTS_BODY_LIMIT, integer, record, text } from "../http/schemas";
 import { positionField, refuseBadPosition } from "../http/position";
 import { serverDateTime } from "../http/serverDate";
 import {
@@ -380,8 +380,10 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   for (const kind of ["autorizacion", "reembolso", "siniestro"] as const) {
-    app.post<{ Body: Sent }>(`/${kind}`, { schema: { body: sendSchema(kind) }, preValidation: refuseBadPosition }, async (request) =>
-      Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)),
+    app.post<{ Body: Sent }>(
+      `/${kind}`,
+      { schema: { body: sendSchema(kind) }, bodyLimit: ATTACHMENTS_BODY_LIMIT, preValidation: refuseBadPosition },
+      async (request) => Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)),
     );
   }
 
