@@ -1,14 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, showMessage, surveyCheck, type MessageRequest } from "../core";
+import { AppContext, endExpiredSession, showMessage, surveyCheck, type MessageRequest } from "../core";
 import { setPFEntry } from "../core/state/pf";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { TabBar } from "../widgets/TabBar";
 
 vi.mock("./routes", async () => {
-  const { useParams } = await import("react-router");
+  const { useNavigate, useParams } = await import("react-router");
+  const { showInfo } = await import("../core");
   const page = (text: string) => ({ default: () => <h1>{text}</h1> });
   return {
     routes: [
@@ -21,6 +22,23 @@ vi.mock("./routes", async () => {
         Screen: () => {
           const { idRamo, idProducto } = useParams();
           return <h1>{`Producto ${idRamo ?? ""}-${idProducto ?? ""}`}</h1>;
+        },
+      },
+      {
+        // A form whose thanks are shown on the way back, as the app's forms do.
+        path: "/formulario",
+        private: false,
+        Screen: () => {
+          const navigate = useNavigate();
+          const send = () => {
+            showInfo("Gracias, te contactaremos.");
+            void navigate(-1);
+          };
+          return (
+            <button type="button" onClick={send}>
+              ENVIAR
+            </button>
+          );
         },
       },
     ].map((row) => ({ ...row, load: () => Promise.resolve(page(row.path)), retry: () => undefined })),
@@ -138,6 +156,58 @@ describe("message dialog", () => {
     await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
     expect(onAcept2).toHaveBeenCalledOnce();
     expect(onAcept).toHaveBeenCalledOnce();
+  });
+});
+
+describe("dialogs when the customer leaves a screen", () => {
+  /** The thanks of the form, shown on the screen the form went back to. */
+  async function thanksShownAtStart() {
+    const view = renderApp({ route: "/", pf: { jwt: "tok" } });
+    await screen.findByRole("heading", { name: "Inicio" });
+    window.location.hash = "#/formulario";
+    await view.user.click(await screen.findByRole("button", { name: "ENVIAR" }));
+    await screen.findByRole("heading", { name: "Inicio" });
+    expect(within(screen.getByRole("dialog")).getByText("Gracias, te contactaremos.")).toBeTruthy();
+    return view;
+  }
+
+  it.each([
+    ["the browser's back", () => window.history.back()],
+    [
+      "a typed address",
+      () => {
+        window.location.hash = "#/detprod/1/2";
+      },
+    ],
+  ])("a screen's dialog follows the app's own move and closes on %s", async (_name, leave) => {
+    await thanksShownAtStart();
+    act(() => leave());
+    await waitFor(() => expect(currentRoute()).not.toBe("/"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("the device's back takes the screen's dialogs away, the survey included", async () => {
+    const { platform } = await thanksShownAtStart();
+    window.location.hash = "#/perfil";
+    await screen.findByRole("heading", { name: "Perfil" });
+    act(() => AppContext.setMsgEncuesta({ show: true, dsPregunta: "¿Qué tal?" }));
+    act(() => showMessage("fail", "Otra"));
+    await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(2));
+    act(() => platform.triggerBack());
+    await screen.findByRole("heading", { name: "Inicio" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the notice of an ended session stays", async () => {
+    renderApp({ route: "/perfil", pf: { jwt: "tok" } });
+    await screen.findByRole("heading", { name: "Perfil" });
+    act(() => endExpiredSession());
+    await screen.findByRole("heading", { name: "Inicio" });
+    act(() => {
+      window.location.hash = "#/detprod/1/2";
+    });
+    await screen.findByRole("heading", { name: "Producto 1-2" });
+    expect(within(screen.getByRole("dialog")).getByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
   });
 });
 

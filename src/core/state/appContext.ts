@@ -14,6 +14,8 @@ export interface MessageRequest {
   onAcept?: () => void;
   onAcept2?: () => void;
   onCancel?: () => void;
+  /** The app's own notice (the session ended), not the screen's: it stays when the customer leaves the screen. */
+  global?: boolean;
 }
 
 export interface SurveyRequest {
