@@ -112,11 +112,13 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: "benefits club: a customer without a club policy lands on the no-discount screen and its questions",
+    name: "benefits club: signed out it leads to the sign-in and back; a customer without a club policy lands on the no-discount screen and its questions",
     async run(ctx) {
       const { page } = ctx;
-      await ctx.signIn("1000002", PASSWORD);
       await page.goto(ctx.appUrl("/clubBeneficios"));
+      await page.getByRole("button", { name: "Omitir" }).click();
+      await ctx.waitForRoute("/login");
+      await ctx.signIn("1000002", PASSWORD);
       await ctx.waitForRoute("/clubBeneficiosSDesc");
       await page.getByText("No tiene descuentos disponibles en este momento").waitFor();
       await page.getByRole("button", { name: "¿Cómo funcionan los cupones?" }).click();

@@ -269,7 +269,7 @@ describe("branch map", () => {
 
 describe("no-discount screen", () => {
   it("opens one question at a time", async () => {
-    const { user } = renderApp({ route: "/clubBeneficiosSDesc" });
+    const { user } = renderApp({ route: "/clubBeneficiosSDesc", pf: user1 });
     const [first, second] = await screen.findAllByRole("button", { expanded: false });
     await user.click(first ?? document.body);
     await user.click(second ?? document.body);

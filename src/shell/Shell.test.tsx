@@ -15,6 +15,7 @@ vi.mock("./routes", async () => {
     routes: [
       { path: "/", private: false, Screen: () => <h1>Inicio</h1> },
       { path: "/perfil", private: true, Screen: () => <h1>Perfil</h1> },
+      { path: "/club", private: true, returnsAfterSignIn: true, Screen: () => <h1>Club</h1> },
       { path: "/home", private: true, Screen: () => <TabBar selected="polizas" /> },
       {
         path: "/Detprod/:idRamo/:idProducto",
@@ -57,6 +58,19 @@ describe("routes and the sign-in guard", () => {
     expect(await screen.findByRole("heading", { name: "Perfil" })).toBeTruthy();
     act(() => AppContext.removeAuth());
     expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+  });
+
+  it("remembers a screen that brings the customer back after the sign-in, until it is shown", async () => {
+    renderApp({ route: "/perfil" });
+    await screen.findByRole("heading", { name: "Inicio" });
+    expect(AppContext.get().afterSignIn).toBeNull();
+    window.location.hash = "#/club";
+    await waitFor(() => expect(AppContext.get().afterSignIn).toBe("/club"));
+    expect(currentRoute()).toBe("/");
+    act(() => AppContext.activateAuth("tok"));
+    window.location.hash = "#/club";
+    expect(await screen.findByRole("heading", { name: "Club" })).toBeTruthy();
+    await waitFor(() => expect(AppContext.get().afterSignIn).toBeNull());
   });
 
   it("matches paths regardless of letter case", async () => {
@@ -162,7 +176,9 @@ describe("message dialog", () => {
 describe("dialogs when the customer leaves a screen", () => {
   /** The thanks of the form, shown on the screen the form went back to. */
   async function thanksShownAtStart() {
-    const view = renderApp({ route: "/", pf: { jwt: "tok" } });
+    const view = renderApp({ route: "/detprod/1/1", pf: { jwt: "tok" } });
+    await screen.findByRole("heading", { name: "Producto 1-1" });
+    window.location.hash = "#/";
     await screen.findByRole("heading", { name: "Inicio" });
     window.location.hash = "#/formulario";
     await view.user.click(await screen.findByRole("button", { name: "ENVIAR" }));
