@@ -19,6 +19,8 @@ export {
   apiGet,
   apiPost,
   earlyAnswer,
+  reportsNoConnection,
+  unreachable,
   isFailure,
   isRefusal,
   refusalMessage,

@@ -66,6 +66,18 @@ describe("credential list", () => {
     expect(getPF().asegurados).toEqual(merged);
   });
 
+  it("with the device offline draws the stored list at once, and the fresh one once the check behind it gets through", async () => {
+    const { lists } = answerList();
+    const platform = createFakePlatform({ network: "none" });
+    renderApp({ route: `/credenciales/${HEALTH.strDocumento}`, pf: { ...stored, asegurados: [] }, platform });
+    expect(await screen.findByText("Documento Asegurado: 1000001")).toBeTruthy();
+    expect(screen.getByText(/^Actualizado el 29\/12\/26 10:05$/)).toBeTruthy();
+    expect([getPF().asegurados, lists]).toEqual([merged, []]);
+    platform.setNetwork("wifi");
+    await waitFor(() => expect(screen.queryByText(/Actualizado el/)).toBeNull(), { timeout: 3000 });
+    expect(lists).toHaveLength(1);
+  });
+
   it.each([
     ["a refusal of the list", () => answer("get", "api/getasegurados", { code: "Error", message: "No disponible" })],
     [
