@@ -52,15 +52,7 @@ export function CardForm({ total, invoiced, choices, form, onPay }: CardFormProp
             <FormField name="cvv" text="CVV" inputMode="numeric" autoComplete="cc-csc" icon="card" value={form.values} onChange={form.onChange} />
             <FormField name="NombreTitular" text="Nombre del titular" autoComplete="cc-name" value={form.values} onChange={form.onChange} />
             {invoiced ? (
-              <FormField
-                name="facturacion"
-                text="Datos de facturación"
-                type="select"
-                options={choices}
-                transform={(shown) => shown.toLowerCase()}
-                value={form.values}
-                onChange={form.onChange}
-              />
+              <FormField name="facturacion" text="Datos de facturación" type="select" options={choices} value={form.values} onChange={form.onChange} />
             ) : null}
             <button type="submit" className="btn btn--primary btn--block">
               PAGAR

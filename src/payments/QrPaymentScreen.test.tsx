@@ -47,7 +47,7 @@ describe("QR payment", () => {
     expect(within(await screen.findByRole("dialog")).getByText("Debes ingresar los datos.")).toBeTruthy();
     expect(bodies).toEqual([]);
     await user.click(within(screen.getByRole("dialog")).getByRole("button"));
-    await user.selectOptions(screen.getByLabelText("Datos de facturación"), "empresa srl - 3055");
+    await user.selectOptions(screen.getByLabelText("Datos de facturación"), "EMPRESA SRL - 3055");
     await user.click(screen.getByRole("button", { name: "GENERAR QR" }));
     await screen.findByRole("heading", { name: "QR de Pago" });
     expect(bodies[0]).toMatchObject({ nitFactura: "3055", nombreFactura: "empresa srl" });

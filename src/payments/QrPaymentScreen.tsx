@@ -61,15 +61,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
         <p className="payments__total">{formatAmount(total)} Bs</p>
         {choices === null ? <LoadingOverlay loading /> : null}
         {invoiced && choices ? (
-          <FormField
-            name="facturacion"
-            text="Datos de facturación"
-            type="select"
-            options={choices}
-            transform={(shown) => shown.toLowerCase()}
-            value={form.values}
-            onChange={form.onChange}
-          />
+          <FormField name="facturacion" text="Datos de facturación" type="select" options={choices} value={form.values} onChange={form.onChange} />
         ) : null}
         <button type="button" className="btn btn--primary btn--block" disabled={choices === null} onClick={() => void generate()}>
           GENERAR QR
