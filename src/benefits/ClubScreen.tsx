@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { getPF, setPFEntry, showFail, textOf, uploadedFileAddress, isRefusal } from "../core";
+import { countOf, getPF, setPFEntry, showFail, textOf, uploadedFileAddress, isRefusal } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
 import { uploadDocument } from "./api";
@@ -97,7 +97,7 @@ export default function ClubScreen() {
                     {tile.image ? <img className="club-tile__image" src={tile.image} alt="" /> : null}
                     <span className="club-tile__box" style={look?.color ? { background: look.color } : undefined}>
                       <span className="club-tile__name">{tile.nombreCategoria}</span>
-                      <span>{tile.count} descuentos</span>
+                      <span>{countOf(tile.count, "descuento", "descuentos")}</span>
                     </span>
                     <Icon name="percent" className="club-tile__decor" />
                   </button>

@@ -13,4 +13,4 @@ export {
   showLongDate,
 } from "./dates";
 export { formatAmount, readNumber } from "./amounts";
-export { capitalizeWords, inBarList, textOf, truncateText } from "./text";
+export { capitalizeWords, countOf, inBarList, textOf, truncateText } from "./text";
