@@ -118,8 +118,11 @@ export const journeys: Journey[] = [
         propietario: "ventas.salud@vantoraseguros.com.bo",
       });
       assert.equal(await ctx.dialogText(), THANKS);
-      await ctx.closeDialog();
       await ctx.waitForRoute("/detprod/61/611");
+      // The thanks are the product screen's: a customer who leaves it by the address leaves them behind.
+      await page.goto(ctx.appUrl("/contlogout"));
+      await page.getByRole("button", { name: "CONTÁCTANOS" }).waitFor();
+      assert.equal(await page.getByRole("dialog").count(), 0);
     },
   },
   {
