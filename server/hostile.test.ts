@@ -201,6 +201,7 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
   "POST /dev/settings": { name: "APP_VERSION_MESSAGE", value: "Actualiza tu aplicación" },
   "POST /dev/customer-texts": { NumeroDocumento: DEMO_ACCOUNTS.second.NumeroDocumento, texts: ["Hola"] },
   "POST /dev/processing-paid": { lngIdCuota: 40402 },
+  "POST /dev/office-hours": { office: 103, abre: "00:00", cierra: "24:00", feriados: true },
   "GET /api/autorizacion": { cdUsuario: full.NumeroDocumento },
   "GET /api/reembolso": { cdUsuario: full.NumeroDocumento },
   "POST /api/autorizacion": {
@@ -285,6 +286,7 @@ const WRITES: Record<string, string[]> = {
   "POST /dev/reset": ["*"],
   "POST /dev/expire-sessions": ["sessions"],
   "POST /dev/settings": ["settings"],
+  "POST /dev/office-hours": ["offices", "office_hours"],
   "POST /dev/customer-texts": ["customers", "messages", "policies"],
   "POST /api/autorizacion": ["incidents", "incident_items", "incident_files"],
   "POST /api/reembolso": ["incidents", "incident_files", "incident_notes"],

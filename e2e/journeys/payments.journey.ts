@@ -202,7 +202,8 @@ export const journeys: Journey[] = [
       await page.getByRole("link", { name: "Tarjeta de Crédito / Débito" }).click();
       await ctx.waitForRoute("/tarjeta/SAL-100-000101/10110,10111");
       await fillCard(ctx, APPROVED);
-      await pick(ctx, "Datos de facturación", "Juan Carlos Pérez Rojas - 1000001");
+      // The billing name as the server writes it.
+      await pick(ctx, "Datos de facturación", "JUAN CARLOS PÉREZ ROJAS - 1000001");
       await ctx.checkA11y("card form");
       await page.getByRole("button", { name: "PAGAR", exact: true }).click();
       await page.getByRole("heading", { name: "Tu pago se ha realizado con éxito" }).waitFor();

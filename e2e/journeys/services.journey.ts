@@ -57,6 +57,9 @@ export const journeys: Journey[] = [
       assert.match(file, new RegExp(`\\r\\nDTSTART;TZID=America/La_Paz:${yyyy}${mm}${dd}T083000\\r\\n`));
       assert.match(file, /LOCATION:Av. San Martín 155\\, Equipetrol/);
 
+      // Cochabamba takes immediate turns on weekdays from 09:00 to 16:00: opened at every hour here,
+      // so that the journey books one whenever it runs.
+      await ctx.devPost("dev/office-hours", { office: 103, abre: "00:00", cierra: "24:00", feriados: true });
       await page.goto(ctx.appUrl("/turno"));
       await page.getByRole("button", { name: "Turno Inmediato" }).click();
       await ctx.waitForRoute("/pasosInmediato");
@@ -118,8 +121,11 @@ export const journeys: Journey[] = [
         propietario: "ventas.salud@vantoraseguros.com.bo",
       });
       assert.equal(await ctx.dialogText(), THANKS);
-      await ctx.closeDialog();
       await ctx.waitForRoute("/detprod/61/611");
+      // The thanks are the product screen's: a customer who leaves it by the address leaves them behind.
+      await page.goto(ctx.appUrl("/contlogout"));
+      await page.getByRole("button", { name: "CONTÁCTANOS" }).waitFor();
+      assert.equal(await page.getByRole("dialog").count(), 0);
     },
   },
   {

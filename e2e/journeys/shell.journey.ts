@@ -11,6 +11,13 @@ export const journeys: Journey[] = [
       await ctx.page.goto(ctx.appUrl("/sorteos"));
       await ctx.page.getByRole("heading", { name: "Esta pantalla no está disponible" }).waitFor();
       await ctx.checkA11y("not-found notice");
+      // The page names its icon, and the icon is there: a browser asks for it on every load.
+      const icon = await ctx.page.evaluate(async () => {
+        const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+        const answer = href ? await fetch(href) : null;
+        return answer ? { status: answer.status, type: answer.headers.get("content-type") } : null;
+      });
+      assert.deepEqual(icon, { status: 200, type: "image/svg+xml" });
       await ctx.page.getByRole("link", { name: "Ir al inicio" }).click();
       await ctx.page.getByRole("button", { name: "Omitir" }).waitFor();
       assert.equal(ctx.route(), "/");

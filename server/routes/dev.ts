@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { HttpRefusal, refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
+import { appointmentDevRoutes } from "./appointments";
 import { paymentDevRoutes } from "./payments";
 import { forgetExpiredSecrets } from "./customers";
 
@@ -36,6 +37,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   paymentDevRoutes(app, ctx, jsonOnly);
+  appointmentDevRoutes(app, ctx, jsonOnly);
 
   app.post("/dev/reset", { onRequest: jsonOnly }, async () => {
     await ctx.reseed();

@@ -61,7 +61,8 @@ export function OfficeStep({ flow, done, onOffice }: StepProps & { onOffice: (of
 
 export function ProcedureStep({ flow, draft, done }: StepProps) {
   const online = flow === "programado";
-  const [group, setGroup] = useState<unknown>(null);
+  // A booking resumed after a reload with its group chosen goes on with the group's procedures.
+  const [group, setGroup] = useState<unknown>(draft.paso2 ?? null);
   const loadGroups = useCallback(() => getGroups(draft.paso1, online), [draft.paso1, online]);
   const loadProcedures = useMemo(() => (group === null ? null : () => getProcedures(draft.paso1, group, online)), [draft.paso1, group, online]);
   const groups = useListStep(group === null ? loadGroups : null);

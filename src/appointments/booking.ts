@@ -22,6 +22,9 @@ export const turnRules: RuleTable = {
 
 export const reasonRules: RuleTable = { mensaje: { empty: "Debes ingresar el motivo del turno." } };
 
+/** The server's refusal of a turn without the reason it asks for. */
+export const REASON_REQUIRED = "MotivoRequerido";
+
 /** The reason is asked only when the stored switch is exactly the text "true". */
 export const asksReason = (flag: unknown) => flag === "true";
 

@@ -24,7 +24,7 @@ const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.co
 export function endExpiredSession(): void {
   if (!AppContext.get().isAuth) return;
   AppContext.removeAuth();
-  showMessage("fail");
+  showMessage("fail", undefined, { global: true });
 }
 
 /**
@@ -41,6 +41,17 @@ export const showAlert = (text: string) => showMessage("alert", text);
 export const showInfo = (text?: string, extra?: Omit<MessageRequest, "show" | "type" | "text">) => showMessage("info", text, extra);
 
 export const closeMessage = () => AppContext.setMsg({ show: false });
+
+/**
+ * The customer left the screen: its own dialogs go with it. The push notice, the forced update
+ * and the notice of an ended session are the app's and stay.
+ */
+export function closeScreenDialogs(): void {
+  const { msg, msgReembolso, msgEncuesta } = AppContext.get();
+  if (msg.show && msg.global !== true) AppContext.setMsg({ show: false });
+  if (msgReembolso.show) AppContext.setMsgReembolso({ show: false });
+  if (msgEncuesta.show) AppContext.setMsgEncuesta({ show: false });
+}
 
 /** A yes/no question; without handlers both answers just close it. */
 export function ask(text: string, onYes?: () => void, onNo?: () => void): void {

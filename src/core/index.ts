@@ -20,6 +20,8 @@ export {
   apiPost,
   apiDelete,
   earlyAnswer,
+  reportsNoConnection,
+  unreachable,
   isFailure,
   isRefusal,
   refusalMessage,
@@ -36,7 +38,19 @@ export {
   type Refusal,
 } from "./api/request";
 export * from "./api/common";
-export { showMessage, showFail, endExpiredSession, showAlert, showInfo, closeMessage, ask, formPasses, DEFAULT_FAIL_TEXT, DEFAULT_TITLE } from "./dialogs";
+export {
+  showMessage,
+  showFail,
+  endExpiredSession,
+  showAlert,
+  showInfo,
+  closeMessage,
+  closeScreenDialogs,
+  ask,
+  formPasses,
+  DEFAULT_FAIL_TEXT,
+  DEFAULT_TITLE,
+} from "./dialogs";
 export { surveyCheck, surveyDue, openSurvey, type SurveyKind, type SurveyTarget } from "./survey";
 export { useSolidStatusBar } from "./statusBar";
 export { useDeviceBack } from "./backAction";

@@ -1,4 +1,4 @@
-import { BAD_ANSWER, getPF, isFailure, isRecord, stateAccessors } from "../core";
+import { getPF, isRecord, stateAccessors } from "../core";
 import { isCredentialPerson, type CredentialPerson } from "./api";
 
 // The last list fetched of each policy, with when it was fetched: the card must show at a clinic
@@ -26,6 +26,3 @@ export function storeFetched(policyNumber: string, people: CredentialPerson[], n
   stateAccessors.putAsegurados(people);
   stateAccessors.putCredenciales({ ...storedAll(), [policyNumber]: { asegurados: people, actualizado: now.toISOString() } });
 }
-
-/** A call that never reached the server (no network, no answer, time-out), as opposed to a refusal. */
-export const unreachable = (answer: unknown) => isFailure(answer) && answer.status === undefined && answer.message !== BAD_ANSWER;

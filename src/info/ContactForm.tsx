@@ -1,4 +1,4 @@
-import { useMemo, useState, type SyntheticEvent } from "react";
+import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
 import {
   APP_VERSION,
@@ -8,19 +8,30 @@ import {
   getPF,
   getProductosFreshdesk,
   isFailure,
+  isRecord,
   isRefusal,
   postFreshDesk,
   refusalMessage,
   serverPort,
   showFail,
   showInfo,
+  stateAccessors,
+  useAppContext,
 } from "../core";
 import { usePlatform } from "../platform";
-import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
+import { FormField, Icon, LoadingOverlay, useKeptFormValues, type FormRecord, type IconName } from "../widgets";
 import { ChoicePicker } from "./ChoicePicker";
 import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+// A signed-in customer's message is kept as a draft until it is sent (the sign-out clears it with
+// the rest of the record); a signed-out visitor's is not kept on the device.
+const keepDraft = (values: FormRecord) => stateAccessors.putContacto(values);
+const storedDraft = (): FormRecord => {
+  const draft = getPF().contacto;
+  return isRecord(draft) ? draft : {};
+};
 
 const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
   { label: "Facebook", icon: "facebook", address: () => config.facebook },
@@ -34,8 +45,9 @@ const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
 export function ContactForm({ after }: { after: string }) {
   const navigate = useNavigate();
   const { browser } = usePlatform();
-  const initial = useMemo(() => contactPrefill(getPF()), []);
-  const form = useFormValues(initial);
+  const signedIn = useAppContext((state) => state.isAuth);
+  const [initial] = useState(() => ({ ...contactPrefill(getPF()), ...(signedIn ? storedDraft() : {}) }));
+  const form = useKeptFormValues(initial, signedIn ? keepDraft : null);
   const [sending, setSending] = useState(false);
   const field = { value: form.values, onChange: form.onChange, ...form.display };
 
@@ -59,6 +71,7 @@ export function ContactForm({ after }: { after: string }) {
       showFail();
       return;
     }
+    if (signedIn) stateAccessors.putContacto(null);
     showInfo(CONTACT_THANKS);
     void navigate(after, { replace: true });
   };

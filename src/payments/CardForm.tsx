@@ -13,7 +13,7 @@ export interface CardFormProps {
 
 const pickedKey = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : null);
 
-/** The billing entry of an invoiced policy, chosen from its clients (shown capitalised in the list, in lower case once chosen). */
+/** The billing entry of an invoiced policy, chosen from its clients, shown as the server writes them. */
 export function BillingPicker({ choices, form }: { choices: ChoiceEntry[]; form: FormValues }) {
   return (
     <PickerField
@@ -21,8 +21,6 @@ export function BillingPicker({ choices, form }: { choices: ChoiceEntry[]; form:
       title="Seleccione el nombre y nit de su factura"
       lista={choices}
       selected={pickedKey(form.values.facturacion)}
-      shown={(valor) => valor.toLowerCase()}
-      capitalize
       onChoose={(entry) => form.onChange({ name: "facturacion", value: entry.llave })}
     />
   );

@@ -126,7 +126,8 @@ describe("card payment", SLOW, () => {
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     expect(within(await screen.findByRole("dialog")).getByText("Debes ingresar los datos de facturación.")).toBeTruthy();
     await user.click(within(screen.getByRole("dialog")).getByRole("button"));
-    await pick(user, "Datos de facturación", "Juan Pérez - 1000001");
+    // Shown as the server writes it; sent in lower case.
+    await pick(user, "Datos de facturación", "JUAN PÉREZ - 1000001");
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     await screen.findByRole("heading", { name: SUCCESS_TITLE });
     expect(bodies[0]).toMatchObject({ nitFactura: "1000001", nombreFactura: "juan pérez", monto: 100 });

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate, useParams } from "react-router";
 import {
+  getPF,
   getVariableByName,
   isFailure,
   isRefusal,
   refusalMessage,
+  reportsNoConnection,
   setPFEntry,
   showDate,
   showFail,
@@ -12,6 +14,7 @@ import {
   stateAccessors,
   usePF,
   textOf,
+  unreachable,
   webAddress,
   type ApiFailure,
   type Policy,
@@ -19,7 +22,7 @@ import {
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
-import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, type InstalmentRecord } from "./kardex";
+import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, storedKardex, type InstalmentRecord } from "./kardex";
 import { NotFound, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
 import { checkSelection, selectionKey, type Selection } from "./selection";
 import "./payments.css";
@@ -41,18 +44,25 @@ async function readSwitches(open: () => boolean): Promise<ApiFailure | null> {
   return null;
 }
 
+/** The list last stored, when it is this policy's: what the screen can draw without a connection. */
+function storedListOf(numero: string): InstalmentRecord[] {
+  const stored = storedKardex(getPF().kardex);
+  return stored.length > 0 && stored.every((entry) => entry.strNroPoliza === numero) ? stored : [];
+}
+
 const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: textOf(policy.strSistema), cdRamo: textOf(policy.strRamo) });
 
 function Instalments({ policy }: { policy: Policy }) {
   const numero = policy.strDocumento;
   const id = encodeURIComponent(numero);
   const navigate = useNavigate();
-  const { browser } = usePlatform();
+  const { browser, network } = usePlatform();
   const showStatement = usePF("mostrarDetCuenta") === "true";
   const [list, setList] = useState<InstalmentRecord[]>([]);
   const [selection, setSelection] = useState<Selection>({});
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
+  const [offlineCopy, setOfflineCopy] = useState(false);
   const processing = useRef(false);
   const current = useRef(policy);
 
@@ -64,13 +74,34 @@ function Instalments({ policy }: { policy: Policy }) {
       pending -= 1;
       if (pending === 0 && open) setLoading(false);
     };
+    // Without a connection the stored list is drawn at once; the loads go on behind it, and one
+    // that cannot reach the server leaves it in place without a dialog.
+    let copyShown = false;
+    let answered = false;
+    const behindCopy = (failure: ApiFailure) => copyShown && unreachable(failure);
+    void reportsNoConnection(network).then((offline) => {
+      const stored = offline ? storedListOf(numero) : [];
+      if (!open || answered || stored.length === 0) return;
+      copyShown = true;
+      const copy = kardexFrom(stored);
+      processing.current = copy.processing;
+      setList(copy.kardex);
+      setOfflineCopy(true);
+      setLoading(false);
+    });
     void readSwitches(isOpen).then((failed) => {
       if (!open) return;
-      if (failed) showFail(failed);
+      if (failed && !behindCopy(failed)) showFail(failed);
       done();
     });
     void getKardex(kardexQuery(current.current)).then((answer) => {
       if (!open) return;
+      answered = true;
+      if (isFailure(answer) && behindCopy(answer)) {
+        done();
+        return;
+      }
+      setOfflineCopy(false);
       let loaded: InstalmentRecord[] = [];
       if (isFailure(answer)) showFail(answer);
       else if (isRefusal(answer)) showInfo(refusalMessage(answer));
@@ -86,7 +117,7 @@ function Instalments({ policy }: { policy: Policy }) {
     return () => {
       open = false;
     };
-  }, [numero]);
+  }, [numero, network]);
 
   const toggle = (entry: InstalmentRecord) => {
     const key = selectionKey(entry);
@@ -131,6 +162,7 @@ function Instalments({ policy }: { policy: Policy }) {
         </p>
       </div>
       <main className="screen__body">
+        {offlineCopy ? <p className="payments__offline">Sin conexión: estas son las cuotas de tu última consulta.</p> : null}
         <ul className="instalments" aria-label="Cuotas">
           {list.map((entry) => {
             const label = listLabel(entry);

@@ -56,7 +56,7 @@ describe("QR payment", () => {
     expect(within(await screen.findByRole("dialog")).getByText("Debes ingresar los datos.")).toBeTruthy();
     expect(bodies).toEqual([]);
     await user.click(within(screen.getByRole("dialog")).getByRole("button"));
-    await pick(user, "Datos de facturación", "Empresa Srl - 3055");
+    await pick(user, "Datos de facturación", "EMPRESA SRL - 3055");
     await user.click(screen.getByRole("button", { name: "GENERAR QR" }));
     await screen.findByRole("heading", { name: "QR de Pago" });
     expect(bodies[0]).toMatchObject({ nitFactura: "3055", nombreFactura: "empresa srl" });

@@ -38,12 +38,12 @@ describe("the payment record", () => {
   ]);
 
   it("reads a single billing record as a list of one", () => {
-    expect(billingChoices({ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" })).toEqual([{ llave: 0, valor: "juan pérez - 1000001" }]);
+    expect(billingChoices({ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" })).toEqual([{ llave: 0, valor: "JUAN PÉREZ - 1000001" }]);
   });
 
   it("names the chosen billing entry, the first included, split at its first separator", () => {
     expect(chosenBilling(choices, 0)).toEqual({ nombreFactura: "juan pérez", nitFactura: "1000001" });
-    expect(chosenBilling(choices, "empresa - srl - 30")).toEqual({ nombreFactura: "empresa", nitFactura: "srl - 30" });
+    expect(chosenBilling(choices, "EMPRESA - SRL - 30")).toEqual({ nombreFactura: "empresa", nitFactura: "SRL - 30" });
     expect(chosenBilling(choices, undefined)).toBeNull();
   });
 

@@ -38,7 +38,7 @@ function BackAction() {
 }
 
 /** One route's screen, behind the guard when private, and its failure notice. */
-function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: ShellRoute }) {
+function RouteScreen({ route: { private: isPrivate, returnsAfterSignIn, Screen, retry } }: { route: ShellRoute }) {
   const { pathname } = useLocation();
   const { lifecycle, network } = usePlatform();
   // Some web views keep a script that failed to arrive for the page's whole life: when it fails
@@ -53,7 +53,7 @@ function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: 
   return (
     <RouteErrorBoundary place={pathname} onRetry={onRetry}>
       {isPrivate ? (
-        <PrivateRoute>
+        <PrivateRoute returnsAfterSignIn={returnsAfterSignIn}>
           <Screen />
         </PrivateRoute>
       ) : (

@@ -1,6 +1,6 @@
 export { Icon, isIconName, type IconName, type IconProps } from "./Icon";
 export { SafeMarkup, sanitizeMarkup, textParagraphs, type SafeMarkupProps } from "./SafeMarkup";
-export { useFormValues, overlayValues, type FormRecord, type FormValues } from "./formValues";
+export { useFormValues, useKeptFormValues, overlayValues, type FormRecord, type FormValues } from "./formValues";
 export { FormField, type FormFieldProps, type FieldDisplay, type FieldChange, type ChoiceEntry } from "./FormField";
 export { SelectionList, filterEntries, type SelectionListProps } from "./SelectionList";
 export { PickerField, type PickerFieldProps } from "./PickerField";

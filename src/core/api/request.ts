@@ -40,6 +40,9 @@ export function isRefusal(answer: unknown): answer is Refusal | ApiFailure {
   return isFailure(answer) || (isRecord(answer) && Object.hasOwn(answer, "code") && answer.code !== undefined);
 }
 
+/** A call that never reached the server (no network, no answer, time-out), as opposed to a refusal. */
+export const unreachable = (answer: unknown) => isFailure(answer) && answer.status === undefined && answer.message !== BAD_ANSWER;
+
 /** The text of a refusal or failure, when it has one. */
 export function refusalMessage(answer: Refusal | ApiFailure): string | undefined {
   return typeof answer.message === "string" && answer.message !== "" ? answer.message : undefined;
@@ -78,7 +81,8 @@ export function escapeCommas(value: unknown): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function isOffline(network: Network): Promise<boolean> {
+/** The device already reports no connection (a platform that cannot tell counts as connected). */
+export async function reportsNoConnection(network: Network): Promise<boolean> {
   try {
     return (await network.connectionType()) === "none";
   } catch {
@@ -89,11 +93,11 @@ async function isOffline(network: Network): Promise<boolean> {
 /** Waits while the device reports no network; false when it gave up (at the eleventh check). */
 async function waitForNetwork(): Promise<boolean> {
   const { network } = settings;
-  if (!network || !(await isOffline(network))) return true;
+  if (!network || !(await reportsNoConnection(network))) return true;
   for (let checks = 0; ; checks++) {
     await sleep(NETWORK_CHECK_MS);
     if (checks === NETWORK_CHECKS) return false;
-    if (!(await isOffline(network))) return true;
+    if (!(await reportsNoConnection(network))) return true;
   }
 }
 

@@ -14,4 +14,4 @@ export {
 } from "./dates";
 export { formatAmount, readNumber } from "./amounts";
 export { centsOf, roundCents } from "./cents";
-export { capitalizeWords, inBarList, textOf, truncateText } from "./text";
+export { capitalizeWords, countOf, inBarList, textOf, truncateText } from "./text";

@@ -45,6 +45,9 @@ const ACCESSOR_KEYS = {
   putPorcentajeAmbulatorio: "porcentajeCoberturaAtenciónAmbulatoria",
   putPorcentajeHospitalario: "porcentajeCoberturaAtenciónHospitalaria",
   putPorcentajeClinica: "porcentajeCoberturaAtencionMedicaClinicaRararArdelis",
+  // Drafts of the forms without a request behind them: the booking of a turn, the contact message.
+  putTurno: "turno",
+  putContacto: "contacto",
 } as const satisfies Record<string, string>;
 
 type AccessorName = keyof typeof ACCESSOR_KEYS;

@@ -14,6 +14,8 @@ export interface MessageRequest {
   onAcept?: () => void;
   onAcept2?: () => void;
   onCancel?: () => void;
+  /** The app's own notice (the session ended), not the screen's: it stays when the customer leaves the screen. */
+  global?: boolean;
 }
 
 export interface SurveyRequest {
@@ -56,6 +58,8 @@ export interface AppState {
   /** false, or the text of a forced-update notice that blocks the app. */
   stop: false | string;
   turno: TurnoDraft;
+  /** The private screen to open once the customer has signed in; null: the home. */
+  afterSignIn: string | null;
 }
 
 export const emptyTurno = (): TurnoDraft => ({
@@ -81,6 +85,7 @@ function initialState(record: Readonly<PFRecord>): AppState {
     isRefresh: false,
     stop: false,
     turno: emptyTurno(),
+    afterSignIn: null,
   };
 }
 
@@ -129,6 +134,7 @@ export const AppContext = {
   setRefresh: (isRefresh: boolean) => patch({ isRefresh }),
   setStop: (stop: false | string) => patch({ stop }),
   setTurno: (turno: TurnoDraft) => patch({ turno }),
+  setAfterSignIn: (afterSignIn: string | null) => patch({ afterSignIn }),
 };
 
 /** Reads one slice of the context; the caller redraws only when that slice changes. */

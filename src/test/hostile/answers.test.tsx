@@ -411,7 +411,7 @@ function clubVisits(): Visit[] {
       answers: { [ANNEXES]: toAccept },
       act: pressInTurn("Término de aceptación"),
     }),
-    { route: "/clubBeneficiosSDesc", signedIn: false, act: pressInTurn("¿Cómo funcionan los cupones?"), reaches: [] },
+    { route: "/clubBeneficiosSDesc", signedIn: true, act: pressInTurn("¿Cómo funcionan los cupones?"), reaches: [] },
     { route: "/descuentos/1", signedIn: true, pf: detail, reaches: [] },
     { route: "/Detdesc/301", doing: "opening it", signedIn: true, pf: detail, reaches: ["POST /api/getSucursales", "POST /api/obtenerDescuento"] },
     coupon("GET /api/ValidarCanje"),

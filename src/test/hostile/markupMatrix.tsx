@@ -7,7 +7,7 @@ import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, setPFEntry, showFail, s
 import { refusalText } from "../../appointments/booking";
 import { QuestionItem } from "../../widgets/QuestionItem";
 import { infoHtml } from "../../network/entities";
-import { branchInfoHtml } from "../../benefits/club";
+import { branchInfoHtml, discountLines } from "../../benefits/club";
 import { CATALOGUES, CATEGORIES, discount, inOro } from "../../benefits/testData";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
@@ -526,7 +526,7 @@ const PLACES: Place[] = [
       act(() => picker.click());
       await waitFor(() => expect(billingOptions()).toHaveLength(payloads.length), LOADED);
     },
-    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: capitalizeWords(`${payload.toLowerCase()} - ${payload}`), tags: CHOICE_MARK }],
+    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: `${payload} - ${payload}`, tags: CHOICE_MARK }],
   })),
   {
     name: "payment QR view (policy, instalment and line texts, and the image)",
@@ -874,14 +874,13 @@ PLACES.push(
       await screen.findByRole("heading", { level: 1, name: "Salud y Bienestar" });
     },
     show(payload) {
-      act(() =>
-        stateAccessors.putDescuentos([
-          discount(301, 1, { nombreCategoria: `${payload}x`, nombreMarca: payload, descripcionCortaDescuento: payload, valorDescuento: payload }),
-        ]),
-      );
+      const shown = discount(301, 1, { nombreCategoria: `${payload}x`, nombreMarca: payload, descripcionCortaDescuento: payload, valorDescuento: payload });
+      act(() => stateAccessors.putDescuentos([shown]));
+      // A text that is no percentage leads the row with the offer's own text.
+      const { headline, short } = discountLines(shown);
       return [
         { element: document.querySelector("main h1"), text: `${payload}x`, tags: NO_TAGS },
-        { element: document.querySelector(".club-discount__text"), text: `Descuento ${payload}%${payload}${payload}`, tags: new Set(["STRONG", "SPAN"]) },
+        { element: document.querySelector(".club-discount__text"), text: `${headline}${payload}${short}`, tags: new Set(["STRONG", "SPAN"]) },
       ];
     },
   },
