@@ -100,6 +100,21 @@ describe("results", () => {
     expect(names()).toEqual(["DR. MEDICO 1", "DR. MEDICO 2", "DR. MEDICO 3"]);
   });
 
+  it("asks the device position once per visit: back from a record it keeps the nearest-first order without asking again", async () => {
+    const platform = createFakePlatform({ position: { lat: -17.78, lng: -63.18 } });
+    const searches = answerGet("obtenerEntidadesBuscador", [provider(1, { vlLat: -17.9, vlLng: -63.18 }), provider(2, { vlLat: -17.791, vlLng: -63.18 })]);
+    const { user } = renderApp({ route: "/resultadoEntidades/1/", pf: searched, platform });
+    await user.click(await screen.findByRole("button", { name: "Más cercanos" }));
+    await user.click(screen.getByRole("button", { name: /DR\. MEDICO 1/ }));
+    await waitFor(() => expect(currentRoute()).toBe("/fichaEntidad/1/1"));
+    await user.click(await screen.findByRole("button", { name: "Volver" }));
+    // The search runs again with the same criteria; the order and the position are the visit's.
+    await waitFor(() => expect(searches).toHaveLength(2));
+    expect((await screen.findByRole("button", { name: "Más cercanos" })).getAttribute("aria-pressed")).toBe("true");
+    expect([...document.querySelectorAll(".network-result__line")].map((node) => node.textContent)).toEqual(["DR. MEDICO 2", "DR. MEDICO 1"]);
+    expect(platform.positionRequests).toHaveLength(1);
+  });
+
   it("without a device position offers no distance order", async () => {
     answerGet("obtenerEntidadesBuscador", [provider(1)]);
     renderApp({ route: "/resultadoEntidades/1/", pf: searched });

@@ -21,3 +21,5 @@ export type { LatLng } from "./map/types";
 export { InfoCard, type InfoCardProps, type InfoCardRow } from "./InfoCard";
 export { QuestionItem } from "./QuestionItem";
 export { retryingLazy } from "./retryingLazy";
+export { LongList, WINDOWED_FROM, type LongListProps } from "./LongList";
+export { useVisitState } from "./visitMemory";
