@@ -9,7 +9,7 @@ export { LoadingOverlay, type LoadingOverlayProps } from "./LoadingOverlay";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export { setTheme, type Theme } from "./theme";
 export { TabBar, tabsFor, type TabName } from "./TabBar";
-export { MapView, EntityMap, LocateEntityMap, LocationPicker } from "./maps";
+export { MapView, EntityMap, LocateEntityMap, LocationPicker, preloadMaps } from "./maps";
 export type { MapViewProps } from "./MapView";
 export type { EntityPoint, LocateEntityMapProps } from "./EntityMap";
 export type { LocationPickerProps } from "./LocationPicker";

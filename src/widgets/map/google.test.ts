@@ -70,7 +70,11 @@ const pixelOf = (map: FakeMap, at: Position) => {
   return new FakePoint((point.x - centre.x) * scale + 160, (point.y - centre.y) * scale + 240);
 };
 class FakeOverlay {
-  static panes: { overlayLayer: HTMLElement };
+  static panes: { overlayLayer: HTMLElement; overlayMouseTarget: HTMLElement };
+  static shielded: Element[] = [];
+  static preventMapHitsFrom(element: Element) {
+    FakeOverlay.shielded.push(element);
+  }
   map: FakeMap | null = null;
   setMap(map: FakeMap | null) {
     if (this.map) (this as unknown as { onRemove(): void }).onRemove();
@@ -160,7 +164,8 @@ vi.mock("@googlemaps/js-api-loader", () => loader);
 beforeEach(() => {
   FakeMarker.all = [];
   FakeInfoWindow.made = 0;
-  FakeOverlay.panes = { overlayLayer: document.createElement("div") };
+  FakeOverlay.panes = { overlayLayer: document.createElement("div"), overlayMouseTarget: document.createElement("div") };
+  FakeOverlay.shielded = [];
 });
 
 function drawMap() {
@@ -212,6 +217,11 @@ describe("Google map", () => {
     map.setPoints([CENTRE, { lat: -17.6, lng: -63.0 }], onPlace);
     expect(FakeOverlay.panes.overlayLayer.querySelectorAll("canvas.map-points")).toHaveLength(1);
     expect(FakeMarker.all).toHaveLength(0);
+    // The place in view has a button over its pin, which the map takes no tap from.
+    const buttons = FakeOverlay.panes.overlayMouseTarget.querySelectorAll<HTMLButtonElement>("button");
+    expect([...buttons].map((button) => button.getAttribute("aria-label"))).toEqual(["Lugar"]);
+    expect(FakeOverlay.shielded).toEqual([buttons[0]?.parentElement]);
+    buttons[0]?.click();
     // Pixels from the centre: its pin reaches 39 pixels up and 12 to each side, and takes taps 10 pixels beyond.
     const at = (dx: number, dy: number) => {
       const centre = worldPoint(CENTRE);
@@ -222,11 +232,12 @@ describe("Google map", () => {
     google.trigger("click", { latLng: at(-20, 5) });
     google.trigger("click", { latLng: at(0, 60) });
     google.trigger("click", { latLng: null });
-    expect(onPlace.mock.calls).toEqual([[0], [0]]);
+    expect(onPlace.mock.calls).toEqual([[0], [0], [0]]);
     expect(taps).toHaveLength(1);
 
     map.destroy();
     expect(FakeOverlay.panes.overlayLayer.querySelectorAll("canvas")).toHaveLength(0);
+    expect(FakeOverlay.panes.overlayMouseTarget.children).toHaveLength(0);
     expect(google.listeners.get("click")?.size).toBe(0);
   });
 

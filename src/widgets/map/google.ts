@@ -80,6 +80,9 @@ function pointOverlay(api: GoogleMapsApi, map: google.maps.Map, canvas: PointCan
   class PointOverlay extends api.OverlayView {
     override onAdd() {
       this.getPanes()?.overlayLayer.append(canvas.canvas);
+      // The pins' buttons take taps and keys; the map neither pans nor takes a tap from them.
+      api.OverlayView.preventMapHitsFrom(canvas.targets);
+      this.getPanes()?.overlayMouseTarget.append(canvas.targets);
     }
     override draw() {
       // None until the overlay is on the map, whatever the typings say.
@@ -96,16 +99,18 @@ function pointOverlay(api: GoogleMapsApi, map: google.maps.Map, canvas: PointCan
       if (!corner || !refPixel || !cornerAt) return;
       const left = Math.round(corner.x);
       const top = Math.round(corner.y);
-      canvas.canvas.style.position = "absolute";
-      canvas.canvas.style.left = `${String(left)}px`;
-      canvas.canvas.style.top = `${String(top)}px`;
+      for (const layer of [canvas.canvas, canvas.targets]) {
+        layer.style.position = "absolute";
+        layer.style.left = `${String(left)}px`;
+        layer.style.top = `${String(top)}px`;
+      }
       // Div and container pixels differ by one offset: the canvas's corner in the container follows from the centre's.
       const centreDiv = projection.fromLatLngToDivPixel(centre);
       const shift = centreDiv ? { x: refPixel.x - centreDiv.x, y: refPixel.y - centreDiv.y } : { x: 0, y: 0 };
       canvas.draw({ ref: fromGoogle(centre), refPixel: { x: refPixel.x, y: refPixel.y }, zoom, width, height }, { x: left + shift.x, y: top + shift.y });
     }
     override onRemove() {
-      canvas.canvas.remove();
+      canvas.remove();
     }
   }
   const overlay = new PointOverlay();
@@ -151,7 +156,7 @@ export function createGoogleEngine(api: GoogleMapsApi, webBase: string): MapEngi
         },
         setPoints(positions, onTap) {
           places?.overlay.remove();
-          places = { overlay: pointOverlay(api, map, new PointCanvas(positions)), onTap };
+          places = { overlay: pointOverlay(api, map, new PointCanvas(positions, onTap)), onTap };
         },
         addMarker(position, kind, label): MapMarker {
           const image = APP_MARKER_IMAGES[kind];

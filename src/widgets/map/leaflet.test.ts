@@ -49,7 +49,11 @@ describe("Leaflet map", () => {
     tap(160, 215);
     tap(140, 245);
     tap(160, 300);
-    expect(onPlace.mock.calls).toEqual([[0], [0]]);
+    // Only the place in view has a button over its pin, for keys and screen readers; pressing it is not a tap of the map.
+    const buttons = [...element.querySelectorAll<HTMLButtonElement>(".leaflet-marker-pane button")];
+    expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual(["Lugar"]);
+    buttons[0]?.click();
+    expect(onPlace.mock.calls).toEqual([[0], [0], [0]]);
     expect(onMap).toHaveBeenCalledTimes(1);
   });
 

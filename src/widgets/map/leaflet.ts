@@ -58,6 +58,7 @@ export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngi
         const centre = map.getCenter();
         const corner = map.containerPointToLayerPoint([-CANVAS_MARGIN * size.x, -CANVAS_MARGIN * size.y]).round();
         L.DomUtil.setPosition(places.canvas.canvas, corner);
+        L.DomUtil.setPosition(places.canvas.targets, corner);
         places.canvas.draw(
           { ref: fromLeaflet(centre), refPixel: map.latLngToContainerPoint(centre), zoom: map.getZoom(), width: size.x, height: size.y },
           map.layerPointToContainerPoint(corner),
@@ -70,9 +71,6 @@ export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngi
         if (place !== null) places?.onTap(place);
         else for (const handler of tapHandlers) handler(fromLeaflet(event.latlng));
       });
-      map.on("mousemove", (event: L.LeafletMouseEvent) => {
-        element.style.cursor = placeUnder(event.containerPoint) === null ? "" : "pointer";
-      });
 
       return {
         setView(center, zoom) {
@@ -83,9 +81,13 @@ export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngi
           return { width: x, height: y };
         },
         setPoints(positions, onTap) {
-          places?.canvas.canvas.remove();
-          places = { canvas: new PointCanvas(positions), onTap };
-          map.getPane("overlayPane")?.append(places.canvas.canvas);
+          places?.canvas.remove();
+          const canvas = new PointCanvas(positions, onTap);
+          places = { canvas, onTap };
+          map.getPane("overlayPane")?.append(canvas.canvas);
+          // The pins' buttons lie with the markers, and a press on one is not a drag or a tap of the map.
+          L.DomEvent.disableClickPropagation(canvas.targets);
+          map.getPane("markerPane")?.append(canvas.targets);
           drawPlaces();
         },
         addMarker(position, kind, label): MapMarker {

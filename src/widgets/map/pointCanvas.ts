@@ -8,6 +8,13 @@ import type { LatLng } from "./types";
 /** How far outside its pin a tap still takes a place, in CSS pixels: the 25 × 40 pin answers over 45 × 60, a fingertip. */
 export const TAP_SLACK = 10;
 
+/**
+ * Up to this many places in view also get a transparent button over their pin: keyboards and
+ * screen readers reach them as they reached the markers. A view with more (zoomed out far) has
+ * taps only.
+ */
+export const TARGETS_MAX = 40;
+
 /** Where the canvas reaches beyond the view on each side, as a share of the view: a short pan shows drawn places before the redraw. */
 export const CANVAS_MARGIN = 0.1;
 
@@ -108,13 +115,26 @@ function pinRaster(ratio: number): HTMLCanvasElement | null {
 /** The canvas of a map's places: draws those in view, and says which one a tap takes. */
 export class PointCanvas {
   readonly canvas: HTMLCanvasElement;
+  /** The buttons over the pins in view, placed where the canvas is, in a layer that takes taps. */
+  readonly targets: HTMLDivElement;
   private readonly world: Float64Array;
   private shown: ShownPoint[] = [];
 
-  constructor(positions: readonly LatLng[]) {
+  constructor(
+    positions: readonly LatLng[],
+    private readonly onTap: (index: number) => void,
+  ) {
     this.canvas = document.createElement("canvas");
     this.canvas.className = "map-points";
     this.canvas.setAttribute("aria-hidden", "true");
+    this.targets = document.createElement("div");
+    this.targets.className = "map-points__targets";
+    this.targets.addEventListener("click", (event) => {
+      const target = event.target instanceof Element ? event.target.closest<HTMLElement>(".map-points__target") : null;
+      if (!target) return;
+      event.stopPropagation();
+      this.onTap(Number(target.dataset.index));
+    });
     this.world = new Float64Array(positions.length * 2);
     positions.forEach((position, index) => {
       const { x, y } = worldPoint(position);
@@ -146,6 +166,7 @@ export class PointCanvas {
     // A canvas whose size is set again is cleared and reallocated: only when it changed.
     if (canvas.width !== backingWidth) canvas.width = backingWidth;
     if (canvas.height !== backingHeight) canvas.height = backingHeight;
+    this.placeTargets(frame, offsetX, offsetY);
     const pin = pinRaster(ratio);
     const context = pin ? canvas.getContext("2d") : null;
     if (!pin || !context) return;
@@ -155,6 +176,31 @@ export class PointCanvas {
       // Whole device pixels: a plain bitmap copy, sharp at any ratio.
       context.drawImage(pin, Math.round((point.x + offsetX - POINT_IMAGE.anchorX) * ratio), Math.round((point.y + offsetY - POINT_IMAGE.anchorY) * ratio));
     }
+  }
+
+  private placeTargets(frame: ViewFrame, offsetX: number, offsetY: number): void {
+    const inView = this.shown.filter((point) => point.x >= 0 && point.x <= frame.width && point.y >= 0 && point.y <= frame.height);
+    const wanted = inView.length <= TARGETS_MAX ? inView : [];
+    const buttons = [...this.targets.children] as HTMLButtonElement[];
+    wanted.forEach((point, at) => {
+      let button = buttons[at];
+      if (!button) {
+        button = document.createElement("button");
+        button.type = "button";
+        button.className = "map-points__target";
+        button.setAttribute("aria-label", "Lugar");
+        this.targets.append(button);
+      }
+      button.dataset.index = String(point.index);
+      button.style.transform = `translate(${String(point.x + offsetX - POINT_IMAGE.anchorX)}px, ${String(point.y + offsetY - POINT_IMAGE.anchorY)}px)`;
+    });
+    for (const extra of buttons.slice(wanted.length)) extra.remove();
+  }
+
+  /** Takes the canvas and its buttons off the map. */
+  remove(): void {
+    this.canvas.remove();
+    this.targets.remove();
   }
 
   /** The place a tap at a container pixel takes, or null. */
