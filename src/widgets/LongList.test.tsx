@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes, useNavigate } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -72,8 +72,11 @@ describe("LongList", () => {
     expect(shownNames()).toHaveLength(WINDOWED_FROM - 1);
   });
 
-  it("draws only the rows near the view of a long list, each telling its place in the whole, and follows the scroll", () => {
+  it("draws only the rows near the view of a long list, each telling its place in the whole, and follows the scroll", async () => {
     renderRows(1500);
+    // The first rows are there while the windowing code comes.
+    expect(shownNames()).toHaveLength(WINDOWED_FROM);
+    await waitFor(() => expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize")).toBe("1500"));
     const items = within(screen.getByRole("list", { name: "Filas" })).getAllByRole("listitem");
     expect(items.length).toBeGreaterThan(740 / ROW);
     expect(items.length).toBeLessThan(40);
@@ -87,6 +90,8 @@ describe("LongList", () => {
   it.each([30, 1500])("with %d rows, coming back from a row finds the list where it was", async (count) => {
     const user = userEvent.setup();
     renderRows(count);
+    // A long list's rows tell the count once the windowing code is in.
+    await waitFor(() => expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize") ?? String(count)).toBe(String(count)));
     act(() => window.scrollTo(0, 20 * ROW));
     await user.click(screen.getByRole("link", { name: "Fila 22" }));
     act(() => window.scrollTo(0, 0));

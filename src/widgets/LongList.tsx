@@ -1,11 +1,10 @@
-import { useWindowVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import type { VirtualItem } from "@tanstack/react-virtual";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from "react";
+import { retryingLazy } from "./retryingLazy";
 import { keepForVisit, recalled, useVisitId } from "./visitMemory";
-import "./longList.css";
 
 /** From this many rows on only those near the view are drawn; a shorter list is drawn whole. */
 export const WINDOWED_FROM = 60;
-const OVERSCAN = 8;
 
 export interface LongListProps<T> {
   items: readonly T[];
@@ -20,12 +19,43 @@ export interface LongListProps<T> {
   "aria-label"?: string;
 }
 
-interface Kept {
+/** What a list keeps for its visit: where the window was scrolled, and the heights of the rows drawn. */
+export interface Kept {
   scrollY: number;
   measured?: VirtualItem[];
 }
 
-const keptFor = (id: string) => recalled(id) as Kept | undefined;
+export const keptFor = (id: string) => recalled(id) as Kept | undefined;
+
+export type WindowedProps<T> = LongListProps<T> & { list: RefObject<HTMLUListElement | null>; kept: Kept | undefined; id: string };
+
+function PlainRows<T>({
+  items,
+  keyOf,
+  renderItem,
+  className,
+  itemClassName,
+  "aria-label": label,
+  list,
+}: LongListProps<T> & { list?: RefObject<HTMLUListElement | null> }) {
+  return (
+    <ul ref={list} role="list" className={className} aria-label={label}>
+      {items.map((item, index) => (
+        <li key={keyOf(item)} className={itemClassName}>
+          {renderItem(item, index)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+// The windowing code comes the first time a list is long: the many screens with short lists never carry it.
+const windowed = retryingLazy<WindowedProps<unknown>>(
+  () => import("./WindowedRows").then(({ WindowedRows }) => WindowedRows as ComponentType<WindowedProps<unknown>>),
+  // Without it, the list is drawn whole.
+  PlainRows,
+  "Lista",
+);
 
 /**
  * A list of any length that stays a list for screen readers (each drawn row tells its place and
@@ -46,79 +76,21 @@ export function LongList<T>(props: LongListProps<T>) {
     return () => window.removeEventListener("scroll", follow);
   }, [id]);
 
-  // Back at the position of the visit once its rows are in (a screen that fetches them again draws them late).
+  // Back at the position of the visit once its rows are in (a screen that fetches them again draws them late); a long list does it itself.
   const restored = useRef(false);
-  const hasItems = props.items.length > 0;
+  const short = props.items.length > 0 && props.items.length < WINDOWED_FROM;
   useLayoutEffect(() => {
-    if (restored.current || !hasItems) return;
+    if (restored.current || !short) return;
     restored.current = true;
     if (kept && kept.scrollY > 0) window.scrollTo(0, kept.scrollY);
-  }, [hasItems, kept]);
+  }, [short, kept]);
 
-  return props.items.length < WINDOWED_FROM ? (
-    <ul ref={list} role="list" className={props.className} aria-label={props["aria-label"]}>
-      {props.items.map((item, index) => (
-        <li key={props.keyOf(item)} className={props.itemClassName}>
-          {props.renderItem(item, index)}
-        </li>
-      ))}
-    </ul>
-  ) : (
-    <WindowedRows {...props} list={list} kept={kept} id={id} />
-  );
-}
-
-function WindowedRows<T>({
-  items,
-  keyOf,
-  renderItem,
-  estimateSize,
-  className,
-  itemClassName,
-  "aria-label": label,
-  list,
-  kept,
-  id,
-}: LongListProps<T> & { list: RefObject<HTMLUListElement | null>; kept: Kept | undefined; id: string }) {
-  // Where the list starts in the page: the window scrolls, the rows are placed from there.
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const top = list.current ? list.current.getBoundingClientRect().top + window.scrollY : 0;
-    if (Math.abs(top - margin) >= 1) setMargin(top);
-  });
-  const rows = useWindowVirtualizer({
-    count: items.length,
-    estimateSize: () => estimateSize,
-    overscan: OVERSCAN,
-    scrollMargin: margin,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : keyOf(item);
-    },
-    ...(kept ? { initialOffset: kept.scrollY, initialMeasurementsCache: kept.measured ?? [] } : {}),
-  });
-  // The rows' heights go with the position, so the way back lands on the same row.
-  useEffect(() => () => keepForVisit(id, { scrollY: keptFor(id)?.scrollY ?? 0, measured: rows.takeSnapshot() }), [id, rows]);
-
+  if (props.items.length < WINDOWED_FROM) return <PlainRows {...props} list={list} />;
+  const Windowed = windowed() as ComponentType<WindowedProps<T>>;
   return (
-    <ul ref={list} role="list" className={className ? `long-list ${className}` : "long-list"} aria-label={label} style={{ height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        return (
-          <li
-            key={row.key}
-            ref={rows.measureElement}
-            data-index={row.index}
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            className={itemClassName ? `long-list__row ${itemClassName}` : "long-list__row"}
-            style={{ transform: `translateY(${String(row.start - margin)}px)` }}
-          >
-            {renderItem(item, row.index)}
-          </li>
-        );
-      })}
-    </ul>
+    // While the windowing code comes, the first rows are there already.
+    <Suspense fallback={<PlainRows {...props} items={props.items.slice(0, WINDOWED_FROM)} />}>
+      <Windowed {...props} list={list} kept={kept} id={id} />
+    </Suspense>
   );
 }

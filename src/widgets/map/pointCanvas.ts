@@ -180,7 +180,8 @@ export class PointCanvas {
 
   private placeTargets(frame: ViewFrame, offsetX: number, offsetY: number): void {
     const inView = this.shown.filter((point) => point.x >= 0 && point.x <= frame.width && point.y >= 0 && point.y <= frame.height);
-    const wanted = inView.length <= TARGETS_MAX ? inView : [];
+    // In the list's order: the keyboard goes through the places as the server gave them.
+    const wanted = inView.length <= TARGETS_MAX ? inView.sort((a, b) => a.index - b.index) : [];
     const buttons = [...this.targets.children] as HTMLButtonElement[];
     wanted.forEach((point, at) => {
       let button = buttons[at];
