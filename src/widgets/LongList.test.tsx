@@ -74,8 +74,6 @@ describe("LongList", () => {
 
   it("draws only the rows near the view of a long list, each telling its place in the whole, and follows the scroll", async () => {
     renderRows(1500);
-    // The first rows are there while the windowing code comes.
-    expect(shownNames()).toHaveLength(WINDOWED_FROM);
     await waitFor(() => expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize")).toBe("1500"));
     const items = within(screen.getByRole("list", { name: "Filas" })).getAllByRole("listitem");
     expect(items.length).toBeGreaterThan(740 / ROW);

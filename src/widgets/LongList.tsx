@@ -49,12 +49,20 @@ function PlainRows<T>({
   );
 }
 
-// The windowing code comes the first time a list is long: the many screens with short lists never carry it.
+// The windowing code is not in the shell's script: a list fetches it when it opens, so it is in
+// by the time a long answer comes, and a list drawn once it is in does not suspend.
+let windowedRows: ComponentType<WindowedProps<unknown>> | null = null;
+const loadWindowed = () =>
+  import("./WindowedRows").then(({ WindowedRows }) => {
+    windowedRows = WindowedRows as ComponentType<WindowedProps<unknown>>;
+    return windowedRows;
+  });
 const windowed = retryingLazy<WindowedProps<unknown>>(
-  () => import("./WindowedRows").then(({ WindowedRows }) => WindowedRows as ComponentType<WindowedProps<unknown>>),
+  loadWindowed,
   // Without it, the list is drawn whole.
   PlainRows,
   "Lista",
+  () => windowedRows,
 );
 
 /**
@@ -66,6 +74,9 @@ export function LongList<T>(props: LongListProps<T>) {
   const id = useVisitId("lista");
   const [kept] = useState(() => recalled(id) as Kept | undefined);
   const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (!windowedRows) loadWindowed().catch(() => undefined);
+  }, []);
 
   // The scroll position of this visit, followed while the list is shown (not behind another screen).
   useEffect(() => {
