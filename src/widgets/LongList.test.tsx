@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes, useNavigate } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -45,13 +45,14 @@ const scrollTo = vi.fn((to: number | ScrollToOptions, y?: number) => {
   scrollY = typeof to === "number" ? (y ?? 0) : (to.top ?? scrollY);
   window.dispatchEvent(new Event("scroll"));
 });
+let layout: { mockRestore(): void } | null = null;
 beforeEach(() => {
   scrollY = 0;
   Object.defineProperty(window, "scrollY", { configurable: true, get: () => scrollY });
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(740);
   vi.spyOn(window, "scrollTo").mockImplementation(scrollTo);
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-    const height = this.tagName === "LI" ? ROW : 0;
+  layout = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const height = this.tagName === "LI" ? ROW : this.tagName === "HTML" ? 740 : 0;
     return { top: -scrollY, bottom: height - scrollY, left: 0, right: 360, width: 360, height, x: 0, y: -scrollY, toJSON: () => ({}) };
   });
   vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(document.body);
@@ -67,9 +68,13 @@ const shownNames = () =>
     .map((item) => item.textContent);
 
 describe("LongList", () => {
-  it("draws a short list whole, as a plain list", () => {
+  it("draws a short list whole, as a plain list, and so a long one on a page without layout", () => {
     renderRows(WINDOWED_FROM - 1);
     expect(shownNames()).toHaveLength(WINDOWED_FROM - 1);
+    cleanup();
+    layout?.mockRestore();
+    renderRows(300);
+    expect(shownNames()).toHaveLength(300);
   });
 
   it("draws only the rows near the view of a long list, each telling its place in the whole, and follows the scroll", async () => {

@@ -74,6 +74,8 @@ export function LongList<T>(props: LongListProps<T>) {
   const id = useVisitId("lista");
   const [kept] = useState(() => recalled(id) as Kept | undefined);
   const list = useRef<HTMLUListElement>(null);
+  // Rows are placed by their measured heights: a page without layout (nothing has a height) gets the whole list.
+  const [laidOut] = useState(() => document.documentElement.getBoundingClientRect().height > 0);
   useEffect(() => {
     if (!windowedRows) loadWindowed().catch(() => undefined);
   }, []);
@@ -96,7 +98,7 @@ export function LongList<T>(props: LongListProps<T>) {
     if (kept && kept.scrollY > 0) window.scrollTo(0, kept.scrollY);
   }, [short, kept]);
 
-  if (props.items.length < WINDOWED_FROM) return <PlainRows {...props} list={list} />;
+  if (props.items.length < WINDOWED_FROM || !laidOut) return <PlainRows {...props} list={list} />;
   const Windowed = windowed() as ComponentType<WindowedProps<T>>;
   return (
     // While the windowing code comes, the first rows are there already.
