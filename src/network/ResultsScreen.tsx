@@ -80,28 +80,27 @@ function Results({ cdTipo }: { cdTipo: SearchType }) {
             No existen registros que coincidan con los criterios de búsqueda ingresados
           </p>
         ) : null}
-        {found && found.length > 0 ? (
-          <LongList
-            className="list card network-results"
-            items={rows}
-            keyOf={(row) => row.entity.cdEntidad}
-            estimateSize={ROW_HEIGHT}
-            renderItem={({ entity, km }) => (
-              <button
-                type="button"
-                className="list__item network-result"
-                onClick={() => void navigate(`/fichaEntidad/${String(cdTipo)}/${String(entity.cdEntidad)}`)}
-              >
-                {resultLines(entity, cdTipo).map((line, index) => (
-                  <span key={index} className={index === 0 ? "network-result__first" : "network-result__line"}>
-                    {line}
-                  </span>
-                ))}
-                {km !== null ? <span className="network-result__distance">{distanceText(km)}</span> : null}
-              </button>
-            )}
-          />
-        ) : null}
+        {/* Drawn from the opening, empty until the answer comes: the list's code is in by then. */}
+        <LongList
+          className="list card network-results"
+          items={rows}
+          keyOf={(row) => row.entity.cdEntidad}
+          estimateSize={ROW_HEIGHT}
+          renderItem={({ entity, km }) => (
+            <button
+              type="button"
+              className="list__item network-result"
+              onClick={() => void navigate(`/fichaEntidad/${String(cdTipo)}/${String(entity.cdEntidad)}`)}
+            >
+              {resultLines(entity, cdTipo).map((line, index) => (
+                <span key={index} className={index === 0 ? "network-result__first" : "network-result__line"}>
+                  {line}
+                </span>
+              ))}
+              {km !== null ? <span className="network-result__distance">{distanceText(km)}</span> : null}
+            </button>
+          )}
+        />
       </div>
       <LoadingOverlay sending={sending} />
     </main>

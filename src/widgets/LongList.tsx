@@ -98,6 +98,8 @@ export function LongList<T>(props: LongListProps<T>) {
     if (kept && kept.scrollY > 0) window.scrollTo(0, kept.scrollY);
   }, [short, kept]);
 
+  // An empty list draws nothing (its screen says so), yet it has already asked for the windowing code.
+  if (props.items.length === 0) return null;
   if (props.items.length < WINDOWED_FROM || !laidOut) return <PlainRows {...props} list={list} />;
   const Windowed = windowed() as ComponentType<WindowedProps<T>>;
   return (
