@@ -58,16 +58,18 @@ async function openList(page: Page): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `#/autorizaciones/${HEALTH}`);
-  await page
-    .locator(".request-list__row")
-    .nth(LIST_REQUESTS - 1)
-    .waitFor();
+  // A list this long may draw only the rows near the view, each telling the count.
+  await page.waitForFunction((wanted) => {
+    const drawn = document.querySelectorAll(".request-list__row");
+    return drawn.length > 0 && Number(drawn[0]?.closest("li")?.getAttribute("aria-setsize") ?? drawn.length) >= wanted;
+  }, LIST_REQUESTS);
   await page.locator(".loading-block").waitFor({ state: "detached" });
 }
 
 /**
  * From a signed-in page whose record holds the list, the time from the change of route to the
- * first frame with every row drawn (from the record) and to the list with the server's answer in.
+ * first frame with the rows drawn (from the record; a list of 100 draws those near the view) and to
+ * the list with the server's answer in.
  */
 export async function listFromRecord(browser: Browser, appOrigin: string, tiles: number, runs: number): Promise<{ rows: number[]; answered: number[] }> {
   const { context, page } = await signedInPage(browser, appOrigin, tiles);
@@ -86,7 +88,9 @@ export async function listFromRecord(browser: Browser, appOrigin: string, tiles:
         const start = performance.now();
         let rows = null;
         const check = () => {
-          if (rows === null && document.querySelectorAll(".request-list__row").length >= wanted) rows = performance.now() - start;
+          const drawn = document.querySelectorAll(".request-list__row");
+          const count = Number(drawn[0]?.closest("li")?.getAttribute("aria-setsize") ?? drawn.length);
+          if (rows === null && drawn.length >= Math.min(8, wanted) && count >= wanted) rows = performance.now() - start;
           if (rows !== null && !document.querySelector(".loading-block")) {
             observer.disconnect();
             const answered = performance.now() - start;

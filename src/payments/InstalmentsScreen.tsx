@@ -20,7 +20,7 @@ import {
   type Policy,
 } from "../core";
 import { usePlatform } from "../platform";
-import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { Icon, LoadingOverlay, LongList, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
 import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, storedKardex, type InstalmentRecord } from "./kardex";
 import { NotFound, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
@@ -49,6 +49,9 @@ function storedListOf(numero: string): InstalmentRecord[] {
   const stored = storedKardex(getPF().kardex);
   return stored.length > 0 && stored.every((entry) => entry.strNroPoliza === numero) ? stored : [];
 }
+
+/** An instalment row's height before it is drawn. */
+const ROW_HEIGHT = 56;
 
 const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: textOf(policy.strSistema), cdRamo: textOf(policy.strRamo) });
 
@@ -163,12 +166,18 @@ function Instalments({ policy }: { policy: Policy }) {
       </div>
       <main className="screen__body">
         {offlineCopy ? <p className="payments__offline">Sin conexión: estas son las cuotas de tu última consulta.</p> : null}
-        <ul className="instalments" aria-label="Cuotas">
-          {list.map((entry) => {
+        <LongList
+          className="instalments"
+          itemClassName="instalments__row"
+          aria-label="Cuotas"
+          items={list}
+          keyOf={selectionKey}
+          estimateSize={ROW_HEIGHT}
+          renderItem={(entry) => {
             const label = listLabel(entry);
             const badge = badgeOf(entry);
             return (
-              <li key={selectionKey(entry)} className="instalments__row">
+              <>
                 {entry.tipo === "kardex" ? (
                   <Link to={detailOf(entry)} aria-label={`Ver ${label} pagada`} className="icon-button">
                     <Icon name="check" />
@@ -191,10 +200,10 @@ function Instalments({ policy }: { policy: Policy }) {
                   <span className="instalments__label">{label}</span>
                   <span className={badgeClass(badge)}>{badge}</span>
                 </Link>
-              </li>
+              </>
             );
-          })}
-        </ul>
+          }}
+        />
       </main>
       <footer className="payments__footer">
         <button type="button" className={anyTicked ? "btn btn--primary btn--block" : "btn btn--secondary btn--block"} onClick={pay}>

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { Icon, LoadingOverlay, LongList, ScreenHeader } from "../widgets";
 import type { ListRow } from "./rules";
 import { StateBadge } from "./StateBadge";
 import "./requests.css";
@@ -17,6 +17,9 @@ export interface RequestListProps {
   /** Form routes: "/autorizacion", "/reembolso", "/siniestro". */
   formPath: string;
 }
+
+/** A row's height before it is drawn: badge, date, title and footer. */
+const ROW_HEIGHT = 120;
 
 /** The list design the authorization, reimbursement and claim lists share. */
 export function RequestList({ title, policyNumber, rows, loading, generation, newLabel, showNew, formPath }: RequestListProps) {
@@ -45,18 +48,20 @@ export function RequestList({ title, policyNumber, rows, loading, generation, ne
       <main className="screen__body">
         <LoadingOverlay loading={loading} />
         {shown.length === 0 && !loading ? <p className="request-list__empty">No hay solicitudes registradas.</p> : null}
-        <ul className="request-list__rows">
-          {shown.map((row) => (
-            <li key={String(row.cdIncidente)}>
-              <Link className="list__item request-list__row" to={`${formPath}/edit/${encodeURIComponent(String(row.cdIncidente))}`}>
-                <StateBadge incident={{ cdEstado: row.cdEstado, dsEstado: row.state }} />
-                <span className="request-list__date">{row.date}</span>
-                <span className="request-list__title">{row.title}</span>
-                {row.footer ? <span className="request-list__footer">{row.footer}</span> : null}
-              </Link>
-            </li>
-          ))}
-        </ul>
+        <LongList
+          className="request-list__rows"
+          items={shown}
+          keyOf={(row) => String(row.cdIncidente)}
+          estimateSize={ROW_HEIGHT}
+          renderItem={(row) => (
+            <Link className="list__item request-list__row" to={`${formPath}/edit/${encodeURIComponent(String(row.cdIncidente))}`}>
+              <StateBadge incident={{ cdEstado: row.cdEstado, dsEstado: row.state }} />
+              <span className="request-list__date">{row.date}</span>
+              <span className="request-list__title">{row.title}</span>
+              {row.footer ? <span className="request-list__footer">{row.footer}</span> : null}
+            </Link>
+          )}
+        />
       </main>
       {showNew ? (
         <footer className="request-list__actions">

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { loadSanitizer } from "../widgets/SafeMarkup";
+import { forgetVisits } from "../widgets/visitMemory";
 import { server } from "./server";
 
 // A busy machine may take seconds to bring in a screen's code the first time: waits wait for the
@@ -20,5 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  forgetVisits();
 });
 afterAll(() => server.close());

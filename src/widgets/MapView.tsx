@@ -3,7 +3,7 @@ import { config, getPF } from "../core";
 import { usePlatform } from "../platform";
 import { loadSanitizer } from "./SafeMarkup";
 import { useMapEngine } from "./map/engine";
-import { inspectorPosition, trackedInspector } from "./map/inspector";
+import { inspectorLabel, inspectorPosition, trackedInspector } from "./map/inspector";
 import { MapSession, type MapOptions } from "./map/session";
 import "./map.css";
 
@@ -23,21 +23,25 @@ export function MapView({ options, className }: MapViewProps) {
   const latest = useRef(options);
   const session = useRef<MapSession | null>(null);
   const [failed, setFailed] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   latest.current = options;
 
   useEffect(() => {
     if (!element.current) return;
+    const { siniestro } = getPF();
     const started = new MapSession(
       element.current,
       {
         engine: loadEngine(),
         geolocation,
-        inspector: trackedInspector(getPF().siniestro),
+        inspector: trackedInspector(siniestro),
+        inspectorLabel: inspectorLabel(siniestro),
         inspectorPosition,
         pollMs: config.inspectorPollMs,
         sanitizerReady: loadSanitizer,
         openLink: (url) => void browser.openExternal(url),
         onEngineFailed: () => setFailed(true),
+        onIdle: () => setDrawn(true),
       },
       () => latest.current,
     );
@@ -60,7 +64,8 @@ export function MapView({ options, className }: MapViewProps) {
   }, [options]);
 
   return (
-    <div className={className ? `map-view ${className}` : "map-view"} role="region" aria-label="Mapa">
+    // Busy until the first drawing is complete: told to screen readers, and what the benchmark waits for.
+    <div className={className ? `map-view ${className}` : "map-view"} role="region" aria-label="Mapa" aria-busy={!drawn && !failed}>
       <div ref={element} className="map-view__map" />
       {failed ? <p className="map-view__failed">No se pudo cargar el mapa. Revisa tu conexión e inténtalo de nuevo.</p> : null}
     </div>

@@ -1,4 +1,4 @@
-import { apiGet, expectList, isRecord, isRefusal } from "../../core";
+import { apiGet, capitalizeWords, expectList, isRecord, isRefusal, textOf } from "../../core";
 import { toLatLng } from "./geo";
 import type { LatLng } from "./types";
 
@@ -11,6 +11,12 @@ export function trackedInspector(siniestro: unknown): InspectorCode | null {
   if (Number(cdEstado) === 7) return null;
   if (typeof cdInspector === "number" && Number.isFinite(cdInspector)) return cdInspector;
   return typeof cdInspector === "string" && cdInspector.trim() !== "" ? cdInspector : null;
+}
+
+/** What the inspector's marker says: the inspector's name when the claim has it. */
+export function inspectorLabel(siniestro: unknown): string {
+  const name = isRecord(siniestro) ? textOf(siniestro.dsInspector).trim() : "";
+  return name ? `Inspector ${capitalizeWords(name)}` : "Inspector";
 }
 
 export const getInspectorLocation = (cdInspector: InspectorCode) => apiGet("getInspectorLocation", { cdInspector }).then(expectList(isRecord));
