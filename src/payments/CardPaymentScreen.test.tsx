@@ -68,7 +68,7 @@ describe("the card form's pickers", SLOW, () => {
   it.each([
     ["Mes", "Seleccione el mes vencimiento de su tarjeta", "Marzo", "Marzo"],
     ["Año", "Seleccione el año vencimiento de su tarjeta", String(new Date().getFullYear() + 2), String(new Date().getFullYear() + 2)],
-    ["Datos de facturación", "Seleccione el nombre y nit de su factura", "Juan Pérez - 1000001", "juan pérez - 1000001"],
+    ["Datos de facturación", "Seleccione el nombre y nit de su factura", "JUAN PÉREZ - 1000001", "JUAN PÉREZ - 1000001"],
   ])("%s opens the list titled as the form says, then shows its label small above the chosen value", async (label, title, entry, shown) => {
     const { user } = open("/tarjeta/SAL-1/8", { bolEsFacturable: "true" });
     const field = await screen.findByRole("button", { name: label });
