@@ -51,6 +51,7 @@ export function RequestList({ title, policyNumber, rows, loading, generation, ne
               <Link className="list__item request-list__row" to={`${formPath}/edit/${encodeURIComponent(String(row.cdIncidente))}`}>
                 <StateBadge incident={{ cdEstado: row.cdEstado, dsEstado: row.state }} />
                 <span className="request-list__date">{row.date}</span>
+                {row.lastChange ? <span className="request-list__change">Último cambio: {row.lastChange}</span> : null}
                 <span className="request-list__title">{row.title}</span>
                 {row.footer ? <span className="request-list__footer">{row.footer}</span> : null}
               </Link>
