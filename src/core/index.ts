@@ -21,6 +21,8 @@ export {
   earlyAnswer,
   isFailure,
   isRefusal,
+  isTransportFailure,
+  isTokenError,
   refusalMessage,
   expectShape,
   expectRecord,

@@ -1,11 +1,15 @@
 import { useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { usePendingRequests } from "./outboxStore";
+import { PendingRows } from "./PendingRows";
+import type { RequestKind } from "./records";
 import type { ListRow } from "./rules";
 import { StateBadge } from "./StateBadge";
 import "./requests.css";
 
 export interface RequestListProps {
+  kind: RequestKind;
   title: string;
   policyNumber: string;
   rows: readonly ListRow[];
@@ -19,8 +23,9 @@ export interface RequestListProps {
 }
 
 /** The list design the authorization, reimbursement and claim lists share. */
-export function RequestList({ title, policyNumber, rows, loading, generation, newLabel, showNew, formPath }: RequestListProps) {
+export function RequestList({ kind, title, policyNumber, rows, loading, generation, newLabel, showNew, formPath }: RequestListProps) {
   const navigate = useNavigate();
+  const kept = usePendingRequests(kind, policyNumber);
   const [sort, setSort] = useState({ generation, ascending: true });
   // A fresh answer restores the server's order and the ascending mark.
   const ascending = sort.generation === generation ? sort.ascending : true;
@@ -44,7 +49,8 @@ export function RequestList({ title, policyNumber, rows, loading, generation, ne
       </p>
       <main className="screen__body">
         <LoadingOverlay loading={loading} />
-        {shown.length === 0 && !loading ? <p className="request-list__empty">No hay solicitudes registradas.</p> : null}
+        {shown.length === 0 && kept.length === 0 && !loading ? <p className="request-list__empty">No hay solicitudes registradas.</p> : null}
+        <PendingRows entries={kept} />
         <ul className="request-list__rows">
           {shown.map((row) => (
             <li key={String(row.cdIncidente)}>

@@ -1,13 +1,14 @@
 import { getPF, type PFRecord } from "../core";
 import type { Files } from "../platform";
+import { pendingRequestsOf, photosOfPending } from "./outbox";
 import { attachmentSetOf } from "./records";
 
 /** The sets whose new photos are files on the device until the request is sent. */
 const PHOTO_SETS = ["fotos", "fotosFacturas", "fotosCedulas"] as const;
 
-/** The device photos the drafts of the record still name. */
+/** The device photos the drafts of the record still name, and those of the requests kept to be sent later. */
 export const photosInDrafts = (record: Readonly<PFRecord>): ReadonlySet<string> =>
-  new Set(PHOTO_SETS.flatMap((key) => attachmentSetOf(record[key])?.enDisco ?? []));
+  new Set([...PHOTO_SETS.flatMap((key) => attachmentSetOf(record[key])?.enDisco ?? []), ...photosOfPending(pendingRequestsOf(record.solicitudesPendientes))]);
 
 /** The photos that a change of the drafts lets go: named before, named no more. */
 export const photosLetGo = (before: ReadonlySet<string>, after: ReadonlySet<string>): string[] => [...before].filter((path) => !after.has(path));

@@ -40,6 +40,7 @@ const ACCESSOR_KEYS = {
   putShowDescuentos: "showDescuentos",
   putActividades: "actividades",
   putAsegurados: "asegurados",
+  putSolicitudesPendientes: "solicitudesPendientes",
   putCredenciales: "credenciales",
   putPorcentajeAmbulatorio: "porcentajeCoberturaAtenciónAmbulatoria",
   putPorcentajeHospitalario: "porcentajeCoberturaAtenciónHospitalaria",
