@@ -2,12 +2,14 @@ import { useEffect, useMemo } from "react";
 import { useAppContext, usePF } from "../core";
 import { usePlatform } from "../platform";
 import { pendingRequestsOf } from "./outbox";
+import { sendPendingRequests } from "./outboxSending";
 import { editedSendKeys, resumePending } from "./outboxStore";
 
 /**
  * Sends the requests kept on the device for want of a connection, while the app is open and the
  * customer signed in: at start, each time the connection comes back, and when a form that held
- * one lets it go. The sending's code loads only when there is something to send.
+ * one lets it go. Its code comes with the app's first scripts: without a connection no code
+ * could be fetched on demand.
  */
 export function OutboxSender() {
   const platform = usePlatform();
@@ -29,12 +31,10 @@ export function OutboxSender() {
     if (!signedIn || kept === 0) return;
     const { network, documents } = platform;
     const send = () =>
-      void import("./outboxSending").then(({ sendPendingRequests }) =>
-        sendPendingRequests({
-          readFile: (path) => documents.read(path),
-          connected: async () => (await network.connectionType().catch(() => undefined)) !== "none",
-        }),
-      );
+      void sendPendingRequests({
+        readFile: (path) => documents.read(path),
+        connected: async () => (await network.connectionType().catch(() => undefined)) !== "none",
+      });
     send();
     return network.onChange((connected) => {
       if (connected) send();
