@@ -10,7 +10,7 @@ import { api, server } from "../test/server";
 import type { PendingRequest } from "./outbox";
 import { sendPendingRequests } from "./outboxSending";
 import { KEPT_TEXT } from "./submission";
-import { HEALTH, insured, photoSet, signedIn } from "./testData";
+import { HEALTH, insured, reimbursementDraft, photoSet, signedIn } from "./testData";
 
 // The stand-in of the insurer's server for these tests: it stores a reimbursement once per send
 // key, as the real one does, and can lose the connection or the answer to a request it stored.
@@ -62,23 +62,7 @@ function insurer() {
   return state;
 }
 
-const draft = {
-  cdPoliza: HEALTH,
-  cdTipo: 5,
-  cdEstado: 0,
-  dsEstado: "NUEVO",
-  condIVA: "S",
-  dsBeneficiario: "mateo pérez",
-  cdDocumento: "1000012",
-  dsTelefono: "70012345",
-  dsCorreo: "juan@correo.com",
-  cdDepartamento: "3",
-  dsBanco: "Banco Unión",
-  cdTipoCuenta: "CA",
-  dsNumeroCuenta: "123",
-  dsTitularCuenta: "juan pérez",
-  cdDocumentoTitular: "1000001",
-};
+const draft = reimbursementDraft;
 const PHOTO = "file:///factura.jpg";
 const LIST = `/reembolsos/${HEALTH}`;
 
@@ -162,6 +146,77 @@ describe("a new request that finds no connection", () => {
     expect(server.mails.map((mail) => mail.html)).toEqual([expect.stringContaining("reembolso # 100 ")]);
     await waitFor(() => expect(screen.getAllByRole("link").some((link) => link.getAttribute("href") === "#/reembolso/edit/100")).toBe(true));
     await waitFor(() => expect(platform.discardedPhotos).toEqual([PHOTO]));
+  });
+});
+
+describe("the other kinds kept without a connection", () => {
+  const motor = {
+    strDocumento: "AUT-1",
+    strRamo: "Automotores",
+    strSistema: "GENERALES",
+    strGlosa: "TOYOTA | Placa: abc123",
+    dtFechaTerminoVigencia: "2099-01-01T00:00:00",
+  };
+  const claim = {
+    cdPoliza: "AUT-1",
+    dsPlaca: "ABC123",
+    dsConductor: "ana rojas",
+    cdDocumento: "LP-9",
+    dtFechaIncidente: "2026-01-02T09:05:00",
+    dsDescripcion: "Choque",
+    dsUbicacion: "Plaza",
+  };
+  const authorization = { cdPoliza: HEALTH, cdTipo: 1, dsBeneficiario: "mateo pérez", cdDocumento: "1000012", dsTelefono: "70012345", dsDescripcion: "Gripe" };
+  it.each([
+    [
+      "an authorization",
+      "autorizacion",
+      "AUTORIZAR",
+      `/autorizaciones/${HEALTH}`,
+      { autorizacion: authorization },
+      "Mateo Pérez",
+      "Solicitar Autorización",
+      "Gripe",
+    ],
+    [
+      "a claim",
+      "siniestro",
+      "ENVIAR",
+      "/siniestros/AUT-1",
+      { siniestro: claim, location: { lat: -17.78, lng: -63.18 } },
+      "Placa: ABC123",
+      "Denunciar Siniestro",
+      "Choque",
+    ],
+  ])("%s is listed first on its list and opens in its form with what it held", async (_, kind, button, list, pf, title, heading, description) => {
+    server.use(
+      http.post(api("api/images/uploads"), () => HttpResponse.error()),
+      http.get(api("api/autorizacion"), () => HttpResponse.json({ autorizaciones: [] })),
+      http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+      http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
+      http.get(api("api/siniestro"), () => HttpResponse.json({ siniestros: [], imagenes: [] })),
+    );
+    const platform = createFakePlatform();
+    platform.addLocalFile(PHOTO, new Blob(["jpeg"], { type: "image/jpeg" }));
+    window.location.hash = `#${list}`;
+    const route = `/${kind}/new/${kind === "siniestro" ? "AUT-1" : HEALTH}`;
+    const { user } = renderApp({
+      route,
+      pf: { ...signedIn, polizas: [...signedIn.polizas, motor], asegurados: insured, fotos: photoSet(PHOTO), ...pf },
+      platform,
+    });
+    await user.click(await screen.findByRole("button", { name: button }));
+    expect(await dialogText()).toBe(KEPT_TEXT);
+    await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
+    await waitFor(() => expect(currentRoute()).toBe(list));
+    await screen.findByRole("list", { name: "Solicitudes guardadas en el dispositivo" });
+    expect(keptRows()[0]?.textContent).toContain(title);
+
+    await user.click(within(keptRows()[0] ?? document.body).getByRole("button", { name: /Pendiente de envío/ }));
+    await screen.findByRole("heading", { name: heading });
+    expect(await screen.findByDisplayValue(description)).toBeTruthy();
+    expect(getPF().fotos).toMatchObject({ enDisco: [PHOTO] });
+    if (kind === "siniestro") expect(screen.getByRole("button", { name: "Ver ubicación" })).toBeTruthy();
   });
 });
 
