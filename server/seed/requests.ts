@@ -203,7 +203,7 @@ const REQUESTS: RequestSeed[] = [
     sistema: "GENERALES",
     moves: [
       [2, 0.5],
-      [3, 1, "Asignamos al inspector Carlos Mendoza Roca."],
+      [3, 1, "Asignamos un inspector a su siniestro."],
       [6, 2.5, "El inspector está en camino."],
     ],
     fields: {
