@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nextPending, pendingRequestsOf, photosOfPending, type PendingEvent, type PendingRequest, type PendingState } from "./outbox";
+import { nextPending, pendingRequestsOf, type PendingEvent, type PendingRequest, type PendingState } from "./outbox";
 
 const entry = (state: PendingState, motivo?: string): PendingRequest => ({
   id: "envio-1",
@@ -49,9 +49,5 @@ describe("a request kept to be sent later", () => {
     const stored = [good, { ...good, id: "" }, { ...good, kind: "asistencia" }, { ...good, state: "perdido" }, { ...good, body: "x" }, null, "basura"];
     expect(pendingRequestsOf(stored)).toEqual([good]);
     expect(pendingRequestsOf({ 0: good })).toEqual([]);
-  });
-
-  it("holds on to the device photos of every set it carries", () => {
-    expect(photosOfPending([entry("pendiente"), { ...entry("borrador"), photoSets: [], sets: {} }])).toEqual(["file:///a.jpg", "file:///b.jpg"]);
   });
 });

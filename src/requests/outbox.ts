@@ -111,7 +111,3 @@ export function pendingRequestsOf(value: unknown): PendingRequest[] {
     ];
   });
 }
-
-/** The device photos a kept request still needs. */
-export const photosOfPending = (entries: readonly PendingRequest[]): string[] =>
-  entries.flatMap((entry) => [...entry.photoSets.map((photoSet) => photoSet.set), ...Object.values(entry.sets)].flatMap((set) => set?.enDisco ?? []));

@@ -1,5 +1,5 @@
-import { ask, closeMessage, DEFAULT_FAIL_TEXT, isFailure, isTokenError, showInfo } from "../core";
-import { applyToPending, pendingRequests, sendablePending } from "./outboxStore";
+import { ask, closeMessage, DEFAULT_FAIL_TEXT, getPF, isFailure, isTokenError, showInfo } from "../core";
+import { applyToPending, editedSendKeys, pendingRequests, resumePending, sendablePending } from "./outboxStore";
 import type { PendingRequest } from "./outbox";
 import { mailRegionalOffice } from "./regionalMail";
 import { sendOnce, submissionOutcome } from "./submission";
@@ -46,11 +46,11 @@ async function sendPending(entry: PendingRequest, readFile: (path: string) => Pr
 }
 
 /** Sends these in turn until the connection fails; the lines to tell and the requests that ask the office-hours question. */
-async function sendInTurn(entries: readonly PendingRequest[], readFile: (path: string) => Promise<Blob>, force: boolean) {
+async function sendInTurn(entries: readonly { entry: PendingRequest; force: boolean }[], readFile: (path: string) => Promise<Blob>) {
   const lines: string[] = [];
   const asking: PendingRequest[] = [];
   let question = "";
-  for (const entry of entries) {
+  for (const { entry, force } of entries) {
     const result = await sendPending(entry, readFile, force);
     if (result.kind === "offline") break;
     if (result.kind === "horario") {
@@ -67,24 +67,37 @@ export interface SendingDevice {
   connected: () => Promise<boolean>;
 }
 
+/** The drafts the customer said "SI" for after the office-hours question: the next round sends them with `force`. */
+const forcing = new Set<string>();
+/** What a round had to tell while its question waited: the round after the answer tells it too. */
+let untold: string[] = [];
+
 /** One round: every request that may go, then one dialog that tells what became of them. */
-async function sendRound({ readFile, connected }: SendingDevice): Promise<void> {
-  const entries = sendablePending();
-  if (entries.length === 0 || !(await connected())) return;
-  const { lines, asking, question } = await sendInTurn(entries, readFile, false);
-  const tell = (more: readonly string[] = []) => {
-    const all = [...lines, ...more];
-    if (all.length > 0) showInfo(all.join("\n"));
+async function sendRound(device: SendingDevice): Promise<void> {
+  const edited = editedSendKeys(getPF());
+  // Still a draft and not open in its form: the customer may have opened one since the answer.
+  const entries = [
+    ...pendingRequests()
+      .filter((entry) => forcing.has(entry.id) && entry.state === "borrador" && !edited.includes(entry.id))
+      .map((entry) => ({ entry, force: true })),
+    ...sendablePending().map((entry) => ({ entry, force: false })),
+  ];
+  if (entries.length === 0 || !(await device.connected())) return;
+  forcing.clear();
+  const { lines, asking, question } = await sendInTurn(entries, device.readFile);
+  const told = [...untold, ...lines];
+  untold = [];
+  const tell = () => {
+    if (told.length > 0) showInfo(told.join("\n"));
   };
   if (asking.length === 0) return tell();
-  const ids = new Set(asking.map((entry) => entry.id));
   ask(
     `${asking.length === 1 ? "Tienes una solicitud pendiente de envío." : "Tienes solicitudes pendientes de envío."} ${question}`,
     () => {
       closeMessage();
-      // Only those still waiting for the answer: the customer may have opened one meanwhile.
-      const still = pendingRequests().filter((entry) => ids.has(entry.id) && entry.state === "borrador");
-      void sendInTurn(still, readFile, true).then((forced) => tell(forced.lines));
+      for (const entry of asking) forcing.add(entry.id);
+      untold = told;
+      void sendPendingRequests(device);
     },
     () => {
       closeMessage();
@@ -104,6 +117,8 @@ let asked = 0;
 export function sendPendingRequests(device: SendingDevice): Promise<void> {
   asked++;
   if (running) return running;
+  // Only a round sends by itself: with none running, what is marked as on its way was cut short by the app's end, and goes again.
+  resumePending();
   running = (async () => {
     let answered: number;
     do {

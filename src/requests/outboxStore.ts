@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { getPF, localDateTime, setPFEntry, stateAccessors, usePF, type PFRecord } from "../core";
 import { draftOf, putSet, readSet, type SetKey } from "./drafts";
 import { nextPending, pendingRequestsOf, type PendingEvent, type PendingPhotoSet, type PendingRequest } from "./outbox";
-import type { Incident, RequestKind } from "./records";
+import { sendKeyOf, type Incident, type RequestKind } from "./records";
 
 // The kept requests live in the record under one entry, next to the drafts their forms hold.
 
@@ -57,11 +57,11 @@ function entryOf(sending: Sending, id: string, state: PendingRequest["state"], m
   };
 }
 
-const sendKeyOf = (sending: Sending) => (typeof sending.body.cdEnvio === "string" && sending.body.cdEnvio !== "" ? sending.body.cdEnvio : null);
+const keyOfSending = (sending: Sending) => sendKeyOf(sending.body);
 
 /** Keeps a new request that found no connection, newest first; one kept before under the same send key takes the form's latest. */
 export function keepPending(sending: Sending): boolean {
-  const id = sendKeyOf(sending);
+  const id = keyOfSending(sending);
   if (!id) return false;
   store([entryOf(sending, id, "pendiente"), ...pendingRequests().filter((entry) => entry.id !== id)]);
   return true;
@@ -69,14 +69,14 @@ export function keepPending(sending: Sending): boolean {
 
 /** A kept request sent again from its form and refused: it stays a draft, as the form now holds it, with the reason. */
 export function returnToDraft(sending: Sending, motivo: string): void {
-  const id = sendKeyOf(sending);
+  const id = keyOfSending(sending);
   if (!id || !pendingRequests().some((entry) => entry.id === id)) return;
   store(pendingRequests().map((entry) => (entry.id === id ? entryOf(sending, id, "borrador", motivo) : entry)));
 }
 
 /** A kept request the server has now stored, from its form. */
 export function forgetPending(sending: Sending): void {
-  const id = sendKeyOf(sending);
+  const id = keyOfSending(sending);
   if (id) applyToPending(id, { type: "registrada" });
 }
 
@@ -98,8 +98,8 @@ export function openPending(entry: PendingRequest): string {
 /** The send keys of the kept requests a form holds now: the app does not send what the customer may be changing. */
 export const editedSendKeys = (record: Readonly<PFRecord>): string[] =>
   Object.values(FORMS).flatMap(({ draft }) => {
-    const cdEnvio = draftOf(record[draft])?.cdEnvio;
-    return typeof cdEnvio === "string" ? [cdEnvio] : [];
+    const cdEnvio = sendKeyOf(record[draft]);
+    return cdEnvio ? [cdEnvio] : [];
   });
 
 /** What the app may send by itself now. */

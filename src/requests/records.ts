@@ -130,6 +130,10 @@ export const emptySet = (): AttachmentSet => ({ nuevas: [], existentes: [], elim
 
 export const sameKey = (a: unknown, b: unknown) => (typeof a === "string" || typeof a === "number") && textOf(a) === textOf(b);
 
+/** The send key a new request's draft carries once it has been sent (or kept to be sent later). */
+export const sendKeyOf = (draft: unknown): string | undefined =>
+  isRecord(draft) && typeof draft.cdEnvio === "string" && draft.cdEnvio !== "" ? draft.cdEnvio : undefined;
+
 /** The state code as a number; NaN when there is none. */
 export const stateCode = (incident: Pick<Incident, "cdEstado"> | null | undefined) => {
   const code = incident?.cdEstado;
