@@ -55,7 +55,7 @@ const MESSAGE_KIND: Record<number, number> = { 1: 3, 2: 3, 3: 1, 4: 2, 5: 7 };
  * each device the customer signed in on. The stand-in has no push service: a push is a row of
  * the outbox on the "push" channel, its body the notification as the app receives it.
  */
-export function announceStateChange(db: Db, incident: IncidentRow, dsEstado: string, nota: string | null, now: Date): void {
+function announceStateChange(db: Db, incident: IncidentRow, dsEstado: string, nota: string | null, now: Date): void {
   const titulo = `Tu solicitud N° ${String(incident.cd_incidente)} cambió a ${dsEstado}`;
   const cdMensaje = Number(
     db
@@ -84,4 +84,11 @@ export function announceStateChange(db: Db, incident: IncidentRow, dsEstado: str
     .all(incident.documento);
   const push = db.prepare("INSERT INTO outbox (recipient, channel, subject, body, created_at) VALUES (?, 'push', ?, ?, ?)");
   for (const device of devices) push.run(device.token_client_device, titulo, notification, now.getTime());
+}
+
+/** The insurer moves a request: only a move to another state is a step of its history, and news for the customer. */
+export function moveIncident(db: Db, incident: IncidentRow, cdEstado: number, nota: string | null, now: Date): void {
+  if (cdEstado === incident.cd_estado) return;
+  recordState(db, incident.cd_incidente, cdEstado, serverDateTime(now), nota);
+  announceStateChange(db, incident, stateNames(db)(cdEstado), nota, now);
 }

@@ -4,11 +4,11 @@ import type { FastifyInstance } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { integer, record, text } from "../http/schemas";
-import { serverDateTime } from "../http/serverDate";
 import { onePagePdf, storedName } from "../requests/files";
-import { announceStateChange, recordState } from "../requests/history";
-import { inspectorAt, stateNames, type IncidentRow } from "../requests/store";
+import { inspectorAt } from "../requests/store";
 import { jsonOnly } from "./dev";
+import { moveIncident } from "../requests/history";
+import type { IncidentRow } from "../requests/store";
 
 interface InsurerAnswer {
   cdIncidente: number;
@@ -60,17 +60,12 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       const known = db.prepare<[number], { ds_item: string }>("SELECT ds_item FROM medical_items WHERE cd_item = ?");
       if ((b.items ?? []).some((item) => !known.get(item.cdItem))) return refusal("ItemNoValido", "No existe el medicamento o estudio indicado.");
       const documents = Array.from({ length: b.documentos ?? 0 }, () => storedName("pdf"));
-      const now = ctx.now();
       db.transaction(() => {
         const set = db.prepare(
           "UPDATE incidents SET cd_estado = coalesce(?, cd_estado), ds_nota = coalesce(?, ds_nota), ds_cod_siniestro = coalesce(?, ds_cod_siniestro), updated_at = ? WHERE cd_incidente = ?",
         );
-        set.run(b.cdEstado ?? null, b.dsNota ?? null, b.dsCodSiniestro ?? null, now.getTime(), b.cdIncidente);
-        // Only a move to another state is a step of the history, and news for the customer.
-        if (b.cdEstado !== undefined && b.cdEstado !== found.cd_estado) {
-          recordState(db, b.cdIncidente, b.cdEstado, serverDateTime(now), b.dsNota ?? null);
-          announceStateChange(db, found, stateNames(db)(b.cdEstado), b.dsNota ?? null, now);
-        }
+        set.run(b.cdEstado ?? null, b.dsNota ?? null, b.dsCodSiniestro ?? null, ctx.now().getTime(), b.cdIncidente);
+        if (b.cdEstado !== undefined) moveIncident(db, found, b.cdEstado, b.dsNota ?? null, ctx.now());
         const item = db.prepare(
           `INSERT INTO incident_items (cd_incidente, cd_item, ds_item, cd_estado, vl_cantidad, vl_porcentaje) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (cd_incidente, cd_item) DO UPDATE SET cd_estado = excluded.cd_estado, vl_cantidad = excluded.vl_cantidad, vl_porcentaje = excluded.vl_porcentaje`,
