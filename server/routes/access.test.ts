@@ -107,6 +107,23 @@ describe("one customer's token against another customer's records", () => {
   });
 });
 
+describe("a request's history and the news of its moves", () => {
+  it("reach only its own customer", async () => {
+    const mine = async () => (await t.get("api/siniestro", {}, intruder)).body.siniestros as { cdIncidente: number; historial: unknown[] }[];
+    const inbox = async () => ((await t.get("api/mensajes", {}, intruder)).body.mensajes as unknown[]).length;
+    await t.login(DEMO_ACCOUNTS.full, { tokenClientDevice: "telefono-dueno" });
+    await t.login(DEMO_ACCOUNTS.second, { tokenClientDevice: "telefono-intruso" });
+    const [claimsBefore, messagesBefore] = [await mine(), await inbox()];
+    await t.post("dev/incidente", { cdIncidente: 5102, cdEstado: 3, dsNota: "Aprobado para el taller." });
+    expect(await mine()).toEqual(claimsBefore);
+    expect(claimsBefore.map((claim) => [claim.cdIncidente, claim.historial.length])).toEqual([[5110, 1]]);
+    expect(await inbox()).toBe(messagesBefore);
+    const pushedTo = t.server.db.prepare<[], { recipient: string }>("SELECT recipient FROM outbox WHERE channel = 'push'").all();
+    expect(pushedTo.map((row) => row.recipient)).toContain("telefono-dueno");
+    expect(pushedTo.map((row) => row.recipient)).not.toContain("telefono-intruso");
+  });
+});
+
 describe("calls that change an account, made by another site or outside the app", () => {
   const registration = {
     NumeroDocumento: UNREGISTERED_CUSTOMER.NumeroDocumento,

@@ -1,5 +1,5 @@
 import { validateFields, type RuleTable } from "./validation";
-import { isFailure, NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "./api/request";
+import { isTokenError, isTransportFailure, type ApiFailure, type Refusal } from "./api/request";
 import { AppContext, type MessageRequest, type MessageType } from "./state/appContext";
 
 export const DEFAULT_FAIL_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
@@ -9,13 +9,6 @@ export const DEFAULT_TITLE = "Vantora Seguros";
 export function showMessage(type: MessageType, text?: string, extra: Omit<MessageRequest, "show" | "type" | "text"> = {}): void {
   AppContext.setMsg({ show: true, type, ...(text === undefined ? {} : { text }), ...extra });
 }
-
-const TRANSPORT_TEXTS = [NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT];
-
-/** No answer at all (no network, server unreachable, time-out): the client's own text says why. */
-const isTransportFailure = (answer: ApiFailure | Refusal): answer is ApiFailure => isFailure(answer) && TRANSPORT_TEXTS.includes(answer.message);
-
-const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);
 
 /**
  * The session is no longer accepted: sign out (the guard leads to the login) with one notice.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Navigate, useNavigate } from "react-router";
-import { isRefusal, reportsNoConnection, showFail, stateAccessors, unreachable, type AnswerBody, type Policy } from "../core";
+import { isRefusal, reportsNoConnection, showFail, stateAccessors, isTransportFailure, type AnswerBody, type Policy } from "../core";
 import { usePlatform } from "../platform";
 import { LoadingOverlay, ScreenHeader } from "../widgets";
 import { getInsuredInfo, getInsuredList, type CredentialPerson } from "./api";
@@ -16,7 +16,7 @@ type Shown = { people: CredentialPerson[]; stale?: string } | { failed: true };
 async function loadPeople(policy: Policy): Promise<Shown> {
   const fallback = (answer: unknown): Shown => {
     const stored = storedCredentials(policy.strDocumento);
-    if (unreachable(answer) && stored) {
+    if (isTransportFailure(answer) && stored) {
       stateAccessors.putAsegurados(stored.asegurados);
       return { people: stored.asegurados, stale: stored.actualizado };
     }

@@ -14,7 +14,7 @@ import {
   stateAccessors,
   usePF,
   textOf,
-  unreachable,
+  isTransportFailure,
   webAddress,
   type ApiFailure,
   type Policy,
@@ -81,7 +81,7 @@ function Instalments({ policy }: { policy: Policy }) {
     // that cannot reach the server leaves it in place without a dialog.
     let copyShown = false;
     let answered = false;
-    const behindCopy = (failure: ApiFailure) => copyShown && unreachable(failure);
+    const behindCopy = (failure: ApiFailure) => copyShown && isTransportFailure(failure);
     void reportsNoConnection(network).then((offline) => {
       const stored = offline ? storedListOf(numero) : [];
       if (!open || answered || stored.length === 0) return;

@@ -60,6 +60,8 @@ export interface StatusBar {
 export interface Network {
   /** "wifi", "cellular", "none", "unknown"...; undefined where the platform cannot tell. */
   connectionType(): Promise<string | undefined>;
+  /** Hears each change of the connection (true: connected again); returns the unsubscribe function. */
+  onChange(listener: (connected: boolean) => void): () => void;
 }
 
 /** A notification's fields: `title`/`body` when it arrived in front, plus its data fields. */

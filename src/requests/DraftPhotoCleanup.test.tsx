@@ -55,6 +55,16 @@ describe("photos of drafts on the device", () => {
     expect([...platform.discardedPhotos].sort()).toEqual([...discarded].sort());
   });
 
+  it("keeps what a request kept to be sent later names, even from an entry the app could not read, until it is gone", async () => {
+    // A damaged entry (no send key) still holds on to its photos: deleting them would lose them for good.
+    const kept = [{ photoSets: [{ field: "imagenes", set: photoSet("idb-foto:doc-1") }], sets: { fotosFacturas: photoSet("idb-foto:factura") } }];
+    const platform = renderCleanup({ ...drafts, solicitudesPendientes: kept });
+    act(() => clearDrafts("reembolso"));
+    await waitFor(() => expect([...platform.discardedPhotos].sort()).toEqual(["idb-foto:cedula", "idb-foto:doc-2"]));
+    act(() => stateAccessors.putSolicitudesPendientes([]));
+    await waitFor(() => expect([...platform.discardedPhotos].sort()).toEqual(["idb-foto:cedula", "idb-foto:doc-1", "idb-foto:doc-2", "idb-foto:factura"]));
+  });
+
   it("at start deletes what an earlier run kept for a draft that is gone, and keeps what a draft still names", async () => {
     replacePF(drafts);
     const platform = createFakePlatform();

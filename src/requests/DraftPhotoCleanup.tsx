@@ -4,15 +4,20 @@ import { usePlatform } from "../platform";
 import { photosInDrafts, photosLetGo, sweepLeftoverPhotos } from "./draftPhotos";
 
 /**
- * A photo kept on the device lives as long as a draft names it: whoever clears, replaces or
- * trims a draft (its list, the home, the sign-out), the photos it let go are deleted.
+ * A photo kept on the device lives as long as a draft, or a request kept to be sent later, names
+ * it: whoever clears, replaces or trims a draft (its list, the home, the sign-out), sends or
+ * cancels a kept request, the photos it let go are deleted.
  */
 export function DraftPhotoCleanup() {
   const { documents } = usePlatform();
   const fotos = usePF("fotos");
   const fotosFacturas = usePF("fotosFacturas");
   const fotosCedulas = usePF("fotosCedulas");
-  const named = useMemo(() => photosInDrafts({ fotos, fotosFacturas, fotosCedulas }), [fotos, fotosFacturas, fotosCedulas]);
+  const solicitudesPendientes = usePF("solicitudesPendientes");
+  const named = useMemo(
+    () => photosInDrafts({ fotos, fotosFacturas, fotosCedulas, solicitudesPendientes }),
+    [fotos, fotosFacturas, fotosCedulas, solicitudesPendientes],
+  );
   const before = useRef(named);
 
   useEffect(() => {

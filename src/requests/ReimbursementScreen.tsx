@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   AppContext,
-  config,
   formPasses,
   getPF,
   getVariableByName,
@@ -21,13 +20,14 @@ import {
 } from "../core";
 import { usePlatform } from "../platform";
 import { FormField, SelectionList } from "../widgets";
-import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
+import { getLastReimbursement, loadReimbursements } from "./api";
 import { draftOf, overlayDraft, putSet, readSet, sendingOf, setForBody, setsFromRows, withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
 import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
 import { incidentsOf, insuredOf, noteRowsOf, sameKey, stateCode, type Incident, type NoteRow } from "./records";
 import { footerButtons, formEditable } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
+import { mailRegionalOffice } from "./regionalMail";
 import { submitRequest } from "./submission";
 import { useSending } from "./useSending";
 import "./requests.css";
@@ -82,10 +82,6 @@ async function loadExisting(id: string): Promise<boolean | Refusal | ApiFailure>
 }
 
 const notesText = (notes: readonly NoteRow[]) => notes.map((note) => `Fecha: ${showDateTime(note.dtFecha ?? "")}\nNota: ${note.dsNota} \r\n`).join("");
-
-/** The regional e-mail about a new request: text and one link, made of the answer's number and the policy. */
-export const regionalMailHtml = (numero: unknown, poliza: string) =>
-  `Existe una solicitud de reembolso # ${String(numero)} para el asegurado, póliza ${poliza}, para inciar el procesos ingrese al call center de Vantora haciendo click <a href="${config.apiBase}#/">aquí</a>. `;
 
 /** "/reembolso/:action/:id": a new reimbursement for a policy, or an existing one by number. */
 export default function ReimbursementScreen() {
@@ -181,16 +177,7 @@ export default function ReimbursementScreen() {
         readFile: (path) => platform.documents.read(path),
         onProgress,
         goBack: () => void navigate(-1),
-        // The request is stored whatever becomes of this mail: its failure is only logged.
-        afterStored: async (answer) => {
-          if (!isNew || typeof regional !== "string" || regional === "") return;
-          const mailed = await sendMail({
-            to: regional,
-            subject: "App Movil - Nuevo Reembolso",
-            html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? ""),
-          });
-          if (isRefusal(mailed)) console.log("Correo a la regional no enviado", mailed.message);
-        },
+        afterStored: (answer) => (isNew ? mailRegionalOffice(regional, answer.returnValue, current.cdPoliza ?? "") : Promise.resolve()),
       }),
     );
   };

@@ -1,13 +1,24 @@
-import { getPF, type PFRecord } from "../core";
+import { getPF, isRecord, type PFRecord } from "../core";
 import type { Files } from "../platform";
 import { attachmentSetOf } from "./records";
 
 /** The sets whose new photos are files on the device until the request is sent. */
 const PHOTO_SETS = ["fotos", "fotosFacturas", "fotosCedulas"] as const;
 
-/** The device photos the drafts of the record still name. */
+/** Every set a request kept to be sent later carries, read as stored: a photo any entry names is kept, even one the app could not send. */
+const keptSets = (value: unknown): unknown[] =>
+  Array.isArray(value)
+    ? value
+        .filter(isRecord)
+        .flatMap((entry) => [
+          ...(Array.isArray(entry.photoSets) ? entry.photoSets.map((photoSet: unknown) => (isRecord(photoSet) ? photoSet.set : null)) : []),
+          ...(isRecord(entry.sets) ? Object.values(entry.sets) : []),
+        ])
+    : [];
+
+/** The device photos the drafts of the record still name, and those of the requests kept to be sent later. */
 export const photosInDrafts = (record: Readonly<PFRecord>): ReadonlySet<string> =>
-  new Set(PHOTO_SETS.flatMap((key) => attachmentSetOf(record[key])?.enDisco ?? []));
+  new Set([...PHOTO_SETS.map((key) => record[key]), ...keptSets(record.solicitudesPendientes)].flatMap((set) => attachmentSetOf(set)?.enDisco ?? []));
 
 /** The photos that a change of the drafts lets go: named before, named no more. */
 export const photosLetGo = (before: ReadonlySet<string>, after: ReadonlySet<string>): string[] => [...before].filter((path) => !after.has(path));

@@ -105,6 +105,6 @@ export function withDefaults(
   return next;
 }
 
-/** The server record with the fields the user already changed in this draft laid over it. */
+/** The server record with the fields the user already changed in this draft laid over it; the history is always the server's. */
 export const overlayDraft = (record: Incident, draft: Incident | null): Incident =>
-  draft && sameKey(draft.cdIncidente, record.cdIncidente) ? { ...record, ...draft } : { ...record };
+  draft && sameKey(draft.cdIncidente, record.cdIncidente) ? { ...record, ...draft, historial: record.historial } : { ...record };

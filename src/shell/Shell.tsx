@@ -4,7 +4,7 @@ import { routeRowOf, startPushRegistration, useDeviceBack, usePF } from "../core
 import { usePlatform } from "../platform";
 import { LoadingOverlay, setTheme } from "../widgets";
 import { loadPushDialog } from "../policies";
-import { DraftPhotoCleanup } from "../requests";
+import { DraftPhotoCleanup, OutboxSender } from "../requests";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog, ReimbursementDialog } from "./MessageDialog";
 import { NotFound } from "./NotFound";
@@ -93,6 +93,7 @@ export function Shell() {
       <ThemeSync />
       <BackAction />
       <DraftPhotoCleanup />
+      <OutboxSender />
       <Suspense fallback={<LoadingOverlay loading />}>
         <Screens />
       </Suspense>

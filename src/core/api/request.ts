@@ -40,8 +40,12 @@ export function isRefusal(answer: unknown): answer is Refusal | ApiFailure {
   return isFailure(answer) || (isRecord(answer) && Object.hasOwn(answer, "code") && answer.code !== undefined);
 }
 
-/** A call that never reached the server (no network, no answer, time-out), as opposed to a refusal. */
-export const unreachable = (answer: unknown) => isFailure(answer) && answer.status === undefined && answer.message !== BAD_ANSWER;
+/** No answer at all (no network on the device, the server unreachable, a time-out): the client's own text says why. */
+export const isTransportFailure = (answer: unknown): answer is ApiFailure =>
+  isFailure(answer) && answer.status === undefined && [NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT].includes(answer.message);
+
+/** The session is no longer accepted. */
+export const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);
 
 /** The text of a refusal or failure, when it has one. */
 export function refusalMessage(answer: Refusal | ApiFailure): string | undefined {
@@ -59,7 +63,7 @@ const NETWORK_CHECKS = 10;
 
 interface ApiSettings {
   base: string;
-  network: Network | null;
+  network: Pick<Network, "connectionType"> | null;
   fetch: typeof fetch;
   timeoutMs: number;
 }
@@ -82,7 +86,7 @@ export function escapeCommas(value: unknown): unknown {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The device already reports no connection (a platform that cannot tell counts as connected). */
-export async function reportsNoConnection(network: Network): Promise<boolean> {
+export async function reportsNoConnection(network: Pick<Network, "connectionType">): Promise<boolean> {
   try {
     return (await network.connectionType()) === "none";
   } catch {

@@ -10,6 +10,7 @@ export {
   parseServerDate,
   showDate,
   showDateTime,
+  showFullDateTime,
   showLongDate,
 } from "./dates";
 export { formatAmount, readNumber } from "./amounts";

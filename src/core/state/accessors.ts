@@ -41,6 +41,7 @@ const ACCESSOR_KEYS = {
   putActividades: "actividades",
   putIngresoBiometrico: "ingresoBiometrico",
   putAsegurados: "asegurados",
+  putSolicitudesPendientes: "solicitudesPendientes",
   putCredenciales: "credenciales",
   putPorcentajeAmbulatorio: "porcentajeCoberturaAtenciónAmbulatoria",
   putPorcentajeHospitalario: "porcentajeCoberturaAtenciónHospitalaria",

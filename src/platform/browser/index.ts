@@ -98,6 +98,16 @@ export function createBrowserPlatform(): Platform {
     network: {
       // A browser only knows for sure when it is offline.
       connectionType: () => Promise.resolve(navigator.onLine ? undefined : "none"),
+      onChange(listener) {
+        const online = () => listener(true);
+        const offline = () => listener(false);
+        window.addEventListener("online", online);
+        window.addEventListener("offline", offline);
+        return () => {
+          window.removeEventListener("online", online);
+          window.removeEventListener("offline", offline);
+        };
+      },
     },
     push: createBrowserPush(),
     camera: {

@@ -93,6 +93,17 @@ export function createCapacitorPlatform(): Platform {
           return undefined;
         }
       },
+      onChange(listener) {
+        let removed = false;
+        const listening = Network.addListener("networkStatusChange", (status) => {
+          listener(status.connected);
+        });
+        return () => {
+          if (removed) return;
+          removed = true;
+          void listening.then((handle) => handle.remove());
+        };
+      },
     },
     push: createNativePush(),
     camera: createNativeCamera(),

@@ -55,6 +55,7 @@ export interface FakePlatform extends Platform {
   /** While set, keeping a secret rejects. */
   biometricKeepFails: boolean;
   setDevice(fields: Partial<FakeDevice>): void;
+  /** What connectionType answers from now on; a change to or from "none" is heard by the listeners of onChange. */
   setNetwork(type: string | undefined): void;
 
   pushPermission: boolean;
@@ -121,6 +122,7 @@ export function fakeFile(
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const device: FakeDevice = { isNative: false, platformName: "web", info: {}, appVersion: "", screenWidth: 320, ...options.device };
   let network = options.network;
+  const networkListeners = new Set<(connected: boolean) => void>();
   let handlers: PushHandlers | null = null;
   let registerCount = 0;
   let readyCount = 0;
@@ -226,7 +228,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return Promise.resolve();
       },
     },
-    network: { connectionType: () => Promise.resolve(network) },
+    network: {
+      connectionType: () => Promise.resolve(network),
+      onChange(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+    },
     push: {
       register: (given) => {
         registerCount++;
@@ -336,7 +344,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       Object.assign(device, fields);
     },
     setNetwork: (type) => {
+      const was = network;
       network = type;
+      if ((was === "none") !== (type === "none")) for (const listener of [...networkListeners]) listener(type !== "none");
     },
     pushPermission: options.pushPermission ?? false,
     get registerCount() {

@@ -605,7 +605,7 @@ const PLACES: Place[] = [
     },
   },
   {
-    name: "authorization form (beneficiary, insurer's note, item names)",
+    name: "authorization form (beneficiary, insurer's note, item names, the states it passed through and their notes)",
     async open() {
       server.use(...anythingElse);
       ({ platform } = renderApp({
@@ -626,11 +626,18 @@ const PLACES: Place[] = [
           dsBeneficiario: payload,
           dsNota: payload,
           items: [{ llave: 1, valor: payload, cdEstado: 1 }],
+          historial: [
+            { cdEstado: 1, dsEstado: payload, dtFecha: "2026-03-02T09:05:00", dsNota: payload },
+            { cdEstado: 2, dsEstado: "En revisión", dtFecha: "2026-03-03T09:05:00" },
+          ],
         }),
       );
+      const firstStep = document.querySelector(".timeline__step");
       return [
         { element: document.querySelector(".request-form__row strong"), text: payload ? capitalizeWords(payload) : "Seleccionar", tags: NO_TAGS },
         { element: document.querySelector(".request-form__items li"), text: payload, tags: NO_TAGS },
+        { element: firstStep?.querySelector(".timeline__state") ?? null, text: payload, tags: NO_TAGS },
+        ...(payload ? [{ element: firstStep?.querySelector(".timeline__note") ?? null, text: payload, tags: NO_TAGS }] : []),
         { element: document.querySelector(".request-form__policy .state-badge"), text: payload.toUpperCase(), tags: NO_TAGS },
         ...(payload ? [{ element: document.querySelector("p.request-form__note"), text: payload, tags: NO_TAGS }] : []),
       ];
