@@ -108,14 +108,19 @@ async function answerChallenge(ctx: JourneyContext, right: boolean): Promise<voi
   const frame = ctx.page.frameLocator("#step-up-iframe");
   const hint = await frame.getByText(/Código de prueba/).textContent();
   // The issuer's page takes the whole height below the header, its button inside the frame's view.
-  const viewport = ctx.page.viewportSize();
-  const box = await ctx.page.locator("#step-up-iframe").boundingBox();
-  const header = await ctx.page.locator(".payments__challenge .screen-header").boundingBox();
-  assert.ok(viewport && box && header, "the challenge frame is not laid out");
+  // Measured in the page's own units: a phone lays the page out 320 px wide and scales it.
+  const layout = await ctx.page.evaluate(() => {
+    const box = document.querySelector("#step-up-iframe")?.getBoundingClientRect();
+    const header = document.querySelector(".payments__challenge .screen-header")?.getBoundingClientRect();
+    return box && header ? { top: box.top, bottom: box.bottom, headerBottom: header.bottom, screen: window.innerHeight } : null;
+  });
+  assert.ok(layout, "the challenge frame is not laid out");
   assert.ok(
-    Math.abs(box.y - (header.y + header.height)) <= 1 && Math.abs(box.y + box.height - viewport.height) <= 1,
-    `the frame is ${String(box.height)} px high`,
+    Math.abs(layout.top - layout.headerBottom) <= 1 && Math.abs(layout.bottom - layout.screen) <= 1,
+    `the frame runs from ${String(layout.top)} to ${String(layout.bottom)} px of a screen ${String(layout.screen)} px high`,
   );
+  const box = await ctx.page.locator("#step-up-iframe").boundingBox();
+  assert.ok(box, "the challenge frame is not laid out");
   const verify = await frame.getByRole("button", { name: "Verificar" }).boundingBox();
   assert.ok(verify && verify.y + verify.height <= box.y + box.height, "Verificar sits below the frame's fold");
   const code = /(\d{6})/.exec(hint ?? "")?.[1] ?? "";
