@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { jsxOnPreact, preactCompatGuard, reactOnPreact } from "./scripts/preactCompat.ts";
+import { screenCode } from "./scripts/screenCode.ts";
 
 /** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
 const STARTED_BY_ENTRY = [/\/src\/shell\/index\.ts$/, /\/src\/platform\/browser\/index\.ts$/];
@@ -56,7 +57,7 @@ function preloadShell(): Plugin {
 
 // The app is served on 5173 by default; APP_PORT overrides it (the README's table).
 export default defineConfig({
-  plugins: [preloadShell(), preactCompatGuard()],
+  plugins: [preloadShell(), screenCode(), preactCompatGuard()],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: jsxOnPreact },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

@@ -117,7 +117,7 @@ export default function LoginScreen() {
       {background ? <img className="login-backdrop" src={background} alt="" onError={() => setBackground(null)} /> : <LoginBackdrop />}
       <main className="screen login__screen">
         <BrandLogo className="login__logo" />
-        <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate>
+        <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate data-leads-to="/home">
           <h1 className="login__title">INGRESA A TU CUENTA</h1>
           <FormField
             name="NumeroDocumento"
