@@ -2,6 +2,7 @@ import { useEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
 import {
   arrivedVariableMP,
+  backgroundOf,
   getPF,
   getVariableMP,
   isRefusal,
@@ -19,7 +20,6 @@ import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { arrivedFondo, getFondo, login } from "./api";
 import { BrandLogo, LoginBackdrop } from "./artwork";
-import { backgroundOf } from "./background";
 import { textOf } from "./forms";
 import { buildLoginRequest } from "./loginRequest";
 import { enter, refusalText } from "./session";
