@@ -84,7 +84,6 @@ export const SCREEN_CODE_META = "screen-code";
 export function screenCode(): Plugin {
   const screens = new Map<string, string>();
   let base = "/";
-  let indexFile: string | null = null;
   return {
     name: "screen-code",
     apply: "build",
@@ -100,13 +99,17 @@ export function screenCode(): Plugin {
       }
       return null;
     },
-    generateBundle(_options, bundle) {
-      const reference = this.emitFile({ type: "asset", name: "screens.json", source: JSON.stringify(screenCodeIndex(bundle, screens, base)) });
-      indexFile = this.getFileName(reference);
-    },
-    transformIndexHtml: {
+    // After the other plugins' own: the styles' own chunks are gone by then (their styles moved to
+    // the chunks that import them), and the page is written.
+    generateBundle: {
       order: "post",
-      handler: () => (indexFile ? [{ tag: "meta", attrs: { name: SCREEN_CODE_META, content: `${base}${indexFile}` }, injectTo: "head" as const }] : []),
+      handler(_options, bundle) {
+        const page = bundle["index.html"];
+        if (page?.type !== "asset") return;
+        const reference = this.emitFile({ type: "asset", name: "screens.json", source: JSON.stringify(screenCodeIndex(bundle, screens, base)) });
+        const meta = `<meta name="${SCREEN_CODE_META}" content="${base}${this.getFileName(reference)}">`;
+        page.source = String(page.source).replace("</head>", `  ${meta}\n  </head>`);
+      },
     },
   };
 }

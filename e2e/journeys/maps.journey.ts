@@ -38,6 +38,12 @@ export const journeys: Journey[] = [
       await page.locator('link[rel="modulepreload"][href*="/RegistrationScreen-"]').waitFor({ state: "attached" });
       await page.locator('link[rel="modulepreload"][href*="/HomeScreen-"]').waitFor({ state: "attached" });
       assert.equal(await mapCodeAsked(ctx), false);
+      const missing = await page.evaluate(() =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => new URL(entry.name).pathname.startsWith("/assets/") && entry.responseStatus >= 400)
+          .map((entry) => entry.name),
+      );
+      assert.deepEqual(missing, [], "every file of the build asked for is there");
       const scripts = () =>
         page.evaluate(() => performance.getEntriesByType("resource").filter((entry) => new URL(entry.name).pathname.endsWith(".js")).length);
       const before = await scripts();
