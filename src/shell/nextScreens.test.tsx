@@ -33,6 +33,7 @@ describe("the next screens' code", () => {
       <a href="#/terminos?desde=login">Términos</a>
       <a href="https://vantora.example/">fuera</a>
       <a href="tel:800100200">llamar</a>
+      <a href="#/poliza/100%">mal escrita</a>
       <form data-leads-to="/home"></form>`;
     expect(linkedPaths(document)).toEqual(["/newcount", "/poliza/SAL-100", "/terminos", "/home"]);
   });

@@ -3,11 +3,20 @@ import { routeRowOf } from "../core";
 /** Route path → the files its screen needs, as the build writes them beside the app. */
 export type ScreenCodeIndex = Record<string, string[]>;
 
+/** The path of an in-app address, without its query; empty for one that does not decode. */
+function pathOf(address: string): string {
+  try {
+    return decodeURIComponent(address.split("?")[0] ?? "");
+  } catch {
+    return "";
+  }
+}
+
 /** Where a screen's entries lead: its in-app links, and what a form names as its next screen (the login's home). */
 export function linkedPaths(root: ParentNode): string[] {
   const links = [...root.querySelectorAll<HTMLAnchorElement>('a[href^="#/"]')].map((link) => link.getAttribute("href")?.slice(1) ?? "");
   const declared = [...root.querySelectorAll<HTMLElement>("[data-leads-to]")].map((element) => element.dataset.leadsTo ?? "");
-  return [...new Set([...links, ...declared].map((path) => decodeURIComponent(path.split("?")[0] ?? "")))].filter((path) => path.startsWith("/"));
+  return [...new Set([...links, ...declared].map(pathOf))].filter((path) => path.startsWith("/"));
 }
 
 /**
