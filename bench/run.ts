@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
+import { jsxOnPreact, preactCompatGuard, reactOnPreact } from "../scripts/preactCompat";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/harness/browser";
 import { freePort, startStack, type Stack } from "../e2e/harness/stack";
 import { serveFolder } from "../e2e/harness/staticServer";
@@ -42,11 +43,11 @@ const POLICIES = 40;
 const INSTALMENTS = 36;
 /** The seeded product lines the products screen lists. */
 const PRODUCT_LINES = 4;
-const FIRST_SCREEN_BUDGET = 90 * 1024;
+const FIRST_SCREEN_BUDGET = 60 * 1024;
 const TIME_FACTOR = 2.5;
 /** Start to a usable login, at most this many times the bare React reference's. */
-const REFERENCE_FACTOR = 1.15;
-const PERFORMANCE_BUDGET = 98;
+const REFERENCE_FACTOR = 1.05;
+const PERFORMANCE_BUDGET = 99;
 const LIGHTHOUSE_BUDGET = 90;
 const PUT_FACTOR = 1.2;
 /** Record sizes of the put figure, with the batches that keep each run to a few seconds. */
@@ -58,7 +59,10 @@ const PUT_SIZES = [
 
 interface LoginRun {
   marks: PageMarks;
+  /** The scripts asked for before the login was usable. */
   scripts: Set<string>;
+  /** The scripts the login fetched after it, ahead of the next screens. */
+  ahead: Set<string>;
   signIn: number;
   heap: number;
   reopen: number;
@@ -84,8 +88,8 @@ interface Collected {
   /** The doctors' map, the search with 1,500 results and the heap after them (signed in), and bare Leaflet with the same places. */
   appMap: AppMapRun[];
   mapReference: number[];
-  /** The authorization list's rows drawn from the record and its answer in; a sending with photos, press to success. */
-  requests: { rows: number[]; answered: number[]; send: number[] };
+  /** The authorization list's first visit, its rows drawn from the record and its answer in; a sending with photos, press to success. */
+  requests: { first: number[]; rows: number[]; answered: number[]; send: number[] };
   /** The credential card, from the change of route to its QR drawn. */
   card: number[];
   errors: string[];
@@ -133,18 +137,31 @@ async function bareReactRun(browser: Browser, origin: string): Promise<Reference
   }
 }
 
+/** The app's scripts the page asked for up to a moment of its own clock, by their name under the build folder. */
+const scriptsAskedBy = (page: Page, until: number) =>
+  page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= at && new URL(entry.name).origin === location.origin && new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, "")),
+    until,
+  );
+
 async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
   const { context, page, cdp } = await openPage(browser);
   try {
     const scripts = recordScripts(page, stack.appOrigin);
     const marks = await openLogin(page, `${stack.appOrigin}/#/login`);
-    const loginScripts = new Set(scripts);
+    // The next screens' code comes once the login is usable and the page idle: not the login's.
+    const loginScripts = new Set(await scriptsAskedBy(page, marks.usable ?? Infinity));
+    const ahead = new Set([...scripts].filter((file) => !loginScripts.has(file)));
     const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
     const heap = await heapInUse(page, cdp);
     const reopen = await reopenHome(page, POLICIES);
     const payments = await openPaymentsList(page, "SAL-100-000101", INSTALMENTS);
     const products = await reopenProducts(page, stack.appOrigin, PRODUCT_LINES);
-    return { marks, scripts: loginScripts, signIn, heap, reopen, payments, products };
+    return { marks, scripts: loginScripts, ahead, signIn, heap, reopen, payments, products };
   } finally {
     await context.close();
   }
@@ -206,6 +223,11 @@ function tableRows(
       reference: bareScript,
       format: kb,
       budget: atMost(FIRST_SCREEN_BUDGET, `≤ ${kb(FIRST_SCREEN_BUDGET)}`),
+    },
+    {
+      figure: "JS of the next screens, fetched from the login once it is usable and idle, gzip",
+      values: collected.app.map((run) => scriptTotal(run.ahead, sizes)),
+      format: kb,
     },
     { figure: "All JS, gzip", values: [all], format: kb },
     { figure: `Largest chunk, gzip (${largest[0].replace(/^assets\//, "")})`, values: [largest[1]], format: kb },
@@ -284,7 +306,11 @@ function tableRows(
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
   rows.push({ figure: `Home reopened to its ${String(POLICIES)} stored tiles`, values: collected.app.map((run) => run.reopen), format: ms });
-  rows.push({ figure: `Payments screen to its ${String(INSTALMENTS)} instalments`, values: collected.app.map((run) => run.payments), format: ms });
+  rows.push({
+    figure: `Payments screen to its ${String(INSTALMENTS)} instalments (first visit)`,
+    values: collected.app.map((run) => run.payments),
+    format: ms,
+  });
   rows.push({ figure: `Products screen reopened to its ${String(PRODUCT_LINES)} stored lines`, values: collected.app.map((run) => run.products), format: ms });
 
   for (const size of PUT_SIZES) {
@@ -348,6 +374,11 @@ function tableRows(
   );
   rows.push({ figure: "Server's provider search, 95th percentile, 50 at a time (500 searches)", values: collected.search.loadP95, format: ms });
   rows.push({
+    figure: `Authorization list, ${String(LIST_REQUESTS)} requests, first visit: navigation to the rows drawn (median of ${String(LIST_RUNS)})`,
+    values: collected.requests.first,
+    format: ms,
+  });
+  rows.push({
     figure: `Authorization list, ${String(LIST_REQUESTS)} stored requests: navigation to the rows drawn from PF (median of ${String(LIST_RUNS)})`,
     values: collected.requests.rows,
     format: ms,
@@ -366,7 +397,7 @@ function tableRows(
   const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
   rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
   const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
-  rows.push({ figure: "JS the map page loads (widget, Leaflet, React), gzip", values: mapScripts, format: kb });
+  rows.push({ figure: "JS the map page loads (widget, Leaflet, Preact), gzip", values: mapScripts, format: kb });
   return rows;
 }
 
@@ -407,7 +438,7 @@ async function main(): Promise<void> {
     search: { loadP95: [] },
     appMap: [],
     mapReference: [],
-    requests: { rows: [], answered: [], send: [] },
+    requests: { first: [], rows: [], answered: [], send: [] },
     card: [],
     errors: [],
   };
@@ -428,7 +459,16 @@ async function main(): Promise<void> {
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     await buildBareReact(HERE, BARE_DIR);
     // Built after the stack: the map's tile address comes from the stand-in's file server (VITE_FILES_BASE).
-    await build({ root: join(HERE, "map-page"), configFile: false, logLevel: "warn", build: { outDir: MAP_DIR, emptyOutDir: true, target: "es2022" } });
+    await build({
+      root: join(HERE, "map-page"),
+      configFile: false,
+      logLevel: "warn",
+      // On Preact, as the app's map screens are.
+      resolve: { alias: reactOnPreact },
+      oxc: { jsx: jsxOnPreact },
+      plugins: [preactCompatGuard()],
+      build: { outDir: MAP_DIR, emptyOutDir: true, target: "es2022" },
+    });
     await build({
       root: join(HERE, "map-reference"),
       configFile: false,
@@ -486,6 +526,7 @@ async function main(): Promise<void> {
       await attempt("authorization list", collected.errors, async () => {
         await storeAuthorizations(running.apiBase, running.appOrigin, LIST_REQUESTS);
         const list = await listFromRecord(current, running.appOrigin, POLICIES, LIST_RUNS);
+        collected.requests.first.push(...list.first);
         collected.requests.rows.push(...list.rows);
         collected.requests.answered.push(...list.answered);
       });

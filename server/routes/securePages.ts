@@ -116,6 +116,9 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
       "/3ds/challenge",
       { schema: { body: record({ JWT: text(200, 1), MD: text(200) }, ["JWT"]) } },
       async (request, reply) => {
+        // The app's frame posts here: its origin is where the answer goes back to.
+        const origin = request.headers.origin ?? "";
+        if (!appOrigins.includes(origin)) return sendPage(reply.code(403), appOrigins, "Verificación", "<p>Origen no permitido.</p>");
         const row = byChallenge.get(request.body.JWT.trim());
         if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
         return Promise.resolve(
@@ -127,6 +130,8 @@ export function securePages(files: FastifyInstance, ctx: ServerContext, appOrigi
 <p>Ingresa el código que enviamos a tu correo para autorizar el pago con la tarjeta ${escapeHtml(row.marca)} terminada en ${escapeHtml(row.ultimos4)}.</p>
 ${ctx.devRoutes ? `<p>Código de prueba: <strong>${escapeHtml(row.challenge_code ?? "")}</strong></p>\n` : ""}<form method="post" action="/3ds/challenge/code">
 <input type="hidden" name="JWT" value="${escapeHtml(request.body.JWT.trim())}">
+<input type="hidden" name="MD" value="${escapeHtml(request.body.MD ?? "")}">
+<input type="hidden" name="origen" value="${escapeHtml(origin)}">
 <label for="code">Código de verificación</label><br>
 <input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6" required><br>
 <button type="submit">Verificar</button>
@@ -136,15 +141,29 @@ ${ctx.devRoutes ? `<p>Código de prueba: <strong>${escapeHtml(row.challenge_code
       },
     );
 
-    scope.post<{ Body: { JWT: string; code: string } }>(
+    // The issuer's return: the page tells the app's window that the challenge was answered, right or wrong
+    // (the app then asks the server to validate), handing back the merchant's data as it came.
+    scope.post<{ Body: { JWT: string; code: string; MD?: string; origen: string } }>(
       "/3ds/challenge/code",
-      { schema: { body: record({ JWT: text(200, 1), code: text(12, 1) }, ["JWT", "code"]) } },
+      { schema: { body: record({ JWT: text(200, 1), code: text(12, 1), MD: text(200), origen: text(200, 1) }, ["JWT", "code", "origen"]) } },
       async (request, reply) => {
+        const { origen } = request.body;
+        if (!appOrigins.includes(origen)) return sendPage(reply.code(403), appOrigins, "Verificación", "<p>Origen no permitido.</p>");
         const row = byChallenge.get(request.body.JWT.trim());
         if (row?.etapa !== "challenge") return sendPage(reply.code(403), appOrigins, "Verificación", "<p>La solicitud de verificación no es válida.</p>");
         const right = row.challenge_code === request.body.code.trim();
         db.prepare("UPDATE secure_payments SET etapa = ? WHERE cd_solicitud = ?").run(right ? "authenticated" : "rejected", row.cd_solicitud);
-        return Promise.resolve(sendPage(reply, appOrigins, "Verificación", right ? "<p>Verificación completada.</p>" : "<p>El código no es correcto.</p>"));
+        const nonce = randomBytes(16).toString("base64");
+        const message = scriptJson(JSON.stringify({ Status: right, MD: request.body.MD ?? "" }));
+        return Promise.resolve(
+          sendPage(
+            reply,
+            appOrigins,
+            "Verificación",
+            `<p>${right ? "Verificación completada." : "El código no es correcto."}</p><script nonce="${nonce}">parent.postMessage(${message}, ${scriptJson(origen)});</script>`,
+            nonce,
+          ),
+        );
       },
     );
     registered();

@@ -18,6 +18,9 @@ afterEach(async () => {
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const formHeaders = { "content-type": "application/x-www-form-urlencoded", origin: APP };
+/** The hidden fields of a gateway page's form. */
+const hidden = (page: string): Record<string, string> =>
+  Object.fromEntries([...page.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((match) => [match[1] ?? "", match[2] ?? ""]));
 
 /** Setup and device data collection of a payment of SAL-100-000101's oldest instalment; `beforeSetup` runs on the new server first. */
 async function collected(card: string, { beforeSetup, server }: { beforeSetup?: () => Promise<unknown>; server?: Partial<ServerOptions> } = {}) {
@@ -76,13 +79,23 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
       payload: form({ JWT: enrolment.accessToken, MD: "x" }),
     });
     const code = /Código de prueba: <strong>(\d{6})/.exec(challenge.body)?.[1] ?? "";
+    // The page hands the merchant's data and the app's origin on to the issuer's return.
+    expect(hidden(challenge.body)).toEqual({ JWT: enrolment.accessToken, MD: "x", origen: APP });
     const mail = (await t.get("dev/outbox")).body as unknown as { text: string }[];
     expect(mail[0]?.text).toContain(code);
     const validation = { ...working, sessionId: null, authenticationTransactionId: enrolment.authenticationTransactionId };
     // Before the cardholder answers, nothing is paid.
     expect((await t.post("api/pagarValidation", validation, token)).status).toBe(409);
 
-    await t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, code }) });
+    const answered = await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/challenge/code",
+      headers: formHeaders,
+      payload: form({ ...hidden(challenge.body), code }),
+    });
+    // It tells the app's window that the cardholder answered, and nobody else's.
+    expect(answered.body).toContain(`parent.postMessage(${JSON.stringify(JSON.stringify({ Status: true, MD: "x" }))}, "${APP}");`);
+    expect(answered.headers["content-security-policy"]).toContain(`frame-ancestors ${APP}`);
     expect((await t.post("api/pagarValidation", { ...validation, authenticationTransactionId: "otra" }, token)).status).toBe(403);
     expect((await t.post("api/pagarValidation", validation, token)).body).toMatchObject({ status: "AUTHORIZED" });
     expect(await isPaid()).toBe(true);
@@ -111,12 +124,13 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
   it("ends a wrong code in the bank's refusal and pays nothing", async () => {
     const working = await collected(TEST_CARDS.challenge);
     const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
-    await t.server.files.inject({
+    const wrong = await t.server.files.inject({
       method: "POST",
       url: "/3ds/challenge/code",
       headers: formHeaders,
-      payload: form({ JWT: enrolment.accessToken, code: "000000x" }),
+      payload: form({ JWT: enrolment.accessToken, code: "000000x", MD: "x", origen: APP }),
     });
+    expect(wrong.body).toContain(JSON.stringify(JSON.stringify({ Status: false, MD: "x" })));
     const answer = await t.post("api/pagarValidation", { ...working, authenticationTransactionId: enrolment.authenticationTransactionId }, token);
     expect([answer.status, answer.body.code]).toEqual([402, "err_pr"]);
     expect(await isPaid()).toBe(false);
@@ -140,6 +154,24 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
     expect(foreign.statusCode).toBe(403);
     const unknown = await t.server.files.inject({ method: "POST", url: "/3ds/collect", headers: formHeaders, payload: form({ JWT: "no-emitido" }) });
     expect(unknown.body).toContain('Status\\":false');
+  });
+
+  it("answers the challenge only to the app's origin, and a refused answer leaves the challenge open", async () => {
+    const working = await collected(TEST_CARDS.challenge);
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
+    const challenge = (origin: string) =>
+      t.server.files.inject({ method: "POST", url: "/3ds/challenge", headers: { ...formHeaders, origin }, payload: form({ JWT: enrolment.accessToken }) });
+    expect((await challenge("https://otro.example")).statusCode).toBe(403);
+    const page = (await challenge(APP)).body;
+    const code = /Código de prueba: <strong>(\d{6})/.exec(page)?.[1] ?? "";
+    const answer = (origen: string) =>
+      t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ ...hidden(page), code, origen }) });
+    const foreign = await answer("https://otro.example");
+    expect(foreign.statusCode).toBe(403);
+    expect(foreign.body).not.toContain("postMessage");
+    expect((await answer(APP)).body).toContain(`"${APP}");`);
+    const validation = { ...working, sessionId: null, authenticationTransactionId: enrolment.authenticationTransactionId };
+    expect((await t.post("api/pagarValidation", validation, token)).body).toMatchObject({ status: "AUTHORIZED" });
   });
 });
 

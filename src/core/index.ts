@@ -57,7 +57,7 @@ export { useSolidStatusBar } from "./statusBar";
 export { useDeviceBack } from "./backAction";
 export { startPushRegistration } from "./push";
 export { startApp } from "./startup/start";
-export { startEarlyReads } from "./startup/earlyReads";
+export { backgroundOf, startEarlyReads } from "./startup/earlyReads";
 export { routeRowOf, type RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";

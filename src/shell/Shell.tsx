@@ -13,6 +13,7 @@ import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { routes, type ShellRoute } from "./routes";
 import { onDemandDialog } from "./onDemandDialog";
 import { runVersionCheck } from "./versionCheck";
+import { linkedPaths, prefetchScreens, screenCodeIndex, whenSettled } from "./nextScreens";
 import "./shell.css";
 
 // Asked only after an answer of the server: their code loads then.
@@ -63,6 +64,19 @@ function RouteScreen({ route: { private: isPrivate, returnsAfterSignIn, Screen, 
   );
 }
 
+/** Once a screen is usable and the page idle, the code of the screens its entries lead to comes ahead of the tap, fetched and never run. */
+function NextScreens() {
+  const { pathname } = useLocation();
+  useEffect(
+    () =>
+      whenSettled(() => {
+        void screenCodeIndex().then((index) => prefetchScreens(linkedPaths(document), index, routes));
+      }),
+    [pathname],
+  );
+  return null;
+}
+
 /**
  * The router ranks every row it is given on each drawing, which with the whole table is most of the
  * start-up's matching; it is handed only the row the address draws, found once per address.
@@ -92,6 +106,7 @@ export function Shell() {
     <>
       <ThemeSync />
       <BackAction />
+      <NextScreens />
       <DraftPhotoCleanup />
       <OutboxSender />
       <Suspense fallback={<LoadingOverlay loading />}>

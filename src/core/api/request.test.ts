@@ -287,7 +287,7 @@ describe("a call that takes an early read", () => {
     vi.useFakeTimers();
     const aborted = silent();
     const start = Date.now();
-    askEarly("getFondo");
+    void askEarly("getFondo");
     await vi.advanceTimersByTimeAsync(callAt);
     let outcome: unknown;
     void apiGet("getFondo").then((answer) => (outcome = answer));
@@ -304,7 +304,7 @@ describe("a call that takes an early read", () => {
     vi.useFakeTimers();
     let answers = 0;
     reply = () => (answers++ === 0 ? Promise.reject(new TypeError("fetch failed")) : json({ fondo: [] }));
-    askEarly("getFondo");
+    void askEarly("getFondo");
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS / 2);
     expect(await apiGet("getFondo")).toEqual({ fondo: [] });
     expect(sent).toHaveLength(2);

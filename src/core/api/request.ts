@@ -222,10 +222,11 @@ const earlyReads = new Map<string, EarlyRead>();
 const earlyKey = (path: string, data: unknown) => path + queryString(isRecord(data) ? data : {});
 
 /** Asks a read of public data now; the first `apiGet` of the same path and data takes its answer. */
-export function askEarly(path: string, data?: Record<string, unknown>): void {
+export function askEarly(path: string, data?: Record<string, unknown>): Promise<RawAnswer> {
   const read: EarlyRead = { answer: requestApi("get", path, data) };
   void read.answer.then((answer) => (read.arrived = answer));
   earlyReads.set(earlyKey(path, data), read);
+  return read.answer;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
@@ -13,6 +13,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { credentialsRoutes } from "../../credentials/routes";
 import { networkRoutes } from "../../network/routes";
 import { paymentsRoutes } from "../../payments/routes";
+import { CHALLENGE_DATA } from "../../payments/secure";
 import { instalment, pick } from "../../payments/testData";
 import { policiesRoutes } from "../../policies/routes";
 import { policy } from "../../policies/testData";
@@ -447,7 +448,7 @@ function paymentVisits(): Visit[] {
   const SWITCHES = "GET /api/getVariableByName";
   const KARDEX = "GET /api/kardex";
   const BILLING = "GET /api/BuscarClientePoliza";
-  // The gateway's pages as the 3-D Secure screen meets them: the collection frame's message, then the challenge frame's two loads.
+  // The gateway's pages as the 3-D Secure screen meets them: the collection frame's message, then the challenge's answer.
   const SETUP = "POST /api/pagarSetup";
   const ENROLMENT = "POST /api/pagarEnrollment";
   const GATEWAY = "https://gw.example";
@@ -466,9 +467,9 @@ function paymentVisits(): Visit[] {
   };
   const challenged = async (user: User) => {
     await collected(user);
-    const challenge = await screen.findByTitle("Verificación del banco emisor");
-    fireEvent.load(challenge);
-    fireEvent.load(challenge);
+    const challenge = await screen.findByTitle<HTMLIFrameElement>("Verificación del banco emisor");
+    const data = JSON.stringify({ Status: true, MD: CHALLENGE_DATA });
+    act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin: GATEWAY, source: challenge.contentWindow })));
   };
   // Paying needs the billing list to be good; the payment call gets the malformed answer.
   const payVisits = (route: string, payCall: string, act: (user: User) => Promise<void>): Visit[] => [
