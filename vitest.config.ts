@@ -22,7 +22,7 @@ export default defineConfig({
           // A busy machine runs slowly; a long limit costs nothing while the tests pass.
           testTimeout: 20_000,
           // Through the bundler, so that their imports of React's packages meet the aliases as the app's do.
-          server: { deps: { inline: ["@testing-library/react", "react-router"] } },
+          server: { deps: { inline: ["@testing-library/react", "react-router", "@tanstack/react-virtual"] } },
         },
       },
       {

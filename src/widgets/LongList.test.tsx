@@ -41,9 +41,10 @@ function renderRows(count: number) {
 
 // jsdom lays nothing out: the window is 740 pixels high, each row 48, and scrolling moves scrollY.
 let scrollY = 0;
+// A browser tells of a scroll at its next frame, never inside the call that scrolled.
 const scrollTo = vi.fn((to: number | ScrollToOptions, y?: number) => {
   scrollY = typeof to === "number" ? (y ?? 0) : (to.top ?? scrollY);
-  window.dispatchEvent(new Event("scroll"));
+  setTimeout(() => window.dispatchEvent(new Event("scroll")));
 });
 let layout: { mockRestore(): void } | null = null;
 beforeEach(() => {
@@ -86,7 +87,7 @@ describe("LongList", () => {
     expect(items[0]?.getAttribute("aria-setsize")).toBe("1500");
     expect(items.map((item) => item.getAttribute("aria-posinset")).slice(0, 3)).toEqual(["1", "2", "3"]);
     act(() => window.scrollTo(0, 1000 * ROW));
-    expect(shownNames()).toContain("Fila 1001");
+    await waitFor(() => expect(shownNames()).toContain("Fila 1001"));
     expect(shownNames()).not.toContain("Fila 1");
   });
 
