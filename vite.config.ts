@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin, type Rolldown } from "vite";
-import react from "@vitejs/plugin-react";
+import { jsxOnPreact, preactCompatGuard, reactOnPreact } from "./scripts/preactCompat.ts";
+import { screenCode } from "./scripts/screenCode.ts";
 
 /** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
-const STARTED_BY_ENTRY = [/\/src\/shell\/index\.ts$/, /\/react-dom\/client\.js$/, /\/src\/platform\/browser\/index\.ts$/];
+const STARTED_BY_ENTRY = [/\/src\/shell\/index\.ts$/, /\/src\/platform\/browser\/index\.ts$/];
 /**
  * The screen a signed-out start lands on: asked for by the page, its code is in by the time the
  * shell wants it instead of one round trip later. A signed-in start fetches these few KB and never runs them.
@@ -10,8 +11,8 @@ const STARTED_BY_ENTRY = [/\/src\/shell\/index\.ts$/, /\/react-dom\/client\.js$/
 const FIRST_SCREEN = [/\/src\/account\/LoginScreen\.tsx$/];
 
 /**
- * The page asks for the shell's code and React's renderer from the start, beside the entry, so
- * that loading them on demand (which lets the entry run first) costs no extra round trip.
+ * The page asks for the shell's code from the start, beside the entry, so that loading it on
+ * demand (which lets the entry run first) costs no extra round trip.
  */
 function preloadShell(): Plugin {
   let base = "/";
@@ -56,7 +57,9 @@ function preloadShell(): Plugin {
 
 // The app is served on 5173 by default; APP_PORT overrides it (the README's table).
 export default defineConfig({
-  plugins: [react(), preloadShell()],
+  plugins: [preloadShell(), screenCode(), preactCompatGuard()],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: jsxOnPreact },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: {
@@ -68,9 +71,8 @@ export default defineConfig({
           // Only what a group names moves into it.
           includeDependenciesRecursively: false,
           groups: [
-            // React's renderer as one script: react-dom's own entry otherwise comes apart from the renderer
-            // it loads, one more script on the start's way to the first drawing.
-            { name: "renderer", test: /\/node_modules\/(react-dom|scheduler)\// },
+            // Preact, its hooks and its React compatibility layer as one script, which the entry needs first.
+            { name: "preact", test: /\/node_modules\/preact\// },
             // The account screens' small shared modules as one script: the login needs nearly all of them.
             { name: "account", test: /\/src\/(account\/(?!\w+Screen\.tsx|routes\.ts|index\.ts)[\w/]+|core\/validation\/accountRules)\.tsx?$/ },
           ],

@@ -1,11 +1,18 @@
 import { defineConfig } from "vitest/config";
-import react from "@vitejs/plugin-react";
+import { jsxOnPreact, reactOnPreact } from "./scripts/preactCompat.ts";
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        resolve: {
+          alias: reactOnPreact,
+          // Libraries resolve to the ES builds the app's bundle takes, whose imports of React's packages meet the
+          // aliases; their CommonJS builds would load react-dom through Node's require, past them.
+          conditions: ["module"],
+          mainFields: ["module"],
+        },
+        oxc: { jsx: jsxOnPreact },
         test: {
           name: "app",
           environment: "jsdom",
@@ -14,6 +21,8 @@ export default defineConfig({
           restoreMocks: true,
           // A busy machine runs slowly; a long limit costs nothing while the tests pass.
           testTimeout: 20_000,
+          // Through the bundler, so that their imports of React's packages meet the aliases as the app's do.
+          server: { deps: { inline: ["@testing-library/react", "react-router", "@tanstack/react-virtual"] } },
         },
       },
       {

@@ -43,7 +43,7 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
 const marksOf = (page: Page) => page.evaluate(() => ({ ...window.__bench }));
 
 /** Waits for the page to announce a mark (set up before the step that leads to it). */
-function markSeen(page: Page, mark: "usable" | "home" | "products" | "map"): Promise<void> {
+export function markSeen(page: Page, mark: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       page.off("console", listen);

@@ -58,52 +58,66 @@ async function openList(page: Page): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `#/autorizaciones/${HEALTH}`);
-  await page
-    .locator(".request-list__row")
-    .nth(LIST_REQUESTS - 1)
-    .waitFor();
+  // A list this long may draw only the rows near the view, each telling the count.
+  await page.waitForFunction((wanted) => {
+    const drawn = document.querySelectorAll(".request-list__row");
+    return drawn.length > 0 && Number(drawn[0]?.closest("li")?.getAttribute("aria-setsize") ?? drawn.length) >= wanted;
+  }, LIST_REQUESTS);
   await page.locator(".loading-block").waitFor({ state: "detached" });
 }
 
+// Written as text: a function of ours would carry the transpiler's helpers into the page.
+const measureList = `new Promise((resolve) => {
+  const wanted = ${String(LIST_REQUESTS)};
+  const start = performance.now();
+  let rows = null;
+  const check = () => {
+    const drawn = document.querySelectorAll(".request-list__row");
+    const count = Number(drawn[0]?.closest("li")?.getAttribute("aria-setsize") ?? drawn.length);
+    if (rows === null && drawn.length >= Math.min(8, wanted) && count >= wanted) rows = performance.now() - start;
+    if (rows !== null && !document.querySelector(".loading-block")) {
+      observer.disconnect();
+      const answered = performance.now() - start;
+      requestAnimationFrame(() => resolve({ rows, answered }));
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true });
+  window.location.hash = ${JSON.stringify(`#/autorizaciones/${HEALTH}`)};
+})`;
+
 /**
- * From a signed-in page whose record holds the list, the time from the change of route to the
- * first frame with every row drawn (from the record) and to the list with the server's answer in.
+ * Each run on a fresh signed-in page: the list's first visit from the policy (its code and its answer
+ * to come), then a second visit, whose rows the record holds: the time from the change of route to
+ * the first frame with the rows drawn (a list of 100 draws those near the view), and to the list with
+ * the server's answer in.
  */
-export async function listFromRecord(browser: Browser, appOrigin: string, tiles: number, runs: number): Promise<{ rows: number[]; answered: number[] }> {
-  const { context, page } = await signedInPage(browser, appOrigin, tiles);
+export async function listFromRecord(
+  browser: Browser,
+  appOrigin: string,
+  tiles: number,
+  runs: number,
+): Promise<{ first: number[]; rows: number[]; answered: number[] }> {
+  const first: number[] = [];
   const rows: number[] = [];
   const answered: number[] = [];
-  try {
-    await openList(page);
-    for (let run = 0; run < runs; run++) {
-      await page.evaluate((hash) => {
-        window.location.hash = hash;
-      }, `#/poliza/${HEALTH}`);
-      await page.getByRole("link", { name: "Autorizaciones" }).waitFor();
-      // Written as text: a function of ours would carry the transpiler's helpers into the page.
-      const marks = await page.evaluate<{ rows: number; answered: number }>(`new Promise((resolve) => {
-        const wanted = ${String(LIST_REQUESTS)};
-        const start = performance.now();
-        let rows = null;
-        const check = () => {
-          if (rows === null && document.querySelectorAll(".request-list__row").length >= wanted) rows = performance.now() - start;
-          if (rows !== null && !document.querySelector(".loading-block")) {
-            observer.disconnect();
-            const answered = performance.now() - start;
-            requestAnimationFrame(() => resolve({ rows, answered }));
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.location.hash = ${JSON.stringify(`#/autorizaciones/${HEALTH}`)};
-      })`);
-      rows.push(marks.rows);
-      answered.push(marks.answered);
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await signedInPage(browser, appOrigin, tiles);
+    try {
+      for (const visit of [first, rows]) {
+        await page.evaluate((hash) => {
+          window.location.hash = hash;
+        }, `#/poliza/${HEALTH}`);
+        await page.getByRole("link", { name: "Autorizaciones" }).waitFor();
+        const marks = await page.evaluate<{ rows: number; answered: number }>(measureList);
+        visit.push(visit === first ? marks.answered : marks.rows);
+        if (visit === rows) answered.push(marks.answered);
+      }
+    } finally {
+      await context.close();
     }
-  } finally {
-    await context.close();
   }
-  return { rows, answered };
+  return { first, rows, answered };
 }
 
 /** Distinct noisy JPEGs of at least `bytes` each, drawn by the browser (plainly sharp and neither dark nor bright). */

@@ -7,12 +7,14 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
+import { jsxOnPreact, preactCompatGuard, reactOnPreact } from "../scripts/preactCompat";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/harness/browser";
 import { freePort, startStack, type Stack } from "../e2e/harness/stack";
 import { serveFolder } from "../e2e/harness/staticServer";
 import { DEMO_ACCOUNTS } from "../server/seed/accounts";
 import { buildBareReact } from "./bareReact";
-import { SEARCH_ANSWER, searchLoad, searchToList } from "./network";
+import { searchLoad } from "./network";
+import { appMap, MAP_PLACES, referenceMap, SEARCH_RESULTS, writeReferencePlaces, type AppMapRun } from "./maps";
 import { LIST_REQUESTS, listFromRecord, PHOTO_BYTES, PHOTOS, sendWithPhotos, storeAuthorizations } from "./requests";
 import { CARD_RUNS, cardToQr } from "./credentials";
 import { chunkRecorder, eagerScreens, scriptSizes, type ChunkInfo } from "./bundle";
@@ -27,20 +29,25 @@ const APP_DIR = join(RESULTS, "app");
 const PUT_DIR = join(RESULTS, "put-page");
 const BARE_DIR = join(RESULTS, "bare-react");
 const MAP_DIR = join(RESULTS, "map-page");
-const MAP_POINTS = 500;
+const MAP_REFERENCE_DIR = join(RESULTS, "map-reference");
+const MAP_POINTS = 1500;
+/** The doctors' map settles within this many times bare Leaflet drawing the same places. */
+const MAP_FACTOR = 2;
+/** The longest main-thread task on the map and on a long list, at most (ms). */
+const LONG_TASK_BUDGET = 100;
+const HEAP_BUDGET = 8 * 1024 * 1024;
 const RUNS = 9;
-const SEARCH_RUNS = 5;
 const LIST_RUNS = 5;
 const SEND_RUNS = 3;
 const POLICIES = 40;
 const INSTALMENTS = 36;
 /** The seeded product lines the products screen lists. */
 const PRODUCT_LINES = 4;
-const FIRST_SCREEN_BUDGET = 90 * 1024;
+const FIRST_SCREEN_BUDGET = 60 * 1024;
 const TIME_FACTOR = 2.5;
 /** Start to a usable login, at most this many times the bare React reference's. */
-const REFERENCE_FACTOR = 1.15;
-const PERFORMANCE_BUDGET = 98;
+const REFERENCE_FACTOR = 1.05;
+const PERFORMANCE_BUDGET = 99;
 const LIGHTHOUSE_BUDGET = 90;
 const PUT_FACTOR = 1.2;
 /** Record sizes of the put figure, with the batches that keep each run to a few seconds. */
@@ -52,7 +59,10 @@ const PUT_SIZES = [
 
 interface LoginRun {
   marks: PageMarks;
+  /** The scripts asked for before the login was usable. */
   scripts: Set<string>;
+  /** The scripts the login fetched after it, ahead of the next screens. */
+  ahead: Set<string>;
   signIn: number;
   heap: number;
   reopen: number;
@@ -73,10 +83,13 @@ interface Collected {
   lighthouse: LighthouseScores[];
   /** The map page's first idle, from the start of the navigation, and the scripts it loaded. */
   map: { idle: number; scripts: Set<string> }[];
-  /** "BUSCAR" to the list of 1,000 providers drawn; the server's search p95 under load. */
-  search: { list: number[]; loadP95: number[] };
-  /** The authorization list's rows drawn from the record and its answer in; a sending with photos, press to success. */
-  requests: { rows: number[]; answered: number[]; send: number[] };
+  /** The server's search p95 under load. */
+  search: { loadP95: number[] };
+  /** The doctors' map, the search with 1,500 results and the heap after them (signed in), and bare Leaflet with the same places. */
+  appMap: AppMapRun[];
+  mapReference: number[];
+  /** The authorization list's first visit, its rows drawn from the record and its answer in; a sending with photos, press to success. */
+  requests: { first: number[]; rows: number[]; answered: number[]; send: number[] };
   /** The credential card, from the change of route to its QR drawn. */
   card: number[];
   errors: string[];
@@ -124,18 +137,31 @@ async function bareReactRun(browser: Browser, origin: string): Promise<Reference
   }
 }
 
+/** The app's scripts the page asked for up to a moment of its own clock, by their name under the build folder. */
+const scriptsAskedBy = (page: Page, until: number) =>
+  page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= at && new URL(entry.name).origin === location.origin && new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, "")),
+    until,
+  );
+
 async function appRun(browser: Browser, stack: Stack): Promise<LoginRun> {
   const { context, page, cdp } = await openPage(browser);
   try {
     const scripts = recordScripts(page, stack.appOrigin);
     const marks = await openLogin(page, `${stack.appOrigin}/#/login`);
-    const loginScripts = new Set(scripts);
+    // The next screens' code comes once the login is usable and the page idle: not the login's.
+    const loginScripts = new Set(await scriptsAskedBy(page, marks.usable ?? Infinity));
+    const ahead = new Set([...scripts].filter((file) => !loginScripts.has(file)));
     const signIn = await signInToHome(page, DEMO_ACCOUNTS.full, POLICIES);
     const heap = await heapInUse(page, cdp);
     const reopen = await reopenHome(page, POLICIES);
     const payments = await openPaymentsList(page, "SAL-100-000101", INSTALMENTS);
     const products = await reopenProducts(page, stack.appOrigin, PRODUCT_LINES);
-    return { marks, scripts: loginScripts, signIn, heap, reopen, payments, products };
+    return { marks, scripts: loginScripts, ahead, signIn, heap, reopen, payments, products };
   } finally {
     await context.close();
   }
@@ -197,6 +223,11 @@ function tableRows(
       reference: bareScript,
       format: kb,
       budget: atMost(FIRST_SCREEN_BUDGET, `≤ ${kb(FIRST_SCREEN_BUDGET)}`),
+    },
+    {
+      figure: "JS of the next screens, fetched from the login once it is usable and idle, gzip",
+      values: collected.app.map((run) => scriptTotal(run.ahead, sizes)),
+      format: kb,
     },
     { figure: "All JS, gzip", values: [all], format: kb },
     { figure: `Largest chunk, gzip (${largest[0].replace(/^assets\//, "")})`, values: [largest[1]], format: kb },
@@ -275,7 +306,11 @@ function tableRows(
 
   rows.push({ figure: `Sign-in to the home tiles (${String(POLICIES)} policies)`, values: collected.app.map((run) => run.signIn), format: ms });
   rows.push({ figure: `Home reopened to its ${String(POLICIES)} stored tiles`, values: collected.app.map((run) => run.reopen), format: ms });
-  rows.push({ figure: `Payments screen to its ${String(INSTALMENTS)} instalments`, values: collected.app.map((run) => run.payments), format: ms });
+  rows.push({
+    figure: `Payments screen to its ${String(INSTALMENTS)} instalments (first visit)`,
+    values: collected.app.map((run) => run.payments),
+    format: ms,
+  });
   rows.push({ figure: `Products screen reopened to its ${String(PRODUCT_LINES)} stored lines`, values: collected.app.map((run) => run.products), format: ms });
 
   for (const size of PUT_SIZES) {
@@ -292,14 +327,57 @@ function tableRows(
 
   rows.push({ figure: "JS heap in use after sign-in and home", values: collected.app.map((run) => run.heap), format: mb });
 
-  rows.push({ figure: `Map view, ${String(MAP_POINTS)} points (Leaflet): navigation to first idle`, values: collected.map.map((run) => run.idle), format: ms });
-  // The app has the same chunk as soon as a screen shows a map.
+  const settle = collected.appMap.map((run) => run.settle);
+  const mapRatio = spread(settle).median / spread(collected.mapReference).median;
+  rows.push(
+    {
+      figure: `Doctors' map "/medicos", ${String(MAP_PLACES)} places (signed in, position granted): navigation to settled (lower bound: bare Leaflet)`,
+      values: settle,
+      lowerBound: collected.mapReference,
+      format: ms,
+    },
+    {
+      figure: "Doctors' map ÷ bare Leaflet, same tiles and places (canvas renderer)",
+      values: Number.isNaN(mapRatio) ? [] : [mapRatio],
+      format: times,
+      budget: atMost(MAP_FACTOR, `≤ ${times(MAP_FACTOR)}`),
+    },
+    {
+      figure: "Longest main-thread task, home → doctors' map to a second after settled (0: none over 50 ms)",
+      values: collected.appMap.map((run) => run.mapTask),
+      format: ms,
+      budget: atMost(LONG_TASK_BUDGET, `≤ ${ms(LONG_TASK_BUDGET)}`),
+    },
+    {
+      figure: `Provider search answering ${String(SEARCH_RESULTS)}: "BUSCAR" to the first rows drawn`,
+      values: collected.appMap.map((run) => run.search),
+      format: ms,
+    },
+    {
+      figure: `Longest main-thread task, "BUSCAR" to a second after the ${String(SEARCH_RESULTS)} results (0: none over 50 ms)`,
+      values: collected.appMap.map((run) => run.searchTask),
+      format: ms,
+      budget: atMost(LONG_TASK_BUDGET, `≤ ${ms(LONG_TASK_BUDGET)}`),
+    },
+    {
+      figure: "JS heap in use after home → doctors' map → search → home",
+      values: collected.appMap.map((run) => run.heap),
+      format: mb,
+      budget: atMost(HEAP_BUDGET, `≤ ${mb(HEAP_BUDGET)}`),
+    },
+    {
+      figure: `Map widget alone, ${String(MAP_POINTS)} points (Leaflet): navigation to first idle (lower bound: bare Leaflet)`,
+      values: collected.map.map((run) => run.idle),
+      lowerBound: collected.mapReference,
+      format: ms,
+    },
+  );
+  rows.push({ figure: "Server's provider search, 95th percentile, 50 at a time (500 searches)", values: collected.search.loadP95, format: ms });
   rows.push({
-    figure: `Provider search answering ${String(SEARCH_ANSWER)}: "BUSCAR" to the list drawn (median of ${String(SEARCH_RUNS)})`,
-    values: collected.search.list,
+    figure: `Authorization list, ${String(LIST_REQUESTS)} requests, first visit: navigation to the rows drawn (median of ${String(LIST_RUNS)})`,
+    values: collected.requests.first,
     format: ms,
   });
-  rows.push({ figure: "Server's provider search, 95th percentile, 50 at a time (500 searches)", values: collected.search.loadP95, format: ms });
   rows.push({
     figure: `Authorization list, ${String(LIST_REQUESTS)} stored requests: navigation to the rows drawn from PF (median of ${String(LIST_RUNS)})`,
     values: collected.requests.rows,
@@ -319,7 +397,7 @@ function tableRows(
   const leafletChunk = [...mapSizes.entries()].find(([file]) => /(^|\/)leaflet-[\w-]+\.js$/.test(file));
   rows.push({ figure: "Map chunk (Leaflet and its adapter), gzip", values: leafletChunk ? [leafletChunk[1]] : [], format: kb });
   const mapScripts = collected.map.map((run) => scriptTotal(run.scripts, mapSizes));
-  rows.push({ figure: "JS the map page loads (widget, Leaflet, React), gzip", values: mapScripts, format: kb });
+  rows.push({ figure: "JS the map page loads (widget, Leaflet, Preact), gzip", values: mapScripts, format: kb });
   return rows;
 }
 
@@ -357,8 +435,10 @@ async function main(): Promise<void> {
     put: {},
     lighthouse: [],
     map: [],
-    search: { list: [], loadP95: [] },
-    requests: { rows: [], answered: [], send: [] },
+    search: { loadP95: [] },
+    appMap: [],
+    mapReference: [],
+    requests: { first: [], rows: [], answered: [], send: [] },
     card: [],
     errors: [],
   };
@@ -379,7 +459,23 @@ async function main(): Promise<void> {
     await build({ root: join(HERE, "put-page"), configFile: false, logLevel: "warn", build: { outDir: PUT_DIR, emptyOutDir: true, target: "es2022" } });
     await buildBareReact(HERE, BARE_DIR);
     // Built after the stack: the map's tile address comes from the stand-in's file server (VITE_FILES_BASE).
-    await build({ root: join(HERE, "map-page"), configFile: false, logLevel: "warn", build: { outDir: MAP_DIR, emptyOutDir: true, target: "es2022" } });
+    await build({
+      root: join(HERE, "map-page"),
+      configFile: false,
+      logLevel: "warn",
+      // On Preact, as the app's map screens are.
+      resolve: { alias: reactOnPreact },
+      oxc: { jsx: jsxOnPreact },
+      plugins: [preactCompatGuard()],
+      build: { outDir: MAP_DIR, emptyOutDir: true, target: "es2022" },
+    });
+    await build({
+      root: join(HERE, "map-reference"),
+      configFile: false,
+      logLevel: "warn",
+      build: { outDir: MAP_REFERENCE_DIR, emptyOutDir: true, target: "es2022" },
+    });
+    await writeReferencePlaces(stack.apiBase, MAP_REFERENCE_DIR);
     if (!executablePath) {
       collected.errors.push("chromium not found (install Debian's chromium or set CHROMIUM_PATH): only the sizes are measured");
     } else {
@@ -387,11 +483,13 @@ async function main(): Promise<void> {
       const bareReact = await serveFolder(BARE_DIR, { compress: true });
       const putPage = await serveFolder(PUT_DIR);
       const mapPage = await serveFolder(MAP_DIR, { compress: true });
+      const mapReference = await serveFolder(MAP_REFERENCE_DIR, { compress: true });
       closers.push(
         () => lowerBound.server.close(),
         () => bareReact.server.close(),
         () => putPage.server.close(),
         () => mapPage.server.close(),
+        () => mapReference.server.close(),
       );
       const port = await freePort();
       browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${String(port)}`] });
@@ -412,22 +510,23 @@ async function main(): Promise<void> {
         await attempt(`map page, run ${String(run)}`, collected.errors, async () => {
           collected.map.push(await mapRun(current, `${mapPage.origin}/`));
         });
+        await attempt(`bare Leaflet map, run ${String(run)}`, collected.errors, async () => {
+          collected.mapReference.push(await referenceMap(current, mapReference.origin));
+        });
+        await attempt(`doctors' map and search, run ${String(run)}`, collected.errors, async () => {
+          collected.appMap.push(await appMap(current, running.appOrigin, DEMO_ACCOUNTS.full, POLICIES));
+        });
         await attempt(`Lighthouse, run ${String(run)}`, collected.errors, async () => {
           collected.lighthouse.push(await lighthouseScores(`${running.appOrigin}/#/login`, port));
         });
       }
       const current = browser;
       const running = stack;
-      log(`Provider search, ${String(SEARCH_RUNS)} runs...`);
-      for (let run = 1; run <= SEARCH_RUNS; run++) {
-        await attempt(`provider search, run ${String(run)}`, collected.errors, async () => {
-          collected.search.list.push(await searchToList(current, running.appOrigin, running.apiBase));
-        });
-      }
       log(`Service requests: the authorization list with ${String(LIST_REQUESTS)} requests, ${String(SEND_RUNS)} sendings with ${String(PHOTOS)} photos...`);
       await attempt("authorization list", collected.errors, async () => {
         await storeAuthorizations(running.apiBase, running.appOrigin, LIST_REQUESTS);
         const list = await listFromRecord(current, running.appOrigin, POLICIES, LIST_RUNS);
+        collected.requests.first.push(...list.first);
         collected.requests.rows.push(...list.rows);
         collected.requests.answered.push(...list.answered);
       });

@@ -8,6 +8,7 @@ import { chromium, type Browser } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "./harness/browser";
 import { createContext } from "./harness/context";
 import { startStack, type Stack } from "./harness/stack";
+import { watchWidth } from "./harness/width";
 import type { Journey } from "./harness/types";
 
 const HERE = fileURLToPath(new URL(".", import.meta.url));
@@ -48,8 +49,17 @@ const firstLine = (error: unknown) => (error instanceof Error ? (error.stack ?? 
 
 async function runOne(browser: Browser, stack: Stack, { journey }: Loaded): Promise<boolean> {
   await fetch(`${stack.apiBase}dev/reset`, { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: "es-BO", timezoneId: "America/La_Paz", reducedMotion: "reduce" });
+  // A phone 360 px wide: the app lays every screen out 320 px wide and scales it to the screen.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    locale: "es-BO",
+    timezoneId: "America/La_Paz",
+    reducedMotion: "reduce",
+  });
   context.setDefaultTimeout(STEP_MS);
+  const tooWide: string[] = [];
+  await watchWidth(context, tooWide);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -59,6 +69,7 @@ async function runOne(browser: Browser, stack: Stack, { journey }: Loaded): Prom
     await withDeadline(journey.run(createContext(page, stack, consoleLines)), JOURNEY_MS, journey.name);
     // An error the app did not handle is a failure even when every step passed.
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join(" | ")}`);
+    if (tooWide.length > 0) throw new Error(`screens wider than the phone:\n    ${tooWide.join("\n    ")}`);
     console.log(`✓ ${journey.name}`);
     return true;
   } catch (error) {

@@ -70,6 +70,12 @@ describe("the synced native shells", () => {
     expect(COMMITTED.map(read), "the sync changed the native projects: commit android/ and ios/").toEqual(committedBefore);
   });
 
+  // Face ID without its usage text ends the iOS app at the first check.
+  it("ask for the fingerprint or face check the sign-in uses, in Spanish on iOS", () => {
+    expect(read("android/app/src/main/AndroidManifest.xml")).toContain('<uses-permission android:name="android.permission.USE_BIOMETRIC" />');
+    expect(read("ios/App/App/Info.plist")).toMatch(/<key>NSFaceIDUsageDescription<\/key>\s*<string>Vantora Seguros usa Face ID [^<]+<\/string>/);
+  });
+
   it.each(["android/app/src/main/assets/capacitor.config.json", "ios/App/App/capacitor.config.json"])("%s allows no plain-http traffic by default", (path) => {
     const config = readJson(path) as SyncedConfig;
     expect(config.appId).toBe("com.vantora.seguros");

@@ -10,6 +10,7 @@ describe("the addresses npm start derives from the ports", () => {
       VITE_API_BASE: "http://localhost:3000/",
       VITE_FILES_BASE: "http://localhost:3001/",
       FILES_BASE: "http://localhost:3001/",
+      DEV_ROUTES: "true",
       APP_ORIGINS: "http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,https://localhost",
     });
   });
@@ -32,12 +33,14 @@ describe("the addresses npm start derives from the ports", () => {
       VITE_API_BASE: "https://api.example/",
       APP_ORIGINS: "https://app.example",
       FILES_BASE: "https://files.example/",
+      DEV_ROUTES: "false",
     };
     expect(startEnvironment(env).variables).toMatchObject({
       API_PORT: "4000",
       VITE_API_BASE: "https://api.example/",
       APP_ORIGINS: "https://app.example",
       FILES_BASE: "https://files.example/",
+      DEV_ROUTES: "false",
     });
   });
 

@@ -38,6 +38,8 @@ export function startEnvironment(env: Env): StartEnvironment {
     VITE_FILES_BASE: filesBase,
     // The server hands out file addresses as the app reaches them.
     FILES_BASE: given(env, "FILES_BASE") ?? filesBase,
+    // The development routes the testers use (outbox, reset, the bank's reports); the server opens them only when told.
+    DEV_ROUTES: given(env, "DEV_ROUTES") ?? "true",
     APP_ORIGINS:
       given(env, "APP_ORIGINS") ?? [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`, "capacitor://localhost", "https://localhost"].join(","),
   };

@@ -9,12 +9,15 @@ import rateLimit from "@fastify/rate-limit";
 import { dropEverything, migrate, openDatabase, type Db } from "./db/connection";
 import { HashGate } from "./auth/hashGate";
 import { TokenService } from "./auth/tokens";
-import { ownRecordsOnly, requireSession } from "./http/auth";
-import { DEFAULT_LIMITS, type Limits, type RouteModule, type ServerContext } from "./http/context";
+import { loopbackOnly, ownRecordsOnly, requireSession } from "./http/auth";
+import { closeOnUnreadBody, connectionCap, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "./http/connections";
+import { DEFAULT_LIMITS, DEFAULT_STORAGE, type Limits, type RouteModule, type ServerContext, type StorageLimits } from "./http/context";
 import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/decode";
-import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal } from "./http/errors";
+import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal, TOO_LARGE } from "./http/errors";
 import { logRequests, loggingOptions, pathOf } from "./http/logging";
+import { JSON_BODY_LIMIT } from "./http/schemas";
 import { buildFileServer } from "./files/fileServer";
+import { demoDocumentRoutes } from "./documents/demoDocuments";
 import { seedDemoData, type SeedOptions } from "./seed/demo";
 import { accountRoutes } from "./routes/accounts";
 import { forgetExpiredSecrets } from "./routes/customers";
@@ -28,15 +31,17 @@ import { devRoutes } from "./routes/dev";
 import { paymentRoutes } from "./routes/payments";
 import { securePaymentRoutes } from "./routes/securePayments";
 import { paymentFileRoutes } from "./routes/paymentFiles";
+import { forgetOldFingerprints } from "./routes/securePages";
 import { requestRoutes } from "./routes/requests";
 import { requestDevRoutes } from "./routes/requestsDev";
-import { uploadRoutes } from "./routes/uploads";
+import { removeUnattachedUploads, uploadRoutes } from "./routes/uploads";
 import { appointmentRoutes } from "./routes/appointments";
 import { catalogueRoutes } from "./routes/catalogue";
 import { motorRoutes } from "./routes/motor";
 import { credentialRoutes } from "./routes/credentials";
 import { credentialFileRoutes } from "./routes/credentialCheck";
 import { clubRoutes } from "./routes/club";
+import { deviceRoutes } from "./routes/devices";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" */
@@ -47,6 +52,8 @@ export interface ServerOptions {
   seedOptions?: SeedOptions;
   /** No demo data and no /dev routes. */
   production?: boolean;
+  /** The /dev routes for testers and the browser journeys, answering loopback callers only; never in production. Off unless asked. */
+  devRoutes?: boolean;
   /** HS256 secret of at least 32 bytes; a random one for this process when absent. */
   tokenSecret?: string;
   /** Folder for files the server stores (uploads). */
@@ -59,6 +66,10 @@ export interface ServerOptions {
   logStream?: Writable;
   logLevel?: string;
   limits?: Partial<Limits>;
+  /** What a customer may keep stored, and how long what nothing uses stays. */
+  storage?: Partial<StorageLimits>;
+  /** Timeouts and the per-address connection cap of both servers. */
+  connections?: Partial<ConnectionLimits>;
   /** Password hashes allowed at once; more are refused with 503 (see server/threadPool.ts). */
   passwordHashes?: number;
   /** Fastify's `trustProxy`: whose X-Forwarded-For gives the address that the limits count. Off unless set. */
@@ -71,6 +82,8 @@ export interface VantoraServer {
   api: FastifyInstance;
   files: FastifyInstance;
   db: Db;
+  /** The clean-up the server runs every minute (expired secrets, unattached uploads, old fingerprints), run now. */
+  sweep(): void;
   close(): Promise<void>;
 }
 
@@ -102,12 +115,14 @@ const ROUTES: RouteModule[] = [
   motorRoutes,
   credentialRoutes,
   clubRoutes,
+  deviceRoutes,
 ];
 
 const customerCount = (db: Db) => db.prepare<[], { n: number }>("SELECT count(*) AS n FROM customers").get()?.n ?? 0;
 
 export async function buildServer(options: ServerOptions): Promise<VantoraServer> {
   const production = options.production ?? false;
+  const development = !production && options.devRoutes === true;
   const now = options.now ?? (() => new Date());
   const logLevel = options.logLevel ?? "info";
   const db = openDatabase(options.dbPath);
@@ -119,6 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     filesBase,
     filesDir: join(options.dataDir, "files"),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    storage: { ...DEFAULT_STORAGE, ...options.storage },
+    devRoutes: development,
     appOrigins: options.appOrigins,
     hashes: new HashGate(options.passwordHashes ?? 4),
     tokens: new TokenService(db, options.tokenSecret ?? randomBytes(48).toString("base64url"), options.tokenTtlSeconds ?? 12 * 3600, now),
@@ -130,14 +147,21 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   };
   if (options.seed && !production && customerCount(db) === 0) await seedDemoData(db, now(), options.seedOptions);
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  // Behind a trusted proxy every customer arrives from the proxy's address: the proxy caps connections.
+  const capConnections = connectionCap(options.trustProxy ? 0 : connections.perAddress);
   const api = Fastify({
     ...loggingOptions(options.logStream, logLevel),
-    bodyLimit: 1024 * 1024,
+    ...timeoutOptions(connections),
+    // Every request the app makes is a few KB; the routes that take more say so.
+    bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     // A path the router cannot decode goes through the ordinary lifecycle (headers, log, our answer
     // shape) instead of the framework's own answer, which echoes the whole address.
     rewriteUrl: (request) => (isDecodable(pathOf(request.url ?? "")) ? (request.url ?? "/") : MALFORMED_PATH),
   });
+  capConnections(api.server);
+  closeOnUnreadBody(api);
   api.decorateRequest("session", null);
   if (options.onRoute) api.addHook("onRoute", options.onRoute);
   logRequests(api);
@@ -145,14 +169,17 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   await api.register(helmet);
   await api.register(cors, {
     origin: options.appOrigins,
-    methods: ["GET", "POST"],
+    methods: ["GET", "POST", "DELETE"],
     allowedHeaders: ["Accept", "Authorization", "Content-Type"],
     maxAge: 600,
   });
-  // An unknown path is answered before its body is read, however large or deep that body is.
+  // An unknown path is answered before its body is read, however large or deep that body is, and
+  // a body announced past its route's limit before anything else is done for it (uploads have their own).
   api.addHook("onRequest", async (request, reply) => {
     if (request.url === MALFORMED_PATH) await reply.code(400).send(refusal("BadRequest", "La dirección de la solicitud no es válida."));
     else if (request.is404) await reply.code(404).send(NOT_FOUND);
+    else if (Number(request.headers["content-length"]) > request.routeOptions.bodyLimit && !/^multipart\//i.test(request.headers["content-type"] ?? ""))
+      await reply.code(413).send(TOO_LARGE);
   });
   api.addHook("onSend", async (_request, reply) => {
     // Answers carry personal data and session tokens: no cache keeps them.
@@ -198,23 +225,42 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     for (const module of ROUTES) module.signedInAtRoot?.(signedIn, ctx);
     return Promise.resolve();
   });
-  if (!production) {
-    devRoutes.open?.(api, ctx);
-    requestDevRoutes.open?.(api, ctx);
+  if (development) {
+    await api.register(async (dev) => {
+      dev.addHook("onRequest", loopbackOnly);
+      devRoutes.open?.(dev, ctx);
+      requestDevRoutes.open?.(dev, ctx);
+      return Promise.resolve();
+    });
   }
 
-  const files = await buildFileServer({ dataDir: options.dataDir, appOrigins: options.appOrigins, logStream: options.logStream, logLevel });
+  const files = await buildFileServer({
+    dataDir: options.dataDir,
+    appOrigins: options.appOrigins,
+    logStream: options.logStream,
+    logLevel,
+    connections,
+    trustProxy: options.trustProxy ?? false,
+  });
+  capConnections(files.server);
   paymentFileRoutes(files, ctx, options.appOrigins);
+  demoDocumentRoutes(files);
   credentialFileRoutes(files, ctx);
   await Promise.all([api.ready(), files.ready()]);
-  forgetExpiredSecrets(db, now());
-  const sweep = setInterval(() => forgetExpiredSecrets(db, now()), 60_000);
+  const sweepAll = () => {
+    forgetExpiredSecrets(db, now());
+    removeUnattachedUploads(ctx);
+    forgetOldFingerprints(ctx);
+  };
+  sweepAll();
+  const sweep = setInterval(sweepAll, 60_000);
   sweep.unref();
 
   return {
     api,
     files,
     db,
+    sweep: sweepAll,
     close: async () => {
       clearInterval(sweep);
       await Promise.all([api.close(), files.close()]);

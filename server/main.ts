@@ -2,11 +2,14 @@ import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { buildServer } from "./app";
+import { LISTEN_BACKLOG } from "./http/connections";
 import { readableLog } from "./http/logging";
 import { passwordHashes } from "./threadPool";
 
 const env = process.env;
 const production = env.NODE_ENV === "production";
+// Opt-in, and never in production: they read the outbox and pay without money.
+const devRoutes = !production && env.DEV_ROUTES === "true";
 const host = env.HOST ?? "127.0.0.1";
 const apiPort = Number(env.API_PORT ?? 3000);
 const filesPort = Number(env.FILES_PORT ?? 3001);
@@ -35,6 +38,7 @@ const server = await buildServer({
   dbPath,
   dataDir,
   production,
+  devRoutes,
   seed: !production,
   tokenSecret: tokenSecret(),
   appOrigins,
@@ -44,11 +48,12 @@ const server = await buildServer({
   trustProxy,
   ...(production ? {} : { logStream: readableLog(process.stdout) }),
 });
-await server.api.listen({ host, port: apiPort });
-await server.files.listen({ host, port: filesPort });
+await server.api.listen({ host, port: apiPort, backlog: LISTEN_BACKLOG });
+await server.files.listen({ host, port: filesPort, backlog: LISTEN_BACKLOG });
 
 const show = (port: number) => `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
-console.log(`Vantora server ${production ? "(production)" : "(development, demo data)"}: API ${show(apiPort)} · files ${show(filesPort)}`);
+const mode = production ? "(production)" : devRoutes ? "(demo data, /dev routes for this machine only)" : "(demo data)";
+console.log(`Vantora server ${mode}: API ${show(apiPort)} · files ${show(filesPort)}`);
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

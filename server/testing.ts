@@ -15,7 +15,7 @@ export interface Answer {
   body: Record<string, unknown> & { code?: string; message?: string };
 }
 
-/** A fresh server on an in-memory database with the demo data, plus request helpers for tests. */
+/** A fresh server on an in-memory database with the demo data and the development routes, plus request helpers for tests. */
 export async function testServer(options: Partial<ServerOptions> = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "vantora-test-"));
   const server = await buildServer({
@@ -25,20 +25,22 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     appOrigins: [APP_ORIGIN],
     tokenSecret: TEST_SECRET,
     logLevel: "silent",
+    devRoutes: true,
     ...options,
   });
 
-  const send = async (method: "GET" | "POST", path: string, data?: object, token?: string): Promise<Answer> => {
+  const send = async (method: Method, path: string, data?: object, token?: string): Promise<Answer> => {
     const response = await server.api.inject({
       method,
       url: `/${path}`,
       headers: { origin: APP_ORIGIN, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      ...(method === "GET" ? { query: (data ?? {}) as Record<string, string> } : { payload: data ?? {} }),
+      ...(method === "POST" ? { payload: data ?? {} } : { query: (data ?? {}) as Record<string, string> }),
     });
     return { status: response.statusCode, body: response.json() };
   };
   const get = (path: string, query?: object, token?: string) => send("GET", path, query, token);
   const post = (path: string, body?: object, token?: string) => send("POST", path, body, token);
+  const del = (path: string, query?: object, token?: string) => send("DELETE", path, query, token);
 
   const login = (account: Pick<DemoAccount, "NumeroDocumento" | "password">, extra: object = {}) =>
     get("login", { NumeroDocumento: account.NumeroDocumento, Contrasena: account.password, ...extra });
@@ -49,7 +51,7 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     return answer.body.token;
   };
 
-  return { server, dataDir, get, post, login, tokenOf, close: () => server.close() };
+  return { server, dataDir, send, get, post, del, login, tokenOf, close: () => server.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
@@ -63,6 +65,8 @@ export const like = {
   object: (shape: object): unknown => expect.objectContaining(shape),
 };
 
+export type Method = "GET" | "POST" | "DELETE";
+
 export interface FieldSchema {
   type?: string;
   minLength?: number;
@@ -71,27 +75,51 @@ export interface FieldSchema {
 
 /** One route of the API as its schema declares it. */
 export interface Endpoint {
-  method: "GET" | "POST";
+  method: Method;
   url: string;
-  /** The fields of the query (GET) or of the body (POST). */
+  /** The fields of the address (":id"), then of the query (GET, DELETE) or of the body (POST). */
   fields: Record<string, FieldSchema>;
+  /** The fields that are parts of the address. */
+  params: string[];
   /** The route validates its query or body; without a schema nothing there can be refused. */
   validated: boolean;
+  /** The route's own body limit, when it sets one. */
+  bodyLimit?: number;
 }
 
-/** Every GET and POST route the API registers (HEAD mirrors GET; OPTIONS is the CORS preflight). */
+type SchemaPart = { properties?: Record<string, FieldSchema> } | undefined;
+const METHODS = new Set<string>(["GET", "POST", "DELETE"]);
+
+/** Every GET, POST and DELETE route the API registers (HEAD mirrors GET; OPTIONS is the CORS preflight). */
 export async function registeredRoutes(): Promise<Endpoint[]> {
   const endpoints: Endpoint[] = [];
   const t = await testServer({
     onRoute: (route) => {
-      for (const method of [route.method].flat().filter((m): m is Endpoint["method"] => m === "GET" || m === "POST")) {
-        const part = (method === "GET" ? route.schema?.querystring : route.schema?.body) as { properties?: Record<string, FieldSchema> } | undefined;
-        endpoints.push({ method, url: route.url, fields: part?.properties ?? {}, validated: part !== undefined });
+      for (const method of [route.method].flat().filter((m): m is Method => METHODS.has(m))) {
+        const part = (method === "POST" ? route.schema?.body : route.schema?.querystring) as SchemaPart;
+        const params = (route.schema?.params as SchemaPart)?.properties ?? {};
+        endpoints.push({
+          method,
+          url: route.url,
+          fields: { ...params, ...part?.properties },
+          params: Object.keys(params),
+          validated: part !== undefined,
+          bodyLimit: route.bodyLimit,
+        });
       }
     },
   });
   await t.close();
   return endpoints;
+}
+
+/** The path (without its leading "/") and the rest of the data of a request to the endpoint: its address fields go into the address. */
+export function requestOf(endpoint: Pick<Endpoint, "url" | "params">, values: Record<string, unknown>): { path: string; data: Record<string, unknown> } {
+  const path = endpoint.url.slice(1).replace(/:(\w+)/g, (_part, name: string) => {
+    const value = values[name];
+    return encodeURIComponent(typeof value === "string" || typeof value === "number" ? String(value) : "x");
+  });
+  return { path, data: Object.fromEntries(Object.entries(values).filter(([name]) => !endpoint.params.includes(name))) };
 }
 
 /** Every table's rows as text, and the schema itself (SQLite's own counters aside): compare two to see what a request wrote. */

@@ -1,4 +1,4 @@
-// The map widget alone with 500 places on the Leaflet adapter, over the stand-in's tiles; the page
+// The map widget alone with 1,500 places on the Leaflet adapter, over the stand-in's tiles; the page
 // announces its first idle (every tile of the view in) on the console for the benchmark.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
@@ -6,7 +6,7 @@ import { PlatformProvider } from "../../src/platform";
 import { createBrowserPlatform } from "../../src/platform/browser";
 import { DEFAULT_CENTER, MapView, type MapPoint } from "../../src/widgets";
 
-const POINTS = 500;
+const POINTS = 1500;
 const puntos: MapPoint[] = Array.from({ length: POINTS }, (_, index) => ({
   cdEntidad: index + 1,
   // A spiral around the centre, a few blocks wide: every point in or near the first view.

@@ -58,7 +58,7 @@ export function createContext(page: Page, stack: Stack, consoleLines: string[]):
       await ctx.settle();
       await page.getByLabel("CI o NIT").fill(numeroDocumento);
       await page.getByLabel("Contraseña").fill(password);
-      await page.getByRole("button", { name: "INGRESAR" }).click();
+      await page.getByRole("button", { name: "INGRESAR", exact: true }).click();
       await ctx.settle();
     },
     async checkA11y(label) {

@@ -72,6 +72,8 @@ async function buildApp(apiBase: string, filesBase: string, { devHooks = true, b
   // The journeys watch an inspector move without waiting the 7 s of a real poll.
   if (devHooks) process.env.VITE_INSPECTOR_POLL_MS = "500";
   else delete process.env.VITE_INSPECTOR_POLL_MS;
+  if (devHooks) process.env.VITE_QR_POLL_MS = "500";
+  else delete process.env.VITE_QR_POLL_MS;
   await build({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
@@ -99,6 +101,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       dataDir,
       appOrigins: [app.origin],
       filesBase,
+      // The journeys reset the data, read the outbox and play the insurer and the bank.
+      devRoutes: true,
       ...(traced ? { logLevel: "info", logStream: capturedLog(log) } : { logLevel: "error" }),
       ...options.server,
     });

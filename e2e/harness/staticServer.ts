@@ -51,7 +51,8 @@ export function serveFolder(root: string, { compress = false }: { compress?: boo
     server.listen(0, "127.0.0.1", () => {
       const address = server.address();
       if (address === null || typeof address === "string") return reject(new Error("no port"));
-      resolve({ server, origin: `http://127.0.0.1:${address.port}` });
+      // Named "localhost", a secure context that WebAuthn accepts as its party (an IP address it refuses).
+      resolve({ server, origin: `http://localhost:${address.port}` });
     });
   });
 }

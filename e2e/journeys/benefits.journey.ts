@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
 import type { Journey, JourneyContext } from "../harness/types";
 
 // The benefits club against the seeded club: 1000001 accepts the terms of the group policy that
@@ -14,6 +15,28 @@ function countRequests(ctx: JourneyContext, path: string): () => number {
   });
   return () => count;
 }
+
+/** The lines a text takes on screen. */
+const linesOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    }),
+  );
+
+/** Tiles whose label box runs into their decoration. */
+const overlappingTiles = (page: Page) =>
+  page.locator(".club-tile").evaluateAll((tiles) =>
+    tiles
+      .filter((tile) => {
+        const box = tile.querySelector(".club-tile__box")?.getBoundingClientRect();
+        const decor = tile.querySelector(".club-tile__decor")?.getBoundingClientRect();
+        return box && decor && box.left < decor.right && decor.left < box.right && box.top < decor.bottom && decor.top < box.bottom;
+      })
+      .map((tile) => tile.textContent),
+  );
 
 /** Signs in and opens the club from the tab bar, which offers it once the policies are in. */
 async function openClub(ctx: JourneyContext, documento: string): Promise<void> {
@@ -53,10 +76,14 @@ export const journeys: Journey[] = [
       assert.equal(stored.headers.get("content-type"), "application/pdf");
       assert.equal((await stored.text()).slice(0, 5), "%PDF-");
 
-      await page.getByRole("checkbox", { name: "Aceptar los términos de la póliza VG-500-000505" }).check();
+      // The policy number reads on one line, and a tap on it ticks the policy's box.
+      assert.deepEqual(await linesOf(page, ".club-accept__number"), [1]);
+      await page.locator(".club-accept__number", { hasText: "VG-500-000505" }).click();
+      assert.ok(await page.getByRole("checkbox", { name: "Aceptar los términos de la póliza VG-500-000505" }).isChecked(), "the row ticks its box");
       await page.getByRole("button", { name: "Siguiente" }).click();
       await page.getByText("Categoría: Oro").waitFor();
       await page.getByRole("button", { name: /Gastronomía/ }).waitFor();
+      assert.deepEqual(await overlappingTiles(page), [], "no category's label runs into its tile's decoration");
       await ctx.checkA11y("club categories");
 
       await page.getByRole("button", { name: /Salud y Bienestar/ }).click();
@@ -112,11 +139,13 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: "benefits club: a customer without a club policy lands on the no-discount screen and its questions",
+    name: "benefits club: signed out it leads to the sign-in and back; a customer without a club policy lands on the no-discount screen and its questions",
     async run(ctx) {
       const { page } = ctx;
-      await ctx.signIn("1000002", PASSWORD);
       await page.goto(ctx.appUrl("/clubBeneficios"));
+      await page.getByRole("button", { name: "Omitir" }).click();
+      await ctx.waitForRoute("/login");
+      await ctx.signIn("1000002", PASSWORD);
       await ctx.waitForRoute("/clubBeneficiosSDesc");
       await page.getByText("No tiene descuentos disponibles en este momento").waitFor();
       await page.getByRole("button", { name: "¿Cómo funcionan los cupones?" }).click();

@@ -35,6 +35,22 @@ async function scanQr(ctx: JourneyContext): Promise<string> {
   return code.data;
 }
 
+/** At the clinic's desk the whole code shows at once, and a code or number of a row reads as one word. */
+async function assertCardFits(ctx: JourneyContext): Promise<void> {
+  await ctx.page.getByRole("img", { name: QR_LABEL }).waitFor();
+  const layout = await ctx.page.evaluate((label) => {
+    const lines = Array.from(document.querySelectorAll(".credential__row:not(.credential__row--two) dd"), (value) => {
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      return { text: value.textContent, lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size };
+    });
+    const qr = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+    return { lines, qrBottom: Math.round(qr?.bottom ?? Infinity), screenHeight: window.innerHeight };
+  }, QR_LABEL);
+  for (const value of layout.lines) assert.equal(value.lines, 1, `"${value.text}" takes one line`);
+  assert.ok(layout.qrBottom <= layout.screenHeight, `the QR ends at ${String(layout.qrBottom)} px, below the ${String(layout.screenHeight)} px screen`);
+}
+
 /** axe-core on a file-server page: its policy lets no injected script run, so the same markup is checked on a blank page. */
 async function checkPageA11y(ctx: JourneyContext, label: string): Promise<void> {
   const html = await ctx.page.content();
@@ -55,6 +71,7 @@ export const journeys: Journey[] = [
 
       await openCard(ctx, "carolina suárez de pérez");
       await page.getByText("Titular:").waitFor();
+      await assertCardFits(ctx);
       await ctx.checkA11y("credential card");
       const address = await scanQr(ctx);
       assert.match(address, /\?IdAsegurado=\d+&NroPoliza=SAL-100-000101&Sistema=SALUD&/);
@@ -101,6 +118,7 @@ export const journeys: Journey[] = [
         return image?.complete === true && image.naturalWidth > 0;
       });
       await ctx.checkA11y("credential card with its photo");
+      await assertCardFits(ctx);
 
       await page.goto(ctx.appUrl("/home"));
       await page.locator(".policy-tile").first().waitFor();

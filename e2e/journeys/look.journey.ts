@@ -33,9 +33,11 @@ function rowInset(page: Page, card: string, row: string): Promise<number> {
 
 export const journeys: Journey[] = [
   {
-    name: "look: forms sit centred, cards keep their inner padding, policy numbers stay on one line",
+    name: "look, on a phone 320 px wide: forms sit centred, cards and headers keep their inner padding, policy numbers stay on one line, the attachment buttons fit",
     async run(ctx) {
       const { page } = ctx;
+      // The other journeys run on a phone 360 px wide; every screen is checked against the phone's width.
+      await page.setViewportSize({ width: 320, height: 740 });
       await skipOnboarding(ctx);
 
       for (const [route, button] of [
@@ -71,6 +73,16 @@ export const journeys: Journey[] = [
       await page.locator(".activity__row").first().waitFor();
       assert.ok((await rowInset(page, ".activity", ".activity__date")) >= 12, "the activity card has inner padding");
       await ctx.checkA11y("activity history");
+
+      // A header without a back control keeps its text off the screen's edge.
+      await page.goto(ctx.appUrl("/emerg"));
+      await page.getByRole("heading", { name: "Atención inmediata" }).waitFor();
+      assert.ok((await rowInset(page, ".emergency__header", ".emergency__header h1")) >= 12, "the emergency header has inner padding");
+
+      // Cámara, Galería and Archivos side by side within the screen.
+      await page.goto(ctx.appUrl("/fotosAutorizaciones/Recetario"));
+      await page.getByRole("button", { name: "Archivos" }).waitFor();
+      await ctx.checkA11y("attachments");
     },
   },
 ];

@@ -28,13 +28,29 @@ const chosenButton = (ctx: JourneyContext) => ctx.page.getByRole("button", { nam
 
 export const journeys: Journey[] = [
   {
-    name: "map: the login's page, its preloaded scripts included, asks for no map code; a map screen brings it",
+    name: "map: the login's page asks for no map code, neither with its scripts nor with the next screens' code fetched ahead, which opens its links without a script more; a map screen brings it",
     async run(ctx) {
-      await ctx.page.goto(ctx.appUrl("/login"));
-      await ctx.page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).waitFor();
-      await ctx.page.waitForLoadState("load");
+      const { page } = ctx;
+      await page.goto(ctx.appUrl("/login"));
+      await page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).waitFor();
+      await page.waitForLoadState("load");
+      // Once the login is usable and the page idle, the code of the screens it leads to comes ahead of the tap.
+      await page.locator('link[rel="modulepreload"][href*="/RegistrationScreen-"]').waitFor({ state: "attached" });
+      await page.locator('link[rel="modulepreload"][href*="/HomeScreen-"]').waitFor({ state: "attached" });
       assert.equal(await mapCodeAsked(ctx), false);
-      await ctx.page.evaluate(() => (window.location.hash = "#/dev/mapa"));
+      const missing = await page.evaluate(() =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => new URL(entry.name).pathname.startsWith("/assets/") && entry.responseStatus >= 400)
+          .map((entry) => entry.name),
+      );
+      assert.deepEqual(missing, [], "every file of the build asked for is there");
+      const scripts = () =>
+        page.evaluate(() => performance.getEntriesByType("resource").filter((entry) => new URL(entry.name).pathname.endsWith(".js")).length);
+      const before = await scripts();
+      await page.getByRole("link", { name: "REGÍSTRATE" }).click();
+      await page.getByRole("heading", { name: "Registro de nueva cuenta" }).waitFor();
+      assert.equal(await scripts(), before, "the registration's code was in before the tap");
+      await page.evaluate(() => (window.location.hash = "#/dev/mapa"));
       await ctx.page.locator('[data-idle="true"]').waitFor();
       assert.equal(await mapCodeAsked(ctx), true);
     },

@@ -159,4 +159,31 @@ export const journeys: Journey[] = [
       await ctx.checkA11y("payment point's card");
     },
   },
+  {
+    name: "the doctors' map with the position refused opens at the default centre with its 1,500 places drawn on one canvas and says so",
+    async run(ctx) {
+      const { page } = ctx;
+      await page.context().clearPermissions();
+      await page.goto(ctx.appUrl("/medicos"));
+      await page.getByRole("heading", { name: "Red Médica" }).waitFor();
+      await page.getByRole("status").filter({ hasText: "No pudimos obtener tu ubicación" }).waitFor();
+      await page.locator('.map-view[aria-busy="false"]').waitFor();
+      // The places are pixels of one canvas, not an element each: the pin's orange is on it, and only the pins in view have a button.
+      const drawn = await page.locator("canvas.map-points").evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height) ?? { data: new Uint8ClampedArray() };
+        let orange = 0;
+        for (let at = 0; at < data.length; at += 4) if (data[at] === 0xeb && data[at + 1] === 0x5a && data[at + 2] === 0x24) orange++;
+        return orange;
+      });
+      assert.ok(drawn > 500, `pins drawn on the canvas (${String(drawn)} orange pixels)`);
+      const buttons = await page.getByRole("button", { name: "Lugar" }).count();
+      assert.ok(buttons > 0 && buttons <= 40, `a button over each pin in view (${String(buttons)})`);
+      await tapVisibleMarker(page);
+      await page
+        .locator(".leaflet-popup-content")
+        .getByText(/^Horario: /)
+        .waitFor();
+      await ctx.checkA11y("doctors' map without a position");
+    },
+  },
 ];

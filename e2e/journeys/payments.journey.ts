@@ -87,11 +87,18 @@ async function secureForm(ctx: JourneyContext, label: string, id: number): Promi
   await ctx.waitForRoute(`/tarjeta2/AUT-200-000202/${String(id)}`);
 }
 
+/** Chooses an entry in a picker field: the field opens its selection list. */
+async function pick(ctx: JourneyContext, label: string, entry: string): Promise<void> {
+  await ctx.page.getByRole("button", { name: new RegExp(`^${label}`) }).click();
+  await ctx.page.getByRole("dialog").getByRole("radio", { name: entry }).click();
+  await ctx.page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
 async function fillCard(ctx: JourneyContext, card: string): Promise<void> {
   const { page } = ctx;
   await page.getByLabel("Número de tarjeta").fill(card);
-  await page.getByLabel("Mes").selectOption({ label: "Marzo" });
-  await page.getByLabel("Año").selectOption({ label: String(new Date().getFullYear() + 1) });
+  await pick(ctx, "Mes", "Marzo");
+  await pick(ctx, "Año", String(new Date().getFullYear() + 1));
   await page.getByLabel("CVV").fill("123");
   await page.getByLabel("Nombre del titular").fill("JUAN PEREZ");
 }
@@ -100,6 +107,22 @@ async function fillCard(ctx: JourneyContext, card: string): Promise<void> {
 async function answerChallenge(ctx: JourneyContext, right: boolean): Promise<void> {
   const frame = ctx.page.frameLocator("#step-up-iframe");
   const hint = await frame.getByText(/Código de prueba/).textContent();
+  // The issuer's page takes the whole height below the header, its button inside the frame's view.
+  // Measured in the page's own units: a phone lays the page out 320 px wide and scales it.
+  const layout = await ctx.page.evaluate(() => {
+    const box = document.querySelector("#step-up-iframe")?.getBoundingClientRect();
+    const header = document.querySelector(".payments__challenge .screen-header")?.getBoundingClientRect();
+    return box && header ? { top: box.top, bottom: box.bottom, headerBottom: header.bottom, screen: window.innerHeight } : null;
+  });
+  assert.ok(layout, "the challenge frame is not laid out");
+  assert.ok(
+    Math.abs(layout.top - layout.headerBottom) <= 1 && Math.abs(layout.bottom - layout.screen) <= 1,
+    `the frame runs from ${String(layout.top)} to ${String(layout.bottom)} px of a screen ${String(layout.screen)} px high`,
+  );
+  const box = await ctx.page.locator("#step-up-iframe").boundingBox();
+  assert.ok(box, "the challenge frame is not laid out");
+  const verify = await frame.getByRole("button", { name: "Verificar" }).boundingBox();
+  assert.ok(verify && verify.y + verify.height <= box.y + box.height, "Verificar sits below the frame's fold");
   const code = /(\d{6})/.exec(hint ?? "")?.[1] ?? "";
   assert.match(code, /^\d{6}$/);
   await ctx.checkA11y("3-D Secure challenge");
@@ -184,7 +207,8 @@ export const journeys: Journey[] = [
       await page.getByRole("link", { name: "Tarjeta de Crédito / Débito" }).click();
       await ctx.waitForRoute("/tarjeta/SAL-100-000101/10110,10111");
       await fillCard(ctx, APPROVED);
-      await page.getByLabel("Datos de facturación").selectOption({ label: "juan carlos pérez rojas - 1000001" });
+      // The billing name as the server writes it.
+      await pick(ctx, "Datos de facturación", "JUAN CARLOS PÉREZ ROJAS - 1000001");
       await ctx.checkA11y("card form");
       await page.getByRole("button", { name: "PAGAR", exact: true }).click();
       await page.getByRole("heading", { name: "Tu pago se ha realizado con éxito" }).waitFor();
@@ -255,7 +279,7 @@ export const journeys: Journey[] = [
       await page.getByRole("link", { name: "Pago QR" }).click();
       await ctx.waitForRoute("/qr/HOG-600-000606/60651");
       await page.getByText("69,60 Bs").waitFor();
-      await page.getByLabel("Datos de facturación").waitFor();
+      await pick(ctx, "Datos de facturación", "Juan Carlos Pérez Rojas - 1000001");
       await ctx.checkA11y("QR billing choice");
       await page.getByRole("button", { name: "GENERAR QR" }).click();
       const image = page.getByRole("img", { name: "Código QR de pago" });
@@ -280,7 +304,11 @@ export const journeys: Journey[] = [
       assert.equal(payload.montoBs, "69.60");
       assert.deepEqual(payload.cuotas, [1]);
 
+      await page.getByText(`Referencia: ${payload.referencia} · 69,60 Bs`).waitFor();
+
+      // The open screen follows the instalments and says when the bank reported them paid.
       await ctx.devPost("dev/qr-paid", { referencia: payload.referencia });
+      await page.getByText("Pago recibido").waitFor();
       await openPayments(ctx, "HOG-600-000606");
       await rowOf(ctx, "Cuota 1 - Anexo 2 - Ampliación de cobertura").getByText("PAGADA").waitFor();
     },

@@ -67,12 +67,27 @@ export const journeys: Journey[] = [
       });
       await page.reload();
       await row.getByText("APROBADO").waitFor();
-      await row.click();
+      await row.getByText(/^Último cambio: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/).waitFor();
+
+      // The move reached the customer: a push (the stand-in server's outbox holds it) whose "SI" opens the request.
+      const titulo = `Tu solicitud N° ${String(numero)} cambió a Aprobado`;
+      const push = (await ctx.outbox()).find((message) => message.channel === "push" && message.subject === titulo);
+      if (!push) throw new Error("no push of the move");
+      await ctx.deliverPush(JSON.parse(push.text) as Record<string, string>);
+      const notice = page.getByRole("dialog", { name: titulo });
+      await notice.getByText("Autorización aprobada.").waitFor();
+      await notice.getByRole("button", { name: "SI" }).click();
       await ctx.waitForRoute(`/autorizacion/edit/${String(numero)}`);
       const items = page.getByRole("region", { name: "Lista de medicamentos" });
       await items.getByText("Cant: 2 Cobertura: 80% PARACETAMOL 500 MG").waitFor();
       await items.getByText("Cant: 1 Cobertura: 100% OMEPRAZOL 20 MG").waitFor();
-      await page.getByText("Autorización aprobada.").waitFor();
+      await page.locator("p.request-form__note").getByText("Autorización aprobada.").waitFor();
+      const steps = page.getByRole("region", { name: "Seguimiento" }).getByRole("listitem");
+      assert.deepEqual(
+        (await steps.allTextContents()).map((text) => text.replace(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/, "<fecha>")),
+        ["Registrado<fecha>", "Aprobado (estado actual)<fecha>Autorización aprobada."],
+      );
+      assert.equal(await steps.last().getAttribute("aria-current"), "step");
       await ctx.checkA11y("approved authorization");
 
       await page.getByRole("button", { name: "VER AUTORIZACIONES" }).click();
@@ -88,6 +103,11 @@ export const journeys: Journey[] = [
       assert.equal(served.headers.get("x-content-type-options"), "nosniff");
       await documentPage.close();
       await ctx.checkA11y("authorization documents");
+
+      await page.goto(ctx.appUrl("/home"));
+      await page.getByRole("link", { name: "Mensajes" }).click();
+      await ctx.waitForRoute("/msj");
+      await page.getByRole("listitem").filter({ hasText: titulo }).getByText("NO LEÍDO").waitFor();
     },
   },
   {
@@ -164,11 +184,77 @@ export const journeys: Journey[] = [
       assert.match(mail.text, /<a href="http:\/\/[^"]+\/#\/">aquí<\/a>/);
 
       await page.getByRole("link").filter({ hasText: "Mateo Pérez Suárez" }).first().waitFor();
+      const serverRows = page.locator(".request-list__rows a");
+      const listed = await serverRows.count();
       await page.getByRole("button", { name: "NUEVO REEMBOLSO" }).click();
       await ctx.closeDialog();
       await page.getByRole("button", { name: "Datos de la cuenta" }).click();
       await page.getByLabel("Banco").waitFor();
       await page.waitForFunction(() => (document.querySelector<HTMLInputElement>("input[name=dsBanco]")?.value ?? "") === "Banco Unión");
+
+      // The next one is written where there is no connection.
+      await page.getByRole("button", { name: "Cedulas" }).click();
+      await pick(ctx, "Galería", "receta.jpg");
+      await page.getByRole("img", { name: "Foto 1" }).waitFor();
+      await page.getByRole("button", { name: "Volver" }).click();
+      await ctx.waitForRoute("/datosCuenta");
+      await page.getByRole("button", { name: "Volver" }).click();
+      await ctx.waitForRoute(`/reembolso/new/${HEALTH}`);
+      await chooseBeneficiary(ctx, "Carolina Suárez De Pérez");
+      await page.getByRole("button", { name: /Regional/ }).click();
+      await page.getByRole("radio", { name: "La Paz" }).click();
+      for (const [entry, route] of [
+        ["Documentos", "/fotosDocumentos/Documentos"],
+        ["Facturas", "/fotosFacturas/Facturas"],
+      ] as const) {
+        await page.getByRole("button", { name: entry }).click();
+        await ctx.waitForRoute(route);
+        await pick(ctx, "Galería", "receta.jpg");
+        await page.getByRole("img", { name: "Foto 1" }).waitFor();
+        await page.getByRole("button", { name: "Volver" }).click();
+        await ctx.waitForRoute(`/reembolso/new/${HEALTH}`);
+      }
+      await page.context().setOffline(true);
+      await page.getByRole("button", { name: "REEMBOLSAR" }).click();
+      assert.match(await ctx.dialogText(), /^No hay conexión a internet\. Tu solicitud quedó guardada en el dispositivo como pendiente de envío/);
+      await ctx.waitForRoute(`/reembolsos/${HEALTH}`);
+      const keptRow = page.getByRole("list", { name: "Solicitudes guardadas en el dispositivo" }).getByRole("listitem");
+      await keptRow.getByText("Pendiente de envío").waitFor();
+      await keptRow.getByText("Carolina Suárez De Pérez").waitFor();
+      await ctx.closeDialog();
+      await ctx.checkA11y("a reimbursement pending to be sent");
+      const kept = (await ctx.storedPF())?.solicitudesPendientes as { id: string }[];
+      assert.equal(kept.length, 1);
+
+      // The connection comes back; the answer to the sending is lost after the server stored it.
+      const isSending = (request: { url(): string; method(): string }) => new URL(request.url()).pathname === "/api/reembolso" && request.method() === "POST";
+      await page.route("**/api/reembolso", async (route) => {
+        if (!isSending(route.request())) return route.fallback();
+        await route.fetch();
+        await route.abort("connectionreset");
+      });
+      const lost = page.waitForEvent("requestfailed", isSending);
+      await page.context().setOffline(false);
+      assert.equal(((await lost).postDataJSON() as { cdEnvio: string }).cdEnvio, kept[0]?.id);
+      await page.unroute("**/api/reembolso");
+      await keptRow.getByText("Pendiente de envío").waitFor();
+
+      // Back once more: it goes again with its send key, and the server answers the number it stored.
+      const again = page.waitForRequest(isSending);
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      assert.equal(((await again).postDataJSON() as { cdEnvio: string }).cdEnvio, kept[0]?.id);
+      const told = await ctx.dialogText();
+      const sentNumber = Number(/^Se envió tu solicitud pendiente de envío\. Tu solicitud de reembolso fue registrada con el número (\d+)\.$/.exec(told)?.[1]);
+      assert.ok(sentNumber > numero, told);
+      await ctx.closeDialog();
+      await page.getByRole("list", { name: "Solicitudes guardadas en el dispositivo" }).waitFor({ state: "detached" });
+      await page.locator(`a[href="#/reembolso/edit/${String(sentNumber)}"]`).waitFor();
+      assert.equal(await serverRows.count(), listed + 1, "stored once");
+      const mails = (await ctx.outbox()).filter(
+        (message) => message.subject === "App Movil - Nuevo Reembolso" && message.text.includes(`# ${String(sentNumber)} `),
+      );
+      assert.equal(mails.length, 1);
     },
   },
   {

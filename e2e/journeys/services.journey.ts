@@ -47,13 +47,19 @@ export const journeys: Journey[] = [
       assert.equal(((await (await booked).json()) as { code: unknown }).code, 200);
       await page.getByText("Su reserva ha sido programada con el número: 1").waitFor();
       await ctx.checkA11y("scheduled turn booked");
+      // The screen says a confirmation was mailed: it was.
+      const mailed = (await ctx.outbox())[0];
+      assert.match(`${mailed?.subject ?? ""} ${mailed?.text ?? ""}`, /Confirmación de tu turno 1 .*a las 08:30/);
 
       const download = page.waitForEvent("download");
       await page.getByRole("button", { name: "Agregar al calendario" }).click();
       const file = await readFile(await (await download).path(), "utf8");
-      assert.match(file, new RegExp(`\\r\\nDTSTART:${yyyy}${mm}${dd}T083000\\r\\n`));
+      assert.match(file, new RegExp(`\\r\\nDTSTART;TZID=America/La_Paz:${yyyy}${mm}${dd}T083000\\r\\n`));
       assert.match(file, /LOCATION:Av. San Martín 155\\, Equipetrol/);
 
+      // Cochabamba takes immediate turns on weekdays from 09:00 to 16:00: opened at every hour here,
+      // so that the journey books one whenever it runs.
+      await ctx.devPost("dev/office-hours", { office: 103, abre: "00:00", cierra: "24:00", feriados: true });
       await page.goto(ctx.appUrl("/turno"));
       await page.getByRole("button", { name: "Turno Inmediato" }).click();
       await ctx.waitForRoute("/pasosInmediato");
@@ -115,8 +121,11 @@ export const journeys: Journey[] = [
         propietario: "ventas.salud@vantoraseguros.com.bo",
       });
       assert.equal(await ctx.dialogText(), THANKS);
-      await ctx.closeDialog();
       await ctx.waitForRoute("/detprod/61/611");
+      // The thanks are the product screen's: a customer who leaves it by the address leaves them behind.
+      await page.goto(ctx.appUrl("/contlogout"));
+      await page.getByRole("button", { name: "CONTÁCTANOS" }).waitFor();
+      assert.equal(await page.getByRole("dialog").count(), 0);
     },
   },
   {

@@ -11,6 +11,13 @@ export const journeys: Journey[] = [
       await ctx.page.goto(ctx.appUrl("/sorteos"));
       await ctx.page.getByRole("heading", { name: "Esta pantalla no está disponible" }).waitFor();
       await ctx.checkA11y("not-found notice");
+      // The page names its icon, and the icon is there: a browser asks for it on every load.
+      const icon = await ctx.page.evaluate(async () => {
+        const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+        const answer = href ? await fetch(href) : null;
+        return answer ? { status: answer.status, type: answer.headers.get("content-type") } : null;
+      });
+      assert.deepEqual(icon, { status: 200, type: "image/svg+xml" });
       await ctx.page.getByRole("link", { name: "Ir al inicio" }).click();
       await ctx.page.getByRole("button", { name: "Omitir" }).waitFor();
       assert.equal(ctx.route(), "/");
@@ -19,16 +26,17 @@ export const journeys: Journey[] = [
   {
     name: "shell: a screen's code on its way shows 'Cargando...' at once; code that fails to arrive shows a notice whose Reintentar loads it",
     async run(ctx) {
-      await ctx.page.goto(ctx.appUrl("/login"));
-      await ctx.page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).waitFor();
-
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       const hold = async (route: Route) => {
         await held;
         await route.abort("connectionfailed");
       };
+      // Held from the start: the login fetches the code of the screens it leads to once it is idle, so
+      // the first to ask for it may be that fetch ahead or the tap.
       await ctx.page.route(REGISTRATION_CODE, hold);
+      await ctx.page.goto(ctx.appUrl("/login"));
+      await ctx.page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).waitFor();
       await ctx.page.getByRole("link", { name: "REGÍSTRATE" }).click();
       await ctx.page.getByRole("status").getByText("Cargando...").waitFor();
       assert.equal(await ctx.page.getByRole("heading", { name: "INGRESA A TU CUENTA" }).count(), 0);

@@ -32,4 +32,24 @@ describe("migrations", () => {
     expect(tables()).toEqual([]);
     db.close();
   });
+
+  it("gives the requests of a database made before their history their registration and the state they stand in", () => {
+    const db = openDatabase(":memory:");
+    db.exec(`DELETE FROM schema_migrations WHERE version = '015'; DROP TABLE incident_states;
+      INSERT INTO customers (documento, nombres, apellidos, correo, telefono_movil, created_at) VALUES ('1', 'A', 'B', 'a@b.bo', '7', 0);
+      INSERT INTO policies (numero, documento, estado, fecha_inicio, fecha_termino, detail) VALUES ('P-1', '1', 'VIGENTE', '2026-01-01T00:00:00', '2099-01-01T00:00:00', '{}');`);
+    const add = db.prepare(
+      "INSERT INTO incidents (cd_incidente, documento, poliza, cd_tipo, cd_estado, dt_fecha_registro, ds_sistema, ds_nota, updated_at) VALUES (?, '1', 'P-1', 1, ?, '2026-03-02T09:00:00', 'SALUD', ?, ?)",
+    );
+    add.run(1, 1, null, Date.UTC(2026, 2, 2, 13));
+    // Moved on at 2026-03-04T10:30:00 in La Paz.
+    add.run(2, 3, "Aprobada", Date.UTC(2026, 2, 4, 14, 30));
+    expect(migrate(db)).toEqual(["015"]);
+    expect(db.prepare("SELECT cd_incidente, cd_estado, dt_fecha, ds_nota FROM incident_states ORDER BY cd_incidente, id").all()).toEqual([
+      { cd_incidente: 1, cd_estado: 1, dt_fecha: "2026-03-02T09:00:00", ds_nota: null },
+      { cd_incidente: 2, cd_estado: 1, dt_fecha: "2026-03-02T09:00:00", ds_nota: null },
+      { cd_incidente: 2, cd_estado: 3, dt_fecha: "2026-03-04T10:30:00", ds_nota: "Aprobada" },
+    ]);
+    db.close();
+  });
 });

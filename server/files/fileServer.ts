@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
+import rateLimit from "@fastify/rate-limit";
+import { closeOnUnreadBody, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "../http/connections";
 import { installErrorShapes } from "../http/errors";
 import { logRequests, loggingOptions } from "../http/logging";
 import { registerTiles } from "./tiles";
@@ -18,11 +20,25 @@ const SERVED_FOLDERS = new Set(["archivos", "downloads", "RepresentacionGrafica"
  * The company's file server: documents, product pictures and invoices from the
  * shipped folder, and files stored at run time under `<dataDir>/files`.
  */
-export async function buildFileServer(options: { dataDir: string; appOrigins: string[]; logStream?: Writable; logLevel: string }): Promise<FastifyInstance> {
+export async function buildFileServer(options: {
+  dataDir: string;
+  appOrigins: string[];
+  logStream?: Writable;
+  logLevel: string;
+  connections?: ConnectionLimits;
+  trustProxy?: boolean | string;
+}): Promise<FastifyInstance> {
   const storedDir = join(options.dataDir, "files");
   for (const folder of SERVED_FOLDERS) mkdirSync(join(storedDir, folder), { recursive: true, mode: 0o700 });
 
-  const files = Fastify({ ...loggingOptions(options.logStream, options.logLevel) });
+  const files = Fastify({
+    ...loggingOptions(options.logStream, options.logLevel),
+    ...timeoutOptions(options.connections ?? DEFAULT_CONNECTION_LIMITS),
+    // Its pages take small forms; nothing here needs more.
+    bodyLimit: 16 * 1024,
+    trustProxy: options.trustProxy ?? false,
+  });
+  closeOnUnreadBody(files);
   logRequests(files);
   installErrorShapes(files);
   // Pictures are shown inside the app, whose origin differs from this server's.
@@ -36,6 +52,7 @@ export async function buildFileServer(options: { dataDir: string; appOrigins: st
     dotfiles: "deny",
     allowedPath: (pathName) => SERVED_FOLDERS.has(pathName.split("/").filter(Boolean)[0] ?? ""),
   });
+  await files.register(rateLimit, { global: false });
   registerTiles(files);
   return files;
 }

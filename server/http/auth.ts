@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { tokenRefusal, type Session } from "../auth/tokens";
 import type { ServerContext } from "./context";
-import { forbidden } from "./errors";
+import { forbidden, HttpRefusal, NOT_FOUND } from "./errors";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -70,5 +70,17 @@ export async function ownRecordsOnly(request: FastifyRequest): Promise<void> {
       if (String(value).trim() !== documento) throw forbidden();
     }
   }
+  return Promise.resolve();
+}
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+/**
+ * onRequest hook of the development routes: only a caller on this machine reaches them, and not
+ * through a proxy on it (a forwarded request comes from elsewhere). Anyone else finds nothing there.
+ */
+export async function loopbackOnly(request: FastifyRequest): Promise<void> {
+  const forwarded = request.headers["x-forwarded-for"] !== undefined || request.headers.forwarded !== undefined;
+  if (forwarded || !LOOPBACK.test(request.socket.remoteAddress ?? "")) throw new HttpRefusal(404, NOT_FOUND.code, NOT_FOUND.message);
   return Promise.resolve();
 }

@@ -31,7 +31,8 @@ describe("deeply nested bodies", () => {
       expect(answer.statusCode).toBeGreaterThanOrEqual(400);
       expect(answer.json()).toEqual({ code: expect.any(String) as unknown, message: expect.any(String) as unknown });
     }
-    expect((await postJson("/freshDesk", `[${"[".repeat(200_000)}${"]".repeat(200_000)}]`)).statusCode).toBe(400);
+    // Within the body limit, the nesting itself is what is refused.
+    expect((await postJson("/freshDesk", `[${"[".repeat(20_000)}${"]".repeat(20_000)}]`)).statusCode).toBe(400);
   });
 
   it("are decoded without recursion up to the nesting a request may have", () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/connection";
 import type { HashGate } from "../auth/hashGate";
 import type { TokenService } from "../auth/tokens";
@@ -12,12 +12,14 @@ export interface Limit {
  * Abuse limits. `perAddress` ones count every request from one address; `perSource` ones one
  * customer number from one address, so that a stranger elsewhere cannot lock the owner out;
  * `loginFailuresPerCi` counts a number's failures from everywhere and, past it, slows every
- * attempt on that number down instead of refusing it.
+ * attempt on that number down instead of refusing it; `deviceFailuresPerCustomer` failed device
+ * sign-ins revoke every device of the customer.
  */
 export interface Limits {
   loginPerAddress: Limit;
   loginFailuresPerSource: Limit;
   loginFailuresPerCi: Limit;
+  deviceFailuresPerCustomer: Limit;
   lookupPerAddress: Limit;
   recoveryPerAddress: Limit;
   recoveryPerSource: Limit;
@@ -25,14 +27,18 @@ export interface Limits {
   helpdeskPerAddress: Limit;
   mailPerCustomer: Limit;
   uploadsPerCustomer: Limit;
+  statementsPerCustomer: Limit;
+  qrPerCustomer: Limit;
   bookingPerAddress: Limit;
   leadsPerAddress: Limit;
+  credentialCheckPerAddress: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   loginPerAddress: { max: 60, windowMs: 60_000 },
   loginFailuresPerSource: { max: 5, windowMs: 15 * 60_000 },
   loginFailuresPerCi: { max: 10, windowMs: 15 * 60_000 },
+  deviceFailuresPerCustomer: { max: 5, windowMs: 24 * 60 * 60_000 },
   lookupPerAddress: { max: 30, windowMs: 60_000 },
   recoveryPerAddress: { max: 10, windowMs: 15 * 60_000 },
   recoveryPerSource: { max: 3, windowMs: 60 * 60_000 },
@@ -40,8 +46,30 @@ export const DEFAULT_LIMITS: Limits = {
   helpdeskPerAddress: { max: 20, windowMs: 60_000 },
   mailPerCustomer: { max: 10, windowMs: 60 * 60_000 },
   uploadsPerCustomer: { max: 60, windowMs: 60_000 },
+  statementsPerCustomer: { max: 10, windowMs: 60_000 },
+  qrPerCustomer: { max: 20, windowMs: 60_000 },
   bookingPerAddress: { max: 20, windowMs: 60_000 },
   leadsPerAddress: { max: 10, windowMs: 60_000 },
+  credentialCheckPerAddress: { max: 30, windowMs: 60_000 },
+};
+
+/** What one customer may keep stored, and how long what nothing uses is kept. */
+export interface StorageLimits {
+  uploadFilesPerCustomer: number;
+  uploadBytesPerCustomer: number;
+  /** An upload that no request or credential names is removed this long after it came. */
+  unattachedUploadMs: number;
+  /** The fingerprinting stand-in's sessions are kept this long. */
+  fingerprintMs: number;
+}
+
+const MB = 1024 * 1024;
+
+export const DEFAULT_STORAGE: StorageLimits = {
+  uploadFilesPerCustomer: 300,
+  uploadBytesPerCustomer: 200 * MB,
+  unattachedUploadMs: 6 * 3600_000,
+  fingerprintMs: 24 * 3600_000,
 };
 
 export interface ServerContext {
@@ -53,6 +81,9 @@ export interface ServerContext {
   /** Folder of the files the server writes at run time, served by the file server. */
   filesDir: string;
   limits: Limits;
+  storage: StorageLimits;
+  /** The development routes are on: the stand-ins may show what a tester needs (a 3-D Secure code). */
+  devRoutes: boolean;
   /** The app's origins: only they may make the calls that change an account. */
   appOrigins: string[];
   /** Every password hash of a request runs through it. */
@@ -69,3 +100,10 @@ export interface RouteModule {
 }
 
 export const perAddress = (limit: Limit) => ({ max: limit.max, timeWindow: limit.windowMs });
+
+/** A limit of a signed-in route, counted per customer: the customers behind one address do not share it. */
+export const perCustomer = (limit: Limit) => ({
+  max: limit.max,
+  timeWindow: limit.windowMs,
+  keyGenerator: (request: FastifyRequest) => request.session?.documento ?? request.ip,
+});

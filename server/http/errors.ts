@@ -9,6 +9,7 @@ export interface Refusal {
 export const refusal = (code: string, message: string): Refusal => ({ code, message });
 
 export const NOT_FOUND = refusal("NotFound", "Recurso no encontrado.");
+export const TOO_LARGE = refusal("PayloadTooLarge", "La solicitud supera el tamaño permitido.");
 export const UNEXPECTED_MESSAGE = "Ha ocurrido un error inesperado al realizar este proceso.";
 
 /** An answer with an error status, thrown from hooks and handlers. */
@@ -56,7 +57,7 @@ function shapeOf(error: FastifyError): { status: number; body: Refusal } {
     case 416:
       return { status: 416, body: refusal("RangoNoDisponible", "El rango pedido no está dentro del archivo.") };
     case 413:
-      return { status: 413, body: refusal("PayloadTooLarge", "La solicitud supera el tamaño permitido.") };
+      return { status: 413, body: TOO_LARGE };
     case 415:
       return { status: 415, body: refusal("UnsupportedMediaType", "El tipo de contenido de la solicitud no es admitido.") };
     case 429:

@@ -105,6 +105,16 @@ describe("cross-origin access", () => {
     const response = await t.server.api.inject({ method: "GET", url: "/getFondo", headers: { origin } });
     expect(response.headers["access-control-allow-origin"]).toBe(allowed);
   });
+
+  it("lets the app's browser delete: turning the device sign-in off", async () => {
+    const response = await t.server.api.inject({
+      method: "OPTIONS",
+      url: "/api/dispositivos/x",
+      headers: { origin: "http://localhost:5173", "access-control-request-method": "DELETE", "access-control-request-headers": "authorization" },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers["access-control-allow-methods"]).toContain("DELETE");
+  });
 });
 
 describe("request log", () => {
@@ -113,9 +123,12 @@ describe("request log", () => {
     await t.login(full);
     await t.get("cambiarContrasena", { NumeroDocumento: full.NumeroDocumento, NuevaContrasena: "Secreta.Nueva.77" });
     await t.post("newcount", { NumeroDocumento: "5550002", Nombres: "A", Apellidos: "B", TelefonoMovil: "70000000", Correo: "a@b.com", Direccion: "c" });
+    const device = await t.post("api/dispositivos", { uuid: "a1b2c3", model: "Pixel 7" }, await t.tokenOf());
+    const deviceSignIn = await t.post("login/dispositivo", device.body);
     await new Promise((resolve) => setImmediate(resolve));
     expect(log).toMatch(/"method":"GET","path":"\/login","status":200/);
     for (const secret of ["Equivocada.123", full.password, "Secreta.Nueva.77", "NuevaContrasena", "?", "70000000", "Bearer"]) expect(log).not.toContain(secret);
+    for (const secret of [device.body.secreto, deviceSignIn.body.secreto]) expect(log).not.toContain(String(secret));
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { onePagePdf, sniffType, storedName } from "./files";
+import { sniffType, storedName } from "./files";
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -21,11 +21,5 @@ describe("file type from the first bytes", () => {
     const names = new Set(Array.from({ length: 50 }, () => storedName("jpg")));
     expect(names.size).toBe(50);
     for (const name of names) expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
-  });
-
-  it("writes a PDF that passes its own check, whatever the text", () => {
-    const pdf = onePagePdf("Autorización (5112) \\ fin");
-    expect(sniffType("pdf", pdf)?.media).toBe("application/pdf");
-    expect(pdf.toString("latin1")).toContain("(Autorizaci?n \\(5112\\) \\\\ fin)");
   });
 });

@@ -1,5 +1,6 @@
 import type { Db } from "../db/connection";
 import { forbidden } from "../http/errors";
+import type { StateChange } from "./history";
 import { KIND_TYPES, type Kind } from "./rules";
 
 export interface IncidentRow {
@@ -66,8 +67,8 @@ export const FIELD_COLUMNS = {
 
 export type SentField = keyof typeof FIELD_COLUMNS;
 
-/** The request as the app reads it: the server's field names, empty fields left out. */
-export function incidentRecord(row: IncidentRow, stateName: (estado: number) => string): Record<string, unknown> {
+/** The request as the app reads it: the server's field names, empty fields left out, its history oldest first. */
+export function incidentRecord(row: IncidentRow, stateName: (estado: number) => string, historial: readonly StateChange[]): Record<string, unknown> {
   const record: Record<string, unknown> = {
     cdIncidente: row.cd_incidente,
     cdPoliza: row.poliza,
@@ -88,6 +89,7 @@ export function incidentRecord(row: IncidentRow, stateName: (estado: number) => 
     const value = row[column];
     if (value !== null) record[field] = value;
   }
+  record.historial = historial;
   return record;
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
-import { changedTables, dumpTables, like, registeredRoutes, testServer, type Endpoint, type TestServer } from "../testing";
+import { changedTables, dumpTables, like, registeredRoutes, requestOf, testServer, type Endpoint, type TestServer } from "../testing";
 import { UNREGISTERED_CUSTOMER } from "../seed/accounts";
 
 const owner = DEMO_ACCOUNTS.full.NumeroDocumento;
@@ -17,6 +17,11 @@ beforeAll(async () => {
   intrudersMessage = unread.get(DEMO_ACCOUNTS.second.NumeroDocumento)?.cd_mensaje ?? 0;
 });
 afterAll(() => t.close());
+
+interface Device {
+  id: string;
+  secreto: string;
+}
 
 const contact = { TelefonoMovil: "79999999", TelefonoFijo: "", Correo: "intruso@correo.com.bo", Direccion: "Otra calle" };
 
@@ -102,6 +107,23 @@ describe("one customer's token against another customer's records", () => {
   });
 });
 
+describe("a request's history and the news of its moves", () => {
+  it("reach only its own customer", async () => {
+    const mine = async () => (await t.get("api/siniestro", {}, intruder)).body.siniestros as { cdIncidente: number; historial: unknown[] }[];
+    const inbox = async () => ((await t.get("api/mensajes", {}, intruder)).body.mensajes as unknown[]).length;
+    await t.login(DEMO_ACCOUNTS.full, { tokenClientDevice: "telefono-dueno" });
+    await t.login(DEMO_ACCOUNTS.second, { tokenClientDevice: "telefono-intruso" });
+    const [claimsBefore, messagesBefore] = [await mine(), await inbox()];
+    await t.post("dev/incidente", { cdIncidente: 5102, cdEstado: 3, dsNota: "Aprobado para el taller." });
+    expect(await mine()).toEqual(claimsBefore);
+    expect(claimsBefore.map((claim) => [claim.cdIncidente, claim.historial.length])).toEqual([[5110, 1]]);
+    expect(await inbox()).toBe(messagesBefore);
+    const pushedTo = t.server.db.prepare<[], { recipient: string }>("SELECT recipient FROM outbox WHERE channel = 'push'").all();
+    expect(pushedTo.map((row) => row.recipient)).toContain("telefono-dueno");
+    expect(pushedTo.map((row) => row.recipient)).not.toContain("telefono-intruso");
+  });
+});
+
 describe("calls that change an account, made by another site or outside the app", () => {
   const registration = {
     NumeroDocumento: UNREGISTERED_CUSTOMER.NumeroDocumento,
@@ -118,6 +140,9 @@ describe("calls that change an account, made by another site or outside the app"
     ["POST", "newcount", registration, false],
     ["POST", "api/actualizarDatos", contact, true],
     ["POST", "api/notificaciones", { mensaje: false, promocion: false }, true],
+    ["POST", "login/dispositivo", { id: "dispositivo", secreto: "secreto" }, false],
+    ["POST", "api/dispositivos", { uuid: "a1b2c3", model: "Pixel 7" }, true],
+    ["DELETE", "api/dispositivos/dispositivo", {}, true],
   ] as const;
   const origins = [
     ["no Origin", undefined],
@@ -134,7 +159,7 @@ describe("calls that change an account, made by another site or outside the app"
       method,
       url: `/${path}`,
       headers: { ...(origin ? { origin } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      ...(method === "GET" ? { query: data as Record<string, string> } : { payload: data }),
+      ...(method === "POST" ? { payload: data } : { query: data as Record<string, string> }),
     });
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({ code: "OrigenNoPermitido", message: like.string() });
@@ -142,9 +167,48 @@ describe("calls that change an account, made by another site or outside the app"
   });
 });
 
+describe("a device sign-in with what the device does not hold", () => {
+  const register = async (token: string) => {
+    const { body } = await t.post("api/dispositivos", { uuid: "a1b2c3", model: "Pixel 7" }, token);
+    return { id: String(body.id), secreto: String(body.secreto) };
+  };
+  const signIn = (device: { id: string; secreto: string }) => t.post("login/dispositivo", device);
+  const sessions = () => t.server.db.prepare<[], { n: number }>("SELECT count(*) AS n FROM sessions").get()?.n;
+
+  it.each([
+    ["another customer's device with the owner's secret", (own: Device, foreign: Device) => Promise.resolve({ id: foreign.id, secreto: own.secreto })],
+    ["a wrong secret", (own: Device) => Promise.resolve({ id: own.id, secreto: own.secreto.replace(/.$/, (last) => (last === "A" ? "B" : "A")) })],
+    [
+      "a replayed secret",
+      async (own: Device) => {
+        await signIn(own);
+        return own;
+      },
+    ],
+    [
+      "a device its owner turned off",
+      async (own: Device, _foreign: Device, ownerToken: string) => {
+        await t.del(`api/dispositivos/${own.id}`, {}, ownerToken);
+        return own;
+      },
+    ],
+    ["a device that never was", (own: Device) => Promise.resolve({ id: "no-existe", secreto: own.secreto })],
+  ] as const)("refuses %s alike, and opens no session", async (_name, attempt) => {
+    const ownerToken = await t.tokenOf();
+    const [own, foreign] = [await register(ownerToken), await register(intruder)];
+    const device = await attempt(own, foreign, ownerToken);
+    const before = sessions();
+    const answer = await signIn(device);
+    expect(answer).toEqual({ status: 200, body: { code: "DispositivoRevocado", message: "Por seguridad, vuelve a ingresar con tu contraseña." } });
+    expect(sessions()).toBe(before);
+  });
+});
+
 describe("every signed-in route", () => {
+  let ownersDevice = "";
   // The owner's records by the field that names them; the customer number is checked on every route.
   const ownerRecord = (): Record<string, unknown> => ({
+    id: ownersDevice,
     NumeroDocumento: owner,
     cdUsuario: owner,
     CI: owner,
@@ -202,6 +266,7 @@ describe("every signed-in route", () => {
     let clock = Date.now();
     const timed = await testServer({ now: () => new Date(clock) });
     const expired = await timed.tokenOf(DEMO_ACCOUNTS.full);
+    ownersDevice = String((await timed.post("api/dispositivos", { uuid: "a1b2c3", model: "Pixel 7" }, expired)).body.id);
     clock += 13 * 3600_000;
     const foreign = await timed.tokenOf(DEMO_ACCOUNTS.second);
     const [header, payload, signature] = foreign.split(".");
@@ -238,9 +303,9 @@ describe("every signed-in route", () => {
 
     const failures: string[] = [];
     for (const item of cases) {
-      const path = item.endpoint.url.slice(1);
+      const { path, data } = requestOf(item.endpoint, item.data);
       const before = dumpTables(timed.server.db);
-      const answer = item.endpoint.method === "GET" ? await timed.get(path, item.data, item.token()) : await timed.post(path, item.data, item.token());
+      const answer = await timed.send(item.endpoint.method, path, data, item.token());
       const changed = changedTables(before, dumpTables(timed.server.db));
       if (answer.status !== item.status || answer.body.code !== item.code)
         failures.push(`${item.endpoint.method} ${path} with ${item.name}: ${answer.status} ${String(answer.body.code)}`);
@@ -252,4 +317,41 @@ describe("every signed-in route", () => {
     await timed.close();
     // One pass over every signed-in route, each case comparing every table: it grows with the API.
   }, 120_000);
+});
+
+describe("the development routes", () => {
+  // They read the outbox with its temporary passwords and pay instalments without money.
+  const call = (server: TestServer, endpoint: Endpoint, remoteAddress: string, headers: Record<string, string> = {}) =>
+    server.server.api.inject({
+      method: endpoint.method,
+      url: endpoint.url,
+      remoteAddress,
+      headers: { "content-type": "application/json", ...headers },
+      ...(endpoint.method === "POST" ? { payload: "{}" } : {}),
+    });
+  let development: Endpoint[];
+  beforeAll(async () => {
+    development = (await registeredRoutes()).filter((endpoint) => endpoint.url.startsWith("/dev/"));
+  });
+
+  it.each([
+    ["a server not told to open them", { devRoutes: false }, "127.0.0.1", {}],
+    ["production, even when told", { production: true, devRoutes: true }, "127.0.0.1", {}],
+    ["a caller on another machine", { devRoutes: true }, "192.168.1.20", {}],
+    ["a request a proxy on this machine forwards", { devRoutes: true }, "127.0.0.1", { "x-forwarded-for": "192.168.1.20" }],
+  ])("are not there for %s, and write nothing", async (_name, options, remoteAddress, headers) => {
+    const own = await testServer(options);
+    const before = dumpTables(own.server.db);
+    const answers = await Promise.all(development.map(async (endpoint) => [endpoint.url, (await call(own, endpoint, remoteAddress, headers)).statusCode]));
+    expect(answers).toEqual(development.map((endpoint) => [endpoint.url, 404]));
+    expect(changedTables(before, dumpTables(own.server.db))).toEqual([]);
+    await own.close();
+  });
+
+  it.each(["127.0.0.1", "127.0.0.9", "::1", "::ffff:127.0.0.1"])("answer a caller on this machine at %s", async (remoteAddress) => {
+    expect(development.length).toBeGreaterThan(5);
+    const outbox = development.find((endpoint) => endpoint.url === "/dev/outbox");
+    if (!outbox) throw new Error("no /dev/outbox");
+    expect((await call(t, outbox, remoteAddress)).statusCode).toBe(200);
+  });
 });

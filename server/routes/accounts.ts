@@ -2,13 +2,15 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { AttemptCounter } from "../auth/attempts";
 import type { Db } from "../db/connection";
 import { hashPassword, temporaryPassword, verifyPassword } from "../auth/passwords";
-import { grantResetTicket, holdsResetTicket, spendResetTicket } from "../auth/resetTickets";
+import { holdsResetTicket, spendResetTicket } from "../auth/resetTickets";
+import { deviceFieldsSchema, recordDevice, signInAnswer, signInGuards, type DeviceFields } from "../auth/signIn";
 import { optionalSession, sessionOf } from "../http/auth";
-import { perAddress, type Limit, type RouteModule, type ServerContext } from "../http/context";
+import { perAddress, type RouteModule, type ServerContext } from "../http/context";
 import { fromTheApp } from "../http/origin";
 import { forbidden, refusal, tooManyRequests } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
 import { addTemporaryPassword, contactOf, findCustomer, liveTemporaryHashes, personRecord, sendToOutbox } from "./customers";
+import { revokeDevices } from "./devices";
 import { contactProblem, isDocumento, maskContact, type ContactFields } from "./personRules";
 
 const TEMPORARY_PASSWORD_MS = 24 * 3600_000;
@@ -23,32 +25,12 @@ const hasPolicy = (db: Db, ci: string) =>
   db.prepare<[string], { found: number }>("SELECT 1 AS found FROM policies WHERE documento = ? LIMIT 1").get(ci) !== undefined;
 const UNKNOWN_CUSTOMER = refusal("ClienteNoEncontrado", "No encontramos un cliente registrado con ese número de documento.");
 
-interface LoginQuery {
+interface LoginQuery extends DeviceFields {
   NumeroDocumento: string;
   Contrasena: string;
-  tokenClientDevice?: string;
-  model?: string;
-  platform?: string;
-  version?: string;
-  manufacturer?: string;
-  uuid?: string;
-  dsVersionApp?: string;
 }
 
-const loginQuery = record(
-  {
-    NumeroDocumento: documento(),
-    Contrasena: text(128, 1),
-    tokenClientDevice: text(512),
-    model: text(100),
-    platform: text(100),
-    version: text(100),
-    manufacturer: text(100),
-    uuid: text(200),
-    dsVersionApp: text(50),
-  },
-  ["NumeroDocumento", "Contrasena"],
-);
+const loginQuery = record({ NumeroDocumento: documento(), Contrasena: text(128, 1), ...deviceFieldsSchema }, ["NumeroDocumento", "Contrasena"]);
 
 interface PasswordChange {
   NumeroDocumento: string;
@@ -78,18 +60,11 @@ const contactSchema = {
   Direccion: text(200),
 };
 
-/** Past the failures a number may have from everywhere, each attempt on it waits this long per failure beyond. */
-const SLOWDOWN_STEP_MS = 250;
-const SLOWDOWN_MAX_MS = 3000;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function open(app: FastifyInstance, ctx: ServerContext): void {
   const { db, limits } = ctx;
   const appOnly = fromTheApp(ctx);
-  const counter = (bucket: string, limit: Limit) => new AttemptCounter(db, bucket, limit.max, limit.windowMs, ctx.now);
-  const sourceFailures = counter("login-source", limits.loginFailuresPerSource);
-  const ciFailures = counter("login", limits.loginFailuresPerCi);
-  const recoveries = counter("recovery-source", limits.recoveryPerSource);
+  const guards = signInGuards(ctx);
+  const recoveries = new AttemptCounter(db, "recovery-source", limits.recoveryPerSource.max, limits.recoveryPerSource.windowMs, ctx.now);
   const sourceOf = (request: FastifyRequest, ci: string) => JSON.stringify([ci, request.ip]);
 
   app.get<{ Querystring: LoginQuery }>(
@@ -98,9 +73,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const q = request.query;
       const ci = q.NumeroDocumento.trim();
-      const source = sourceOf(request, ci);
-      const beyond = ciFailures.count(ci) - limits.loginFailuresPerCi.max;
-      if (beyond >= 0) await sleep(Math.min(SLOWDOWN_MAX_MS, (beyond + 1) * SLOWDOWN_STEP_MS));
+      await guards.slowDown(ci);
       const now = ctx.now();
       const customer = findCustomer(db, ci);
       // Always both checks, each one derivation: a pending recovery takes no longer to refuse.
@@ -108,33 +81,17 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         Promise.all([verifyPassword(q.Contrasena, customer?.password_hash), verifyPassword(q.Contrasena, customer ? liveTemporaryHashes(db, ci, now) : [])]),
       );
       // Too many failures from here: only a temporary password from a recovery still gets in.
-      if (sourceFailures.exceeded(source) && !(customer && temporary)) throw tooManyRequests();
+      if (guards.lockedOut(request, ci) && !(customer && temporary)) throw tooManyRequests();
       if (!customer || (!regular && !temporary)) {
-        sourceFailures.record(source);
-        ciFailures.record(ci);
+        guards.failed(request, ci);
         return WRONG_CREDENTIALS;
       }
-      sourceFailures.clear(source);
-      ciFailures.clear(ci);
-      db.prepare(
-        `INSERT OR REPLACE INTO devices (documento, token_client_device, model, platform, version, manufacturer, uuid, app_version, last_login)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        ci,
-        q.tokenClientDevice ?? "navegador",
-        q.model ?? null,
-        q.platform ?? null,
-        q.version ?? null,
-        q.manufacturer ?? null,
-        q.uuid ?? null,
-        q.dsVersionApp ?? null,
-        now.getTime(),
-      );
-      const names = { Nombres: customer.nombres, Apellidos: customer.apellidos };
-      if ((temporary && !regular) || customer.pass_reset === 1) {
-        return { ...names, icPassReset: true, tokenCambio: grantResetTicket(db, ci, now), message: "Debes crear una nueva contraseña para continuar." };
-      }
-      return { ...names, icPassReset: false, token: ctx.tokens.issue(ci), message: "Bienvenido/a a Vantora Seguros." };
+      guards.succeeded(request, ci);
+      recordDevice(db, ci, q, now);
+      const recovering = temporary && !regular;
+      // A recovery used: whoever held the phones signed in without a password no longer gets in with them.
+      if (recovering) revokeDevices(db, ci);
+      return signInAnswer(ctx, customer, recovering || customer.pass_reset === 1, now);
     },
   );
 
@@ -226,6 +183,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         db.prepare("DELETE FROM temporary_passwords WHERE documento = ?").run(ci);
         spendResetTicket(db, ci);
         ctx.tokens.revokeOthers(ci, session?.jti ?? null);
+        revokeDevices(db, ci);
         sendToOutbox(
           db,
           {

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/connection";
 import { perAddress, type RouteModule, type ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { serverDay, shownDay } from "../http/serverDate";
 import { record, text } from "../http/schemas";
+import { closedRefusal, officeCalendar, openAt, opensOn, wallClock, type OfficeCalendar } from "./officeHours";
 import { readSetting } from "./settings";
 
 // The office queue: offices, procedures, the days and hours a procedure can be booked, and turns.
@@ -23,16 +24,15 @@ function dayKey(text: string): string | null {
   return Number.isNaN(date.getTime()) || date.getUTCDate() !== Number(dd) ? null : `${yyyy}-${mm}-${dd}`;
 }
 
-/** The weekdays a scheduled turn can be booked on, as "yyyy-MM-dd". */
-export function bookableDays(now: Date): string[] {
-  const days: string[] = [];
-  for (let ahead = 1; ahead <= BOOKING_DAYS; ahead++) {
-    const day = serverDay(now, ahead).slice(0, 10);
-    const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
-    if (weekday !== 0 && weekday !== 6) days.push(day);
-  }
-  return days;
+/** The days of the booking window, from tomorrow, as "yyyy-MM-dd". */
+function windowDays(now: Date): string[] {
+  return Array.from({ length: BOOKING_DAYS }, (_, index) => serverDay(now, index + 1).slice(0, 10));
 }
+
+/** The days a scheduled turn can be booked on at an office, as "yyyy-MM-dd": those it opens. */
+export const bookableDays = (now: Date, calendar: OfficeCalendar): string[] => windowDays(now).filter((day) => opensOn(calendar, day));
+
+const minutesOf = (hora: string) => Number(hora.slice(0, 2)) * 60 + Number(hora.slice(3, 5));
 
 interface ProcedureRow {
   id: number;
@@ -59,6 +59,7 @@ interface Booking {
 
 const UNAVAILABLE_DAY = refusal("DiaNoDisponible", "El día elegido no está disponible para este trámite.");
 const UNAVAILABLE_HOUR = refusal("HorarioNoDisponible", "El horario elegido no existe para este trámite.");
+const NO_REASON = refusal("MotivoRequerido", "Debes ingresar el motivo del turno.");
 const FULL_HOUR = refusal("HorarioLleno", "El horario elegido ya no tiene cupos disponibles. <b>Elige otro horario.</b>");
 
 function open(app: FastifyInstance, ctx: ServerContext): void {
@@ -113,7 +114,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const procedure = procedureOf(db, request.query.tramite);
       if (procedure?.grupo !== Number(request.query.centro)) return Promise.resolve(refusal("TramiteNoEncontrado", "El trámite elegido no existe."));
-      return Promise.resolve(bookableDays(ctx.now()).map((day) => ({ nombre: shownDay(day) })));
+      return Promise.resolve(bookableDays(ctx.now(), officeCalendar(db, procedure.office)).map((day) => ({ nombre: shownDay(day) })));
     },
   );
 
@@ -122,16 +123,18 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: record({ tramite: id(), dia: { type: "string", pattern: "^[0-9]{8}$" } }, ["tramite", "dia"]) } },
     async (request) => {
       const day = dayKey(request.query.dia);
-      if (!day || !bookableDays(ctx.now()).includes(day)) return Promise.resolve(UNAVAILABLE_DAY);
-      return Promise.resolve(
-        db
-          .prepare(
-            `SELECT h.hora AS nombre FROM procedure_hours h
-             WHERE h.procedure = ? AND h.capacidad > (SELECT count(*) FROM turnos t WHERE t.procedure = h.procedure AND t.dia = ? AND t.hora = h.hora)
-             ORDER BY h.hora`,
-          )
-          .all(request.query.tramite, day),
-      );
+      const procedure = procedureOf(db, request.query.tramite);
+      const calendar = procedure ? officeCalendar(db, procedure.office) : null;
+      if (!day || !calendar || !bookableDays(ctx.now(), calendar).includes(day)) return Promise.resolve(UNAVAILABLE_DAY);
+      const hours = db
+        .prepare<[string, string], { nombre: string }>(
+          `SELECT h.hora AS nombre FROM procedure_hours h
+           WHERE h.procedure = ? AND h.capacidad > (SELECT count(*) FROM turnos t WHERE t.procedure = h.procedure AND t.dia = ? AND t.hora = h.hora)
+           ORDER BY h.hora`,
+        )
+        .all(request.query.tramite, day);
+      // A procedure's hour outside the office's hours that day is not offered.
+      return Promise.resolve(hours.filter((hour) => openAt(calendar, day, minutesOf(hour.nombre))));
     },
   );
 
@@ -144,6 +147,19 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     `INSERT INTO turnos (office, procedure, dia, hora, numero_llamado, nombre, correo, documento, telefono, mensaje, en_linea, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+
+  // The screen tells the customer a confirmation was mailed: it is, to the outbox.
+  const confirm = db.prepare("INSERT INTO outbox (recipient, channel, subject, body, created_at) VALUES (?, 'Correo', ?, ?, ?)");
+  const officeName = db.prepare<[number], { nombre: string; direccion: string }>("SELECT nombre, direccion FROM offices WHERE id = ?");
+  const confirmation = (b: Booking, procedure: ProcedureRow, day: string, numero: number): [string, string] => {
+    const office = officeName.get(procedure.office);
+    const where = `${office?.nombre ?? "Vantora Seguros"}${office?.direccion ? ` (${office.direccion})` : ""}`;
+    const when = b.turnoOnLine ? `el ${shownDay(day)} a las ${b.hora ?? ""}` : "hoy";
+    return [
+      `Confirmación de tu turno ${String(numero)}`,
+      `Hola ${b.nombre}: tu turno número ${String(numero)} en ${where} está reservado para ${when}. Al llegar, ingresa tu número de documento en el kiosco para recibir tu ticket.`,
+    ];
+  };
 
   // Counting the places and taking one happen in one write transaction: two bookings of the
   // last place never both see it free.
@@ -168,6 +184,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
       b.turnoOnLine ? 1 : 0,
       ctx.now().getTime(),
     );
+    confirm.run(b.mail.trim(), ...confirmation(b, procedure, day, numero), ctx.now().getTime());
     return { code: 200, numero_llamado: numero, message: "Turno registrado." };
   });
 
@@ -194,17 +211,53 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const b = request.body;
+      if (readSetting(db, "GECO_VALIDARMENSAJE") === "true" && (b.mensaje ?? "").trim() === "") return Promise.resolve(NO_REASON);
       const procedure = procedureOf(db, String(b.centroCalendarioTipoTramite));
       if (!procedure || !officeOpen(procedure.office, b.turnoOnLine)) return Promise.resolve(refusal("TramiteNoEncontrado", "El trámite elegido no existe."));
-      let day = serverDay(ctx.now(), 0).slice(0, 10);
-      if (b.turnoOnLine) {
-        const chosen = dayKey(b.dia ?? "");
-        if (!chosen || !bookableDays(ctx.now()).includes(chosen)) return Promise.resolve(UNAVAILABLE_DAY);
-        day = chosen;
-      }
-      return Promise.resolve(book.immediate(b, procedure, day));
+      const calendar = officeCalendar(db, procedure.office);
+      const now = wallClock(ctx.now());
+      if (!b.turnoOnLine) return Promise.resolve(closedRefusal(calendar, now.day, now.minutes, now.day) ?? book.immediate(b, procedure, now.day));
+      const chosen = dayKey(b.dia ?? "");
+      if (!chosen || !windowDays(ctx.now()).includes(chosen)) return Promise.resolve(UNAVAILABLE_DAY);
+      // A day or hour the office does not open is refused with when it next does; an hour it
+      // opens but the procedure does not list is refused further on.
+      const hora = b.hora ?? "";
+      const closed = /^\d{2}:\d{2}$/.test(hora) ? closedRefusal(calendar, chosen, minutesOf(hora), null) : null;
+      return Promise.resolve(closed ?? book.immediate(b, procedure, chosen));
     },
   );
 }
 
 export const appointmentRoutes: RouteModule = { open };
+
+const clock = (latest: string) => ({ type: "string", pattern: `^(([01][0-9]|2[0-3]):[0-5][0-9]|${latest})$` }) as const;
+
+/** DEVELOPMENT ONLY: gives an office the same hours every day of the week, holidays included or not. */
+export function appointmentDevRoutes(app: FastifyInstance, ctx: ServerContext, onRequest: (request: FastifyRequest) => Promise<void>): void {
+  const { db } = ctx;
+  app.post<{ Body: { office: number; abre: string; cierra: string; feriados: boolean } }>(
+    "/dev/office-hours",
+    {
+      onRequest,
+      schema: {
+        body: record(
+          { office: { type: "integer", minimum: 1, maximum: 999_999_999 }, abre: clock("00:00"), cierra: clock("24:00"), feriados: { type: "boolean" } },
+          ["office", "abre", "cierra", "feriados"],
+        ),
+      },
+    },
+    async (request) => {
+      const { office, abre, cierra, feriados } = request.body;
+      if (cierra <= abre) return Promise.resolve(refusal("HorarioNoValido", "La hora de cierre debe ser posterior a la de apertura."));
+      const changed = db.transaction(() => {
+        const texto = `Todos los días${feriados ? ", feriados incluidos," : ""} de ${abre} a ${cierra}`;
+        if (db.prepare("UPDATE offices SET feriados = ?, horario_atencion = ? WHERE id = ?").run(feriados ? 1 : 0, texto, office).changes === 0) return false;
+        db.prepare("DELETE FROM office_hours WHERE office = ?").run(office);
+        const insert = db.prepare("INSERT INTO office_hours (office, weekday, abre, cierra) VALUES (?, ?, ?, ?)");
+        for (let weekday = 0; weekday <= 6; weekday++) insert.run(office, weekday, abre, cierra);
+        return true;
+      })();
+      return Promise.resolve(changed ? { office, abre, cierra, feriados } : refusal("OficinaNoEncontrada", "No existe la oficina indicada."));
+    },
+  );
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { perAddress, type RouteModule, type ServerContext } from "../http/context";
-import { record, text } from "../http/schemas";
+import { email, record, text } from "../http/schemas";
 
 // The product catalogue and the sales leads of the agent request (its cities come from the network's list).
 
@@ -57,14 +57,14 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
         body: record(
           {
             lastName: text(100, 1),
-            email: text(100, 3),
+            email: email(100, 3),
             firstname: text(100, 1),
             document: text(20, 1),
             phoneMovil: text(30, 1),
             phone: text(30),
             product: text(120, 1),
             city: text(50, 1),
-            propietario: text(100),
+            propietario: email(100, 0),
           },
           ["lastName", "email", "firstname", "document", "phoneMovil", "product", "city"],
         ),

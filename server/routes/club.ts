@@ -6,7 +6,7 @@ import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { documento, integer, noData, record, text } from "../http/schemas";
 import { serverDay } from "../http/serverDate";
-import { onePagePdf } from "../requests/files";
+import { textPdf } from "../documents/pdf";
 
 // The benefits club: the customer's catalogue follows the club policies they accepted; a coupon
 // is one per customer and discount, and never for a customer who owes instalments of a club policy.
@@ -81,7 +81,17 @@ export function policiesInDebt(db: Db, customer: string, now: Date): string[] {
     .map((row) => row.poliza);
 }
 
-const annexOf = (poliza: string) => onePagePdf(`Club de Beneficios Vantora Seguros - Termino de aceptacion de la poliza ${poliza}`).toString("base64");
+const annexes = new Map<string, Promise<string>>();
+/** The policy's acceptance document, in Base64; the same for every customer who asks, so written once. */
+function annexOf(poliza: string): Promise<string> {
+  const annex =
+    annexes.get(poliza) ??
+    textPdf(`Término de aceptación de la póliza ${poliza}`, [
+      "Club de Beneficios Vantora Seguros: al aceptar, el titular de la póliza accede a los descuentos de su catálogo en los comercios asociados.",
+    ]).then((pdf) => Buffer.from(pdf).toString("base64"));
+  annexes.set(poliza, annex);
+  return annex;
+}
 
 const couponOf = (db: Db, customer: string, discount: number) =>
   db.prepare<[string, number], CouponRow>("SELECT codigo, fecha_fin FROM club_coupons WHERE documento = ? AND descuento = ?").get(customer, discount);
@@ -104,12 +114,14 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get("/obtenerAnexos", { schema: { querystring: record({ CI: documento() }, ["CI"]) } }, async (request) => {
     const customer = customerOf(request);
-    const polizas = clubPolicies(db, customer).map((row) => ({
-      strDocumento: row.poliza,
-      cdEstado: row.estado,
-      base64Anexo: WITH_DOCUMENT.includes(row.estado) ? annexOf(row.poliza) : "",
-    }));
-    return Promise.resolve({ errorCode: 0, result: { catalogo: catalogueOf(db, customer), polizas } });
+    const polizas = await Promise.all(
+      clubPolicies(db, customer).map(async (row) => ({
+        strDocumento: row.poliza,
+        cdEstado: row.estado,
+        base64Anexo: WITH_DOCUMENT.includes(row.estado) ? await annexOf(row.poliza) : "",
+      })),
+    );
+    return { errorCode: 0, result: { catalogo: catalogueOf(db, customer), polizas } };
   });
 
   app.post<{ Body: { nroPoliza: string } }>(

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from "fastify";
-import type { ServerContext } from "../http/context";
+import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import { perAddress, type ServerContext } from "../http/context";
 import { escapeHtml } from "../http/html";
 import { serverDay, shownDay } from "../http/serverDate";
 import { fullName, holderIdOf, insuredById, insuredOfPolicy } from "./insured";
@@ -17,6 +17,23 @@ header{color:#00528a;font-weight:bold;margin-bottom:1rem}h1{font-size:1.5rem;mar
 </head><body><header>Vantora Seguros · Verificación de credencial</header>
 <main><h1 class="${tone}">${escapeHtml(title)}</h1>${body}</main></body></html>`;
 
+// A credential that is not the insurer's, whether its person does not exist or any of its data
+// differ, gets this one answer: the page cannot tell a stranger which identifiers exist.
+const NOT_VALID = {
+  status: 200,
+  html: page(
+    "Los datos no coinciden",
+    "bad",
+    "<p>Los datos de esta credencial no coinciden con los registros de Vantora Seguros. No la acepte como válida; comuníquese con la aseguradora.</p>",
+  ),
+};
+
+const TOO_MANY = page(
+  "Demasiadas consultas",
+  "bad",
+  "<p>Se hicieron demasiadas consultas desde esta conexión. Espere un minuto y vuelva a escanear la credencial.</p>",
+);
+
 /**
  * The page a clinic opens from a credential's QR. Everything it shows comes from the insurer's
  * records; what the query claims is only compared with them, never shown.
@@ -26,15 +43,7 @@ export function credentialCheckPage(ctx: ServerContext, query: Query): { status:
   const sent = (field: keyof Query) => (typeof query[field] === "string" ? query[field] : undefined);
   const id = sent("IdAsegurado")?.trim() ?? "";
   const person = /^\d{1,12}$/.test(id) ? insuredById(db, Number(id)) : undefined;
-  if (!person)
-    return {
-      status: 404,
-      html: page(
-        "Asegurado no encontrado",
-        "bad",
-        "<p>No existe en Vantora Seguros un asegurado con los datos de esta credencial. No la acepte como válida.</p>",
-      ),
-    };
+  if (!person) return NOT_VALID;
   const policy = db
     .prepare<[string], { numero: string; estado: string; fecha_inicio: string; fecha_termino: string; detail: string }>(
       "SELECT numero, estado, fecha_inicio, fecha_termino, detail FROM policies WHERE numero = ?",
@@ -51,15 +60,7 @@ export function credentialCheckPage(ctx: ServerContext, query: Query): { status:
     sent("dtFechaInicioVigencia") === policy.fecha_inicio &&
     sent("dtFechaTerminoVigencia") === policy.fecha_termino &&
     sent("nombreTitular") === fullName(holder.detail);
-  if (!matches)
-    return {
-      status: 200,
-      html: page(
-        "Los datos no coinciden",
-        "bad",
-        "<p>Los datos de esta credencial no coinciden con los registros de Vantora Seguros. No la acepte como válida; comuníquese con la aseguradora.</p>",
-      ),
-    };
+  if (!matches) return NOT_VALID;
   const today = serverDay(ctx.now(), 0).slice(0, 10);
   const inForce = policy.estado === "Activa" && policy.fecha_inicio.slice(0, 10) <= today && today <= policy.fecha_termino.slice(0, 10);
   return {
@@ -76,10 +77,25 @@ export function credentialCheckPage(ctx: ServerContext, query: Query): { status:
   };
 }
 
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  // Whether a cover is in force changes from one day to the next: never from a cache.
+  reply.code(status).header("cache-control", "no-store").type("text/html; charset=utf-8").send(html);
+
 export function credentialFileRoutes(files: FastifyInstance, ctx: ServerContext): void {
-  files.get<{ Querystring: Query }>("/", async (request, reply) => {
-    const { status, html } = credentialCheckPage(ctx, request.query);
-    // Whether a cover is in force changes from one day to the next: never from a cache.
-    return reply.code(status).header("cache-control", "no-store").type("text/html; charset=utf-8").send(html);
-  });
+  files.get<{ Querystring: Query }>(
+    "/",
+    {
+      // A clinic scans a few cards an hour; a stranger walking through identifiers is slowed to this.
+      config: { rateLimit: perAddress(ctx.limits.credentialCheckPerAddress) },
+      // Its refusal is a page too; any other failure takes the server's own answer.
+      errorHandler: (error: FastifyError, _request, reply) => {
+        if (error.statusCode !== 429) throw error;
+        void sendPage(reply, 429, TOO_MANY);
+      },
+    },
+    async (request, reply) => {
+      const { status, html } = credentialCheckPage(ctx, request.query);
+      return sendPage(reply, status, html);
+    },
+  );
 }

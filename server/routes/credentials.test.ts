@@ -8,7 +8,8 @@ let t: TestServer;
 let owner: string;
 let intruder: string;
 beforeAll(async () => {
-  t = await testServer();
+  // The verification page's own limit per address is the hostile matrix's; these tests open it often.
+  t = await testServer({ limits: { credentialCheckPerAddress: { max: 100_000, windowMs: 60_000 } } });
   owner = await t.tokenOf(DEMO_ACCOUNTS.full);
   intruder = await t.tokenOf(DEMO_ACCOUNTS.second);
 });
@@ -135,12 +136,12 @@ describe("the verification page of a credential's QR", () => {
     expect(page.html).not.toContain("CAROLINA");
   });
 
-  it("says so when the person does not exist, or the identifier is another person's", async () => {
+  it("answers a person who does not exist exactly as data that do not match, so that no identifier can be told to exist", async () => {
     const query = await goodQuery();
-    expect((await open({ ...query, IdAsegurado: "99999999" })).html).toContain("Asegurado no encontrado");
     const prepaid = (await t.get("api/getasegurados", { NroPoliza: "MP-400-000404", Sistema: "PREPAGA", IdAsegurado: "" }, owner)).body as unknown as Person[];
-    expect((await open({ ...query, IdAsegurado: String(prepaid[0]?.strId) })).html).toContain("Los datos no coinciden");
-    expect((await open({ ...query, IdAsegurado: [query.IdAsegurado ?? "", "70001"] })).html).toContain("Asegurado no encontrado");
+    const mismatch = await open({ ...query, IdAsegurado: String(prepaid[0]?.strId) });
+    expect(mismatch.html).toContain("Los datos no coinciden");
+    for (const IdAsegurado of ["99999999", "abc", [query.IdAsegurado ?? "", "70001"]]) expect(await open({ ...query, IdAsegurado })).toEqual(mismatch);
   });
 
   it("says the cover is not in force once the policy has ended", async () => {
@@ -161,23 +162,28 @@ describe("the verification page of a credential's QR", () => {
       for (const hostile of HOSTILE_TEXTS) {
         const page = await open({ ...query, [field]: hostile });
         if (page.status >= 500) failures.push(`${field}: ${String(page.status)} for ${hostile}`);
-        else if (!/Los datos no coinciden|Asegurado no encontrado|Cobertura vigente/.test(page.html)) failures.push(`${field}: no verdict for ${hostile}`);
+        else if (!/Los datos no coinciden|Cobertura vigente/.test(page.html)) failures.push(`${field}: no verdict for ${hostile}`);
         else if (hostile.length > 2 && /[<>"']/.test(hostile) && page.html.includes(hostile)) failures.push(`${field}: echoed ${hostile}`);
       }
     expect(failures).toEqual([]);
   });
 
-  it("escapes the names of its own records", async () => {
+  // Both names the page prints come from the insurer's records: each is escaped on its own.
+  it.each([
+    ["the insured person's (Asegurado)", 1],
+    ["the holder's (Titular)", 0],
+  ])("escapes %s name", async (_name, position) => {
     const query = await goodQuery();
-    const row = t.server.db.prepare<[number], { detail: string }>("SELECT detail FROM insured_persons WHERE id_cliente = ?").get(Number(query.IdAsegurado));
+    const id = Number((await insured())[position]?.strId);
+    const row = t.server.db.prepare<[number], { detail: string }>("SELECT detail FROM insured_persons WHERE id_cliente = ?").get(id);
     const detail = JSON.parse(row?.detail ?? "{}") as Record<string, string>;
-    t.server.db
-      .prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?")
-      .run(JSON.stringify({ ...detail, strNombres: `<img src=x onerror="alert(1)">` }), Number(query.IdAsegurado));
-    const page = await open(query);
+    const hostile = `<img src=x onerror="alert(1)">`;
+    t.server.db.prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?").run(JSON.stringify({ ...detail, strNombres: hostile }), id);
+    const page = await open(position === 0 ? { ...query, nombreTitular: `${hostile} ${detail.strApellidos ?? ""}` } : query);
+    t.server.db.prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?").run(row?.detail, id);
+    expect(page.html).toContain("Cobertura vigente");
     expect(page.html).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
     expect(page.html).not.toContain("<img");
-    t.server.db.prepare("UPDATE insured_persons SET detail = ? WHERE id_cliente = ?").run(row?.detail, Number(query.IdAsegurado));
   });
 });
 

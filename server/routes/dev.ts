@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { HttpRefusal, refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
+import { appointmentDevRoutes } from "./appointments";
 import { paymentDevRoutes } from "./payments";
 import { forgetExpiredSecrets } from "./customers";
 
@@ -36,6 +37,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   paymentDevRoutes(app, ctx, jsonOnly);
+  appointmentDevRoutes(app, ctx, jsonOnly);
 
   app.post("/dev/reset", { onRequest: jsonOnly }, async () => {
     await ctx.reseed();
@@ -64,6 +66,8 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     "/dev/customer-texts",
     {
       onRequest: jsonOnly,
+      // A hundred long hostile texts.
+      bodyLimit: 1024 * 1024,
       schema: {
         body: record({ NumeroDocumento: documento(), texts: { type: "array", minItems: 1, maxItems: 100, items: text(5000) } }, ["NumeroDocumento", "texts"]),
       },

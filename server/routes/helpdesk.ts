@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { sessionOrNone } from "../http/auth";
 import { perAddress, type RouteModule, type ServerContext } from "../http/context";
-import { record, text } from "../http/schemas";
+import { email, record, text } from "../http/schemas";
 
 interface Ticket {
   tipo: string;
@@ -37,7 +37,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
             nombre: required(),
             telefono: text(30, 1),
             carnetIdentidad: text(20, 1),
-            correo: text(100, 1),
+            correo: email(),
             mensaje: text(2000, 1),
             seguroXKM: text(5),
             desdeMensajes: text(5),

@@ -6,7 +6,8 @@ import { positionField, refuseBadPosition } from "../http/position";
 import { integer, record, text } from "../http/schemas";
 import { serverDateTime } from "../http/serverDate";
 import { CANCELLED, REGISTERED, blank, mayUpdate } from "../requests/rules";
-import { incidentRecord, insertIncident, inspectorAt, ownIncident, stateNames, updateIncident } from "../requests/store";
+import { incidentRecords, recordState } from "../requests/history";
+import { insertIncident, inspectorAt, ownIncident, updateIncident } from "../requests/store";
 import { ownPolicy } from "./policies";
 
 interface AssistanceSent {
@@ -93,7 +94,11 @@ function sendAssistance(ctx: ServerContext, documento: string, b: AssistanceSent
     ds_beneficiario: "",
     cd_documento: documento,
   };
-  const numero = insertIncident(db, all);
+  const numero = db.transaction(() => {
+    const id = insertIncident(db, all);
+    recordState(db, id, REGISTERED, all.dt_fecha_registro);
+    return id;
+  })();
   return { message: `Tu solicitud de asistencia fue registrada con el número ${String(numero)}. Nos comunicaremos contigo en breve.`, returnValue: numero };
 }
 
@@ -111,7 +116,7 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: { cdIncidente: number } }>(
     "/getAsistencia",
     { schema: { querystring: record({ cdIncidente: integer(1) }, ["cdIncidente"]) } },
-    async (request) => Promise.resolve(incidentRecord(ownIncident(db, sessionOf(request).documento, request.query.cdIncidente, "asistencia"), stateNames(db))),
+    async (request) => Promise.resolve(incidentRecords(db, [ownIncident(db, sessionOf(request).documento, request.query.cdIncidente, "asistencia")])[0]),
   );
 
   app.post<{ Body: AssistanceSent }>("/asistencia", { schema: { body: assistanceSchema }, preValidation: refuseBadPosition }, async (request) =>

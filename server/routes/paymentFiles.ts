@@ -3,10 +3,10 @@ import type { ServerContext } from "../http/context";
 import { escapeHtml } from "../http/html";
 import { record, text } from "../http/schemas";
 import { shownDay } from "../http/serverDate";
-import { debitFormPdf } from "./paymentDocuments";
-import { detailOf } from "./payments";
+import { debitFormPdf } from "../payments/documents";
+import { centsInBolivianos, formatBolivianos, type InstalmentRow } from "../payments/rules";
+import { detailOf } from "../payments/store";
 import { securePages } from "./securePages";
-import { centsInBolivianos, formatBolivianos, type InstalmentRow } from "./paymentRules";
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -2,11 +2,15 @@ import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Writable } from "node:stream";
+import jsQR from "jsqr";
 import { PDFDocument } from "pdf-lib";
+import { PNG } from "pngjs";
 import { afterEach, describe, expect, it } from "vitest";
+import { roundCents } from "../../src/core/format/cents";
+import { readPdf, type TextPiece } from "../documents/readPdf";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
-import { changedTables, dumpTables, testServer, type TestServer } from "../testing";
-import { DECLINED_MESSAGE, TEST_CARDS } from "./paymentRules";
+import { changedTables, dumpTables, like, testServer, type TestServer } from "../testing";
+import { DECLINED_MESSAGE, TEST_CARDS } from "../payments/rules";
 
 // Each test starts its own seeded server, which a busy machine takes its time over.
 const SLOW = { timeout: 20_000 };
@@ -58,7 +62,7 @@ async function body(poliza: string, ids: number[], rate = 1, extra: object = {})
     lngIdCuota: entry.lngIdCuota,
     monto: entry.decMontoCuota,
   }));
-  const monto = Math.round(cuotas.reduce((sum, cuota) => sum + cuota.montoCuotaBs, 0) * 100) / 100;
+  const monto = roundCents(cuotas.reduce((sum, cuota) => sum + cuota.montoCuotaBs, 0));
   return { cdUsuario: DEMO_ACCOUNTS.full.NumeroDocumento, cdPoliza: poliza, monto, moneda: entries[0]?.strMoneda, ...card, ...billing, cuotas, ...extra };
 }
 
@@ -94,6 +98,16 @@ describe("api/pagar refuses what the company's records do not support, charging 
       "MontoIncorrecto",
     ],
     ["a $us instalment charged as bolivianos", () => body("HOG-600-000606", [60651]), 409, "MontoIncorrecto"],
+    [
+      "an instalment in a currency outside the dollar words, which is not bolivianos either",
+      () => {
+        t.server.db.prepare("UPDATE instalments SET moneda = 'USD' WHERE id_cuota = 10110").run();
+        return body("SAL-100-000101", [10110]);
+      },
+      422,
+      "MonedaNoAdmitida",
+    ],
+    ["a body naming another currency than its instalments'", () => body("SAL-100-000101", [10110], 1, { moneda: "USD" }), 422, "MonedaNoAdmitida"],
     ["a gap", () => body("SAL-100-000101", [10110, 10112]), 409, "SeleccionInvalida"],
     ["not the oldest outstanding", () => body("SAL-100-000101", [10111]), 409, "SeleccionInvalida"],
     ["a regular and an annex instalment", () => body("SAL-100-000101", [10110, 10151]), 409, "SeleccionInvalida"],
@@ -188,7 +202,7 @@ describe("api/pagar with the approved card", SLOW, () => {
     const request = await body("SAL-100-000101", [10110]);
     const answers = await Promise.all([t.post("api/pagar", request, token), t.post("api/pagar", request, token)]);
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
-    expect(t.server.db.prepare("SELECT count(*) AS n FROM payments").get()).toEqual({ n: 1 });
+    expect(t.server.db.prepare("SELECT count(*) AS n FROM payments WHERE metodo = 'tarjeta'").get()).toEqual({ n: 1 });
   });
 
   it.each([
@@ -199,6 +213,25 @@ describe("api/pagar with the approved card", SLOW, () => {
     const request = await body(poliza, ids, rate, poliza.startsWith("AP") ? { nitFactura: undefined } : {});
     expect(request.monto).toBe(monto);
     expect((await t.post("api/pagar", request, token)).status).toBe(200);
+  });
+});
+
+describe("a dollar payment at another exchange rate", SLOW, () => {
+  it.each([
+    ["one $21.50 at 6.97", [60602], "149,86 Bs"],
+    ["two $21.50 at 6.97, rounded once", [60602, 60603], "299,71 Bs"],
+  ])("%s is charged what the app shows", async (_name, ids, charged) => {
+    await start();
+    const { db } = t.server;
+    const policy = db.prepare<[], { detail: string }>("SELECT detail FROM policies WHERE numero = 'HOG-600-000606'").get();
+    db.prepare("UPDATE policies SET detail = ? WHERE numero = 'HOG-600-000606'").run(
+      JSON.stringify({ ...JSON.parse(policy?.detail ?? "{}"), decTipoCambio: 6.97 }),
+    );
+    db.prepare("UPDATE instalments SET monto_centavos = 2150 WHERE poliza = 'HOG-600-000606' AND tipo = 'Cuota Regular'").run();
+    const answer = await t.post("api/pagar", await body("HOG-600-000606", ids, 6.97, { nitFactura: "1000001" }), token);
+    expect(answer.status).toBe(200);
+    const mensajes = (await t.get("api/mensajes", {}, token)).body.mensajes as { dsMensaje: string }[];
+    expect(mensajes[0]?.dsMensaje).toContain(charged);
   });
 });
 
@@ -229,11 +262,24 @@ async function isPaidNow(poliza: string, id: number) {
   return (await kardex(poliza)).find((entry) => entry.lngIdCuota === id)?.dtFechaRegistroPago !== null;
 }
 
+/** The text of a QR image, as a scanner reads it. */
+function scanned(hash: string): string {
+  const png = PNG.sync.read(Buffer.from(hash.replace(/^data:image\/png;base64,/, ""), "base64"));
+  return jsQR(Uint8ClampedArray.from(png.data), png.width, png.height)?.data ?? "";
+}
+
+const qrRows = (poliza: string) =>
+  t.server.db
+    .prepare<[string], { referencia: string; estado: string; cuotas: string }>(
+      "SELECT referencia, estado, cuotas FROM payments WHERE metodo = 'qr' AND poliza = ? ORDER BY id",
+    )
+    .all(poliza);
+const qrBody = async (ids: number[]) => ({ ...(await body("SAL-100-000101", ids)), tarjeta: undefined, cvv2: undefined });
+
 describe("api/pagarQR", SLOW, () => {
   it("answers the bank's QR and pays nothing until the bank reports it paid", async () => {
     await start();
-    const request = await body("SAL-100-000101", [10110, 10111]);
-    const answer = await t.post("api/pagarQR", { ...request, tarjeta: undefined, cvv2: undefined }, token);
+    const answer = await t.post("api/pagarQR", await qrBody([10110, 10111]), token);
     expect(answer.body.hash).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
     const pending = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
     expect(pending.map((e) => [e.dtFechaRegistroPago, e.dsHash])).toEqual([
@@ -241,11 +287,66 @@ describe("api/pagarQR", SLOW, () => {
       [null, answer.body.hash],
     ]);
 
-    const { referencia } = t.server.db.prepare<[], { referencia: string }>("SELECT referencia FROM payments WHERE metodo = 'qr'").get() ?? { referencia: "" };
+    const [{ referencia } = { referencia: "" }] = qrRows("SAL-100-000101");
     expect((await t.post("dev/qr-paid", { referencia })).status).toBe(200);
     const paid = (await kardex("SAL-100-000101")).filter((e) => [10110, 10111].includes(e.lngIdCuota));
     expect(paid.every((e) => e.dtFechaRegistroPago !== null && e.dsHash === undefined)).toBe(true);
     expect((await t.post("dev/qr-paid", { referencia })).status).toBe(404);
+  });
+
+  it("carries text every scanner reads alike: ASCII JSON of the reference, the instalments, their text and the amount", async () => {
+    await start();
+    const answer = await t.post("api/pagarQR", await qrBody([10110, 10111]), token);
+    const text = scanned(answer.body.hash as string);
+    // Without a character set named in the code, a reader guesses one for any byte above 127.
+    expect(text).toMatch(/^[\x20-\x7e]+$/);
+    expect(JSON.parse(text)).toEqual({
+      banco: "Banco Unión",
+      referencia: qrRows("SAL-100-000101")[0]?.referencia,
+      poliza: "SAL-100-000101",
+      cuotas: [10, 11],
+      glosa: "Cuota 10 - Poliza / Cuota 11 - Poliza",
+      montoBs: "1700.00",
+    });
+    const seeded = (await kardex("AUT-200-000202")).find((e) => e.lngIdCuota === 20203)?.dsHash ?? "";
+    expect(JSON.parse(scanned(seeded))).toMatchObject({ banco: "Banco Unión", referencia: "VTQR-DEMO-20203", glosa: "Cuota 3 - Poliza", montoBs: "1250.00" });
+    expect((await t.post("dev/qr-paid", { referencia: "VTQR-DEMO-20203" })).status).toBe(200);
+  });
+
+  it("keeps one live QR per selection, however often and however fast it is asked for", async () => {
+    await start();
+    const request = await qrBody([10110]);
+    const answers = await Promise.all(Array.from({ length: 12 }, () => t.post("api/pagarQR", request, token)));
+    expect(new Set(answers.map((answer) => answer.body.hash)).size).toBe(1);
+    expect((await t.post("api/pagarQR", request, token)).body.hash).toBe(answers[0]?.body.hash);
+    expect(qrRows("SAL-100-000101").map((row) => row.estado)).toEqual(["pendiente"]);
+  });
+
+  it("voids a QR that a newer one for its instalments replaces, and refunds the money if the bank reports it anyway", async () => {
+    await start();
+    await t.post("api/pagarQR", await qrBody([10110]), token);
+    const newer = await t.post("api/pagarQR", await qrBody([10110, 10111]), token);
+    const [old, live] = qrRows("SAL-100-000101");
+    expect([old?.estado, live?.estado]).toEqual(["anulado", "pendiente"]);
+    expect((await kardex("SAL-100-000101")).find((e) => e.lngIdCuota === 10110)?.dsHash).toBe(newer.body.hash);
+
+    const report = await t.post("dev/qr-paid", { referencia: old?.referencia });
+    expect(report).toMatchObject({ status: 200, body: { reembolso: "850,00 Bs" } });
+    expect(await isPaidNow("SAL-100-000101", 10110)).toBe(false);
+    const outbox = (await t.get("dev/outbox")).body as unknown as { subject: string; text: string }[];
+    expect(outbox[0]).toMatchObject({ subject: "Devolución de tu pago QR", text: like.containing(old?.referencia ?? "?") });
+  });
+
+  it("is voided when a card pays its instalments: the bank's later report is money to refund, never a second charge", async () => {
+    await start();
+    await t.post("api/pagarQR", await qrBody([10110, 10111]), token);
+    expect((await t.post("api/pagar", await body("SAL-100-000101", [10110]), token)).status).toBe(200);
+    expect((await kardex("SAL-100-000101")).find((e) => e.lngIdCuota === 10111)?.dsHash).toBeUndefined();
+    const [qr] = qrRows("SAL-100-000101");
+    expect(qr?.estado).toBe("anulado");
+    expect(await t.post("dev/qr-paid", { referencia: qr?.referencia })).toMatchObject({ status: 200, body: { reembolso: "1.700,00 Bs" } });
+    expect(await isPaidNow("SAL-100-000101", 10111)).toBe(false);
+    expect(t.server.db.prepare("SELECT estado FROM payments WHERE referencia = ?").get(qr?.referencia)).toEqual({ estado: "por_reembolsar" });
   });
 
   it("refuses a QR whose amount the records do not support, writing nothing", async () => {
@@ -254,14 +355,6 @@ describe("api/pagarQR", SLOW, () => {
     const answer = await t.post("api/pagarQR", await body("HOG-600-000606", [60651]), token);
     expect([answer.status, answer.body.code]).toEqual([409, "MontoIncorrecto"]);
     expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
-  });
-
-  it("charges once when the bank reports a QR whose instalments a card already paid", async () => {
-    await start();
-    await t.post("api/pagarQR", await body("SAL-100-000101", [10110]), token);
-    expect((await t.post("api/pagar", await body("SAL-100-000101", [10110]), token)).status).toBe(200);
-    const { referencia } = t.server.db.prepare<[], { referencia: string }>("SELECT referencia FROM payments WHERE metodo = 'qr'").get() ?? { referencia: "" };
-    expect((await t.post("dev/qr-paid", { referencia })).status).toBe(409);
   });
 });
 
@@ -292,14 +385,47 @@ describe("a payment in process", SLOW, () => {
 });
 
 describe("documents on the file server", SLOW, () => {
-  it("answers a real PDF statement of the customer's policy", async () => {
-    await start();
-    const answer = await t.get("api/estadoCuenta", { NroPoliza: "SAL-100-000101", TipoBase: "SALUD", cdRamo: "Salud" }, token);
-    const url = new URL(answer.body.pdfUrl as string);
-    const file = await t.server.files.inject({ url: url.pathname });
+  const statementOf = async (poliza: string) => {
+    const answer = await t.get("api/estadoCuenta", { NroPoliza: poliza, TipoBase: "GENERALES", cdRamo: "Hogar" }, token);
+    const file = await t.server.files.inject({ url: new URL(answer.body.pdfUrl as string).pathname });
     expect(file.headers["content-type"]).toContain("application/pdf");
-    const pdf = await PDFDocument.load(file.rawPayload);
-    expect(pdf.getTitle()).toBe("Estado de cuenta SAL-100-000101");
+    return file.rawPayload;
+  };
+
+  /** Pieces drawn on one line that run into each other, or out of the page's margins. */
+  const layoutFaults = (pieces: TextPiece[]) =>
+    pieces.filter(
+      (piece) =>
+        piece.x < 50 ||
+        piece.x + piece.width > 545 ||
+        piece.y < 50 ||
+        pieces.some((other) => other !== piece && other.page === piece.page && other.y === piece.y && other.x > piece.x && other.x < piece.x + piece.width + 2),
+    );
+
+  it("writes every name and text whole, in its own column, inside the page", async () => {
+    await start();
+    t.server.db.prepare("UPDATE customers SET nombres = 'ŁUKASZ ŻÓŁW', apellidos = 'Ñuflo Quispe' WHERE documento = '1000001'").run();
+    const pdf = await statementOf("HOG-600-000606");
+    expect((await PDFDocument.load(pdf)).getTitle()).toBe("Estado de cuenta HOG-600-000606");
+    const pieces = await readPdf(pdf);
+    const text = pieces.map((piece) => piece.text).join(" ");
+    for (const whole of ["Titular: ŁUKASZ ŻÓŁW Ñuflo Quispe", "Anexo 2 - Ampliación de cobertura", "Dólares Americanos", "Póliza: HOG-600-000606"])
+      expect(text).toContain(whole);
+    expect(layoutFaults(pieces)).toEqual([]);
+  });
+
+  it("carries a long list over pages, each with the table's header, nothing past the foot", async () => {
+    await start();
+    const { db } = t.server;
+    const add = db.prepare(
+      "INSERT INTO instalments (id_cuota, poliza, nro_cuota, tipo, fecha_pago, monto_centavos, moneda, procesando) VALUES (?, 'HOG-600-000606', ?, ?, '2030-01-01T00:00:00', 100, 'Dólares Americanos', 0)",
+    );
+    for (let i = 0; i < 90; i++) add.run(69000 + i, 10 + i, `Anexo ${String(i)} - Ampliación de cobertura por daños de agua, incendio y robo del contenido`);
+    const pieces = await readPdf(await statementOf("HOG-600-000606"));
+    const pages = Math.max(...pieces.map((piece) => piece.page));
+    expect(pages).toBeGreaterThan(2);
+    for (let page = 2; page <= pages; page++) expect(pieces.find((piece) => piece.page === page)?.text).toBe("Cuota");
+    expect(layoutFaults(pieces)).toEqual([]);
   });
 
   it("serves the debit request as a PDF form", async () => {
@@ -312,6 +438,24 @@ describe("documents on the file server", SLOW, () => {
         .getFields()
         .map((field) => field.getName()),
     ).toContain("cuenta");
+  });
+
+  // The billing name is the insurer's record, which the customer's own data fills: it is printed as text only.
+  it.each([
+    ["the billing entry a card payment chose", true],
+    ["the policy's client, for an instalment paid before", false],
+  ])("escapes the invoice's name from %s", async (_name, payNow) => {
+    await start();
+    const hostile = `<img src=x onerror="alert(1)"> Pérez`;
+    t.server.db.prepare("UPDATE policy_clients SET nombre = ? WHERE poliza = 'SAL-100-000101'").run(hostile);
+    if (payNow) expect((await t.post("api/pagar", await body("SAL-100-000101", [10110], 1, { nombreFactura: hostile.toLowerCase() }), token)).status).toBe(200);
+    const paid = (await kardex("SAL-100-000101")).filter((e) => e.idTransaccion).at(payNow ? -1 : 0);
+    const invoice = await t.server.files.inject({
+      url: "/RepresentacionGrafica",
+      query: { IdTransaccion: paid?.idTransaccion ?? "", IdSolicitud: paid?.idSolicitud ?? "" },
+    });
+    expect(invoice.body).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt; Pérez");
+    expect(invoice.body).not.toContain("<img");
   });
 
   it("finds no invoice for identifiers that do not match", async () => {

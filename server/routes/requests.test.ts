@@ -383,3 +383,125 @@ describe("regional e-mail", () => {
     await limited.close();
   });
 });
+
+describe("a request's history", () => {
+  const byNumber = async (path: string, list: string, numero: number, as = token) =>
+    ((await t.get(path, {}, as)).body[list] as Record<string, unknown>[]).find((r) => r.cdIncidente === numero);
+  const historyOf = async (numero: number) => (await byNumber("api/autorizacion", "autorizaciones", numero))?.historial;
+
+  it.each([
+    ["api/autorizacion", "autorizaciones"],
+    ["api/reembolso", "reembolsos"],
+    ["api/siniestro", "siniestros"],
+  ])("%s answers each seeded request's states oldest first, from its registration to where it stands, none ahead of now", async (path, list) => {
+    type Listed = { cdIncidente: number; cdEstado: number; dtFechaRegistro: string; historial: { cdEstado: number; dtFecha: string }[] };
+    // The seeded ones: other tests here add requests at later times.
+    const records = ((await t.get(path, {}, token)).body[list] as Listed[]).filter((record) => record.cdIncidente <= 5114);
+    expect(records.length).toBeGreaterThan(1);
+    for (const record of records) {
+      const { historial } = record;
+      expect(historial[0]).toMatchObject({ cdEstado: 1, dsEstado: "Registrado", dtFecha: record.dtFechaRegistro });
+      expect(historial.at(-1)?.cdEstado).toBe(record.cdEstado);
+      const times = historial.map((step) => step.dtFecha);
+      expect(times).toEqual([...times].sort());
+      expect(times.every((time) => time <= serverDateTime(clock))).toBe(true);
+    }
+  });
+
+  it("keeps the insurer's note with its step, and a roadside request answers its own", async () => {
+    const observed = await byNumber("api/reembolso", "reembolsos", 5107);
+    expect(observed?.historial).toEqual([
+      { cdEstado: 1, dsEstado: "Registrado", dtFecha: like.string() },
+      { cdEstado: 4, dsEstado: "Observado", dtFecha: like.string(), dsNota: like.containing("Falta la factura") },
+      { cdEstado: 2, dsEstado: "En revisión", dtFecha: like.string(), dsNota: like.containing("Estamos revisando") },
+    ]);
+    const assistance = await t.get("api/getAsistencia", { cdIncidente: 5101 }, token);
+    expect(assistance.body.historial).toEqual([
+      { cdEstado: 1, dsEstado: "Registrado", dtFecha: like.string() },
+      { cdEstado: 2, dsEstado: "En revisión", dtFecha: like.string(), dsNota: "La grúa está en camino." },
+    ]);
+  });
+
+  it("starts at the registration whatever history the app sends, gains a step per move and one for the cancellation", async () => {
+    const forged = [{ cdEstado: 3, dsEstado: "Aprobado", dtFecha: "2020-01-01T00:00:00", dsNota: "Aprobado por el cliente" }];
+    const numero = (await t.post("api/autorizacion", authorization({ historial: forged }), token)).body.returnValue as number;
+    expect(await historyOf(numero)).toEqual([{ cdEstado: 1, dsEstado: "Registrado", dtFecha: registered }]);
+
+    clock = new Date(opening.getTime() + 3600_000);
+    await t.post("dev/incidente", { cdIncidente: numero, cdEstado: 2, dsNota: "Un médico auditor revisa la receta." });
+    // The same state again is no move: the note changes, the history does not.
+    await t.post("dev/incidente", { cdIncidente: numero, cdEstado: 2, dsNota: "Sigue en revisión." });
+    clock = new Date(opening.getTime() + 2 * 3600_000);
+    await t.get("api/deleteIncidente", { cdIncidente: numero }, token);
+    expect(await historyOf(numero)).toEqual([
+      { cdEstado: 1, dsEstado: "Registrado", dtFecha: registered },
+      { cdEstado: 2, dsEstado: "En revisión", dtFecha: serverDateTime(new Date(opening.getTime() + 3600_000)), dsNota: "Un médico auditor revisa la receta." },
+      { cdEstado: 7, dsEstado: "Anulado", dtFecha: serverDateTime(clock) },
+    ]);
+    clock = opening;
+  });
+
+  it("of a new roadside request starts at its registration", async () => {
+    const place = { cdPoliza: "AUT-200-000202", cdTipoAsistencia: 1, dsDescripcion: "Llanta baja", vlLat: -17.79, vlLng: -63.17, dsUbicacion: "Plaza" };
+    const numero = (await t.post("api/asistencia", place, token)).body.returnValue as number;
+    expect((await t.get("api/getAsistencia", { cdIncidente: numero }, token)).body.historial).toEqual([
+      { cdEstado: 1, dsEstado: "Registrado", dtFecha: registered },
+    ]);
+  });
+});
+
+describe("the customer hears of a move", () => {
+  const pushes = () =>
+    t.server.db
+      .prepare<[], { recipient: string; subject: string; body: string }>("SELECT recipient, subject, body FROM outbox WHERE channel = 'push' ORDER BY id")
+      .all();
+  const newestMessage = async (as = token) => ((await t.get("api/mensajes", {}, as)).body.mensajes as Record<string, unknown>[])[0];
+
+  it.each([
+    ["an authorization", 5104, 2, "En revisión", "1", 3],
+    ["a reimbursement", 5105, 3, "Aprobado", "5", 7],
+    ["a claim", 5102, 6, "Concluido", "4", 2],
+    ["a roadside request", 5101, 6, "Concluido", "3", 1],
+  ])("%s: a message in the inbox whose detail opens it, and a push to each device signed in", async (_, numero, estado, dsEstado, pushKind, messageKind) => {
+    await t.login(DEMO_ACCOUNTS.full, { tokenClientDevice: "telefono-a" });
+    await t.login(DEMO_ACCOUNTS.full, { tokenClientDevice: "telefono-b" });
+    const before = pushes().length;
+    await t.post("dev/incidente", { cdIncidente: numero, cdEstado: estado, dsNota: "Revise el detalle en la app." });
+
+    const titulo = `Tu solicitud N° ${String(numero)} cambió a ${dsEstado}`;
+    const message = await newestMessage();
+    expect(message).toMatchObject({
+      dsTitulo: titulo,
+      dsMensaje: `${titulo}\nRevise el detalle en la app.`,
+      cdTipo: messageKind,
+      cdIncidente: numero,
+      icLeido: false,
+    });
+    const sent = pushes().slice(before);
+    expect(sent.map((push) => push.recipient).sort()).toEqual(["navegador", "telefono-a", "telefono-b"]);
+    for (const push of sent)
+      expect(JSON.parse(push.body)).toEqual({
+        title: titulo,
+        body: "Revise el detalle en la app.",
+        cdTipo: pushKind,
+        cdIncidente: String(numero),
+        cdMensaje: String(message?.cdMensaje),
+      });
+  });
+
+  it("hears nothing when the request stays where it is, and gets no push with message alerts off", async () => {
+    const own = await t.tokenOf(DEMO_ACCOUNTS.second);
+    const first = await newestMessage(own);
+    const before = pushes().length;
+    await t.post("dev/incidente", { cdIncidente: 5110, cdEstado: 1, dsNota: "Sin cambios." });
+    expect(await newestMessage(own)).toEqual(first);
+
+    await t.post("api/notificaciones", { mensaje: false, promocion: true }, own);
+    await t.post("dev/incidente", { cdIncidente: 5110, cdEstado: 2 });
+    expect(await newestMessage(own)).toMatchObject({
+      dsTitulo: "Tu solicitud N° 5110 cambió a En revisión",
+      dsMensaje: "Tu solicitud N° 5110 cambió a En revisión",
+    });
+    expect(pushes().length).toBe(before);
+  });
+});

@@ -3,7 +3,7 @@ import type { Db } from "../db/connection";
 import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal, type Refusal } from "../http/errors";
-import { integer, record, text } from "../http/schemas";
+import { ATTACHMENTS_BODY_LIMIT, integer, record, text } from "../http/schemas";
 import { positionField, refuseBadPosition } from "../http/position";
 import { serverDateTime } from "../http/serverDate";
 import {
@@ -21,14 +21,13 @@ import {
   withinOfficeHours,
   type Kind,
 } from "../requests/rules";
+import { incidentRecords, recordState } from "../requests/history";
 import {
   FIELD_COLUMNS,
   fileRows,
-  incidentRecord,
   insertIncident,
   listOf,
   ownIncident,
-  stateNames,
   storedNameOf,
   updateIncident,
   type IncidentRow,
@@ -306,6 +305,7 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
         updated_at: now.getTime(),
       };
       id = insertIncident(db, all);
+      recordState(db, id, REGISTERED, all.dt_fecha_registro);
       const item = db.prepare(
         "INSERT OR IGNORE INTO incident_items (cd_incidente, cd_item, ds_item) SELECT ?, cd_item, ds_item FROM medical_items WHERE cd_item = ?",
       );
@@ -329,8 +329,7 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
 
 function listAnswer(ctx: ServerContext, documento: string, kind: Kind) {
   const lists = listOf(ctx.db, documento, kind);
-  const name = stateNames(ctx.db);
-  return { records: lists.incidents.map((row) => incidentRecord(row, name)), rows: (lista: string) => fileRows(lists, lista, ctx.filesBase), lists };
+  return { records: incidentRecords(ctx.db, lists.incidents), rows: (lista: string) => fileRows(lists, lista, ctx.filesBase), lists };
 }
 
 function signedIn(app: FastifyInstance, ctx: ServerContext): void {
@@ -380,8 +379,10 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   for (const kind of ["autorizacion", "reembolso", "siniestro"] as const) {
-    app.post<{ Body: Sent }>(`/${kind}`, { schema: { body: sendSchema(kind) }, preValidation: refuseBadPosition }, async (request) =>
-      Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)),
+    app.post<{ Body: Sent }>(
+      `/${kind}`,
+      { schema: { body: sendSchema(kind) }, bodyLimit: ATTACHMENTS_BODY_LIMIT, preValidation: refuseBadPosition },
+      async (request) => Promise.resolve(send(ctx, kind, sessionOf(request).documento, request.body)),
     );
   }
 
@@ -396,7 +397,7 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
           "SELECT * FROM incidents WHERE documento = ? AND poliza = ? AND cd_tipo = 5 AND cd_estado <> ? ORDER BY cd_incidente DESC LIMIT 1",
         )
         .get(documento, policy.numero, CANCELLED);
-      return Promise.resolve({ reembolso: last ? [incidentRecord(last, stateNames(db))] : [] });
+      return Promise.resolve({ reembolso: incidentRecords(db, last ? [last] : []) });
     },
   );
 
@@ -429,7 +430,11 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
       // A roadside request is never cancelled from the app.
       if (kindOfType(incident.cd_tipo) === "asistencia" || !mayCancel(incident.cd_estado))
         return refusal("EstadoNoPermite", "La solicitud ya no puede anularse en su estado actual.");
-      db.prepare("UPDATE incidents SET cd_estado = ?, updated_at = ? WHERE cd_incidente = ?").run(CANCELLED, ctx.now().getTime(), incident.cd_incidente);
+      const now = ctx.now();
+      db.transaction(() => {
+        db.prepare("UPDATE incidents SET cd_estado = ?, updated_at = ? WHERE cd_incidente = ?").run(CANCELLED, now.getTime(), incident.cd_incidente);
+        recordState(db, incident.cd_incidente, CANCELLED, serverDateTime(now));
+      })();
       return Promise.resolve({ message: `La solicitud número ${String(incident.cd_incidente)} fue anulada.` });
     },
   );

@@ -4,9 +4,12 @@ import type { FastifyInstance } from "fastify";
 import type { RouteModule, ServerContext } from "../http/context";
 import { refusal } from "../http/errors";
 import { integer, record, text } from "../http/schemas";
-import { onePagePdf, storedName } from "../requests/files";
+import { textPdf } from "../documents/pdf";
+import { storedName } from "../requests/files";
 import { inspectorAt } from "../requests/store";
 import { jsonOnly } from "./dev";
+import { moveIncident } from "../requests/history";
+import type { IncidentRow } from "../requests/store";
 
 interface InsurerAnswer {
   cdIncidente: number;
@@ -18,9 +21,10 @@ interface InsurerAnswer {
 }
 
 /**
- * DEVELOPMENT ONLY: the insurer's side of a request. Moves it to a state, answers its items with
- * quantity and coverage (adding items the insurer names), writes its note and claim code, and
- * attaches authorization documents; sends an inspector to a claim and moves the inspector along a
+ * DEVELOPMENT ONLY: the insurer's side of a request. Moves it to a state (its history gains the
+ * move with the note, and the customer hears of it), answers its items with quantity and coverage
+ * (adding items the insurer names), writes its note and claim code, and attaches authorization
+ * documents; sends an inspector to a claim and moves the inspector along a
  * seeded route. buildServer never registers it in production mode.
  */
 function open(app: FastifyInstance, ctx: ServerContext): void {
@@ -50,18 +54,24 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const b = request.body;
-      const found = db.prepare("SELECT 1 FROM incidents WHERE cd_incidente = ?").get(b.cdIncidente);
+      const found = db.prepare<[number], IncidentRow>("SELECT * FROM incidents WHERE cd_incidente = ?").get(b.cdIncidente);
       if (!found) return refusal("IncidenteNoEncontrado", "No existe la solicitud indicada.");
       if (b.cdEstado !== undefined && !db.prepare("SELECT 1 FROM request_states WHERE cd_estado = ?").get(b.cdEstado))
         return refusal("EstadoNoValido", "No existe el estado indicado.");
       const known = db.prepare<[number], { ds_item: string }>("SELECT ds_item FROM medical_items WHERE cd_item = ?");
       if ((b.items ?? []).some((item) => !known.get(item.cdItem))) return refusal("ItemNoValido", "No existe el medicamento o estudio indicado.");
       const documents = Array.from({ length: b.documentos ?? 0 }, () => storedName("pdf"));
+      const papers = await Promise.all(
+        documents.map((_name, index) =>
+          textPdf(`Autorización ${String(b.cdIncidente)}`, [`Vantora Seguros: documento ${String(index + 1)} de la autorización.`]),
+        ),
+      );
       db.transaction(() => {
         const set = db.prepare(
           "UPDATE incidents SET cd_estado = coalesce(?, cd_estado), ds_nota = coalesce(?, ds_nota), ds_cod_siniestro = coalesce(?, ds_cod_siniestro), updated_at = ? WHERE cd_incidente = ?",
         );
         set.run(b.cdEstado ?? null, b.dsNota ?? null, b.dsCodSiniestro ?? null, ctx.now().getTime(), b.cdIncidente);
+        if (b.cdEstado !== undefined) moveIncident(db, found, b.cdEstado, b.dsNota ?? null, ctx.now());
         const item = db.prepare(
           `INSERT INTO incident_items (cd_incidente, cd_item, ds_item, cd_estado, vl_cantidad, vl_porcentaje) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (cd_incidente, cd_item) DO UPDATE SET cd_estado = excluded.cd_estado, vl_cantidad = excluded.vl_cantidad, vl_porcentaje = excluded.vl_porcentaje`,
@@ -70,11 +80,7 @@ function open(app: FastifyInstance, ctx: ServerContext): void {
           item.run(b.cdIncidente, i.cdItem, known.get(i.cdItem)?.ds_item ?? "", i.cdEstado ?? 3, i.vlCantidad ?? null, i.vlPorcentaje ?? null);
         const file = db.prepare("INSERT INTO incident_files (cd_incidente, lista, stored_name) VALUES (?, 'PDFsAutorizaciones', ?)");
         documents.forEach((name, index) => {
-          writeFileSync(
-            join(ctx.filesDir, "downloads", name),
-            onePagePdf(`Vantora Seguros - Autorizacion ${String(b.cdIncidente)} - documento ${String(index + 1)}`),
-            { flag: "wx" },
-          );
+          writeFileSync(join(ctx.filesDir, "downloads", name), papers[index] ?? new Uint8Array(), { flag: "wx" });
           file.run(b.cdIncidente, name);
         });
       })();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
+import type { ServerOptions } from "../app";
 import { APP_ORIGIN, testServer, type TestServer } from "../testing";
-import { TEST_CARDS } from "./paymentRules";
+import { TEST_CARDS } from "../payments/rules";
 
 // Each test starts its own seeded server, which a busy machine takes its time over.
 const SLOW = { timeout: 20_000 };
@@ -10,17 +11,22 @@ const APP = "http://localhost:5173";
 
 let t: TestServer;
 let token: string;
+let clock = Date.now();
 afterEach(async () => {
   await t.close();
 });
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const formHeaders = { "content-type": "application/x-www-form-urlencoded", origin: APP };
+/** The hidden fields of a gateway page's form. */
+const hidden = (page: string): Record<string, string> =>
+  Object.fromEntries([...page.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((match) => [match[1] ?? "", match[2] ?? ""]));
 
-/** Setup and device data collection of a payment of SAL-100-000101's oldest instalment. */
-async function collected(card: string) {
-  t = await testServer();
+/** Setup and device data collection of a payment of SAL-100-000101's oldest instalment; `beforeSetup` runs on the new server first. */
+async function collected(card: string, { beforeSetup, server }: { beforeSetup?: () => Promise<unknown>; server?: Partial<ServerOptions> } = {}) {
+  t = await testServer({ now: () => new Date(clock), ...server });
   token = await t.tokenOf();
+  await beforeSetup?.();
   const record = {
     cdUsuario: DEMO_ACCOUNTS.full.NumeroDocumento,
     cdPoliza: "SAL-100-000101",
@@ -73,13 +79,23 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
       payload: form({ JWT: enrolment.accessToken, MD: "x" }),
     });
     const code = /Código de prueba: <strong>(\d{6})/.exec(challenge.body)?.[1] ?? "";
+    // The page hands the merchant's data and the app's origin on to the issuer's return.
+    expect(hidden(challenge.body)).toEqual({ JWT: enrolment.accessToken, MD: "x", origen: APP });
     const mail = (await t.get("dev/outbox")).body as unknown as { text: string }[];
     expect(mail[0]?.text).toContain(code);
     const validation = { ...working, sessionId: null, authenticationTransactionId: enrolment.authenticationTransactionId };
     // Before the cardholder answers, nothing is paid.
     expect((await t.post("api/pagarValidation", validation, token)).status).toBe(409);
 
-    await t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ JWT: enrolment.accessToken, code }) });
+    const answered = await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/challenge/code",
+      headers: formHeaders,
+      payload: form({ ...hidden(challenge.body), code }),
+    });
+    // It tells the app's window that the cardholder answered, and nobody else's.
+    expect(answered.body).toContain(`parent.postMessage(${JSON.stringify(JSON.stringify({ Status: true, MD: "x" }))}, "${APP}");`);
+    expect(answered.headers["content-security-policy"]).toContain(`frame-ancestors ${APP}`);
     expect((await t.post("api/pagarValidation", { ...validation, authenticationTransactionId: "otra" }, token)).status).toBe(403);
     expect((await t.post("api/pagarValidation", validation, token)).body).toMatchObject({ status: "AUTHORIZED" });
     expect(await isPaid()).toBe(true);
@@ -88,15 +104,33 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
     expect((await t.post("api/pagarValidation", validation, await t.tokenOf(DEMO_ACCOUNTS.second))).status).toBe(403);
   });
 
+  it.each([
+    ["on", true, 1],
+    ["off", false, 0],
+  ])("prints the test code on the challenge page only with the development routes on (here %s)", async (_state, devRoutes, shown) => {
+    const working = await collected(TEST_CARDS.challenge, { server: { devRoutes } });
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string };
+    const challenge = await t.server.files.inject({
+      method: "POST",
+      url: "/3ds/challenge",
+      headers: formHeaders,
+      payload: form({ JWT: enrolment.accessToken }),
+    });
+    expect(challenge.body).toContain("Código de verificación");
+    const code = t.server.db.prepare<[], { challenge_code: string }>("SELECT challenge_code FROM secure_payments").get()?.challenge_code ?? "";
+    expect(challenge.body.split(code).length - 1).toBe(shown);
+  });
+
   it("ends a wrong code in the bank's refusal and pays nothing", async () => {
     const working = await collected(TEST_CARDS.challenge);
     const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
-    await t.server.files.inject({
+    const wrong = await t.server.files.inject({
       method: "POST",
       url: "/3ds/challenge/code",
       headers: formHeaders,
-      payload: form({ JWT: enrolment.accessToken, code: "000000x" }),
+      payload: form({ JWT: enrolment.accessToken, code: "000000x", MD: "x", origen: APP }),
     });
+    expect(wrong.body).toContain(JSON.stringify(JSON.stringify({ Status: false, MD: "x" })));
     const answer = await t.post("api/pagarValidation", { ...working, authenticationTransactionId: enrolment.authenticationTransactionId }, token);
     expect([answer.status, answer.body.code]).toEqual([402, "err_pr"]);
     expect(await isPaid()).toBe(false);
@@ -122,12 +156,68 @@ describe("3-D Secure on the stand-in gateway", SLOW, () => {
     expect(unknown.body).toContain('Status\\":false');
   });
 
-  it("records the session the fingerprinting script was loaded for, and lets only the app frame it", async () => {
+  it("answers the challenge only to the app's origin, and a refused answer leaves the challenge open", async () => {
+    const working = await collected(TEST_CARDS.challenge);
+    const enrolment = (await t.post("api/pagarEnrollment", working, token)).body as { accessToken: string; authenticationTransactionId: string };
+    const challenge = (origin: string) =>
+      t.server.files.inject({ method: "POST", url: "/3ds/challenge", headers: { ...formHeaders, origin }, payload: form({ JWT: enrolment.accessToken }) });
+    expect((await challenge("https://otro.example")).statusCode).toBe(403);
+    const page = (await challenge(APP)).body;
+    const code = /Código de prueba: <strong>(\d{6})/.exec(page)?.[1] ?? "";
+    const answer = (origen: string) =>
+      t.server.files.inject({ method: "POST", url: "/3ds/challenge/code", headers: formHeaders, payload: form({ ...hidden(page), code, origen }) });
+    const foreign = await answer("https://otro.example");
+    expect(foreign.statusCode).toBe(403);
+    expect(foreign.body).not.toContain("postMessage");
+    expect((await answer(APP)).body).toContain(`"${APP}");`);
+    const validation = { ...working, sessionId: null, authenticationTransactionId: enrolment.authenticationTransactionId };
+    expect((await t.post("api/pagarValidation", validation, token)).body).toMatchObject({ status: "AUTHORIZED" });
+  });
+});
+
+describe("the fingerprinting stand-in", SLOW, () => {
+  // The app names the session with the merchant's identifier in front of the one its setup sends.
+  const OURS = "vantora_vida17351234567891";
+  const script = (session: string) => t.server.files.inject({ url: "/fp/tags.js", query: { org_id: "vantora-fp-test", session_id: session } });
+  const kept = () =>
+    t.server.db
+      .prepare<[], { session_id: string }>("SELECT session_id FROM fingerprints")
+      .all()
+      .map((row) => row.session_id);
+  const MADE_UP = ["vantora_vida99999999999999", "17351234567891x", "x", `otro_comercio17351234567891`];
+
+  it("answers the script and lets only the app frame it", async () => {
     t = await testServer();
-    const script = await t.server.files.inject({ url: "/fp/tags.js", query: { org_id: "vantora-fp-test", session_id: "vantora_vida17351234567891" } });
-    expect(script.headers["content-type"]).toContain("javascript");
-    expect(script.headers["x-frame-options"]).toBeUndefined();
-    expect(script.headers["content-security-policy"]).toBe(`default-src 'none'; frame-ancestors ${APP_ORIGIN}`);
-    expect(t.server.db.prepare("SELECT session_id FROM fingerprints").all()).toEqual([{ session_id: "vantora_vida17351234567891" }]);
+    const answer = await script(OURS);
+    expect(answer.headers["content-type"]).toContain("javascript");
+    expect(answer.headers["x-frame-options"]).toBeUndefined();
+    expect(answer.headers["content-security-policy"]).toBe(`default-src 'none'; frame-ancestors ${APP_ORIGIN}`);
+  });
+
+  it.each([
+    ["before the setup reaches the server", true],
+    ["once the device data are collected", false],
+  ])("keeps the session of a payment under way when its script loads %s, once, and no made-up one", async (_when, early) => {
+    const loadAll = () => Promise.all([OURS, OURS, ...MADE_UP].map(script));
+    await collected(TEST_CARDS.challenge, { beforeSetup: early ? loadAll : undefined });
+    if (!early) await loadAll();
+    expect(kept()).toEqual([OURS]);
+  });
+
+  it("keeps nothing for a payment that has ended, and forgets what it kept after a day", async () => {
+    const working = await collected(TEST_CARDS.frictionless, { beforeSetup: () => script(OURS) });
+    await t.post("api/pagarEnrollment", working, token);
+    t.server.db.prepare("DELETE FROM fingerprints").run();
+    await script(OURS);
+    expect(kept()).toEqual([]);
+
+    t.server.db.prepare("UPDATE secure_payments SET etapa = 'collected'").run();
+    await script(OURS);
+    clock += 24 * 3600_000 - 1000;
+    t.server.sweep();
+    expect(kept()).toEqual([OURS]);
+    clock += 2000;
+    t.server.sweep();
+    expect(kept()).toEqual([]);
   });
 });

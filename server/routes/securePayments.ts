@@ -4,9 +4,11 @@ import { sessionOf } from "../http/auth";
 import type { RouteModule, ServerContext } from "../http/context";
 import { forbidden, refusal } from "../http/errors";
 import { documento, record, text } from "../http/schemas";
-import { cardBrand, DECLINED_MESSAGE, TEST_CARDS } from "./paymentRules";
-import { cardProblem, cardRequired, cardSchema, checkPayment, instalmentsOf, settlePayment, tryReserve, type CardBody } from "./payments";
-import { ownPolicy } from "./policies";
+import { cardProblem, checkPayment, type CardBody } from "../payments/check";
+import { isRefused, REFUSED } from "../payments/refusals";
+import { cardBrand, DECLINED_MESSAGE, TEST_CARDS } from "../payments/rules";
+import { customersPolicy, instalmentsOf, settlePayment, tryReserve } from "../payments/store";
+import { cardRequired, cardSchema, refuse as refuseWith } from "./payments";
 
 // The card gateway's 3-D Secure on the stand-in: setup, the issuer's decision at enrolment, the
 // cardholder's challenge and its validation. The gateway's own pages live on the file server.
@@ -66,7 +68,8 @@ function ownSecure(ctx: ServerContext, cliente: string, cdSolicitud: string): Se
 
 /** Takes the instalments and pays them, once; a refusal when another payment took them first. */
 function finish(ctx: ServerContext, row: SecureRow, reply: FastifyReply) {
-  const policy = ownPolicy(ctx, row.documento, row.poliza);
+  const policy = customersPolicy(ctx, row.documento, row.poliza);
+  if (!policy) throw forbidden();
   const ids = row.cuotas.split(",").map(Number);
   const chosen = instalmentsOf(ctx, row.poliza).filter((entry) => ids.includes(entry.id_cuota));
   const billing = row.nit_factura === null ? null : { nit: row.nit_factura, nombre: row.nombre_factura ?? "" };
@@ -75,7 +78,7 @@ function finish(ctx: ServerContext, row: SecureRow, reply: FastifyReply) {
     marca: row.marca,
     ultimos4: row.ultimos4,
   });
-  if (paymentId === null) return refuse(reply, 409, "CuotaPagada", "Las cuotas seleccionadas ya fueron pagadas.");
+  if (paymentId === null) return refuseWith(reply, REFUSED.pagada);
   return { status: "AUTHORIZED", ...settlePayment(ctx, paymentId) };
 }
 
@@ -87,8 +90,10 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { body: record({ ...cardSchema, fingerprintSessionId: text(40, 1) }, [...cardRequired, "fingerprintSessionId"]) } },
     async (request, reply) => {
       const { documento: cliente } = sessionOf(request);
-      const checked = checkPayment(ctx, cliente, request.body, reply);
-      if (!checked || cardProblem(ctx, request.body, reply)) return reply;
+      const checked = checkPayment(ctx, cliente, request.body);
+      if (isRefused(checked)) return refuseWith(reply, checked);
+      const wrongCard = cardProblem(request.body, ctx.now());
+      if (wrongCard) return refuseWith(reply, wrongCard);
       const card = request.body.tarjeta.trim();
       const cdSolicitudPago = randomBytes(12).toString("hex");
       const accessToken = token();

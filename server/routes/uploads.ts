@@ -1,8 +1,9 @@
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Multipart, MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sessionOf } from "../http/auth";
-import type { RouteModule, ServerContext } from "../http/context";
+import { perCustomer, type RouteModule, type ServerContext } from "../http/context";
 import { HttpRefusal, refusal, type Refusal } from "../http/errors";
 import { record, text } from "../http/schemas";
 import { sniffType, storedName, type FileKind } from "../requests/files";
@@ -29,58 +30,85 @@ const WRONG_TYPE: Record<FileKind, string> = {
 
 const multipartCode = (error: unknown) => (error as { code?: unknown }).code;
 
-/** The one file of the form under `field`, read whole within the limit, or the reason it is refused. */
+const badForm = () => refusal("FormularioNoValido", "El formulario enviado no es válido.");
+
+/**
+ * Drops the rest of a refused form: the part's stream is closed and nothing more is parsed or
+ * kept; what still arrives before the connection closes after the answer is let go unread.
+ */
+function discardRest(request: FastifyRequest, part?: Multipart): void {
+  if (part?.type === "file") part.file.destroy();
+  request.raw.unpipe();
+  request.raw.resume();
+}
+
+/** The one file of the form under `field`, read within the limit, or the reason it is refused at the first part that is not it. */
 async function theOneFile(request: FastifyRequest, field: string, limit: number, what: string): Promise<Buffer | Refusal> {
   let file: Buffer | null = null;
-  let wrong: Refusal | null = null;
   try {
-    for await (const part of request.parts({ limits: { fileSize: limit, files: 3, fields: 10, parts: 13 } })) {
-      if (part.type !== "file") continue;
-      if (part.fieldname !== field) wrong ??= refusal("CampoNoValido", `El archivo debe enviarse en el campo "${field}".`);
-      else if (file) wrong ??= refusal("VariosArchivos", "Envía un solo archivo a la vez.");
-      const bytes = await part.toBuffer();
-      if (part.fieldname === field) file ??= bytes;
+    // No text field at all: its head alone refuses the form (FST_FIELDS_LIMIT), before its value is read.
+    for await (const part of request.parts({ limits: { fileSize: limit, files: 2, fields: 0, parts: 2 } })) {
+      const wrong =
+        part.type !== "file" || part.fieldname !== field
+          ? refusal("CampoNoValido", `El archivo debe enviarse en el campo "${field}".`)
+          : file
+            ? refusal("VariosArchivos", "Envía un solo archivo a la vez.")
+            : null;
+      if (wrong) {
+        discardRest(request, part);
+        return wrong;
+      }
+      file = await (part as MultipartFile).toBuffer();
     }
   } catch (error) {
+    discardRest(request);
     switch (multipartCode(error)) {
       case "FST_REQ_FILE_TOO_LARGE":
         return refusal("ArchivoMuyGrande", `${what} supera el tamaño máximo de ${sizeText(limit)}.`);
       case "FST_FILES_LIMIT":
         return refusal("VariosArchivos", "Envía un solo archivo a la vez.");
-      case "FST_PARTS_LIMIT":
       case "FST_FIELDS_LIMIT":
+        // A text part where the form should carry the file.
+        return refusal("ArchivoFaltante", `Falta el archivo en el campo "${field}".`);
+      case "FST_PARTS_LIMIT":
       case "FST_INVALID_MULTIPART_CONTENT_TYPE":
-        return refusal("FormularioNoValido", "El formulario enviado no es válido.");
+        return badForm();
       default:
         // A body cut short or malformed reads as a bad request, never as a failure of ours.
-        if (error instanceof Error && /multipart|boundary|Unexpected end/i.test(error.message))
-          return refusal("FormularioNoValido", "El formulario enviado no es válido.");
+        if (error instanceof Error && /multipart|boundary|Unexpected end/i.test(error.message)) return badForm();
         throw error;
     }
   }
-  if (wrong) return wrong;
   if (!file) return refusal("ArchivoFaltante", `Falta el archivo en el campo "${field}".`);
   if (file.length === 0) return refusal("ArchivoVacio", "El archivo está vacío.");
   return file;
 }
 
-const isRefusal = (value: unknown): value is Refusal => typeof value === "object" && value !== null && "code" in value && !Buffer.isBuffer(value);
+const QUOTA_REACHED = () =>
+  refusal("CuotaArchivos", "Alcanzaste el espacio para archivos de tu cuenta. Los archivos que no adjuntes a una solicitud se borran en unas horas.");
 
-const perCustomer = (limit: { max: number; windowMs: number }) => ({
-  max: limit.max,
-  timeWindow: limit.windowMs,
-  keyGenerator: (request: FastifyRequest) => request.session?.documento ?? request.ip,
-});
+const isRefusal = (value: unknown): value is Refusal => typeof value === "object" && value !== null && "code" in value && !Buffer.isBuffer(value);
 
 function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
+  const held = db.prepare<[string], { files: number; bytes: number }>(
+    "SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE documento = ?",
+  );
+
   for (const upload of UPLOADS) {
     app.post(upload.path, { config: { rateLimit: perCustomer(ctx.limits.uploadsPerCustomer) } }, async (request) => {
       if (!request.isMultipart()) throw notMultipart();
+      const { uploadFilesPerCustomer, uploadBytesPerCustomer } = ctx.storage;
+      const before = held.get(sessionOf(request).documento) ?? { files: 0, bytes: 0 };
+      if (before.files >= uploadFilesPerCustomer || before.bytes >= uploadBytesPerCustomer) {
+        discardRest(request);
+        return QUOTA_REACHED();
+      }
       const limit = Number(readSetting(db, upload.limitSetting)) || upload.fallback;
       const file = await theOneFile(request, upload.field, limit, upload.what);
       if (isRefusal(file)) return file;
+      if (before.bytes + file.length > uploadBytesPerCustomer) return QUOTA_REACHED();
       const type = sniffType(upload.kind, file);
       if (!type) return refusal("TipoNoPermitido", WRONG_TYPE[upload.kind]);
       const name = storedName(type.extension);
@@ -123,3 +151,24 @@ function signedIn(app: FastifyInstance, ctx: ServerContext): void {
 }
 
 export const uploadRoutes: RouteModule = { signedIn };
+
+/**
+ * Removes the uploads that nothing names once they are old enough: a draft's PDF never sent, a
+ * replaced photo, the benefits club's terms document opened once. Every table that keeps an
+ * upload is named here.
+ */
+export function removeUnattachedUploads(ctx: ServerContext): void {
+  const { db } = ctx;
+  const stale = db
+    .prepare<[number], { stored_name: string }>(
+      `SELECT stored_name FROM uploads u WHERE created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM incident_files f WHERE f.stored_name = u.stored_name)
+         AND NOT EXISTS (SELECT 1 FROM credential_photos c WHERE c.stored_name = u.stored_name)`,
+    )
+    .all(ctx.now().getTime() - ctx.storage.unattachedUploadMs);
+  const forget = db.prepare("DELETE FROM uploads WHERE stored_name = ?");
+  for (const { stored_name } of stale) {
+    rmSync(join(ctx.filesDir, "downloads", stored_name), { force: true });
+    forget.run(stored_name);
+  }
+}

@@ -710,7 +710,7 @@ export async function seedDemoData(db: Db, now: Date, options: SeedOptions = {})
       );
     }
     seedRequests(db, now);
-    seedServices(db);
+    seedServices(db, now);
     seedClub(db);
   })();
   await seedInstalments(db, now, options.healthInstalments);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
-import QRCode from "qrcode";
 import type { Db } from "../db/connection";
 import { serverDay } from "../http/serverDate";
+import { BANK, qrImage } from "../payments/qr";
 
 interface Run {
   poliza: string;
@@ -54,6 +54,8 @@ const RUNS: Run[] = [
 
 /** The instalment that already holds a payment QR from an earlier visit. */
 const WITH_QR = 20203;
+export const QR_REFERENCE = "VTQR-DEMO-20203";
+const QR_GLOSA = "Cuota 3 - Poliza";
 
 const invoiceId = () => randomBytes(12).toString("hex");
 
@@ -64,8 +66,7 @@ export async function seedInstalments(db: Db, now: Date, healthInstalments = 12)
     `INSERT INTO instalments (id_cuota, poliza, nro_cuota, tipo, fecha_pago, monto_centavos, moneda, fecha_registro_pago, monto_pagado_centavos, procesando, id_transaccion, id_solicitud)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const qrText = JSON.stringify({ banco: "Banco Unión", referencia: "VTQR-DEMO-20203", poliza: "AUT-200-000202", cuotas: [3], montoBs: "1250.00" });
-  const qr = await QRCode.toDataURL(qrText, { errorCorrectionLevel: "M", margin: 2, width: 256 });
+  const qr = await qrImage({ banco: BANK, referencia: QR_REFERENCE, poliza: "AUT-200-000202", cuotas: [3], glosa: QR_GLOSA, montoBs: "1250.00" });
   db.transaction(() => {
     for (const seeded of RUNS) {
       const run = seeded.ids[0] === 10101 ? { ...seeded, ids: range(10101, healthInstalments), due: monthly(-300, healthInstalments) } : seeded;
@@ -90,6 +91,12 @@ export async function seedInstalments(db: Db, now: Date, healthInstalments = 12)
         );
       });
     }
-    db.prepare("UPDATE instalments SET qr_hash = ?, qr_glosa = ?, qr_monto = ? WHERE id_cuota = ?").run(qr, "Cuota 3 - Poliza", 1250, WITH_QR);
+    if ((exists.get("AUT-200-000202")?.n ?? 0) === 0) return;
+    db.prepare("UPDATE instalments SET qr_hash = ?, qr_glosa = ?, qr_monto = ? WHERE id_cuota = ?").run(qr, QR_GLOSA, 1250, WITH_QR);
+    // A QR the bank can report paid, like one the app asked for.
+    db.prepare(
+      `INSERT INTO payments (documento, poliza, metodo, estado, monto_centavos, glosa, referencia, cuotas, imagen, created_at)
+       SELECT documento, numero, 'qr', 'pendiente', 125000, ?, ?, ?, ?, ? FROM policies WHERE numero = 'AUT-200-000202'`,
+    ).run(QR_GLOSA, QR_REFERENCE, String(WITH_QR), qr, now.getTime());
   })();
 }

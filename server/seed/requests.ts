@@ -1,5 +1,6 @@
 import type { Db } from "../db/connection";
 import { serverDateTime } from "../http/serverDate";
+import { recordState } from "../requests/history";
 import { insertIncident } from "../requests/store";
 
 interface RequestSeed {
@@ -15,6 +16,8 @@ interface RequestSeed {
   files?: [lista: string, name: string][];
   items?: { cd: number; estado?: number; cantidad?: number; porcentaje?: number }[];
   notes?: { daysAgo: number; text: string }[];
+  /** The insurer's moves after the registration, hours after it, the last one to `estado`. */
+  moves?: [estado: number, hoursAfter: number, nota?: string][];
 }
 
 const CAROLINA = { ds_beneficiario: "CAROLINA SUÁREZ DE PÉREZ", cd_documento: "1000011", ds_telefono: "70012345" };
@@ -41,6 +44,10 @@ const REQUESTS: RequestSeed[] = [
     estado: 3,
     daysAgo: 6,
     sistema: "SALUD",
+    moves: [
+      [2, 3, "Recibimos la orden médica; un médico auditor la revisa."],
+      [3, 20, "Autorización aprobada. Presente la orden y su credencial en el laboratorio."],
+    ],
     fields: {
       ...CAROLINA,
       cd_centro_medico: 304,
@@ -77,6 +84,7 @@ const REQUESTS: RequestSeed[] = [
     estado: 2,
     daysAgo: 4,
     sistema: "SALUD",
+    moves: [[2, 6, "Un médico auditor revisa la receta."]],
     fields: { ...JUAN, ds_descripcion: "Rinitis alérgica" },
     files: [["imagenes", "demo-receta-5106.jpg"]],
     items: [{ cd: 1004 }],
@@ -89,6 +97,10 @@ const REQUESTS: RequestSeed[] = [
     estado: 5,
     daysAgo: 40,
     sistema: "SALUD",
+    moves: [
+      [2, 4],
+      [5, 28, "El medicamento solicitado no está cubierto por su plan."],
+    ],
     fields: { ...JUAN, ds_descripcion: "Control", ds_nota: "El medicamento solicitado no está cubierto por su plan." },
     items: [{ cd: 1005, estado: 5 }],
   },
@@ -111,6 +123,10 @@ const REQUESTS: RequestSeed[] = [
     estado: 2,
     daysAgo: 12,
     sistema: "SALUD",
+    moves: [
+      [4, 20, "Falta la factura de la farmacia; envíela desde la app."],
+      [2, 50, "Estamos revisando sus facturas; el pago se realizará en 5 días hábiles."],
+    ],
     fields: { ...CAROLINA, ...BANK, cd_departamento: "3", ds_nota: "Estamos revisando sus facturas; el pago se realizará en 5 días hábiles." },
     files: [
       ["imagenes", "demo-informe-5107.jpg"],
@@ -131,6 +147,11 @@ const REQUESTS: RequestSeed[] = [
     estado: 6,
     daysAgo: 90,
     sistema: "SALUD",
+    moves: [
+      [2, 24],
+      [3, 120, "Reembolso aprobado por Bs 850,00."],
+      [6, 190, "Reembolso pagado a su cuenta."],
+    ],
     fields: { ...JUAN, ...BANK, cd_departamento: "1", ds_nota: "Reembolso pagado a su cuenta." },
   },
   {
@@ -141,6 +162,7 @@ const REQUESTS: RequestSeed[] = [
     estado: 2,
     daysAgo: 3,
     sistema: "GENERALES",
+    moves: [[2, 5, "Un ejecutivo revisa la denuncia y las fotos."]],
     fields: {
       ds_telefono: "70012345",
       cd_documento: "LP-1000001",
@@ -177,8 +199,13 @@ const REQUESTS: RequestSeed[] = [
     poliza: "AUT-200-000202",
     tipo: 4,
     estado: 6,
-    daysAgo: 0,
+    daysAgo: 0.125,
     sistema: "GENERALES",
+    moves: [
+      [2, 0.5],
+      [3, 1, "Asignamos un inspector a su siniestro."],
+      [6, 2.5, "El inspector está en camino."],
+    ],
     fields: {
       ...MOTOR_DRIVER,
       ds_descripcion: "Choque lateral al salir del estacionamiento.",
@@ -197,6 +224,10 @@ const REQUESTS: RequestSeed[] = [
     estado: 3,
     daysAgo: 10,
     sistema: "GENERALES",
+    moves: [
+      [2, 2],
+      [3, 26, "El inspector revisó el vehículo; el taller lo recibirá el lunes."],
+    ],
     fields: {
       ...MOTOR_DRIVER,
       ds_descripcion: "Parabrisas roto por una piedra.",
@@ -216,6 +247,7 @@ const REQUESTS: RequestSeed[] = [
     estado: 7,
     daysAgo: 30,
     sistema: "GENERALES",
+    moves: [[7, 3, "Anulada: la denuncia estaba duplicada."]],
     fields: { ...MOTOR_DRIVER, ds_descripcion: "Denuncia duplicada.", ds_ubicacion: "Av. Banzer, 3.er anillo", vl_lat: -17.7602, vl_lng: -63.1789 },
   },
   // The roadside request the crane message is about.
@@ -227,6 +259,7 @@ const REQUESTS: RequestSeed[] = [
     estado: 2,
     daysAgo: 1,
     sistema: "GENERALES",
+    moves: [[2, 0.3, "La grúa está en camino."]],
     fields: {
       ds_beneficiario: "",
       cd_documento: "1000001",
@@ -296,7 +329,7 @@ export function seedRequests(db: Db, now: Date): void {
     "INSERT INTO incident_items (cd_incidente, cd_item, ds_item, cd_estado, vl_cantidad, vl_porcentaje) SELECT ?, cd_item, ds_item, ?, ?, ? FROM medical_items WHERE cd_item = ?",
   );
   const addNote = db.prepare("INSERT INTO incident_notes (cd_incidente, dt_fecha, ds_nota) VALUES (?, ?, ?)");
-  const ago = (days: number) => serverDateTime(new Date(now.getTime() - days * 86400_000));
+  const ago = (days: number, hoursAfter = 0) => serverDateTime(new Date(now.getTime() - days * 86400_000 + hoursAfter * 3600_000));
   for (const r of REQUESTS) {
     const row: Record<string, string | number> = {
       cd_incidente: r.cd,
@@ -314,5 +347,7 @@ export function seedRequests(db: Db, now: Date): void {
     for (const [lista, name] of r.files ?? []) addFile.run(r.cd, lista, name);
     for (const item of r.items ?? []) addItem.run(r.cd, item.estado ?? 1, item.cantidad ?? null, item.porcentaje ?? null, item.cd);
     for (const note of r.notes ?? []) addNote.run(r.cd, ago(note.daysAgo), note.text);
+    recordState(db, r.cd, 1, ago(r.daysAgo));
+    for (const [estado, hours, nota] of r.moves ?? []) recordState(db, r.cd, estado, ago(r.daysAgo, hours), nota ?? null);
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/connection";
+import { nationalHolidays } from "../routes/officeHours";
 
 // Offices with their procedure groups, procedures and hours, and the product catalogue.
 
@@ -13,6 +14,9 @@ interface OfficeSeed {
   nombre: string;
   direccion: string;
   horario: string;
+  /** The hours of every weekday, Monday to Friday, as the text above says. */
+  abre: string;
+  cierra: string;
   enLinea: boolean;
   inmediato: boolean;
   grupos: { nombre: string; tramites: ProcedureSeed[] }[];
@@ -26,6 +30,8 @@ const OFFICES: OfficeSeed[] = [
     nombre: "Oficina Central Santa Cruz",
     direccion: "Av. San Martín 155, Equipetrol",
     horario: "Lunes a viernes de 08:30 a 16:30",
+    abre: "08:30",
+    cierra: "16:30",
     enLinea: true,
     inmediato: true,
     grupos: [
@@ -57,6 +63,8 @@ const OFFICES: OfficeSeed[] = [
     nombre: "Sucursal La Paz",
     direccion: "Calle 21 de Calacoto 8020",
     horario: "Lunes a viernes de 08:30 a 16:00",
+    abre: "08:30",
+    cierra: "16:00",
     enLinea: true,
     inmediato: true,
     grupos: [
@@ -74,6 +82,8 @@ const OFFICES: OfficeSeed[] = [
     nombre: "Sucursal Cochabamba",
     direccion: "Av. América 480",
     horario: "Lunes a viernes de 09:00 a 16:00",
+    abre: "09:00",
+    cierra: "16:00",
     enLinea: false,
     inmediato: true,
     grupos: [{ nombre: "Atención al cliente", tramites: [{ nombre: "Consultas de pólizas", horas: mornings(2) }] }],
@@ -233,8 +243,12 @@ const LINES: LineSeed[] = [
   },
 ];
 
-export function seedServices(db: Db): void {
+/** The years whose national holidays are seeded around the seeding day. */
+const HOLIDAY_YEARS = { before: 1, after: 5 };
+
+export function seedServices(db: Db, now: Date): void {
   const office = db.prepare("INSERT INTO offices (id, nombre, direccion, horario_atencion, en_linea, inmediato) VALUES (?, ?, ?, ?, ?, ?)");
+  const weekday = db.prepare("INSERT INTO office_hours (office, weekday, abre, cierra) VALUES (?, ?, ?, ?)");
   const group = db.prepare("INSERT INTO procedure_groups (id, office, nombre) VALUES (?, ?, ?)");
   const procedure = db.prepare("INSERT INTO procedures (id, grupo, nombre) VALUES (?, ?, ?)");
   const hour = db.prepare("INSERT INTO procedure_hours (procedure, hora, capacidad) VALUES (?, ?, ?)");
@@ -242,6 +256,7 @@ export function seedServices(db: Db): void {
   let procedureId = 300;
   for (const o of OFFICES) {
     office.run(o.id, o.nombre, o.direccion, o.horario, o.enLinea ? 1 : 0, o.inmediato ? 1 : 0);
+    for (let day = 1; day <= 5; day++) weekday.run(o.id, day, o.abre, o.cierra);
     for (const g of o.grupos) {
       group.run(++groupId, o.id, g.nombre);
       for (const t of g.tramites) {
@@ -250,6 +265,11 @@ export function seedServices(db: Db): void {
       }
     }
   }
+
+  // Two holidays on one day (Corpus Christi on 21 June, some years) are one row with both names.
+  const holiday = db.prepare("INSERT INTO holidays (dia, nombre) VALUES (?, ?) ON CONFLICT (dia) DO UPDATE SET nombre = nombre || ' y ' || excluded.nombre");
+  const year = now.getUTCFullYear();
+  for (let y = year - HOLIDAY_YEARS.before; y <= year + HOLIDAY_YEARS.after; y++) for (const h of nationalHolidays(y)) holiday.run(h.dia, h.nombre);
 
   const line = db.prepare("INSERT INTO product_lines (cd_producto, cd_ramo, ds_nombre_corto, ds_icon, ds_imagen, vl_orden) VALUES (?, ?, ?, ?, ?, ?)");
   const product = db.prepare(

@@ -219,3 +219,96 @@ describe("signing in", () => {
     expect(currentRoute()).toBe("/login");
   });
 });
+
+describe("signing in with the fingerprint or face", () => {
+  const registered = { ...seen, ingresoBiometrico: { id: "disp-1", NumeroDocumento: "1000001" } };
+  const SECRET = "secreto-del-dispositivo-0123456789abcdefghij";
+  const NEXT = "secreto-siguiente-0123456789abcdefghijklmnop";
+  const withDevice = (options: Parameters<typeof createFakePlatform>[0] = {}) =>
+    createFakePlatform({ biometricsAvailable: true, biometricSecret: SECRET, ...options });
+  const deviceButton = () => screen.findByRole("button", { name: "INGRESAR CON HUELLA O ROSTRO" });
+  const granted = { token: "jwt-2", Nombres: "JUAN CARLOS", Apellidos: "PÉREZ ROJAS", icPassReset: false, message: "Bienvenido/a", secreto: NEXT };
+
+  it("asks the owner, signs in through the server, keeps the new secret and shows the secret nowhere", async () => {
+    const log = vi.spyOn(console, "log");
+    loginOpening();
+    const signIns = answer("post", "login/dispositivo", granted);
+    const { user, platform } = renderApp({ route: "/login", pf: registered, platform: withDevice() });
+    const button = await deviceButton();
+    // Above the password form.
+    expect(button.compareDocumentPosition(screen.getByLabelText("CI o NIT")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await user.click(button);
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(platform.biometricPrompts).toEqual([{ purpose: "unlock", prompt: "Confirma que eres tú" }]);
+    expect(signIns[0]?.body).toMatchObject({ id: "disp-1", secreto: SECRET, tokenClientDevice: "navegador", uuid: "navegador" });
+    expect(platform.biometricSecret).toBe(NEXT);
+    expect(getPF()).toMatchObject({ jwt: "jwt-2", NumeroDocumento: "1000001", datosPersona: { Nombres: "JUAN CARLOS" } });
+    expect(getPF().actividades).toMatchObject([{ descripcion: "Ingreso con huella o rostro" }]);
+    await flushPF();
+    const shown = [platform.keyValueEntries.get("PF") ?? "", document.body.innerHTML, window.location.href, JSON.stringify(log.mock.calls)];
+    for (const text of shown) for (const secret of [SECRET, NEXT]) expect(text).not.toContain(secret);
+  });
+
+  it.each([
+    ["this device is not registered", { pf: seen, platform: withDevice() }],
+    ["the device cannot confirm its owner", { pf: registered, platform: withDevice({ biometricsAvailable: false }) }],
+  ])("is not offered when %s", async (_, options) => {
+    loginOpening();
+    renderApp({ route: "/login", ...options });
+    await settled();
+    await waitFor(() => expect(screen.getByRole("button", { name: "INGRESAR" })).toBeTruthy());
+    expect(screen.queryByRole("button", { name: "INGRESAR CON HUELLA O ROSTRO" })).toBeNull();
+  });
+
+  it("a cancelled or failed check sends nothing and leaves the password form ready", async () => {
+    loginOpening();
+    const signIns = answer("post", "login/dispositivo", granted);
+    const platform = withDevice();
+    platform.queueBiometricCheck(false);
+    const { user } = renderApp({ route: "/login", pf: registered, platform });
+    await user.click(await deviceButton());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText("CI o NIT")));
+    expect(signIns).toHaveLength(0);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.querySelector(".sending-cover")).toBeNull();
+    expect(AppContext.get().isAuth).toBe(false);
+    expect(platform.biometricSecret).toBe(SECRET);
+  });
+
+  it.each([
+    ["revoked by the server", { code: "DispositivoRevocado", message: "Por seguridad, vuelve a ingresar con tu contraseña." }, SECRET],
+    ["whose secret was lost on the device", granted, null],
+  ])("forgets a device %s, with the reason", async (_, reply, kept) => {
+    loginOpening();
+    const signIns = answer("post", "login/dispositivo", reply);
+    const { user, platform } = renderApp({ route: "/login", pf: registered, platform: withDevice({ biometricSecret: kept }) });
+    await user.click(await deviceButton());
+    expect(await dialogText()).toBe("Por seguridad, vuelve a ingresar con tu contraseña.");
+    expect(signIns).toHaveLength(kept ? 1 : 0);
+    expect(screen.queryByRole("button", { name: "INGRESAR CON HUELLA O ROSTRO" })).toBeNull();
+    expect(getPF().ingresoBiometrico).toBeUndefined();
+    expect(platform.biometricSecret).toBeNull();
+    expect(AppContext.get().isAuth).toBe(false);
+  });
+
+  it("still takes a customer who must set a new password to that step, signed out", async () => {
+    loginOpening();
+    answer("post", "login/dispositivo", { Nombres: "JUAN", Apellidos: "PÉREZ", icPassReset: true, tokenCambio: "ticket-2", secreto: NEXT });
+    const { user } = renderApp({ route: "/login", pf: registered, platform: withDevice() });
+    await user.click(await deviceButton());
+    expect(await screen.findByRole("heading", { name: "Actualizar contraseña" })).toBeTruthy();
+    expect(AppContext.get().isAuth).toBe(false);
+    expect(getPF().NumeroDocumento).toBe("1000001");
+  });
+
+  it("keeps the device when the server cannot be reached", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    loginOpening();
+    answer("post", "login/dispositivo", () => HttpResponse.error());
+    const { user, platform } = renderApp({ route: "/login", pf: registered, platform: withDevice() });
+    await user.click(await deviceButton());
+    expect(await dialogText()).toBe(DEFAULT_TEXT);
+    expect(getPF().ingresoBiometrico).toEqual(registered.ingresoBiometrico);
+    expect(platform.biometricSecret).toBe(SECRET);
+  });
+});

@@ -1,13 +1,13 @@
-import { useEffect, useState, type SyntheticEvent } from "react";
+import { useEffect, useLayoutEffect, useState, type SyntheticEvent } from "react";
 import { Link, Navigate, useNavigate } from "react-router";
 import {
   arrivedVariableMP,
+  backgroundOf,
   getVariableMP,
   isRefusal,
   isSwitchOn,
   LOGIN_PATH,
   loginRules,
-  replacePersona,
   showFail,
   sharedKeys,
   useLanding,
@@ -17,10 +17,10 @@ import { usePlatform } from "../platform";
 import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
 import { arrivedFondo, getFondo, login } from "./api";
 import { BrandLogo, LoginBackdrop } from "./artwork";
-import { backgroundOf } from "./background";
+import { DeviceSignInButton } from "./DeviceSignInButton";
 import { textOf } from "./forms";
 import { buildLoginRequest } from "./loginRequest";
-import { enter, refusalText } from "./session";
+import { admit, refusalText } from "./session";
 import "./account.css";
 
 const SERVICES: { label: string; to: string; icon: IconName }[] = [
@@ -46,13 +46,14 @@ async function loadLoginSettings(showBackground: (address: string | null) => voi
 }
 
 /**
- * The background when both reads have already answered (the start-up asked them early): the
- * login then draws at once as it will stay, without the cover and a second drawing.
+ * The background and the catalogue switch when both reads have already answered (the start-up
+ * asked them early): the login then draws at once as it will stay, without the cover and a second drawing.
  */
-function arrivedSettings(): { background: string | null } | null {
+function arrivedSettings(): { background: string | null; catalogue: boolean | null } | null {
   const fondo = arrivedFondo();
-  if (fondo === undefined || arrivedVariableMP() === undefined) return null;
-  return { background: isRefusal(fondo) ? null : backgroundOf(fondo.fondo) };
+  const variable = arrivedVariableMP();
+  if (fondo === undefined || variable === undefined) return null;
+  return { background: isRefusal(fondo) ? null : backgroundOf(fondo.fondo), catalogue: isRefusal(variable) ? null : isSwitchOn(variable.value) };
 }
 
 /** "/login": the sign-in with the identity number and password. */
@@ -67,8 +68,14 @@ export default function LoginScreen() {
   const [sending, setSending] = useState(false);
   const [background, setBackground] = useState<string | null>(arrived?.background ?? null);
 
-  useEffect(() => {
+  // With the drawing, not a frame later as an effect would under Preact: a link tapped at once must
+  // find the look and the catalogue switch set.
+  useLayoutEffect(() => {
     sharedKeys.catalogoSeleccionado.set(0);
+    if (arrived && arrived.catalogue !== null) sharedKeys.mostrarCatMedicinaPrepaga.set(arrived.catalogue);
+  }, [arrived]);
+
+  useEffect(() => {
     let open = true;
     // Answers already in are taken here as well (the switch is applied); their drawing changes nothing.
     void loadLoginSettings((address) => {
@@ -97,17 +104,7 @@ export default function LoginScreen() {
       showFail(refusalText(answer));
       return;
     }
-    sharedKeys.showDescuentos.put(false);
-    sharedKeys.NumeroDocumento.put(numero);
-    replacePersona({
-      ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
-      ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),
-    });
-    if (answer.icPassReset === true) {
-      void navigate("/actpass");
-      return;
-    }
-    if (answer.token) enter(answer.token);
+    if (admit(numero, answer, "login") === "newPassword") void navigate("/actpass");
   };
 
   return (
@@ -115,8 +112,9 @@ export default function LoginScreen() {
       {background ? <img className="login-backdrop" src={background} alt="" onError={() => setBackground(null)} /> : <LoginBackdrop />}
       <main className="screen login__screen">
         <BrandLogo className="login__logo" />
-        <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate>
+        <form className="card login__card" onSubmit={(event) => void submit(event)} noValidate data-leads-to="/home">
           <h1 className="login__title">INGRESA A TU CUENTA</h1>
+          <DeviceSignInButton onBusy={setSending} />
           <FormField
             name="NumeroDocumento"
             text="CI o NIT"

@@ -9,7 +9,7 @@ import "./account.css";
 
 /** "/actpass": a new password, then a fresh sign-in with it. */
 export default function PasswordChangeScreen() {
-  const { device } = usePlatform();
+  const platform = usePlatform();
   const navigate = useNavigate();
   const form = useFormValues(undefined, { margen: "delgado" });
   const [sending, setSending] = useState(false);
@@ -23,7 +23,7 @@ export default function PasswordChangeScreen() {
       return;
     }
     setSending(true);
-    const outcome = await changePassword(device, sharedKeys.NumeroDocumento.get(), textOf(form.values.NuevaContrasena), sharedKeys.pushToken.get());
+    const outcome = await changePassword(platform, sharedKeys.NumeroDocumento.get(), textOf(form.values.NuevaContrasena), sharedKeys.pushToken.get());
     setSending(false);
     if (outcome.signedIn) void navigate("/home", { replace: true });
     if (outcome.dialog === "fail") showFail(outcome.cause);

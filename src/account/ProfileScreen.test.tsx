@@ -2,9 +2,10 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { flushPF } from "../core";
-import { currentRoute, renderApp } from "../test/renderApp";
-import { answer, NO_SERVER_TEXT, dialogText, loginOpening, settled } from "./testSupport";
 import { getPF } from "../core/state/pf";
+import { createFakePlatform } from "../platform/fake";
+import { currentRoute, renderApp } from "../test/renderApp";
+import { answer, DEFAULT_TEXT, NO_SERVER_TEXT, dialogText, loginOpening, settled } from "./testSupport";
 
 vi.mock("../policies/routes", async () => (await import("./testSupport")).homeStub);
 
@@ -28,9 +29,9 @@ const pf = {
 
 type User = ReturnType<typeof renderApp>["user"];
 
-async function openProfile(person: object = PERSON) {
+async function openProfile(person: object = PERSON, options: Parameters<typeof renderApp>[0] = {}) {
   const lookups = answer("get", "consultarCliente", person);
-  const view = renderApp({ route: "/perfil", pf });
+  const view = renderApp({ route: "/perfil", pf, ...options });
   await settled();
   return { ...view, lookups };
 }
@@ -158,6 +159,17 @@ describe("signing out", () => {
     expect(platform.storedToken).toBeNull();
   });
 
+  it("keeps the device's sign-in with the fingerprint or face: it outlives the session it was turned on in", async () => {
+    loginOpening();
+    answer("get", "api/logout", { message: "Cerraste tu sesión." });
+    const registration = { id: "disp-1", NumeroDocumento: "1000001" };
+    const { user, platform } = await openProfile(PERSON, { pf: { ...pf, ingresoBiometrico: registration } });
+    await user.click(screen.getByRole("button", { name: "CERRAR SESIÓN" }));
+    expect(await screen.findByRole("heading", { name: "INGRESA A TU CUENTA" })).toBeTruthy();
+    await flushPF();
+    expect(JSON.parse(platform.keyValueEntries.get("PF") ?? "")).toEqual({ showOnBoarding: true, pushToken: "push-1", ingresoBiometrico: registration });
+  });
+
   it.each(["TokenExpiredError", "JsonWebTokenError"])("with a dead session (%s) goes to /home", async (code) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer("get", "api/logout", () => HttpResponse.json({ code, message: "Tu sesión ha expirado." }, { status: 401 }));
@@ -175,5 +187,75 @@ describe("signing out", () => {
     expect(await dialogText()).toBe(NO_SERVER_TEXT);
     await waitFor(() => expect(document.querySelector(".sending-cover")).toBeNull());
     expect(getPF().jwt).toBe("tok");
+  });
+});
+
+describe("the sign-in with the fingerprint or face", () => {
+  const SECRET = "secreto-del-dispositivo-0123456789abcdefghij";
+  const mine = { id: "disp-1", NumeroDocumento: "1000001" };
+  const open = (stored: object = {}, available = true) =>
+    openProfile(PERSON, {
+      pf: { ...pf, ...stored },
+      platform: createFakePlatform({ biometricsAvailable: available, device: { info: { model: "Pixel 7", uuid: "a1b2c3" } } }),
+    });
+  const toggle = () => screen.findByRole("switch", { name: "Ingreso con huella o rostro" });
+
+  it("is offered only where the device can confirm its owner", async () => {
+    await open({}, false);
+    expect(screen.getByRole("button", { name: "CAMBIAR PASSWORD" })).toBeTruthy();
+    expect(screen.queryByRole("switch")).toBeNull();
+  });
+
+  it("turned on asks the owner, registers the device and keeps its secret behind the check", async () => {
+    const grants = answer("post", "api/dispositivos", { id: "disp-9", secreto: SECRET });
+    const { user, platform } = await open();
+    const button = await toggle();
+    expect(button.getAttribute("aria-checked")).toBe("false");
+    await user.click(button);
+    await waitFor(() => expect(button.getAttribute("aria-checked")).toBe("true"));
+    expect(platform.biometricPrompts).toEqual([{ purpose: "enrol", prompt: "Confirma que eres tú" }]);
+    expect(grants[0]?.body).toEqual({ uuid: "a1b2c3", model: "Pixel 7" });
+    expect(platform.biometricSecret).toBe(SECRET);
+    expect(getPF().ingresoBiometrico).toEqual({ id: "disp-9", NumeroDocumento: "1000001" });
+    expect(getPF().actividades).toMatchObject([{ descripcion: "Activación del ingreso con huella o rostro" }]);
+    await flushPF();
+    expect(platform.keyValueEntries.get("PF")).not.toContain(SECRET);
+  });
+
+  it.each([
+    ["the owner cancels", (platform: ReturnType<typeof createFakePlatform>) => platform.queueBiometricCheck(false), 0, null],
+    ["the secret cannot be kept", (platform: ReturnType<typeof createFakePlatform>) => (platform.biometricKeepFails = true), 1, DEFAULT_TEXT],
+  ])("stays off when %s", async (_, prepare, registered, text) => {
+    const grants = answer("post", "api/dispositivos", { id: "disp-9", secreto: SECRET });
+    const removals = answer("delete", "api/dispositivos/disp-9", { message: "ok" });
+    const { user, platform } = await open();
+    prepare(platform);
+    await user.click(await toggle());
+    if (text) expect(await dialogText()).toBe(text);
+    await waitFor(() => expect(document.querySelector(".sending-cover")).toBeNull());
+    expect((await toggle()).getAttribute("aria-checked")).toBe("false");
+    expect([grants.length, removals.length]).toEqual([registered, registered]);
+    expect(getPF().ingresoBiometrico).toBeUndefined();
+  });
+
+  it("is off for a registration of another customer of this phone", async () => {
+    await open({ ingresoBiometrico: { id: "disp-2", NumeroDocumento: "1000002" } });
+    expect((await toggle()).getAttribute("aria-checked")).toBe("false");
+  });
+
+  it.each([
+    ["with the server's confirmation", { message: "Desactivado." }, null],
+    ["when the server cannot be reached", () => HttpResponse.error(), NO_SERVER_TEXT],
+  ])("turned off forgets the device on both sides, %s", async (_, reply, text) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const removals = answer("delete", "api/dispositivos/disp-1", reply);
+    const { user, platform } = await open({ ingresoBiometrico: mine });
+    platform.biometricSecret = SECRET;
+    await user.click(await toggle());
+    if (text) expect(await dialogText()).toBe(text);
+    await waitFor(() => expect(getPF().ingresoBiometrico).toBeUndefined());
+    expect(removals).toHaveLength(1);
+    expect(platform.biometricSecret).toBeNull();
+    expect((await toggle()).getAttribute("aria-checked")).toBe("false");
   });
 });

@@ -22,6 +22,7 @@ import { FormField, Icon, InfoCard, LoadingOverlay, ScreenHeader, useFormValues,
 import { recordActivity } from "./activity";
 import { actualizarDatos, logout } from "./api";
 import { BrandLogo } from "./artwork";
+import { DeviceSignInSwitch } from "./DeviceSignInSwitch";
 import { contactRows } from "./profileRows";
 import { isTokenError } from "./session";
 import "./account.css";
@@ -153,6 +154,7 @@ export default function ProfileScreen() {
             </form>
           ) : (
             <>
+              <DeviceSignInSwitch onBusy={setSending} />
               <button type="button" className="btn btn--primary btn--block" onClick={() => void navigate("/actpass")}>
                 CAMBIAR PASSWORD
               </button>

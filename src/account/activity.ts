@@ -10,6 +10,9 @@ export const ACTIVITY_TEXTS = {
   passwordChange: "Cambio de contraseña",
   profileChange: "Actualización de datos de contacto",
   notificationsChange: "Cambio de configuración de notificaciones",
+  deviceSignIn: "Ingreso con huella o rostro",
+  deviceOn: "Activación del ingreso con huella o rostro",
+  deviceOff: "Desactivación del ingreso con huella o rostro",
 } as const;
 
 export type ActivityEvent = keyof typeof ACTIVITY_TEXTS;

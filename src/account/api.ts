@@ -1,5 +1,5 @@
-import { apiGet, apiPost, earlyAnswer, expectRecord, expectShape, isRecord, isRefusal, type AnswerBody } from "../core";
-import type { LoginRequest } from "./loginRequest";
+import { apiDelete, apiGet, apiPost, earlyAnswer, expectRecord, expectShape, isRecord, isRefusal, type AnswerBody, type ApiAnswer } from "../core";
+import type { DeviceFields, LoginRequest } from "./loginRequest";
 
 // One wrapper per endpoint of the account screens. A successful answer of the wrong shape
 // becomes a failure here, so the screens only meet answers they can read.
@@ -47,13 +47,39 @@ export interface Registration {
 // sends it back. Kept in memory, never stored.
 let passwordTicket: string | undefined;
 
+function keepTicket<T extends LoginAnswer>(answer: ApiAnswer<T>): ApiAnswer<T> {
+  if (!isRefusal(answer)) passwordTicket = typeof answer.tokenCambio === "string" ? answer.tokenCambio : undefined;
+  return answer;
+}
+
 export const login = (request: LoginRequest) =>
   apiGet("login", { ...request })
     .then(expectShape(isLoginAnswer))
-    .then((answer) => {
-      if (!isRefusal(answer)) passwordTicket = typeof answer.tokenCambio === "string" ? answer.tokenCambio : undefined;
-      return answer;
-    });
+    .then(keepTicket);
+
+/** The device sign-in answers as the login does, plus the secret that replaces the one sent. */
+export interface DeviceLoginAnswer extends LoginAnswer {
+  secreto: string;
+}
+const isDeviceLoginAnswer = (body: AnswerBody): body is AnswerBody & DeviceLoginAnswer =>
+  isLoginAnswer(body) && typeof body.secreto === "string" && body.secreto !== "";
+
+export const loginDispositivo = (request: DeviceFields & { id: string; secreto: string }) =>
+  apiPost("login/dispositivo", { ...request })
+    .then(expectShape(isDeviceLoginAnswer))
+    .then(keepTicket);
+
+export interface DeviceGrant {
+  id: string;
+  secreto: string;
+}
+const isDeviceGrant = (body: AnswerBody): body is AnswerBody & DeviceGrant =>
+  typeof body.id === "string" && body.id !== "" && typeof body.secreto === "string" && body.secreto !== "";
+
+/** Registers this device for the sign-in with a fingerprint or face; the secret comes this once. */
+export const postDispositivo = (device: { uuid: string; model: string }) => apiPost("api/dispositivos", { ...device }).then(expectShape(isDeviceGrant));
+
+export const deleteDispositivo = (id: string) => apiDelete(`api/dispositivos/${encodeURIComponent(id)}`).then(expectRecord);
 
 const backgroundAnswer = expectShape(isBackgroundAnswer);
 export const getFondo = () => apiGet("getFondo").then(backgroundAnswer);

@@ -1,9 +1,7 @@
 import type { Device, DeviceInfo } from "../platform";
 
-/** What the login sends (as query parameters); the device fields register this phone with the server. */
-export interface LoginRequest {
-  NumeroDocumento: string;
-  Contrasena: string;
+/** The phone's fields every sign-in sends: they register it (and its push token) with the server. */
+export interface DeviceFields {
   tokenClientDevice: string;
   model: string;
   platform: string;
@@ -11,6 +9,12 @@ export interface LoginRequest {
   manufacturer: string;
   uuid: string;
   dsVersionApp: string;
+}
+
+/** What the login sends (as query parameters). */
+export interface LoginRequest extends DeviceFields {
+  NumeroDocumento: string;
+  Contrasena: string;
 }
 
 /** A plain browser reports no device: the server is told so in every such field. */
@@ -39,10 +43,12 @@ async function appVersion(device: Device): Promise<string> {
  * password goes into the request only: callers must not keep it anywhere else.
  */
 export async function buildLoginRequest(device: Device, NumeroDocumento: string, Contrasena: string, pushToken: unknown): Promise<LoginRequest> {
+  return { NumeroDocumento, Contrasena, ...(await deviceFields(device, pushToken)) };
+}
+
+export async function deviceFields(device: Device, pushToken: unknown): Promise<DeviceFields> {
   const [info, version] = await Promise.all([deviceInfo(device), appVersion(device)]);
   return {
-    NumeroDocumento,
-    Contrasena,
     tokenClientDevice: orBrowser(pushToken),
     model: orBrowser(info.model),
     platform: orBrowser(info.platform),

@@ -46,7 +46,7 @@ describe("changing the password", () => {
   ])("then a sign-in answered with %s", async (_, loginAnswer, outcome) => {
     answer("get", "cambiarContrasena", { message: CHANGED });
     const logins = answer("get", "login", loginAnswer);
-    expect(await changePassword(platform.device, "1000003", PASSWORD, "push-1")).toEqual(outcome);
+    expect(await changePassword(platform, "1000003", PASSWORD, "push-1")).toEqual(outcome);
     expect(logins[0]?.query).toMatchObject({ NumeroDocumento: "1000003", Contrasena: PASSWORD, tokenClientDevice: "push-1" });
     expect(AppContext.get().isAuth).toBe(outcome.signedIn);
     expect(getPF().actividades ?? []).toHaveLength(outcome.signedIn ? 2 : 0);
@@ -56,14 +56,29 @@ describe("changing the password", () => {
     start({ jwt: "tok" });
     answer("get", "cambiarContrasena", { message: CHANGED });
     answer("get", "login", () => HttpResponse.error());
-    const outcome = await changePassword(platform.device, "1000001", PASSWORD, undefined);
+    const outcome = await changePassword(platform, "1000001", PASSWORD, undefined);
     expect(outcome).toMatchObject({ dialog: "info", signedIn: false });
     expect(getPF()).toMatchObject({ jwt: "tok", actividades: [{ descripcion: "Cambio de contraseña" }] });
   });
 
   it("without a stored CI sends nothing", async () => {
     const changes = answer("get", "cambiarContrasena", { message: CHANGED });
-    expect(await changePassword(platform.device, "", PASSWORD, undefined)).toEqual({ dialog: "fail", signedIn: false });
+    expect(await changePassword(platform, "", PASSWORD, undefined)).toEqual({ dialog: "fail", signedIn: false });
     expect(changes).toHaveLength(0);
+  });
+
+  // The server revokes every device of the customer with a new password.
+  it.each([
+    ["the customer's own", "1000001", undefined, null],
+    ["another customer's", "1000002", { id: "disp-1", NumeroDocumento: "1000002" }, "secreto"],
+  ])("forgets this device's sign-in with a fingerprint when it is %s only", async (_, owner, left, secret) => {
+    const registration = { id: "disp-1", NumeroDocumento: owner };
+    start({ jwt: "tok", ingresoBiometrico: registration });
+    platform.biometricSecret = "secreto";
+    answer("get", "cambiarContrasena", { message: CHANGED });
+    answer("get", "login", { token: "jwt-2" });
+    await changePassword(platform, "1000001", PASSWORD, undefined);
+    expect(getPF().ingresoBiometrico).toEqual(left);
+    expect(platform.biometricSecret).toBe(secret);
   });
 });

@@ -1,7 +1,8 @@
 import { AppContext, isFailure, type ApiFailure, isRefusal, passwordMismatchText, recoveryCodeRules, refusalMessage, validateFields } from "../core";
-import type { Device } from "../platform";
+import type { Platform } from "../platform";
 import { recordActivity } from "./activity";
 import { cambiarContrasena, login } from "./api";
+import { forgetCustomersDevice } from "./deviceSignIn";
 import { filledValues, textOf } from "./forms";
 import { buildLoginRequest } from "./loginRequest";
 import { enter } from "./session";
@@ -24,11 +25,17 @@ const answerText = (answer: { message?: unknown }) => (typeof answer.message ===
  * Sets the new password for the stored CI, then signs in with it. The dialog tells both
  * answers, one line each; the password goes into the two requests only.
  */
-export async function changePassword(device: Device, numero: string, password: string, pushToken: unknown): Promise<PasswordChangeOutcome> {
+export async function changePassword(
+  { device, biometrics }: Pick<Platform, "device" | "biometrics">,
+  numero: string,
+  password: string,
+  pushToken: unknown,
+): Promise<PasswordChangeOutcome> {
   if (numero === "") return { dialog: "fail", signedIn: false };
   const changed = await cambiarContrasena(numero, password);
   if (isFailure(changed)) return { dialog: "fail", cause: changed, signedIn: false };
   if (isRefusal(changed)) return { dialog: "info", text: refusalMessage(changed), signedIn: false };
+  await forgetCustomersDevice(biometrics, numero);
 
   const answer = await login(await buildLoginRequest(device, numero, password, pushToken));
   const loginText = isRefusal(answer) ? refusalMessage(answer) : answerText(answer);

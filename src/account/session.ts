@@ -1,5 +1,6 @@
-import { AppContext, isFailure, refusalMessage, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "../core";
-import { recordActivity } from "./activity";
+import { AppContext, isFailure, refusalMessage, replacePersona, sharedKeys, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "../core";
+import { recordActivity, type ActivityEvent } from "./activity";
+import type { LoginAnswer } from "./api";
 
 /**
  * The text of a refusal the customer can act on: the server's own message for a refusal, and
@@ -13,9 +14,25 @@ export function refusalText(answer: Refusal | ApiFailure): string | undefined {
 }
 
 /** Signs the user in with the token of a login answer. */
-export function enter(token: string): void {
+export function enter(token: string, event: ActivityEvent = "login"): void {
   AppContext.activateAuth(token);
-  recordActivity("login");
+  recordActivity(event);
+}
+
+/**
+ * A sign-in answer that lets the customer on: the number and names are stored, then either the
+ * session starts or the new-password step comes first ("newPassword": the caller opens it).
+ */
+export function admit(numero: string, answer: LoginAnswer, event: ActivityEvent): "newPassword" | "entered" {
+  sharedKeys.showDescuentos.put(false);
+  sharedKeys.NumeroDocumento.put(numero);
+  replacePersona({
+    ...(typeof answer.Nombres === "string" ? { Nombres: answer.Nombres } : {}),
+    ...(typeof answer.Apellidos === "string" ? { Apellidos: answer.Apellidos } : {}),
+  });
+  if (answer.icPassReset === true) return "newPassword";
+  if (answer.token) enter(answer.token, event);
+  return "entered";
 }
 
 /** A server failure that says the session is no longer valid. */

@@ -23,6 +23,24 @@ describe("a start on the login", () => {
     expect([calls.fondo, calls.mp, version].map((seen) => seen.length)).toEqual([1, 1, 1]);
   });
 
+  it("with both answered, sets the look and the catalogue switch in the drawing that shows the login, for a link tapped at once", async () => {
+    loginOpening({ fondo: [] }, { value: "true" });
+    startEarlyReads();
+    await waitFor(() => expect(["getFondo", "getVariableMP"].map((path) => earlyAnswer(path) !== undefined)).toEqual([true, true]));
+    const drawn = new Promise<unknown>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!screen.queryByRole("button", { name: "INGRESAR" })) return;
+        watch.disconnect();
+        const { catalogoSeleccionado, mostrarCatMedicinaPrepaga } = getPF();
+        resolve({ catalogoSeleccionado, mostrarCatMedicinaPrepaga });
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    renderApp({ route: "/login", pf: { showOnBoarding: true, catalogoSeleccionado: 1 } });
+    expect(await drawn).toEqual({ catalogoSeleccionado: 0, mostrarCatMedicinaPrepaga: true });
+    await settled();
+  });
+
   it.each([
     ["both have answered: it draws once as it stays, without the cover", null],
     ["the background is still out: the cover stays until it answers", "getFondo"],

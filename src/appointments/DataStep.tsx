@@ -1,18 +1,20 @@
-import { useMemo, useState, type SyntheticEvent } from "react";
-import { contactPrefill, formPasses, isFailure, sharedKeys, showFail, surveyCheck, useStored } from "../core";
-import { FormField, LoadingOverlay, useFormValues } from "../widgets";
+import { useState, type SyntheticEvent } from "react";
+import { contactPrefill, formPasses, isFailure, sharedKeys, showFail, surveyCheck } from "../core";
+import { FormField, LoadingOverlay, useKeptFormValues, type FormRecord } from "../widgets";
 import { postTurno } from "./api";
-import { asksReason, bookingBody, reasonRules, refusalText, turnRules } from "./booking";
+import { bookingBody, reasonRules, REASON_REQUIRED, refusalText, turnRules } from "./booking";
+import { useReasonAsked } from "./reasonSwitch";
 import { appointmentKeys } from "./stored";
 import type { StepProps } from "./TurnSteps";
 import { setTurno } from "./turnDraft";
 
 const numberOf = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : "");
 
-export function DataStep({ flow, draft, done }: StepProps) {
-  const withReason = asksReason(useStored(appointmentKeys.GECO_VALIDARMENSAJE));
-  const initial = useMemo(() => contactPrefill(), []);
-  const form = useFormValues(initial);
+/** The data step, starting from what was typed before a reload (`datos`), else from the signed-in person. */
+export function DataStep({ flow, draft, done, datos, onDatos }: StepProps & { datos: FormRecord; onDatos: (values: FormRecord) => void }) {
+  const withReason = useReasonAsked(false);
+  const [initial] = useState(() => ({ ...contactPrefill(), ...datos }));
+  const form = useKeptFormValues(initial, onDatos);
   const [sending, setSending] = useState(false);
   const field = { value: form.values, onChange: form.onChange, ...form.display };
 
@@ -29,6 +31,8 @@ export function DataStep({ flow, draft, done }: StepProps) {
       return;
     }
     if (answer.code !== 200) {
+      // The server asks for a reason the switch read here did not: the field shows for it.
+      if (answer.code === REASON_REQUIRED) appointmentKeys.GECO_VALIDARMENSAJE.set("true");
       showFail(refusalText(answer.message) || undefined);
       return;
     }

@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { showDateTime, showFail, textOf } from "../core";
-import type { TurnoDraft } from "./turnDraft";
 import { usePlatform } from "../platform";
 import { Icon } from "../widgets";
 import type { Office } from "./api";
-import type { Flow } from "./booking";
+import type { Flow, TurnoDraft } from "./booking";
 import { turnCalendarFile } from "./calendar";
 
 export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDraft; office: Office | null }) {
@@ -16,6 +15,7 @@ export function StatusStep({ flow, draft, office }: { flow: Flow; draft: TurnoDr
     const file =
       draft.paso3 instanceof Date
         ? turnCalendarFile({
+            officeId: office?.id ?? textOf(draft.paso1),
             office: office?.nombre ?? "Vantora Seguros",
             address: office?.direccion ?? "",
             day: draft.paso3,

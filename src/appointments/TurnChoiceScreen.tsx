@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { isRefusal, showFail, useSolidStatusBar } from "../core";
-import { appointmentKeys } from "./stored";
+import { useSolidStatusBar } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
-import { getVariableGeco } from "./api";
+import { dropTurn } from "./turnDraft";
+import { useReasonAsked } from "./reasonSwitch";
 import "./appointments.css";
 
 /** "/turno": the choice between an immediate and a scheduled turn. */
@@ -11,18 +11,9 @@ export default function TurnChoiceScreen() {
   useSolidStatusBar();
   const navigate = useNavigate();
 
-  useEffect(() => {
-    let open = true;
-    void getVariableGeco().then((answer) => {
-      if (!open) return;
-      // On a failure the flows keep following the value read before.
-      if (isRefusal(answer)) showFail(answer);
-      else appointmentKeys.GECO_VALIDARMENSAJE.set(answer.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  useReasonAsked(true);
+  // A flow opened from here starts a new booking.
+  useEffect(dropTurn, []);
 
   return (
     <main className="screen turn">

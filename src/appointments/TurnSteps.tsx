@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from "react";
 import { parseDayMonthYear } from "../core";
-import { emptyTurno, setTurno, type TurnoDraft } from "./turnDraft";
 import { Icon, LoadingOverlay } from "../widgets";
 import { getDays, getGroups, getHours, getOffices, getProcedures, type Named, type Office } from "./api";
-import { hoursDay, type Flow } from "./booking";
+import { emptyTurno, hoursDay, type Flow, type TurnoDraft } from "./booking";
 import { DayCalendar } from "./DayCalendar";
+import { setTurno } from "./turnDraft";
 import { useListStep } from "./useListStep";
 
 export interface StepProps {
@@ -62,7 +62,8 @@ export function OfficeStep({ flow, done, onOffice }: StepProps & { onOffice: (of
 
 export function ProcedureStep({ flow, draft, done }: StepProps) {
   const online = flow === "programado";
-  const [group, setGroup] = useState<unknown>(null);
+  // A booking resumed after a reload with its group chosen goes on with the group's procedures.
+  const [group, setGroup] = useState<unknown>(draft.paso2 ?? null);
   const loadGroups = useCallback(() => getGroups(draft.paso1, online), [draft.paso1, online]);
   const loadProcedures = useMemo(() => (group === null ? null : () => getProcedures(draft.paso1, group, online)), [draft.paso1, group, online]);
   const groups = useListStep(group === null ? loadGroups : null);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { validateFields } from "../core";
-import { emptyTurno } from "./turnDraft";
-import { asksReason, bookingBody, hoursDay, progressOf, refusalText, turnRules } from "./booking";
+import { asksReason, bookingBody, emptyTurno, hoursDay, progressOf, refusalText, turnRules } from "./booking";
 
 describe("turn data rules", () => {
   it.each([

@@ -1,5 +1,5 @@
-import { compactDate, isEmail, showDate, textOf, type RuleTable } from "../core";
-import type { TurnoDraft } from "./turnDraft";
+import { compactDate, isEmail, isRecord, showDate, textOf, type RuleTable } from "../core";
+import type { Office } from "./api";
 
 // The rules of a booking: which steps a flow has, how its data form starts, is checked and sent.
 
@@ -9,6 +9,58 @@ export const STEPS: Record<Flow, readonly string[]> = {
   programado: ["Oficina", "Trámite", "Día", "Horario", "Datos", "Estado"],
   inmediato: ["Oficina", "Tramite", "Datos", "Estado"],
 };
+
+/** The booking record; the office step replaces it and a booked turn adds `nroTurno`. */
+export interface TurnoDraft {
+  paso1: unknown;
+  paso2: unknown;
+  pasoS2: unknown;
+  /** The chosen day (stored as its instant). */
+  paso3: unknown;
+  paso4: unknown;
+  nombre: string | null;
+  ci: string | null;
+  correo: string | null;
+  turno: string;
+  nroTurno?: string | number;
+  [field: string]: unknown;
+}
+
+export const emptyTurno = (): TurnoDraft => ({
+  paso1: null,
+  paso2: null,
+  pasoS2: null,
+  paso3: null,
+  paso4: null,
+  nombre: null,
+  ci: null,
+  correo: null,
+  turno: "",
+});
+
+export interface TurnDraft {
+  flow: Flow;
+  /** 1-based step of the flow. */
+  step: number;
+  turno: TurnoDraft;
+  /** The office chosen at the first step (its name and address go on the calendar file). */
+  office: Office | null;
+  /** What the data step's form holds. */
+  datos: Record<string, unknown>;
+}
+
+const isFlow = (value: unknown): value is Flow => value === "programado" || value === "inmediato";
+
+/** The stored booking read back, the chosen day a date again; null when there is none or it does not read as one. */
+export function turnOf(stored: unknown): TurnDraft | null {
+  if (!isRecord(stored) || !isFlow(stored.flow) || !isRecord(stored.turno)) return null;
+  const { flow, step } = stored;
+  if (typeof step !== "number" || !Number.isInteger(step) || step < 1 || step > STEPS[flow].length) return null;
+  const day = typeof stored.turno.paso3 === "string" ? new Date(stored.turno.paso3) : null;
+  const turno = { ...(stored.turno as TurnoDraft), paso3: day && !Number.isNaN(day.getTime()) ? day : null };
+  const office = isRecord(stored.office) ? (stored.office as unknown as Office) : null;
+  return { flow, step, turno, office, datos: isRecord(stored.datos) ? stored.datos : {} };
+}
 
 /** How far the indicator's bar is filled, in per cent, at a 1-based step of `count`. */
 export const progressOf = (count: number, current: number) => (count > 1 ? (100 / (count - 1)) * (current - 1) : 0);
@@ -22,6 +74,9 @@ export const turnRules: RuleTable = {
 };
 
 export const reasonRules: RuleTable = { mensaje: { empty: "Debes ingresar el motivo del turno." } };
+
+/** The server's refusal of a turn without the reason it asks for. */
+export const REASON_REQUIRED = "MotivoRequerido";
 
 /** The reason is asked only when the stored switch is exactly the text "true". */
 export const asksReason = (flag: unknown) => flag === "true";

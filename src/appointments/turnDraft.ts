@@ -1,35 +1,37 @@
-import { createStore, useStoreSlice } from "../core";
+import type { Office } from "./api";
+import { emptyTurno, STEPS, type Flow, type TurnDraft, type TurnoDraft } from "./booking";
+import { appointmentKeys } from "./stored";
 
-// The booking being made: in memory only, for the steps of one visit to the booking screens.
+// The booking under way: one draft, kept on the device at each step, so that a reload or a
+// restart resumes it where it was.
 
-/** The booking record; the office step replaces it and a booked turn adds `nroTurno`. */
-export interface TurnoDraft {
-  paso1: unknown;
-  paso2: unknown;
-  pasoS2: unknown;
-  paso3: unknown;
-  paso4: unknown;
-  nombre: string | null;
-  ci: string | null;
-  correo: string | null;
-  turno: string;
-  nroTurno?: string | number;
-  [field: string]: unknown;
+/** The booking a flow resumes: the stored one when it is this flow's. */
+export const resumedTurn = (draft: TurnDraft | null, flow: Flow): TurnDraft | null => (draft?.flow === flow ? draft : null);
+
+/** Stores the booking as it stands, the chosen day as its instant. */
+function keepTurn(draft: TurnDraft): void {
+  const day = draft.turno.paso3;
+  appointmentKeys.turno.put({ ...draft, turno: { ...draft.turno, paso3: day instanceof Date ? day.toISOString() : null } });
 }
 
-export const emptyTurno = (): TurnoDraft => ({
-  paso1: null,
-  paso2: null,
-  pasoS2: null,
-  paso3: null,
-  paso4: null,
-  nombre: null,
-  ci: null,
-  correo: null,
-  turno: "",
-});
+/** Lays fields over the booking under way. */
+function changeTurn(fields: Partial<TurnDraft>): void {
+  const current = appointmentKeys.turno.get();
+  if (current) keepTurn({ ...current, ...fields });
+}
 
-const turnStore = createStore<TurnoDraft>(emptyTurno());
+/** A flow with no booking of its own starts one at its first step. */
+export const startTurn = (flow: Flow) => keepTurn({ flow, step: 1, turno: emptyTurno(), office: null, datos: {} });
 
-export const setTurno = (draft: TurnoDraft) => turnStore.set(draft);
-export const useTurno = () => useStoreSlice(turnStore, (draft) => draft);
+/** A new booking starts from the first step: the stored one is dropped. */
+export const dropTurn = () => appointmentKeys.turno.put(null);
+
+export const setTurno = (turno: TurnoDraft) => changeTurn({ turno });
+export const setTurnOffice = (office: Office) => changeTurn({ office });
+export const setTurnData = (datos: Record<string, unknown>) => changeTurn({ datos });
+
+/** The step's choice is made: the booking moves on to the next step. */
+export function nextTurnStep(): void {
+  const current = appointmentKeys.turno.get();
+  if (current) changeTurn({ step: Math.min(current.step + 1, STEPS[current.flow].length) });
+}

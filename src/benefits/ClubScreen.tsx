@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { sharedKeys, showFail, uploadedFileAddress, isRefusal } from "../core";
+import { countOf, sharedKeys, showFail, uploadedFileAddress, isRefusal } from "../core";
 import { usePlatform } from "../platform";
 import { Icon, LoadingOverlay, TabBar } from "../widgets";
 import { uploadDocument } from "./api";
@@ -98,7 +98,7 @@ export default function ClubScreen() {
                     {tile.image ? <img className="club-tile__image" src={tile.image} alt="" /> : null}
                     <span className="club-tile__box" style={look?.color ? { background: look.color } : undefined}>
                       <span className="club-tile__name">{tile.nombreCategoria}</span>
-                      <span>{tile.count} descuentos</span>
+                      <span>{countOf(tile.count, "descuento", "descuentos")}</span>
                     </span>
                     <Icon name="percent" className="club-tile__decor" />
                   </button>
@@ -147,23 +147,30 @@ function AcceptanceView({ view, onChange, onDocument, onNext }: AcceptanceProps)
           if (!row) return null;
           return (
             <li key={`${policy.strDocumento}-${String(index)}`} className="club-accept__row">
-              <Icon name={row === "accepted" || row === "toAccept" ? "link" : "info"} />
-              {row === "accepted" && annexFile(policy.base64Anexo) ? documentButton(policy) : null}
-              {row === "toAccept" ? documentButton(policy) : null}
-              {row === "rejected" ? <span>Póliza rechazada</span> : null}
-              {row === "byContractor" ? <span>Póliza debe ser aceptada por el contratante</span> : null}
-              <span className="club-accept__number">{policy.strDocumento}</span>
-              {row === "accepted" ? <Icon name="check" title="Aceptada" /> : null}
-              {row === "rejected" ? <Icon name="cross" title="Rechazada" /> : null}
-              {row === "byContractor" ? <Icon name="forward" title="Pendiente del contratante" /> : null}
               {row === "toAccept" ? (
-                <input
-                  type="checkbox"
-                  aria-label={`Aceptar los términos de la póliza ${policy.strDocumento}`}
-                  checked={policy.paraAceptar === true}
-                  onChange={(event) => onChange(view.policies.map((p, i) => (i === index ? { ...p, paraAceptar: event.target.checked } : p)))}
-                />
-              ) : null}
+                // The whole line ticks the box, not the box alone.
+                <label className="club-accept__line">
+                  <Icon name="link" />
+                  <span className="club-accept__number">{policy.strDocumento}</span>
+                  <input
+                    type="checkbox"
+                    aria-label={`Aceptar los términos de la póliza ${policy.strDocumento}`}
+                    checked={policy.paraAceptar === true}
+                    onChange={(event) => onChange(view.policies.map((p, i) => (i === index ? { ...p, paraAceptar: event.target.checked } : p)))}
+                  />
+                </label>
+              ) : (
+                <div className="club-accept__line">
+                  <Icon name={row === "accepted" ? "link" : "info"} />
+                  <span className="club-accept__number">{policy.strDocumento}</span>
+                  {row === "accepted" ? <Icon name="check" title="Aceptada" /> : null}
+                  {row === "rejected" ? <Icon name="cross" title="Rechazada" /> : null}
+                  {row === "byContractor" ? <Icon name="forward" title="Pendiente del contratante" /> : null}
+                </div>
+              )}
+              {(row === "accepted" && annexFile(policy.base64Anexo)) || row === "toAccept" ? documentButton(policy) : null}
+              {row === "rejected" ? <span className="club-accept__state">Póliza rechazada</span> : null}
+              {row === "byContractor" ? <span className="club-accept__state">Póliza debe ser aceptada por el contratante</span> : null}
             </li>
           );
         })}

@@ -46,8 +46,8 @@ describe("club screen, opening", () => {
     expect(screen.getAllByRole("checkbox", { checked: true })).toHaveLength(3);
     answer("get", "api/obtenerAnexos", { errorCode: 0, result: { catalogo: ORO, polizas: [] } });
     await user.click(screen.getByRole("button", { name: "Siguiente" }));
-    const tiles = await screen.findAllByRole("button", { name: /descuentos$/ });
-    expect(tiles.map((tile) => tile.textContent)).toEqual(["Salud y Bienestar2 descuentos", "Gastronomía1 descuentos"]);
+    const tiles = await screen.findAllByRole("button", { name: /descuentos?$/ });
+    expect(tiles.map((tile) => tile.textContent)).toEqual(["Salud y Bienestar2 descuentos", "Gastronomía1 descuento"]);
     expect(saved.map((s) => s.body)).toEqual([
       { CI: "1000001", nroPoliza: "VG-1" },
       { CI: "1000001", nroPoliza: "VG-2" },
@@ -134,8 +134,8 @@ describe("discount list", () => {
     answer("post", "api/getSucursales", { entidades: [] });
     answer("post", "api/obtenerDescuento", []);
     const { user } = renderApp({ route: "/descuentos/1", pf: { ...inOro, descuentos: DISCOUNTS } });
-    const rows = await screen.findAllByRole("button", { name: /^Descuento/ });
-    expect(rows.map((row) => row.textContent)).toEqual(["Descuento 15%Marca 30115% en tu compra.", "Descuento 0%Marca 30215% en tu compra."]);
+    const rows = await screen.findAllByRole("button", { name: /Marca 30/ });
+    expect(rows.map((row) => row.textContent)).toEqual(["Descuento 15%Marca 30115% en tu compra.", "15% en tu compra.Marca 302"]);
     expect(rows.map((row) => row.style.borderLeftColor)).toEqual(["rgb(58, 208, 240)", "rgb(235, 90, 36)"]);
     await user.click(rows[1] ?? document.body);
     await waitFor(() => expect(currentRoute()).toBe("/detdesc/302"));
@@ -270,7 +270,7 @@ describe("branch map", () => {
 
 describe("no-discount screen", () => {
   it("opens one question at a time", async () => {
-    const { user } = renderApp({ route: "/clubBeneficiosSDesc" });
+    const { user } = renderApp({ route: "/clubBeneficiosSDesc", pf: user1 });
     const [first, second] = await screen.findAllByRole("button", { expanded: false });
     await user.click(first ?? document.body);
     await user.click(second ?? document.body);

@@ -1,7 +1,7 @@
 import { Navigate, useNavigate, useParams } from "react-router";
 import { textOf, useStored, webAddress } from "../core";
 import { Icon, ScreenHeader } from "../widgets";
-import { stripeColor } from "./club";
+import { discountLines, stripeColor } from "./club";
 import { ClubPicture } from "./ClubPicture";
 import { inDefaultCatalogue } from "./flow";
 import "./benefits.css";
@@ -29,23 +29,26 @@ export default function DiscountListScreen() {
         {image ? <img className="club-list__picture" src={image} alt="" /> : null}
         <ClubPicture />
         <ul className="club-list__rows">
-          {discounts.map((discount, row) => (
-            <li key={String(discount.idDescuento)}>
-              <button
-                type="button"
-                className="club-discount"
-                style={{ borderLeftColor: stripeColor(row) }}
-                onClick={() => void navigate(`/detdesc/${encodeURIComponent(String(discount.idDescuento))}`)}
-              >
-                <Icon name="percent" />
-                <span className="club-discount__text">
-                  <strong>Descuento {textOf(discount.valorDescuento)}%</strong>
-                  <span>{textOf(discount.nombreMarca)}</span>
-                  <span className="club-discount__short">{textOf(discount.descripcionCortaDescuento)}</span>
-                </span>
-              </button>
-            </li>
-          ))}
+          {discounts.map((discount, row) => {
+            const lines = discountLines(discount);
+            return (
+              <li key={String(discount.idDescuento)}>
+                <button
+                  type="button"
+                  className="club-discount"
+                  style={{ borderLeftColor: stripeColor(row) }}
+                  onClick={() => void navigate(`/detdesc/${encodeURIComponent(String(discount.idDescuento))}`)}
+                >
+                  <Icon name="percent" />
+                  <span className="club-discount__text">
+                    <strong>{lines.headline}</strong>
+                    <span>{textOf(discount.nombreMarca)}</span>
+                    {lines.short ? <span className="club-discount__short">{lines.short}</span> : null}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
         </ul>
       </div>
     </main>

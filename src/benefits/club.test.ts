@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { branchInfoHtml, categoryTiles, couponDate, markAll, needsAcceptance, offersSelectAll, percentText, sortedDiscounts, stripeColor } from "./club";
+import {
+  branchInfoHtml,
+  categoryTiles,
+  couponDate,
+  discountLines,
+  markAll,
+  needsAcceptance,
+  offersSelectAll,
+  percentText,
+  sortedDiscounts,
+  stripeColor,
+} from "./club";
 import { owesInstalments } from "./coupon";
 import type { ClubPolicy, Discount } from "./records";
 
@@ -52,6 +63,17 @@ describe("texts of a discount", () => {
     ["0", null],
     [undefined, null],
   ])("percentage %s reads %s", (value, shown) => expect(percentText(value)).toBe(shown));
+
+  it.each([
+    [
+      { valorDescuento: 20, descripcionCortaDescuento: "En toda la tienda." },
+      { headline: "Descuento 20%", short: "En toda la tienda." },
+    ],
+    [
+      { valorDescuento: 0, descripcionCortaDescuento: "2x1 en pizzas medianas." },
+      { headline: "2x1 en pizzas medianas.", short: "" },
+    ],
+  ])("a list row of %j reads %j", (discount, lines) => expect(discountLines(discount)).toEqual(lines));
 
   it("row stripes repeat from the seventh row", () => {
     expect([0, 5, 6].map(stripeColor)).toEqual(["#3AD0F0", "#A8D59D", "#3AD0F0"]);

@@ -74,6 +74,13 @@ export function percentText(valor: unknown): string | null {
   return Number.isFinite(value) && value !== 0 && textOf(valor) !== "" ? `Descuento ${textOf(valor)}%` : null;
 }
 
+/** A discount row's first line, its percentage, or the offer's own short text when it has none (a 2x1); the short text then is not repeated below. */
+export function discountLines(discount: { valorDescuento?: unknown; descripcionCortaDescuento?: unknown }): { headline: string; short: string } {
+  const short = textOf(discount.descripcionCortaDescuento);
+  const percent = percentText(discount.valorDescuento);
+  return percent ? { headline: percent, short } : { headline: short, short: "" };
+}
+
 /** A coupon's server date (2024-06-30T23:59:00) as 30/06/2024 23:59; a text of another form stays as it came. */
 export function couponDate(value: string): string {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value)) return value;

@@ -1,9 +1,10 @@
 import type { RouteRow } from "../core";
 
+// The club's calls answer only a signed-in customer; its entry is opened again after the sign-in.
 export const benefitsRoutes: RouteRow[] = [
-  { path: "/clubBeneficios", private: false, load: () => import("./ClubScreen") },
-  { path: "/clubBeneficiosSDesc", private: false, load: () => import("./NoDiscountScreen") },
-  { path: "/descuentos/:idCategoria", private: false, load: () => import("./DiscountListScreen") },
-  { path: "/Detdesc/:idDescuento", private: false, load: () => import("./DiscountDetailScreen") },
-  { path: "/direccion/:idDescuento/:cdEntidad", private: false, load: () => import("./BranchMapScreen") },
+  { path: "/clubBeneficios", private: true, returnsAfterSignIn: true, load: () => import("./ClubScreen") },
+  { path: "/clubBeneficiosSDesc", private: true, load: () => import("./NoDiscountScreen") },
+  { path: "/descuentos/:idCategoria", private: true, load: () => import("./DiscountListScreen") },
+  { path: "/Detdesc/:idDescuento", private: true, load: () => import("./DiscountDetailScreen") },
+  { path: "/direccion/:idDescuento/:cdEntidad", private: true, load: () => import("./BranchMapScreen") },
 ];

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { usePlatform } from "../platform";
+import { closeScreenDialogs } from "./dialogs";
 
 // The screens a user starts from: nothing of the app lies behind them.
 const FIRST_SCREENS = new Set(["/", "/login", "/home"]);
@@ -25,8 +26,13 @@ export function useDeviceBack(): void {
   useEffect(
     () =>
       lifecycle.onBack(() => {
-        if (isFirstScreen(current.current)) lifecycle.exit();
-        else void navigate(-1);
+        if (isFirstScreen(current.current)) {
+          lifecycle.exit();
+          return;
+        }
+        // The customer leaves the screen, and its dialogs with it.
+        closeScreenDialogs();
+        void navigate(-1);
       }),
     [lifecycle, navigate],
   );

@@ -28,6 +28,8 @@ export const config = {
   mapsWebBase: withSlash(read("VITE_MAPS_WEB_BASE", "https://maps.google.com/")),
   /** How often an open claim's map asks where its inspector is. */
   inspectorPollMs: Math.max(100, Number(read("VITE_INSPECTOR_POLL_MS", "7000")) || 7000),
+  /** How often an open payment QR asks whether the bank reported it paid. */
+  qrPollMs: Math.max(100, Number(read("VITE_QR_POLL_MS", "10000")) || 10000),
   /** Card gateway's device-fingerprinting host; by default the stand-in on the file server, so nothing leaves the machine. */
   fingerprintHost: withSlash(read("VITE_FINGERPRINT_HOST", filesBase)),
   /** How long the 3-D Secure screen waits for the collection page's message, and for the cardholder's challenge. */

@@ -43,7 +43,7 @@ describe("a token error", () => {
     showFail(new ApiFailure(code, "jwt expired", 401));
     expect(AppContext.get().isAuth).toBe(false);
     expect(getPF()).toEqual({ showOnBoarding: true });
-    expect(AppContext.get().msg).toEqual({ show: true, type: "fail" });
+    expect(AppContext.get().msg).toEqual({ show: true, type: "fail", global: true });
     // The notice is read and closed; the other calls of the screen fail the same way.
     AppContext.setMsg({ show: false });
     showFail(new ApiFailure(code, "jwt expired", 401));

@@ -1,5 +1,5 @@
 import { validateFields, type RuleTable } from "./validation";
-import { isFailure, NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "./api/request";
+import { isTokenError, isTransportFailure, type ApiFailure, type Refusal } from "./api/request";
 import { AppContext, type MessageRequest, type MessageType } from "./state/appContext";
 
 export const DEFAULT_FAIL_TEXT = "Ha ocurrido un error inesperado al realizar este proceso.";
@@ -10,13 +10,6 @@ export function showMessage(type: MessageType, text?: string, extra: Omit<Messag
   AppContext.setMsg({ show: true, type, ...(text === undefined ? {} : { text }), ...extra });
 }
 
-const TRANSPORT_TEXTS = [NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT];
-
-/** No answer at all (no network, server unreachable, time-out): the client's own text says why. */
-const isTransportFailure = (answer: ApiFailure | Refusal): answer is ApiFailure => isFailure(answer) && TRANSPORT_TEXTS.includes(answer.message);
-
-const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);
-
 /**
  * The session is no longer accepted: sign out (the guard leads to the login) with one notice.
  * Later token errors of calls made before the sign-out add nothing.
@@ -24,7 +17,7 @@ const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.co
 export function endExpiredSession(): void {
   if (!AppContext.get().isAuth) return;
   AppContext.removeAuth();
-  showMessage("fail");
+  showMessage("fail", undefined, { global: true });
 }
 
 /**
@@ -41,6 +34,16 @@ export const showAlert = (text: string) => showMessage("alert", text);
 export const showInfo = (text?: string, extra?: Omit<MessageRequest, "show" | "type" | "text">) => showMessage("info", text, extra);
 
 export const closeMessage = () => AppContext.setMsg({ show: false });
+
+/**
+ * The customer left the screen: its own dialogs go with it. The push notice, the forced update
+ * and the notice of an ended session are the app's and stay.
+ */
+export function closeScreenDialogs(): void {
+  const { msg, msgEncuesta } = AppContext.get();
+  if (msg.show && msg.global !== true) AppContext.setMsg({ show: false });
+  if (msgEncuesta.show) AppContext.setMsgEncuesta({ show: false });
+}
 
 /** A yes/no question; without handlers both answers just close it. */
 export function ask(text: string, onYes?: () => void, onNo?: () => void): void {

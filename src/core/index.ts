@@ -24,9 +24,13 @@ export { AppContext, useAppContext, type AppState, type MessageRequest, type Mes
 export {
   apiGet,
   apiPost,
+  apiDelete,
   earlyAnswer,
+  reportsNoConnection,
   isFailure,
   isRefusal,
+  isTransportFailure,
+  isTokenError,
   refusalMessage,
   expectShape,
   expectRecord,
@@ -41,13 +45,25 @@ export {
   type Refusal,
 } from "./api/request";
 export * from "./api/common";
-export { showMessage, showFail, endExpiredSession, showAlert, showInfo, closeMessage, ask, formPasses, DEFAULT_FAIL_TEXT, DEFAULT_TITLE } from "./dialogs";
+export {
+  showMessage,
+  showFail,
+  endExpiredSession,
+  showAlert,
+  showInfo,
+  closeMessage,
+  closeScreenDialogs,
+  ask,
+  formPasses,
+  DEFAULT_FAIL_TEXT,
+  DEFAULT_TITLE,
+} from "./dialogs";
 export { surveyCheck, surveyDue, openSurvey, type SurveyKind, type SurveyTarget } from "./survey";
 export { useSolidStatusBar } from "./statusBar";
 export { useDeviceBack } from "./backAction";
 export { startPushRegistration } from "./push";
 export { startApp } from "./startup/start";
-export { startEarlyReads } from "./startup/earlyReads";
+export { backgroundOf, startEarlyReads } from "./startup/earlyReads";
 export { routeRowOf, type RouteRow } from "./routing";
 export * from "./format";
 export * from "./validation";

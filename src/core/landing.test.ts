@@ -18,6 +18,10 @@ describe("where a visit lands", () => {
     ["/login", false, { isAuth: true, showOnBoarding: false }, "/home"],
     ["/catalogos", false, out, "/catalogos"],
     ["/catalogos", false, signedIn, "/catalogos"],
+    // A private screen that brings the customer back once signed in.
+    ["/login", false, { ...signedIn, afterSignIn: "/clubBeneficios" }, "/clubBeneficios"],
+    ["/", false, { ...signedIn, afterSignIn: "/clubBeneficios" }, "/clubBeneficios"],
+    ["/login", false, { ...seenOut, afterSignIn: "/clubBeneficios" }, "/login"],
   ])("%s (private %s) with %j lands on %s", (path, isPrivate, state, landing) => {
     expect(landingOf({ path, private: isPrivate }, state)).toBe(landing);
   });

@@ -9,6 +9,8 @@ const HOME_PATH = "/home";
 export interface LandingState {
   readonly isAuth: boolean;
   readonly showOnBoarding: boolean;
+  /** The private screen a signed-out customer asked for, opened again once signed in (null: the home). */
+  readonly afterSignIn?: string | null;
 }
 
 /** A screen as the route table knows it: its route pattern and whether it is behind the guard. */
@@ -22,7 +24,7 @@ function redirectOf(screen: LandingScreen, state: LandingState): string | null {
   if (screen.private && !state.isAuth) return START_PATH;
   const path = screen.path.toLowerCase();
   if (path === START_PATH && state.showOnBoarding) return LOGIN_PATH;
-  if (path === LOGIN_PATH && state.isAuth) return HOME_PATH;
+  if (path === LOGIN_PATH && state.isAuth) return state.afterSignIn ?? HOME_PATH;
   return null;
 }
 
@@ -32,7 +34,7 @@ export function landingOf(screen: LandingScreen, state: LandingState): string {
   for (let step = 0; step < 3; step++) {
     const next = redirectOf(target, state);
     if (next === null) break;
-    target = { path: next, private: next === HOME_PATH };
+    target = { path: next, private: next !== START_PATH && next !== LOGIN_PATH };
   }
   return target.path;
 }

@@ -6,6 +6,8 @@ export interface RouteRow {
   path: string;
   /** Behind the sign-in guard. */
   private: boolean;
+  /** A private screen a signed-out customer is brought back to once signed in (else the home opens). */
+  returnsAfterSignIn?: boolean;
   /** Loaded on demand, so only the shell is in the first download. */
   load: () => Promise<{ default: ComponentType }>;
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
 import { Navigate, useNavigate } from "react-router";
-import { isRefusal, sharedKeys, showFail, type AnswerBody, type Policy } from "../core";
+import { isRefusal, reportsNoConnection, sharedKeys, showFail, isTransportFailure, type AnswerBody, type Policy } from "../core";
+import { usePlatform } from "../platform";
 import { LoadingOverlay, ScreenHeader } from "../widgets";
 import { getInsuredInfo, getInsuredList, type CredentialPerson } from "./api";
 import { UpdatedLine } from "./CredentialParts";
 import { listHeader } from "./rows";
-import { credentialKeys, storedCredentials, storeFetched, unreachable } from "./stored";
+import { credentialKeys, storedCredentials, storeFetched } from "./stored";
 import { useCredentialRoute } from "./useCredentialRoute";
 import "./credentials.css";
 
@@ -15,7 +16,7 @@ type Shown = { people: CredentialPerson[]; stale?: string } | { failed: true };
 async function loadPeople(policy: Policy): Promise<Shown> {
   const fallback = (answer: unknown): Shown => {
     const stored = storedCredentials(policy.strDocumento);
-    if (unreachable(answer) && stored) {
+    if (isTransportFailure(answer) && stored) {
       sharedKeys.asegurados.put(stored.asegurados);
       return { people: stored.asegurados, stale: stored.actualizado };
     }
@@ -36,17 +37,26 @@ async function loadPeople(policy: Policy): Promise<Shown> {
 
 function List({ policy }: { policy: Policy }) {
   const navigate = useNavigate();
+  const { network } = usePlatform();
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
     let open = true;
+    // At a clinic desk without signal the stored cards are drawn at once, not after the wait for a network.
+    void reportsNoConnection(network).then((offline) => {
+      const stored = offline ? storedCredentials(policy.strDocumento) : undefined;
+      if (!open || !stored) return;
+      sharedKeys.asegurados.put(stored.asegurados);
+      setShown((current) => current ?? { people: stored.asegurados, stale: stored.actualizado });
+    });
     void loadPeople(policy).then((result) => {
-      if (open) setShown(result);
+      // A check behind the stored copy that fails leaves that copy on screen.
+      if (open) setShown((current) => ("failed" in result && current && "people" in current ? current : result));
     });
     return () => {
       open = false;
     };
-  }, [policy]);
+  }, [policy, network]);
 
   const choose = (person: CredentialPerson) => {
     credentialKeys.porcentajeCoberturaAtenciónAmbulatoria.put(person._porcentajeCoberturaAtencionAmbulatoria);

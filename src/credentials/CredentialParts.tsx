@@ -18,7 +18,10 @@ export function CredentialRows({ rows }: { rows: readonly CredentialRow[] }) {
   return (
     <dl className="credential__rows">
       {rows.map((row) => (
-        <div key={row.title} className={row.twoLines ? "credential__row credential__row--two" : "credential__row"}>
+        <div
+          key={row.title}
+          className={`credential__row ${row.twoLines ? "credential__row--two" : /\s/.test(row.value.trim()) ? "" : "credential__row--word"}`}
+        >
           <Icon name={row.icon} />
           <dt>{row.title}:</dt>
           <dd>{row.value}</dd>

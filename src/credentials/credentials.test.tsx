@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import jsQR from "jsqr";
 import { HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { answer, DEFAULT_TEXT, dialogText } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
@@ -64,6 +64,21 @@ describe("credential list", () => {
     expect(await screen.findByText("Documento Asegurado: 1000001")).toBeTruthy();
     expect(screen.getByText(/^Actualizado el 29\/12\/26 10:05$/)).toBeTruthy();
     expect(getPF().asegurados).toEqual(merged);
+  });
+
+  it("with the device offline draws the stored list at once, and the fresh one once the check behind it gets through", async () => {
+    const { lists } = answerList();
+    const log = vi.spyOn(console, "log");
+    const platform = createFakePlatform({ network: "none" });
+    renderApp({ route: `/credenciales/${HEALTH.strDocumento}`, pf: { ...stored, asegurados: [] }, platform });
+    expect(await screen.findByText("Documento Asegurado: 1000001")).toBeTruthy();
+    // Drawn while the request still waits for a network, not once it has given up.
+    expect(log.mock.calls.flat().join("\n")).not.toContain("api/getasegurados: sin red en el dispositivo");
+    expect(screen.getByText(/^Actualizado el 29\/12\/26 10:05$/)).toBeTruthy();
+    expect([getPF().asegurados, lists]).toEqual([merged, []]);
+    platform.setNetwork("wifi");
+    await waitFor(() => expect(screen.queryByText(/Actualizado el/)).toBeNull(), { timeout: 3000 });
+    expect(lists).toHaveLength(1);
   });
 
   // Only a server that cannot be reached makes the stored copy stand in: whatever the server answers, it is the answer.

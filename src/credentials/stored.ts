@@ -1,16 +1,4 @@
-import {
-  attachmentSetOf,
-  BAD_ANSWER,
-  defineStored,
-  isFailure,
-  isRecord,
-  kept,
-  sharedKeys,
-  storedRecord,
-  storedText,
-  storedValue,
-  type AttachmentSet,
-} from "../core";
+import { attachmentSetOf, defineStored, isRecord, kept, sharedKeys, storedRecord, storedText, storedValue, type AttachmentSet } from "../core";
 import { isCredentialPerson, type CredentialPerson } from "./api";
 
 /** Each person's photo set, by identity document: a card shows only its own person's photo. */
@@ -68,6 +56,3 @@ export function storeFetched(policyNumber: string, people: CredentialPerson[], n
   sharedKeys.asegurados.put(people);
   credentialKeys.credenciales.put({ ...storedAll(), [policyNumber]: { asegurados: people, actualizado: now.toISOString() } });
 }
-
-/** A call that never reached the server (no network, no answer, time-out), as opposed to a refusal. */
-export const unreachable = (answer: unknown) => isFailure(answer) && answer.status === undefined && answer.message !== BAD_ANSWER;

@@ -122,6 +122,7 @@ describe("agent request", () => {
     });
     expect(departments).toHaveLength(1);
     expect(getPF().departamentos).toEqual(DEPARTAMENTOS);
+    await waitFor(() => expect(currentRoute()).toBe("/Detprod/61/611"));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useMemo, useState, type SyntheticEvent } from "react";
+import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
 import {
   APP_VERSION,
@@ -13,13 +13,19 @@ import {
   serverPort,
   showFail,
   showInfo,
+  useAppContext,
 } from "../core";
 import { usePlatform } from "../platform";
-import { FormField, Icon, LoadingOverlay, useFormValues, type IconName } from "../widgets";
+import { FormField, Icon, LoadingOverlay, useKeptFormValues, type FormRecord, type IconName } from "../widgets";
 import { ChoicePicker } from "./ChoicePicker";
+import { infoKeys } from "./stored";
 import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+// A signed-in customer's message is kept as a draft until it is sent (the sign-out clears it with
+// the rest of the record); a signed-out visitor's is not kept on the device.
+const keepDraft = (values: FormRecord) => infoKeys.contacto.put(values);
 
 const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
   { label: "Facebook", icon: "facebook", address: () => config.facebook },
@@ -33,8 +39,9 @@ const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
 export function ContactForm({ after }: { after: string }) {
   const navigate = useNavigate();
   const { browser } = usePlatform();
-  const initial = useMemo(() => contactPrefill(), []);
-  const form = useFormValues(initial);
+  const signedIn = useAppContext((state) => state.isAuth);
+  const [initial] = useState(() => ({ ...contactPrefill(), ...(signedIn ? (infoKeys.contacto.get() ?? {}) : {}) }));
+  const form = useKeptFormValues(initial, signedIn ? keepDraft : null);
   const [sending, setSending] = useState(false);
   const field = { value: form.values, onChange: form.onChange, ...form.display };
 
@@ -58,6 +65,7 @@ export function ContactForm({ after }: { after: string }) {
       showFail();
       return;
     }
+    if (signedIn) infoKeys.contacto.put(null);
     showInfo(CONTACT_THANKS);
     void navigate(after, { replace: true });
   };

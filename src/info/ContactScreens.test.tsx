@@ -1,6 +1,8 @@
-import { screen, waitFor } from "@testing-library/react";
+import { cleanup, screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import { getPF } from "../core/state/pf";
+import { createFakePlatform } from "../platform/fake";
 import { answer, DEFAULT_TEXT, dialogText, NO_SERVER_TEXT } from "../test/answer";
 import { currentRoute, renderApp } from "../test/renderApp";
 
@@ -57,6 +59,37 @@ describe("contact form", () => {
       mensaje: "Quiero información#& por favor",
     });
     await waitFor(() => expect(currentRoute()).toBe(after));
+  });
+
+  it("signed in, keeps the message as a draft through a reload until it is sent", async () => {
+    answer("get", "getProductosFreshdesk", [{ llave: "Vida", valor: "Seguro de Vida" }]);
+    const sent = answer("post", "freshDesk", { message: "Registrada", ticket: 9 });
+    answer("get", "api/polizas", { polizas: [] });
+    const platform = createFakePlatform();
+    const { user } = renderApp({ route: "/contlogin", pf: signedIn, platform });
+    await choose(user, /Tipo de solicitud/, "Cobranza");
+    await user.type(screen.getByLabelText("Tu mensaje"), "Mi póliza");
+    await waitFor(() => expect(platform.keyValueEntries.get("PF")).toContain("Mi póliza"));
+
+    cleanup();
+    // The token is kept apart from the stored record.
+    const again = renderApp({ route: "/contlogin", pf: { ...(JSON.parse(platform.keyValueEntries.get("PF") ?? "{}") as object), jwt: "t" }, platform });
+    expect((await screen.findByLabelText<HTMLTextAreaElement>("Tu mensaje")).value).toBe("Mi póliza");
+    expect(screen.getByRole("button", { name: /Tipo de solicitud/ }).textContent).toContain("Cobranza");
+    expect(screen.getByLabelText<HTMLInputElement>("Tu nombre").value).toBe("Juan ");
+    await choose(again.user, /^Ciudad/, "La Paz");
+    await choose(again.user, /^Producto/, "Seguro de Vida");
+    await again.user.click(screen.getByRole("button", { name: "CONTÁCTANOS" }));
+    await waitFor(() => expect(currentRoute()).toBe("/home"));
+    expect(sent[0]?.body).toMatchObject({ tipo: "Cobranza", mensaje: "Mi póliza", nombre: "Juan " });
+    expect(getPF().contacto).toBeNull();
+  });
+
+  it("signed out, keeps nothing of the message on the device", async () => {
+    const { user } = renderApp({ route: "/contlogout" });
+    await user.type(await screen.findByLabelText("Tu mensaje"), "Mi póliza");
+    await user.type(screen.getByLabelText("Tu nombre"), "Ana");
+    expect(getPF().contacto).toBeUndefined();
   });
 
   it.each([

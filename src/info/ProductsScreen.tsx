@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { webAddress } from "../core";
+import { countOf, webAddress } from "../core";
 import { Icon, LoadingOverlay, ScreenHeader, SearchBox } from "../widgets";
 import { searchEntries, shownLines } from "./catalogue";
 import { useProductLines } from "./useProductLines";
@@ -38,7 +38,7 @@ export default function ProductsScreen() {
                   <Icon name={line.dsIcon ?? "shield"} size={28} />
                   <span className="products__text">
                     <span className="products__name">{line.dsNombreCorto}</span>
-                    <span className="products__count">{line.children.length} subproductos</span>
+                    <span className="products__count">{countOf(line.children.length, "subproducto", "subproductos")}</span>
                   </span>
                   {picture ? <img className="products__picture" src={picture} alt="" /> : null}
                 </button>

@@ -2,21 +2,25 @@ import { useEffect, useMemo, useState } from "react";
 import { Navigate, useNavigate, useParams } from "react-router";
 import { isRefusal, sharedKeys, showFail } from "../core";
 import { usePlatform } from "../platform";
-import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { Icon, LoadingOverlay, LongList, ScreenHeader, useVisitState } from "../widgets";
 import { obtenerEntidadesBuscador, type EntityRecord } from "./api";
 import { SEARCH_FORMS, distanceText, nearestFirst, resultLines, searchTypeOf, type Position, type SearchType } from "./entities";
 import "./network.css";
 import { networkKeys } from "./stored";
 
 const POSITION_WAIT_MS = 3500;
+/** A result row's height before it is drawn: two lines of text. */
+const ROW_HEIGHT = 64;
 
 function Results({ cdTipo }: { cdTipo: SearchType }) {
   const navigate = useNavigate();
   const { geolocation } = usePlatform();
   const [sending, setSending] = useState(true);
   const [found, setFound] = useState<EntityRecord[] | null>(null);
-  const [device, setDevice] = useState<Position | null>(null);
-  const [nearest, setNearest] = useState(false);
+  // Asked once per visit: coming back from a record keeps the position, the order and the place in the list.
+  const [device, setDevice] = useVisitState<{ asked: boolean; at: Position | null }>("posicion", { asked: false, at: null });
+  const [nearest, setNearest] = useVisitState("cercanos", false);
+  const askPosition = !device.asked;
 
   useEffect(() => {
     const view = { live: true };
@@ -34,22 +38,28 @@ function Results({ cdTipo }: { cdTipo: SearchType }) {
       networkKeys.entidadesBuscadas.set(answer);
       setFound(answer);
     });
-    // The distance order is offered only once the device says where it is.
-    void geolocation
-      .current({ timeoutMs: POSITION_WAIT_MS })
-      .then((position) => {
-        if (view.live && position) setDevice(position);
-      })
-      .catch(() => undefined);
     return () => {
       view.live = false;
     };
-  }, [cdTipo, geolocation]);
+  }, [cdTipo]);
 
+  useEffect(() => {
+    if (!askPosition) return;
+    // The distance order is offered only once the device says where it is; an answer after the screen is left still counts for the visit.
+    setDevice({ asked: true, at: null });
+    void geolocation
+      .current({ timeoutMs: POSITION_WAIT_MS })
+      .catch(() => null)
+      .then((position) => {
+        if (position) setDevice({ asked: true, at: position });
+      });
+  }, [askPosition, geolocation, setDevice]);
+
+  const here = device.at;
   const rows = useMemo(() => {
     const list = found ?? [];
-    return nearest && device ? nearestFirst(list, device) : list.map((entity) => ({ entity, km: null }));
-  }, [found, nearest, device]);
+    return nearest && here ? nearestFirst(list, here) : list.map((entity) => ({ entity, km: null }));
+  }, [found, nearest, here]);
 
   return (
     <main className="screen">
@@ -59,7 +69,7 @@ function Results({ cdTipo }: { cdTipo: SearchType }) {
         </button>
       </ScreenHeader>
       <div className="screen__body">
-        {device && found && found.length > 0 ? (
+        {here && found && found.length > 0 ? (
           <button type="button" className="btn btn--secondary network-nearest" aria-pressed={nearest} onClick={() => setNearest(!nearest)}>
             Más cercanos
           </button>
@@ -70,26 +80,27 @@ function Results({ cdTipo }: { cdTipo: SearchType }) {
             No existen registros que coincidan con los criterios de búsqueda ingresados
           </p>
         ) : null}
-        {found && found.length > 0 ? (
-          <ul className="list card network-results">
-            {rows.map(({ entity, km }) => (
-              <li key={entity.cdEntidad}>
-                <button
-                  type="button"
-                  className="list__item network-result"
-                  onClick={() => void navigate(`/fichaEntidad/${String(cdTipo)}/${String(entity.cdEntidad)}`)}
-                >
-                  {resultLines(entity, cdTipo).map((line, index) => (
-                    <span key={index} className={index === 0 ? "network-result__first" : "network-result__line"}>
-                      {line}
-                    </span>
-                  ))}
-                  {km !== null ? <span className="network-result__distance">{distanceText(km)}</span> : null}
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
+        {/* Drawn from the opening, empty until the answer comes: the list's code is in by then. */}
+        <LongList
+          className="list card network-results"
+          items={rows}
+          keyOf={(row) => row.entity.cdEntidad}
+          estimateSize={ROW_HEIGHT}
+          renderItem={({ entity, km }) => (
+            <button
+              type="button"
+              className="list__item network-result"
+              onClick={() => void navigate(`/fichaEntidad/${String(cdTipo)}/${String(entity.cdEntidad)}`)}
+            >
+              {resultLines(entity, cdTipo).map((line, index) => (
+                <span key={index} className={index === 0 ? "network-result__first" : "network-result__line"}>
+                  {line}
+                </span>
+              ))}
+              {km !== null ? <span className="network-result__distance">{distanceText(km)}</span> : null}
+            </button>
+          )}
+        />
       </div>
       <LoadingOverlay sending={sending} />
     </main>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EntityRecord } from "./api";
-import { distanceKm, distanceText, entityCardRows, infoHtml, listKeyOf, nearestFirst, phoneLinks, providerRows, resultLines } from "./entities";
+import { distanceKm, distanceText, entityCardRows, infoHtml, listKeyOf, nearestFirst, phoneParts, providerRows, resultLines } from "./entities";
 
 const entity = (fields: Partial<EntityRecord> = {}): EntityRecord => ({ cdEntidad: 1, ...fields });
 
@@ -43,16 +43,29 @@ describe("nearestFirst", () => {
   });
 });
 
-describe("phoneLinks", () => {
+describe("phoneParts", () => {
+  // Each case: the text, then its parts with [text, address] for a number and the plain text for the rest.
   it.each([
-    ["3345678", ["tel:3345678"]],
-    ["3345678 - 71234567", ["tel:3345678", "tel:71234567"]],
-    ["3345678 / 71234567, 2 2441122", ["tel:3345678", "tel:71234567", "tel:22441122"]],
-    ["javascript:alert(1)", []],
-    ["Llamar al 800", []],
+    ["3345678", [["3345678", "tel:3345678"]]],
+    ["3-3456789 / 3456789", [["3-3456789", "tel:33456789"], " / ", ["3456789", "tel:3456789"]]],
+    ["7-0012345", [["7-0012345", "tel:70012345"]]],
+    ["3345678 - 71234567", [["3345678", "tel:3345678"], " - ", ["71234567", "tel:71234567"]]],
+    ["3345678-71234567", [["3345678", "tel:3345678"], "-", ["71234567", "tel:71234567"]]],
+    ["(2) 2441122", [["(2) 2441122", "tel:22441122"]]],
+    ["+591 3 3345678", [["+591 3 3345678", "tel:+59133345678"]]],
+    ["800-10-2020", [["800-10-2020", "tel:800102020"]]],
+    ["Telf. 3345678 int. 204", ["Telf. ", ["3345678", "tel:3345678"], " int. 204"]],
+    ["3345678, 3345679 y 70012345", [["3345678", "tel:3345678"], ", ", ["3345679", "tel:3345679"], " y ", ["70012345", "tel:70012345"]]],
+    ["70012345 (WhatsApp)", [["70012345", "tel:70012345"], " (WhatsApp)"]],
+    ["118", [["118", "tel:118"]]],
+    ["Llamar al 800", ["Llamar al 800"]],
+    ["javascript:alert(1)", ["javascript:alert(1)"]],
     ["", []],
-  ])("%j", (phones, addresses) => {
-    expect(phoneLinks(phones).map((link) => link.address)).toEqual(addresses);
+  ] as const)("%j", (phones, expected) => {
+    const parts = phoneParts(phones);
+    expect(parts.map((part) => (part.address ? [part.text, part.address] : part.text))).toEqual(expected);
+    // Nothing of the text is lost.
+    expect(parts.map((part) => part.text).join("")).toBe(phones);
   });
 });
 
@@ -60,9 +73,11 @@ describe("providerRows", () => {
   it("joins the emergency numbers only when there are some, and links only a real e-mail address", () => {
     const [phones, mail] = providerRows(entity({ dsTelefonos: "3345678", dsTelefonosEmergencias: "", dsCorreo: "Ana@Clinica.COM.bo" }));
     expect(phones?.text).toBe("3345678");
-    expect(mail).toMatchObject({ text: "ana@clinica.com.bo", links: [{ address: "mailto:ana@clinica.com.bo" }] });
-    expect(providerRows(entity({ dsTelefonos: "3345678", dsTelefonosEmergencias: "71234567" }))[0]?.text).toBe("3345678 / 71234567");
-    expect(providerRows(entity({ dsCorreo: "javascript:alert(1)//@x.com" }))[1]?.links).toEqual([]);
+    expect(mail).toMatchObject({ text: "ana@clinica.com.bo", parts: [{ address: "mailto:ana@clinica.com.bo" }] });
+    const joined = providerRows(entity({ dsTelefonos: "3-3456789", dsTelefonosEmergencias: "7-0012345" }))[0];
+    expect(joined?.text).toBe("3-3456789 / 7-0012345");
+    expect(joined?.parts?.map((part) => part.address)).toEqual(["tel:33456789", undefined, "tel:70012345"]);
+    expect(providerRows(entity({ dsCorreo: "javascript:alert(1)//@x.com" }))[1]?.parts).toEqual([]);
   });
 
   it("starts a doctor's card with the speciality", () => {

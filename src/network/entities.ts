@@ -76,20 +76,63 @@ export interface CardRow {
   text: string;
   breakAnywhere?: boolean;
   capitalize?: boolean;
-  /** Addresses the row's parts open (tel:, mailto:); checked again where they are drawn. */
-  links?: readonly { text: string; address: string }[];
+  /** The text in parts, those that open an address (tel:, mailto:) with it; checked again where they are drawn. */
+  parts?: readonly TextPart[];
 }
 
-/** Each number of a phone text as its own tel: link. */
-export function phoneLinks(value: unknown): { text: string; address: string }[] {
-  return textOf(value)
-    .split(/\s*(?:\/|,|;|\s-\s|\by\b)\s*/)
-    .map((part) => part.trim())
-    .filter((part) => /^\+?[\d\s]{5,20}$/.test(part))
-    .map((part) => ({ text: part, address: `tel:${part.replace(/\s/g, "")}` }));
+export interface TextPart {
+  text: string;
+  address?: string;
 }
 
-const mailLinks = (value: unknown) => {
+// Numbers are parted at a slash, comma or semicolon, a spaced hyphen, or "y" / "o" between them.
+const PHONE_SEPARATOR = /(\s*[/,;]\s*|\s+[-–]\s+|\s+[yo]\s+)/i;
+// A number as people write it: digits with spaces, dots, hyphens or parentheses inside, maybe a leading "+".
+const PHONE_RUN = /\+?[\d(][\d\s().-]*\d/g;
+const digitsOf = (text: string) => text.replace(/\D/g, "");
+
+/** A run holding two whole numbers joined by a bare hyphen ("3345678-71234567") is two numbers. */
+function splitJoined(run: string): string[] {
+  const halves = /^(.*\d)-(\d.*)$/.exec(run);
+  if (halves?.[1] && halves[2] && digitsOf(halves[1]).length >= 7 && digitsOf(halves[2]).length >= 7) return [halves[1], "-", halves[2]];
+  return [run];
+}
+
+/**
+ * A phone text whole, in parts: each dialable number is a tel: part, everything else (separators,
+ * words, extensions) plain text. A number has 6 to 15 digits, or 3 to 5 when it stands alone (a
+ * short emergency number such as 118).
+ */
+export function phoneParts(value: unknown): TextPart[] {
+  const text = textOf(value);
+  const parts: TextPart[] = [];
+  const plain = (piece: string) => {
+    if (piece === "") return;
+    const last = parts.at(-1);
+    if (last && last.address === undefined) last.text += piece;
+    else parts.push({ text: piece });
+  };
+  // The separators come at the odd places of the split.
+  text.split(PHONE_SEPARATOR).forEach((piece, place) => {
+    if (place % 2 === 1) return plain(piece);
+    let at = 0;
+    for (const match of piece.matchAll(PHONE_RUN)) {
+      plain(piece.slice(at, match.index));
+      at = match.index + match[0].length;
+      const alone = piece.trim() === match[0];
+      for (const run of splitJoined(match[0])) {
+        const digits = digitsOf(run);
+        const dialable = digits.length <= 15 && (digits.length >= 6 || (alone && digits.length >= 3 && run === digits));
+        if (dialable) parts.push({ text: run, address: `tel:${run.trimStart().startsWith("+") ? "+" : ""}${digits}` });
+        else plain(run);
+      }
+    }
+    plain(piece.slice(at));
+  });
+  return parts;
+}
+
+const mailParts = (value: unknown): TextPart[] => {
   const mail = textOf(value).trim().toLowerCase();
   return /^[^\s@/:]+@[^\s@/:]+\.[a-z]{2,}$/.test(mail) ? [{ text: mail, address: `mailto:${mail}` }] : [];
 };
@@ -98,9 +141,10 @@ const mailLinks = (value: unknown) => {
 export function providerRows(entity: EntityRecord): CardRow[] {
   const phones = textOf(entity.dsTelefonos);
   const emergency = textOf(entity.dsTelefonosEmergencias);
+  const phoneText = emergency ? `${phones} / ${emergency}` : phones;
   return [
-    { icon: "mobile", text: emergency ? `${phones} / ${emergency}` : phones, links: [...phoneLinks(phones), ...phoneLinks(emergency)] },
-    { icon: "email", text: textOf(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
+    { icon: "mobile", text: phoneText, parts: phoneParts(phoneText) },
+    { icon: "email", text: textOf(entity.dsCorreo).toLowerCase(), breakAnywhere: true, parts: mailParts(entity.dsCorreo) },
     { icon: "home-address", text: textOf(entity.dsDireccion), capitalize: true },
     { icon: "star", text: textOf(entity.dsDistincion), capitalize: true },
     { icon: "shield", text: textOf(entity.dsPlanHabilitado), capitalize: true },
@@ -112,8 +156,8 @@ export function providerRows(entity: EntityRecord): CardRow[] {
 export function entityCardRows(entity: EntityRecord, cdTipo: number): CardRow[] {
   return [
     ...(cdTipo === 1 ? [{ icon: "key", text: textOf(entity.dsEspecialidad) }] : []),
-    { icon: "mobile", text: textOf(entity.dsTelefonos), links: phoneLinks(entity.dsTelefonos) },
-    { icon: "email", text: textOf(entity.dsCorreo).toLowerCase(), breakAnywhere: true, links: mailLinks(entity.dsCorreo) },
+    { icon: "mobile", text: textOf(entity.dsTelefonos), parts: phoneParts(entity.dsTelefonos) },
+    { icon: "email", text: textOf(entity.dsCorreo).toLowerCase(), breakAnywhere: true, parts: mailParts(entity.dsCorreo) },
     { icon: "home-address", text: textOf(entity.dsDireccion), capitalize: true },
     { icon: "clock", text: textOf(entity.dsHorario) },
   ];

@@ -1,7 +1,15 @@
 import type { RouteRow } from "../core";
+import { preloadMaps } from "../widgets";
 
-const placeList = () => import("./PlaceListScreen");
-const searchMap = () => import("./SearchMapScreen");
+// A map screen fetches the map's code and library beside its own, not after it.
+const placeList = () => {
+  preloadMaps();
+  return import("./PlaceListScreen");
+};
+const searchMap = () => {
+  preloadMaps();
+  return import("./SearchMapScreen");
+};
 
 export const networkRoutes: RouteRow[] = [
   { path: "/redes", private: false, load: () => import("./NetworkMenuScreen") },

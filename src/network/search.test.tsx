@@ -101,6 +101,21 @@ describe("results", () => {
     expect(names()).toEqual(["DR. MEDICO 1", "DR. MEDICO 2", "DR. MEDICO 3"]);
   });
 
+  it("asks the device position once per visit: back from a record it keeps the nearest-first order without asking again", async () => {
+    const platform = createFakePlatform({ position: { lat: -17.78, lng: -63.18 } });
+    const searches = answerGet("obtenerEntidadesBuscador", [provider(1, { vlLat: -17.9, vlLng: -63.18 }), provider(2, { vlLat: -17.791, vlLng: -63.18 })]);
+    const { user } = renderApp({ route: "/resultadoEntidades/1/", pf: searched, platform });
+    await user.click(await screen.findByRole("button", { name: "Más cercanos" }));
+    await user.click(screen.getByRole("button", { name: /DR\. MEDICO 1/ }));
+    await waitFor(() => expect(currentRoute()).toBe("/fichaEntidad/1/1"));
+    await user.click(await screen.findByRole("button", { name: "Volver" }));
+    // The search runs again with the same criteria; the order and the position are the visit's.
+    await waitFor(() => expect(searches).toHaveLength(2));
+    expect((await screen.findByRole("button", { name: "Más cercanos" })).getAttribute("aria-pressed")).toBe("true");
+    expect([...document.querySelectorAll(".network-result__line")].map((node) => node.textContent)).toEqual(["DR. MEDICO 2", "DR. MEDICO 1"]);
+    expect(platform.positionRequests).toHaveLength(1);
+  });
+
   it("without a device position offers no distance order", async () => {
     answerGet("obtenerEntidadesBuscador", [provider(1)]);
     renderApp({ route: "/resultadoEntidades/1/", pf: searched });
@@ -128,11 +143,16 @@ describe("provider record", () => {
     expect(platform.opened).toEqual([{ url: "tel:71234567", target: "external" }]);
   });
 
-  it("a medical centre with a position stores it and opens its map", async () => {
-    const centre = provider(9, { cdTipo: 5, vlLat: -17.7, vlLng: -63.1, dsTelefonosEmergencias: "70000001" });
+  it("a medical centre shows its whole phone text with each number a link, and with a position stores it and opens its map", async () => {
+    const centre = provider(9, { cdTipo: 5, vlLat: -17.7, vlLng: -63.1, dsTelefonos: "3-3456789 / 3456789", dsTelefonosEmergencias: "7-0012345" });
     const { user } = renderApp({ route: "/fichaEntidad/5/9", pf: { entidadesBuscadas: [centre] } });
-    expect(await screen.findByText("3345678")).toBeTruthy();
-    expect(screen.getByRole("link", { name: "70000001" })).toBeTruthy();
+    const row = (await screen.findByRole("link", { name: "3-3456789" })).closest("li");
+    expect(row?.textContent).toBe("3-3456789 / 3456789 / 7-0012345");
+    expect(
+      within(row as HTMLElement)
+        .getAllByRole("link")
+        .map((link) => link.getAttribute("href")),
+    ).toEqual(["tel:33456789", "tel:3456789", "tel:70012345"]);
     await user.click(screen.getByRole("button", { name: "VER EN MAPA" }));
     expect(getPF().location).toEqual({ lat: -17.7, lng: -63.1 });
     await waitFor(() => expect(currentRoute()).toBe("/mapaEntidad/5/9"));
@@ -140,12 +160,20 @@ describe("provider record", () => {
 });
 
 describe("entity card", () => {
-  it("looks a pharmacy of type 4 up in the pharmacy list and leaves out the empty e-mail row", async () => {
-    const pharmacy = provider(12, { cdTipo: 4, dsNombre: "FARMACIA GALENO", secundario: "AV. BUSCH 100", dsCorreo: "", dsHorario: "24 horas" });
+  it("looks a pharmacy of type 4 up in the pharmacy list, shows its whole phone text and leaves out the empty e-mail row", async () => {
+    const pharmacy = provider(12, {
+      cdTipo: 4,
+      dsNombre: "FARMACIA GALENO",
+      secundario: "AV. BUSCH 100",
+      dsCorreo: "",
+      dsHorario: "24 horas",
+      dsTelefonos: "(3) 3345678 int. 12",
+    });
     renderApp({ route: "/entidad/4/12", pf: { farmacias: [pharmacy], medicos: [provider(12, { dsNombre: "OTRO" })] } });
     expect(await screen.findByRole("heading", { name: "Farmacia Galeno", level: 2 })).toBeTruthy();
     expect(screen.getByText("Av. Busch 100")).toBeTruthy();
     expect(screen.getByText("24 horas")).toBeTruthy();
+    expect(screen.getByRole("link", { name: "(3) 3345678" }).closest("li")?.textContent).toBe("(3) 3345678 int. 12");
     expect(document.querySelectorAll(".info-card__row")).toHaveLength(3);
   });
 });

@@ -1,5 +1,5 @@
 import { formatAmount, type ChoiceEntry } from "../core";
-import { FormField, Icon, LoadingOverlay, ScreenHeader, type FormValues } from "../widgets";
+import { FormField, Icon, LoadingOverlay, PickerField, ScreenHeader, type FormValues } from "../widgets";
 import { MONTHS, yearsFrom } from "./cardForm";
 
 export interface CardFormProps {
@@ -9,6 +9,21 @@ export interface CardFormProps {
   choices: ChoiceEntry[] | null;
   form: FormValues;
   onPay: () => void;
+}
+
+const pickedKey = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : null);
+
+/** The billing entry of an invoiced policy, chosen from its clients, shown as the server writes them. */
+export function BillingPicker({ choices, form }: { choices: ChoiceEntry[]; form: FormValues }) {
+  return (
+    <PickerField
+      label="Datos de facturación"
+      title="Seleccione el nombre y nit de su factura"
+      lista={choices}
+      selected={pickedKey(form.values.facturacion)}
+      onChoose={(entry) => form.onChange({ name: "facturacion", value: entry.llave })}
+    />
+  );
 }
 
 /** The card form both card screens share, under the total to pay. */
@@ -46,22 +61,24 @@ export function CardForm({ total, invoiced, choices, form, onPay }: CardFormProp
             />
             <p className="payments__caption">Fecha de expiración de la tarjeta</p>
             <div className="payments__expiry">
-              <FormField name="mes" text="Mes" type="select" options={MONTHS} value={form.values} onChange={form.onChange} />
-              <FormField name="anho" text="Año" type="select" options={yearsFrom(new Date())} value={form.values} onChange={form.onChange} />
+              <PickerField
+                label="Mes"
+                title="Seleccione el mes vencimiento de su tarjeta"
+                lista={MONTHS}
+                selected={pickedKey(form.values.mes)}
+                onChoose={(entry) => form.onChange({ name: "mes", value: entry.llave })}
+              />
+              <PickerField
+                label="Año"
+                title="Seleccione el año vencimiento de su tarjeta"
+                lista={yearsFrom(new Date())}
+                selected={pickedKey(form.values.anho)}
+                onChoose={(entry) => form.onChange({ name: "anho", value: entry.llave })}
+              />
             </div>
             <FormField name="cvv" text="CVV" inputMode="numeric" autoComplete="cc-csc" icon="card" value={form.values} onChange={form.onChange} />
             <FormField name="NombreTitular" text="Nombre del titular" autoComplete="cc-name" value={form.values} onChange={form.onChange} />
-            {invoiced ? (
-              <FormField
-                name="facturacion"
-                text="Datos de facturación"
-                type="select"
-                options={choices}
-                transform={(shown) => shown.toLowerCase()}
-                value={form.values}
-                onChange={form.onChange}
-              />
-            ) : null}
+            {invoiced ? <BillingPicker choices={choices} form={form} /> : null}
             <button type="submit" className="btn btn--primary btn--block">
               PAGAR
             </button>

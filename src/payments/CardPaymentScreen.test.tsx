@@ -5,7 +5,7 @@ import { flushPF } from "../core";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { FAILURE_TITLE, SUCCESS_TITLE } from "./PaymentResult";
-import { instalment, never, paymentHandlers, policy, signedIn } from "./testData";
+import { instalment, pick, never, paymentHandlers, policy, signedIn } from "./testData";
 
 // Whole card flows, typed as a customer would: a busy machine takes its time over them.
 const SLOW = { timeout: 20_000 };
@@ -23,8 +23,8 @@ type User = ReturnType<typeof renderApp>["user"];
 
 async function fill(user: User, values: { card?: string; cvv?: string } = {}) {
   await user.type(await screen.findByLabelText("Número de tarjeta"), values.card ?? CARD);
-  await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
-  await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+  await pick(user, "Mes", "Marzo");
+  await pick(user, "Año", String(new Date().getFullYear() + 1));
   await user.type(screen.getByLabelText("CVV"), values.cvv ?? "123");
   await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
 }
@@ -61,6 +61,25 @@ describe("gateway", SLOW, () => {
         .queryAllByRole("link")
         .map((link) => link.getAttribute("href")),
     ).toEqual(links);
+  });
+});
+
+describe("the card form's pickers", SLOW, () => {
+  it.each([
+    ["Mes", "Seleccione el mes vencimiento de su tarjeta", "Marzo", "Marzo"],
+    ["Año", "Seleccione el año vencimiento de su tarjeta", String(new Date().getFullYear() + 2), String(new Date().getFullYear() + 2)],
+    ["Datos de facturación", "Seleccione el nombre y nit de su factura", "JUAN PÉREZ - 1000001", "JUAN PÉREZ - 1000001"],
+  ])("%s opens the list titled as the form says, then shows its label small above the chosen value", async (label, title, entry, shown) => {
+    const { user } = open("/tarjeta/SAL-1/8", { bolEsFacturable: "true" });
+    const field = await screen.findByRole("button", { name: label });
+    expect(field.getAttribute("data-label")).toBe("large");
+    await user.click(field);
+    const list = await screen.findByRole("dialog");
+    expect(within(list).getByRole("heading", { name: title })).toBeTruthy();
+    await user.click(within(list).getByRole("radio", { name: entry }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const chosen = screen.getByRole("button", { name: `${label} ${shown}` });
+    expect(chosen.getAttribute("data-label")).toBe("small");
   });
 });
 
@@ -107,7 +126,8 @@ describe("card payment", SLOW, () => {
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     expect(within(await screen.findByRole("dialog")).getByText("Debes ingresar los datos de facturación.")).toBeTruthy();
     await user.click(within(screen.getByRole("dialog")).getByRole("button"));
-    await user.selectOptions(screen.getByLabelText("Datos de facturación"), "juan pérez - 1000001");
+    // Shown as the server writes it; sent in lower case.
+    await pick(user, "Datos de facturación", "JUAN PÉREZ - 1000001");
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
     await screen.findByRole("heading", { name: SUCCESS_TITLE });
     expect(bodies[0]).toMatchObject({ nitFactura: "1000001", nombreFactura: "juan pérez", monto: 100 });
@@ -136,7 +156,7 @@ describe("card payment", SLOW, () => {
   });
 
   it.each([
-    ["another rejection", () => HttpResponse.json({ code: "CuotaPagada", message: "Ya pagada." }, { status: 409 })],
+    ["another rejection", () => HttpResponse.json({ code: "SeleccionInvalida", message: "Otra selección." }, { status: 409 })],
     ["an answer that carries code", () => HttpResponse.json({ code: 1, message: "x" })],
     ["a transport failure", () => HttpResponse.error()],
   ])("after %s offers a retry that keeps the entered values", async (_name, answer) => {
@@ -148,6 +168,32 @@ describe("card payment", SLOW, () => {
     await user.click(screen.getByRole("button", { name: "VOLVER A INTENTAR" }));
     expect(screen.getByLabelText<HTMLInputElement>("Número de tarjeta").value).toBe("4000000000000002");
     expect(screen.getByLabelText<HTMLInputElement>("CVV").value).toBe("123");
+  });
+
+  // A retry after an answer that never came finds the first attempt's work done.
+  it.each([
+    ["CuotaPagada", "Las cuotas seleccionadas ya están pagadas: recibimos tu pago anterior. Actualizaremos la lista de cuotas."],
+    ["CuotaEnProceso", "Ya hay un pago en proceso para estas cuotas: no hace falta volver a pagar. Actualizaremos la lista de cuotas."],
+  ])("says so when the server finds the instalments %s, and opens the reloaded list", async (code, message) => {
+    payAnswers(() => HttpResponse.json({ code, message: "x" }, { status: 409 }));
+    const kardexCalls: string[] = [];
+    const { user } = open(
+      "/tarjeta/SAL-1/8",
+      {},
+      {},
+      http.get(api("api/kardex"), ({ request }) => {
+        kardexCalls.push(new URL(request.url).searchParams.get("NroPoliza") ?? "");
+        return HttpResponse.json({ kardex: [] });
+      }),
+    );
+    await fill(user);
+    await user.click(screen.getByRole("button", { name: "PAGAR" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: FAILURE_TITLE })).toBeNull();
+    await user.click(within(dialog).getByRole("button"));
+    await waitFor(() => expect(currentRoute()).toBe("/pagos/SAL-1"));
+    await waitFor(() => expect(kardexCalls).toEqual(["SAL-1"]));
   });
 
   it("offers the survey after a payment when the customer never answered it", async () => {

@@ -8,7 +8,7 @@ import { useBillingChoices } from "./billing";
 import { CardForm } from "./CardForm";
 import { cardFormProblem, chosenBilling, isInvoiced, paymentRecord } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
-import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
+import { outcomeOf, payer, storeAmounts, useSettledNotice } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
@@ -22,6 +22,7 @@ function CardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRec
   const attempt = useRef(false);
   const invoiced = isInvoiced(policy);
   const { entries, total } = priced(chosen, policy);
+  const settled = useSettledNotice(policy.strDocumento);
 
   const pay = async () => {
     if (attempt.current) return;
@@ -34,6 +35,7 @@ function CardPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRec
     const result = outcomeOf(await pagar(paymentRecord(policy, entries, total, payer(), form.values, billing)));
     setSending(false);
     attempt.current = false;
+    if (settled(result)) return;
     if (result.ok) {
       // Nothing of the card stays once it has paid.
       form.change("NumeroTarjeta", "");

@@ -31,7 +31,8 @@ export default function CartScreen() {
             <ul className="instalments">
               {group.cuotas.map((cuota) => (
                 <li key={cuota.label} className="instalments__row">
-                  <input type="checkbox" checked readOnly aria-label={`Seleccionar ${cuota.label}`} />
+                  {/* A shown selection: a tap must not untick it (a read-only checkbox still toggles in the browser). */}
+                  <input type="checkbox" checked readOnly onClick={(event) => event.preventDefault()} aria-label={`Seleccionar ${cuota.label}`} />
                   <span className="instalments__date">{showDate(cuota.fecha)}</span>
                   <span className="instalments__label">{cuota.label}</span>
                   <span>{formatAmount(cuota.monto)} Bs</span>

@@ -2,8 +2,9 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { currentRoute, renderApp } from "../test/renderApp";
+import { createFakePlatform } from "../platform/fake";
 import { api, server } from "../test/server";
-import type { InstalmentRecord } from "./kardex";
+import { kardexFrom, type InstalmentRecord } from "./kardex";
 import { IN_PROCESS, NOT_A_RUN, NOTHING_CHOSEN } from "./selection";
 import { instalment, paymentHandlers, policy, signedIn } from "./testData";
 import { getPF } from "../core/state/pf";
@@ -21,6 +22,14 @@ function open(kardex: unknown[] = KARDEX, pf: object = {}, ...handlers: Paramete
   server.use(...paymentHandlers(kardex));
   server.use(...handlers);
   return renderApp({ route: "/pagos/SAL-1", pf: { ...signedIn, polizas: [policy("SAL-1")], mostrarDetCuenta: "true", ...pf } });
+}
+
+function openOffline(kardexAnswer: Parameters<typeof http.get>[1]) {
+  server.use(http.get(api("api/kardex"), kardexAnswer), ...paymentHandlers());
+  const platform = createFakePlatform({ network: "none" });
+  const stored = kardexFrom([instalment(7), instalment(8, { dtFechaRegistroPago: "2025-12-01T00:00:00" })]).kardex;
+  const view = renderApp({ route: "/pagos/SAL-1", pf: { ...signedIn, polizas: [policy("SAL-1")], kardex: stored }, platform });
+  return { ...view, stored };
 }
 
 const rows = () => within(screen.getByRole("list", { name: "Cuotas" })).getAllByRole("listitem");
@@ -119,5 +128,27 @@ describe("payments screen", () => {
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect(screen.queryByRole("button", { name: "Estado de Cuenta" })).toBeNull();
     expect(screen.getByRole("link", { name: "Debito Aut" }).getAttribute("href")).toBe("#/debito");
+  });
+
+  describe("with the device offline", () => {
+    const OFFLINE_LINE = "Sin conexión: estas son las cuotas de tu última consulta.";
+
+    it("draws the stored list at once, and the fresh one once the check behind it gets through", async () => {
+      const { platform } = openOffline(() => HttpResponse.json({ kardex: KARDEX }));
+      expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy();
+      expect(rows().map((row) => row.textContent)).toEqual(["10/01/2099Cuota 7 - PólizaPENDIENTE", "10/01/2099Cuota 8 - PólizaPAGADA"]);
+      platform.setNetwork("wifi");
+      await waitFor(() => expect(rows()).toHaveLength(5), { timeout: 3000 });
+      expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    });
+
+    it("keeps the stored list, without a dialog, when the check cannot reach the server", async () => {
+      const { platform, stored } = openOffline(() => HttpResponse.error());
+      expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy();
+      platform.setNetwork("wifi");
+      await waitFor(() => expect(getPF().mostraPagoTarjeta).toBe("true"), { timeout: 3000 });
+      await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+      expect([rows().length, screen.queryByRole("dialog"), getPF().kardex]).toEqual([2, null, stored]);
+    });
   });
 });

@@ -5,18 +5,20 @@ import {
   isFailure,
   isRefusal,
   refusalMessage,
+  reportsNoConnection,
   sharedKeys,
   showDate,
   showFail,
   showInfo,
   useStored,
   textOf,
+  isTransportFailure,
   webAddress,
   type ApiFailure,
   type Policy,
 } from "../core";
 import { usePlatform } from "../platform";
-import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { Icon, LoadingOverlay, LongList, ScreenHeader } from "../widgets";
 import { getEstadoCuenta, getKardex } from "./api";
 import { badgeClass, badgeOf, isProcessing, kardexFrom, listLabel, type InstalmentRecord } from "./kardex";
 import { NotFound, useRoutePolicy, SCREEN_CLASS } from "./screenParts";
@@ -41,18 +43,28 @@ async function readSwitches(open: () => boolean): Promise<ApiFailure | null> {
   return null;
 }
 
+/** The list last stored, when it is this policy's: what the screen can draw without a connection. */
+function storedListOf(numero: string): InstalmentRecord[] {
+  const stored = paymentKeys.kardex.get();
+  return stored.length > 0 && stored.every((entry) => entry.strNroPoliza === numero) ? stored : [];
+}
+
+/** An instalment row's height before it is drawn. */
+const ROW_HEIGHT = 56;
+
 const kardexQuery = (policy: Policy) => ({ NroPoliza: policy.strDocumento, TipoBase: textOf(policy.strSistema), cdRamo: textOf(policy.strRamo) });
 
 function Instalments({ policy }: { policy: Policy }) {
   const numero = policy.strDocumento;
   const id = encodeURIComponent(numero);
   const navigate = useNavigate();
-  const { browser } = usePlatform();
+  const { browser, network } = usePlatform();
   const showStatement = useStored(sharedKeys.mostrarDetCuenta) === "true";
   const [list, setList] = useState<InstalmentRecord[]>([]);
   const [selection, setSelection] = useState<Selection>({});
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
+  const [offlineCopy, setOfflineCopy] = useState(false);
   const processing = useRef(false);
   const current = useRef(policy);
 
@@ -64,13 +76,34 @@ function Instalments({ policy }: { policy: Policy }) {
       pending -= 1;
       if (pending === 0 && open) setLoading(false);
     };
+    // Without a connection the stored list is drawn at once; the loads go on behind it, and one
+    // that cannot reach the server leaves it in place without a dialog.
+    let copyShown = false;
+    let answered = false;
+    const behindCopy = (failure: ApiFailure) => copyShown && isTransportFailure(failure);
+    void reportsNoConnection(network).then((offline) => {
+      const stored = offline ? storedListOf(numero) : [];
+      if (!open || answered || stored.length === 0) return;
+      copyShown = true;
+      const copy = kardexFrom(stored);
+      processing.current = copy.processing;
+      setList(copy.kardex);
+      setOfflineCopy(true);
+      setLoading(false);
+    });
     void readSwitches(isOpen).then((failed) => {
       if (!open) return;
-      if (failed) showFail(failed);
+      if (failed && !behindCopy(failed)) showFail(failed);
       done();
     });
     void getKardex(kardexQuery(current.current)).then((answer) => {
       if (!open) return;
+      answered = true;
+      if (isFailure(answer) && behindCopy(answer)) {
+        done();
+        return;
+      }
+      setOfflineCopy(false);
       let loaded: InstalmentRecord[] = [];
       if (isFailure(answer)) showFail(answer);
       else if (isRefusal(answer)) showInfo(refusalMessage(answer));
@@ -86,7 +119,7 @@ function Instalments({ policy }: { policy: Policy }) {
     return () => {
       open = false;
     };
-  }, [numero]);
+  }, [numero, network]);
 
   const toggle = (entry: InstalmentRecord) => {
     const key = selectionKey(entry);
@@ -131,12 +164,19 @@ function Instalments({ policy }: { policy: Policy }) {
         </p>
       </div>
       <main className="screen__body">
-        <ul className="instalments" aria-label="Cuotas">
-          {list.map((entry) => {
+        {offlineCopy ? <p className="payments__offline">Sin conexión: estas son las cuotas de tu última consulta.</p> : null}
+        <LongList
+          className="instalments"
+          itemClassName="instalments__row"
+          aria-label="Cuotas"
+          items={list}
+          keyOf={selectionKey}
+          estimateSize={ROW_HEIGHT}
+          renderItem={(entry) => {
             const label = listLabel(entry);
             const badge = badgeOf(entry);
             return (
-              <li key={selectionKey(entry)} className="instalments__row">
+              <>
                 {entry.tipo === "kardex" ? (
                   <Link to={detailOf(entry)} aria-label={`Ver ${label} pagada`} className="icon-button">
                     <Icon name="check" />
@@ -159,10 +199,10 @@ function Instalments({ policy }: { policy: Policy }) {
                   <span className="instalments__label">{label}</span>
                   <span className={badgeClass(badge)}>{badge}</span>
                 </Link>
-              </li>
+              </>
             );
-          })}
-        </ul>
+          }}
+        />
       </main>
       <footer className="payments__footer">
         <button type="button" className={anyTicked ? "btn btn--primary btn--block" : "btn btn--secondary btn--block"} onClick={pay}>

@@ -17,11 +17,15 @@ export interface PaymentQrViewProps {
   currency: string;
   glosa: string;
   image: string;
+  /** The reference the bank shows the payer, when the server named it. */
+  reference?: string;
+  /** The bank reported the QR paid. */
+  received?: boolean;
   onBack: () => void;
 }
 
 /** A payment QR with what it pays, and the way to keep it in the photo gallery. */
-export function PaymentQrView({ amount, policyNumber, ramo, currency, glosa, image, onBack }: PaymentQrViewProps) {
+export function PaymentQrView({ amount, policyNumber, ramo, currency, glosa, image, reference, received = false, onBack }: PaymentQrViewProps) {
   const { device, gallery } = usePlatform();
   const picture = pngDataAddress(image);
 
@@ -41,6 +45,14 @@ export function PaymentQrView({ amount, policyNumber, ramo, currency, glosa, ima
         ) : (
           <p className="payments__note">No se pudo mostrar el código QR.</p>
         )}
+        {/* What the payer's bank shows when it reads the code, to compare before paying. */}
+        <p className="payments__qr-text">
+          {reference ? <>Referencia: {reference} · </> : null}
+          {formatAmount(amount)} Bs
+        </p>
+        <p role="status" className={received ? "payments__qr-received" : "visually-hidden"}>
+          {received ? "Pago recibido" : ""}
+        </p>
         <DetailBlock
           rows={[
             { label: "Póliza:", text: policyNumber },

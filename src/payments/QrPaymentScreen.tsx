@@ -1,13 +1,14 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { formatAmount, isFailure, isRefusal, showAlert, showFail, showMessage, surveyCheck, validateFields, type Policy, textOf } from "../core";
-import { FormField, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
+import { config, formatAmount, isFailure, isRefusal, showAlert, showFail, showMessage, surveyCheck, validateFields, type Policy, textOf } from "../core";
+import { LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
+import { BillingPicker } from "./CardForm";
 import { chosenInstalments, glosaOf, priced } from "./amounts";
-import { pagarQR } from "./api";
+import { getKardex, pagarQR } from "./api";
 import { useBillingChoices } from "./billing";
 import { chosenBilling, isInvoiced, qrPaymentRecord, qrRules } from "./cardForm";
-import type { InstalmentRecord } from "./kardex";
-import { payer } from "./paymentFlow";
+import { kardexFrom, sameId, type InstalmentRecord } from "./kardex";
+import { outcomeOf, payer, useSettledNotice } from "./paymentFlow";
 import { PaymentQrView } from "./PaymentQrView";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
 import "./payments.css";
@@ -17,12 +18,14 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
   const choices = useBillingChoices(policy.strDocumento);
   const form = useFormValues();
   const [sending, setSending] = useState(false);
-  const [image, setImage] = useState<string | null>(null);
+  const [qr, setQr] = useState<{ image: string; reference: string } | null>(null);
+  const [received, setReceived] = useState(false);
   const attempt = useRef(false);
   const invoiced = isInvoiced(policy);
   const { entries, total } = priced(chosen, policy);
   const ramo = textOf(policy.strRamo).toLowerCase();
   const glosa = glosaOf(entries);
+  const settled = useSettledNotice(policy.strDocumento);
 
   const generate = async () => {
     if (attempt.current) return;
@@ -35,12 +38,28 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
     setSending(false);
     attempt.current = false;
     if (isFailure(answer) && answer.code === "err_pr") return showMessage("fail", answer.message, { onAcept: () => void navigate("/home", { replace: true }) });
+    if (settled(outcomeOf(answer))) return;
     if (isRefusal(answer)) return showFail(answer);
-    setImage(answer.hash);
+    setQr({ image: answer.hash, reference: textOf(answer.referencia) });
     void surveyCheck({ cdPoliza: policy.strDocumento, cdCiudad: textOf(policy.strCiudad), dsPeticion: "qr" }).catch(() => undefined);
   };
 
-  if (image)
+  // While the QR is on screen, the instalments' state says when the bank has reported it paid.
+  useEffect(() => {
+    if (qr === null || received) return;
+    const query = { NroPoliza: policy.strDocumento, TipoBase: textOf(policy.strSistema), cdRamo: textOf(policy.strRamo) };
+    const timer = setInterval(() => {
+      void getKardex(query).then((answer) => {
+        if (isRefusal(answer)) return;
+        const { kardex } = kardexFrom(answer.kardex);
+        const paid = (entry: InstalmentRecord) => kardex.some((listed) => sameId(listed, String(entry.lngIdCuota)) && listed.tipo === "kardex");
+        if (chosen.every(paid)) setReceived(true);
+      });
+    }, config.qrPollMs);
+    return () => clearInterval(timer);
+  }, [qr, received, policy, chosen]);
+
+  if (qr)
     return (
       <PaymentQrView
         amount={total}
@@ -48,7 +67,9 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
         ramo={ramo}
         currency="Bolivianos"
         glosa={glosa}
-        image={image}
+        image={qr.image}
+        reference={qr.reference}
+        received={received}
         onBack={() => void navigate(-1)}
       />
     );
@@ -60,17 +81,7 @@ function QrPayment({ policy, chosen }: { policy: Policy; chosen: InstalmentRecor
         <p className="payments__total-label">Monto Total a pagar</p>
         <p className="payments__total">{formatAmount(total)} Bs</p>
         {choices === null ? <LoadingOverlay loading /> : null}
-        {invoiced && choices ? (
-          <FormField
-            name="facturacion"
-            text="Datos de facturación"
-            type="select"
-            options={choices}
-            transform={(shown) => shown.toLowerCase()}
-            value={form.values}
-            onChange={form.onChange}
-          />
-        ) : null}
+        {invoiced && choices ? <BillingPicker choices={choices} form={form} /> : null}
         <button type="button" className="btn btn--primary btn--block" disabled={choices === null} onClick={() => void generate()}>
           GENERAR QR
         </button>

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { SUCCESS_TITLE } from "./PaymentResult";
-import { CONTACT_RULES } from "./secure";
-import { instalment, paymentHandlers, policy, signedIn } from "./testData";
+import { CHALLENGE_DATA, CONTACT_RULES } from "./secure";
+import { instalment, pick, paymentHandlers, policy, signedIn } from "./testData";
 
 // Whole card flows, typed as a customer would: a busy machine takes its time over them.
 const SLOW = { timeout: 20_000 };
@@ -19,8 +19,7 @@ interface Answers {
 }
 
 function open(answers: Answers = {}, persona: Record<string, unknown> = signedIn.datosPersona) {
-  const sent = { setup: [] as Body[], enrollment: [] as Body[], validation: [] as { body: Body; loads: number }[] };
-  const state = { loads: 0 };
+  const sent = { setup: [] as Body[], enrollment: [] as Body[], validation: [] as Body[] };
   server.use(...paymentHandlers());
   server.use(
     http.post(api("api/pagarSetup"), async ({ request }) => {
@@ -40,7 +39,7 @@ function open(answers: Answers = {}, persona: Record<string, unknown> = signedIn
       );
     }),
     http.post(api("api/pagarValidation"), async ({ request }) => {
-      sent.validation.push({ body: (await request.json()) as Body, loads: state.loads });
+      sent.validation.push((await request.json()) as Body);
       return HttpResponse.json({ status: "AUTHORIZED" });
     }),
   );
@@ -48,24 +47,24 @@ function open(answers: Answers = {}, persona: Record<string, unknown> = signedIn
     route: "/tarjeta2/SAL-1/8",
     pf: { ...signedIn, datosPersona: persona, polizas: [policy("SAL-1")], kardex: [instalment(8)], MERCHANT_ID: "vantora_vida", FP_ORG_ID: "fp-org" },
   });
-  return { ...view, sent, state };
+  return { ...view, sent };
 }
 
 async function fillAndPay(user: ReturnType<typeof renderApp>["user"]) {
   await user.type(await screen.findByLabelText("Número de tarjeta"), "4000000000001091");
-  await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
-  await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+  await pick(user, "Mes", "Marzo");
+  await pick(user, "Año", String(new Date().getFullYear() + 1));
   await user.type(screen.getByLabelText("CVV"), "123");
   await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
   await user.click(screen.getByRole("button", { name: "PAGAR" }));
 }
 
-const post = (data: unknown, origin: string, source: MessageEventSource | null) =>
-  act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin, source })));
+const message = (data: unknown, origin: string, source: MessageEventSource | null) => new MessageEvent("message", { data, origin, source });
+const post = (data: unknown, origin: string, source: MessageEventSource | null) => act(() => void window.dispatchEvent(message(data, origin, source)));
 
 describe("card payment with 3-D Secure", SLOW, () => {
-  it("starts enrolment only for the collection frame's own message, and validates on the challenge frame's second load, once", async () => {
-    const { user, sent, state } = open();
+  it("starts enrolment only for the collection frame's own message, and validates once on the challenge page's answer, never on its frame's loads", async () => {
+    const { user, sent } = open();
     await fillAndPay(user);
     const frame = await waitFor(() => {
       const element = document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe");
@@ -81,19 +80,45 @@ describe("card payment with 3-D Secure", SLOW, () => {
     post(JSON.stringify({ Status: true }), GATEWAY, frame.contentWindow);
     post(good, GATEWAY, frame.contentWindow);
 
-    const challenge = await screen.findByTitle("Verificación del banco emisor");
+    const challenge = await screen.findByTitle<HTMLIFrameElement>("Verificación del banco emisor");
     expect(sent.enrollment).toHaveLength(1);
     expect(sent.enrollment[0]).toMatchObject({ sessionId: "s-good", step2: false, accessToken: "setup-token", cdSolicitudPago: "c1" });
     expect(document.querySelector<HTMLInputElement>("#jwtToken")?.value).toBe("challenge-token");
 
-    state.loads = 1;
-    fireEvent.load(challenge);
-    state.loads = 2;
-    fireEvent.load(challenge);
+    // The frame's loads say nothing (the challenge page, the issuer's own pages, a reload), nor does a
+    // message from another origin or window, or one without the data the challenge form handed over.
+    const answered = JSON.stringify({ Status: true, MD: CHALLENGE_DATA });
+    for (let load = 0; load < 3; load++) fireEvent.load(challenge);
+    post(answered, "https://otro.example", challenge.contentWindow);
+    post(answered, GATEWAY, window);
+    post(JSON.stringify({ Status: true, MD: "otro" }), GATEWAY, challenge.contentWindow);
+    post("no es json", GATEWAY, challenge.contentWindow);
+    post(good, GATEWAY, frame.contentWindow);
+    expect(screen.getByTitle("Verificación del banco emisor")).toBe(challenge);
+
+    const source = challenge.contentWindow;
+    act(() => {
+      window.dispatchEvent(message(answered, GATEWAY, source));
+      window.dispatchEvent(message(answered, GATEWAY, source));
+    });
     expect(await screen.findByRole("heading", { name: SUCCESS_TITLE })).toBeTruthy();
     expect(sent.validation).toHaveLength(1);
-    expect(sent.validation[0]).toMatchObject({ loads: 2, body: { authenticationTransactionId: "a1", sessionId: null } });
+    expect(sent.validation[0]).toMatchObject({ authenticationTransactionId: "a1", sessionId: null });
+    expect(sent.enrollment).toHaveLength(1);
     expect(sent.setup[0]).toMatchObject({ telefonoMovil: "70012345", direccion: "Calle 1", numeroDocumento: "1000001" });
+  });
+
+  it("lets the customer cancel the challenge: nothing is validated and the form keeps what was typed", async () => {
+    const { user, sent } = open();
+    await fillAndPay(user);
+    const frame = await waitFor(() => document.querySelector<HTMLIFrameElement>("#cardinal_collection_iframe") ?? Promise.reject(new Error("no frame")));
+    post(JSON.stringify({ Status: true, SessionId: "s1" }), GATEWAY, frame.contentWindow);
+    await screen.findByTitle("Verificación del banco emisor");
+    await user.click(screen.getByRole("button", { name: "CANCELAR" }));
+    expect(within(await screen.findByRole("dialog")).getByText("Cancelaste la verificación de tu banco: no se realizó el pago.")).toBeTruthy();
+    expect(screen.queryByTitle("Verificación del banco emisor")).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>("Número de tarjeta").value).toBe("4000000000001091");
+    expect(sent.validation).toEqual([]);
   });
 
   it("ends without a challenge when enrolment finishes the payment", async () => {

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { config, showAlert, surveyCheck, webAddress, type Policy, textOf } from "../core";
-import { LoadingOverlay, useFormValues } from "../widgets";
+import { config, showAlert, showInfo, surveyCheck, webAddress, type Policy, textOf } from "../core";
+import { LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
 import { chosenInstalments, priced } from "./amounts";
 import { pagarEnrollment, pagarSetup, pagarValidation } from "./api";
 import { useBillingChoices } from "./billing";
 import { CardForm } from "./CardForm";
 import { cardFormProblem, chosenBilling, isInvoiced, securePaymentRecord } from "./cardForm";
 import type { InstalmentRecord } from "./kardex";
-import { outcomeOf, payer, storeAmounts } from "./paymentFlow";
+import { outcomeOf, payer, storeAmounts, useSettledNotice } from "./paymentFlow";
 import { PaymentResult, type PaymentOutcome } from "./PaymentResult";
 import { NotFound, useRoutePolicy, SCREEN_CLASS, useStoredKardex } from "./screenParts";
-import { collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
+import { CHALLENGE_DATA, challengeAnswered, collectedSession, fingerprintAddress, fingerprintSessionId, missingContact, originOf } from "./secure";
 import "./payments.css";
 import { paymentKeys } from "./stored";
 
@@ -22,8 +22,6 @@ type Phase =
   | { name: "enrolling" }
   | { name: "challenge"; url: string; token: string }
   | { name: "validating" };
-
-const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_is";
 
 /** The fallback for pages without scripts: a frame of the same address, out of sight, that may run no code of its own. */
 function noscriptFrame(address: string): HTMLElement {
@@ -68,11 +66,14 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   const working = useRef<Working>({});
   const collectionFrame = useRef<HTMLIFrameElement>(null);
   const collectionForm = useRef<HTMLFormElement>(null);
+  const challengeFrame = useRef<HTMLIFrameElement>(null);
   const challengeForm = useRef<HTMLFormElement>(null);
-  const challengeLoads = useRef(0);
+  /** From the challenge's start to its first answer: a second answer validates nothing. */
+  const challengePending = useRef(false);
   const open = useRef(true);
   const invoiced = isInvoiced(policy);
   const { entries, total } = priced(chosen, policy);
+  const settled = useSettledNotice(policy.strDocumento);
   useFingerprint(fingerprint);
 
   useEffect(() => {
@@ -85,6 +86,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
   const finish = (result: PaymentOutcome) => {
     if (!open.current) return;
     setPhase({ name: "form" });
+    if (settled(result)) return;
     if (result.ok) {
       form.change("NumeroTarjeta", "");
       form.change("cvv", "");
@@ -103,7 +105,7 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     if (result.ok && body.status === "PENDING_AUTHENTICATION" && stepUpUrl !== null && typeof body.accessToken === "string") {
       paymentKeys.stepUpUrl.set(stepUpUrl);
       working.current = { ...working.current, authenticationTransactionId: body.authenticationTransactionId, sessionId: null };
-      challengeLoads.current = 0;
+      challengePending.current = true;
       setPhase({ name: "challenge", url: stepUpUrl, token: body.accessToken });
       return;
     }
@@ -116,23 +118,31 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
     finish(outcomeOf(await pagarValidation({ ...working.current })));
   };
 
-  // The collection page answers by a message to this window: only from its own origin and frame.
+  // Each gateway page answers by a message to this window: only from its own origin and frame. The
+  // challenge's answer is a message too, never a count of its frame's loads, which differs between
+  // browsers and renderers (a blank frame's first load, a page that reloads itself).
   useEffect(() => {
+    const fromFrame = (event: MessageEvent, address: unknown, frame: HTMLIFrameElement | null) =>
+      event.origin === originOf(address) && event.source !== null && event.source === frame?.contentWindow;
     const onMessage = (event: MessageEvent) => {
-      if (
-        event.origin !== originOf(paymentKeys.deviceDataCollectionUrl.get()) ||
-        event.source === null ||
-        event.source !== collectionFrame.current?.contentWindow
-      )
-        return;
-      let session: string | null;
+      const collection = fromFrame(event, paymentKeys.deviceDataCollectionUrl.get(), collectionFrame.current);
+      const challenge = challengePending.current && fromFrame(event, paymentKeys.stepUpUrl.get(), challengeFrame.current);
+      if (!collection && !challenge) return;
+      let session: string | null = null;
+      let answered = false;
       try {
-        session = collectedSession(event.data);
+        if (collection) session = collectedSession(event.data);
+        else answered = challengeAnswered(event.data);
       } catch (error) {
         console.log("Error al procesar el mensaje del iframe:", error instanceof Error ? error.message : "");
         return;
       }
       try {
+        if (answered) {
+          challengePending.current = false;
+          void validate();
+          return;
+        }
         if (session === null || working.current.step2 !== true) return;
         working.current = { ...working.current, sessionId: session, step2: false };
         void enrol();
@@ -181,20 +191,22 @@ function SecureCardPayment({ policy, chosen }: { policy: Policy; chosen: Instalm
 
   if (outcome) return <PaymentResult outcome={outcome} onRetry={() => setOutcome(null)} />;
 
+  // The customer may give up the issuer's page: nothing is paid, and the form keeps what was typed.
+  const cancelChallenge = () => {
+    challengePending.current = false;
+    setPhase({ name: "form" });
+    showInfo("Cancelaste la verificación de tu banco: no se realizó el pago.");
+  };
+
   if (phase.name === "challenge")
     return (
       <div className="screen payments payments__challenge">
-        <iframe
-          id="step-up-iframe"
-          name="step-up-iframe"
-          title="Verificación del banco emisor"
-          className="payments__challenge-frame"
-          onLoad={() => {
-            challengeLoads.current += 1;
-            // The first load is the challenge itself; the second, the issuer's return.
-            if (challengeLoads.current === 2) void validate();
-          }}
-        />
+        <ScreenHeader title="Verificación de tu banco" onBack={cancelChallenge}>
+          <button type="button" className="btn btn--text" onClick={cancelChallenge}>
+            CANCELAR
+          </button>
+        </ScreenHeader>
+        <iframe ref={challengeFrame} id="step-up-iframe" name="step-up-iframe" title="Verificación del banco emisor" className="payments__challenge-frame" />
         <form id="step-up-form" ref={challengeForm} target="step-up-iframe" method="post" action={phase.url}>
           <input type="hidden" id="jwtToken" name="JWT" value={phase.token} />
           <input type="hidden" name="MD" value={CHALLENGE_DATA} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatAmount, type Policy } from "../core";
-import { chosenInstalments, glosaOf, priced, roundCents, shownGlosa } from "./amounts";
+import { formatAmount, roundCents, type Policy } from "../core";
+import { chosenInstalments, glosaOf, priced, shownGlosa } from "./amounts";
 import type { InstalmentRecord } from "./kardex";
 
 const policy: Policy = { strDocumento: "P-1", decTipoCambio: 6.96 };

@@ -29,8 +29,6 @@ export function priced(chosen: readonly InstalmentRecord[], policy: Policy): { e
   return { entries, total: entries.reduce((sum, entry) => sum + entry.montoCuotaBs, 0) };
 }
 
-export const roundCents = (value: number) => Math.round(value * 100) / 100;
-
 /** The instalment text sent to the server ("Cuota 3 - Poliza / Cuota 4 - Poliza"). */
 export const glosaOf = (chosen: readonly InstalmentRecord[]) =>
   chosen.map((entry) => `Cuota ${String(entry.lngNroCuota ?? "")} - ${isRegular(entry) ? "Poliza" : typeOf(entry)}`).join(" / ");

@@ -29,6 +29,8 @@ export const pagarSetup = (record: Record<string, unknown>) => apiPost("api/paga
 export const pagarEnrollment = (record: Record<string, unknown>) => apiPost("api/pagarEnrollment", record).then(expectRecord);
 export const pagarValidation = (record: Record<string, unknown>) => apiPost("api/pagarValidation", record).then(expectRecord);
 
-export const pagarQR = (record: Record<string, unknown>) => apiPost("api/pagarQR", record).then(expectShape(has("hash", isText)));
+/** The QR image, and the reference the bank will show when the server names it. */
+export const pagarQR = (record: Record<string, unknown>) =>
+  apiPost("api/pagarQR", record).then(expectShape((body): body is AnswerBody & { hash: string; referencia?: unknown } => isText(body.hash)));
 
 export const getCuentas = (cdRamo: string) => apiGet("api/getCuentas", { cdRamo }).then(expectShape(has("cuentas", isList)));

@@ -38,12 +38,12 @@ describe("the payment record", () => {
   ]);
 
   it("reads a single billing record as a list of one", () => {
-    expect(billingChoices({ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" })).toEqual([{ llave: 0, valor: "juan pérez - 1000001" }]);
+    expect(billingChoices({ strNombreCliente: "JUAN PÉREZ", strNroDocumento: "1000001" })).toEqual([{ llave: 0, valor: "JUAN PÉREZ - 1000001" }]);
   });
 
   it("names the chosen billing entry, the first included, split at its first separator", () => {
     expect(chosenBilling(choices, 0)).toEqual({ nombreFactura: "juan pérez", nitFactura: "1000001" });
-    expect(chosenBilling(choices, "empresa - srl - 30")).toEqual({ nombreFactura: "empresa", nitFactura: "srl - 30" });
+    expect(chosenBilling(choices, "EMPRESA - SRL - 30")).toEqual({ nombreFactura: "empresa", nitFactura: "SRL - 30" });
     expect(chosenBilling(choices, undefined)).toBeNull();
   });
 
@@ -81,7 +81,7 @@ describe("the three payment bodies", () => {
   const policy = { strDocumento: "P-1", bolEsFacturable: "true" };
   const entries = [{ strNroPoliza: "P-1", lngIdCuota: 7, lngNroCuota: 2, strTipoCuota: "Cuota Regular", decMontoCuota: 10 }];
   const who = { NumeroDocumento: "1000001", persona: { Correo: "a@b.bo", TelefonoMovil: "700", Direccion: "Calle 1" } };
-  const billing = { nitFactura: "1000001", nombreFactura: "juan" };
+  const billing = chosenBilling(billingChoices([{ strNombreCliente: "JUAN", strNroDocumento: "1000001" }]), 0);
   const holder = ["nombres", "apellidos", "ramo", "producto", "empresa", "sumaAsegurada"];
   const term = ["fechaEmision", "fechaInicio", "fechaFin", "dsTipoBase", "bolEsFacturable", "dsTipoCobranza"];
   const card = ["cdUsuario", "cdPoliza", "monto", "moneda", "moneda_linkser", "tarjeta", "nombre_cliente", "fecha_expiracion", "cvv2", ...holder, "glosa"];

@@ -1,5 +1,5 @@
-import { isDigits, isRecord, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
-import { glosaOf, roundCents } from "./amounts";
+import { isDigits, isRecord, roundCents, validateFields, textOf, type ChoiceEntry, type Persona, type Policy, type RuleTable } from "../core";
+import { glosaOf } from "./amounts";
 import type { InstalmentRecord } from "./kardex";
 
 export const MONTHS: ChoiceEntry[] = [
@@ -55,23 +55,23 @@ export function cardFormProblem(values: Record<string, unknown>, invoiced: boole
   return null;
 }
 
-/** The billing choices of a policy's clients: position, and "name - number". */
+/** The billing choices of a policy's clients: position, and "name - number" as the server writes them. */
 export function billingChoices(clients: unknown): ChoiceEntry[] {
   // A server may send a single billing record instead of the list.
   const list: unknown[] = Array.isArray(clients) ? clients : isRecord(clients) ? [clients] : [];
-  return list
-    .filter(isRecord)
-    .map((client, llave) => ({ llave, valor: `${textOf(client.strNombreCliente).toLowerCase()} - ${textOf(client.strNroDocumento)}` }));
+  return list.filter(isRecord).map((client, llave) => ({ llave, valor: `${textOf(client.strNombreCliente)} - ${textOf(client.strNroDocumento)}` }));
 }
 
-/** The name and tax number of the chosen billing entry. */
+/** The name (sent in lower case) and tax number of the chosen billing entry. */
 export function chosenBilling(choices: readonly ChoiceEntry[], facturacion: unknown): { nitFactura: string; nombreFactura: string } | null {
   if (facturacion === undefined || facturacion === null || facturacion === "") return null;
   // A field with a single choice takes it at once and reports its text instead of its position.
   const entry = choices.find((choice) => String(choice.llave) === textOf(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
   if (!entry) return null;
   const at = entry.valor.indexOf(" - ");
-  return at < 0 ? { nombreFactura: entry.valor, nitFactura: "" } : { nombreFactura: entry.valor.slice(0, at), nitFactura: entry.valor.slice(at + 3) };
+  // Tax number first: the bodies carry the two in this order; the name goes in lower case.
+  const nombreFactura = (at < 0 ? entry.valor : entry.valor.slice(0, at)).toLowerCase();
+  return { nitFactura: at < 0 ? "" : entry.valor.slice(at + 3), nombreFactura };
 }
 
 export interface Payer {

@@ -55,6 +55,16 @@ describe("instalment detail", () => {
   });
 });
 
+describe("cart preview", () => {
+  it("keeps its instalments ticked when tapped", async () => {
+    const { user } = open("/carritoDet");
+    const ticks = await screen.findAllByRole<HTMLInputElement>("checkbox");
+    for (const tick of ticks) await user.click(tick);
+    expect(ticks.map((tick) => tick.checked)).toEqual(ticks.map(() => true));
+    expect(ticks.length).toBeGreaterThan(0);
+  });
+});
+
 describe("paid instalment", () => {
   it("opens the invoice page of the transaction in the system browser", async () => {
     const { user, platform } = open("/kardex/SAL-1/1");

@@ -32,6 +32,19 @@ export function collectedSession(data: unknown): string | null {
   return typeof parsed.SessionId === "string" && parsed.SessionId !== "" ? parsed.SessionId : null;
 }
 
+/** The data the challenge form hands the gateway, which its return page hands back as it came. */
+export const CHALLENGE_DATA = "optionally_include_custom_data_that_will_be_returned_as_is";
+
+/**
+ * Whether a message, already checked for origin and source, is the challenge's return page saying the
+ * cardholder answered (right or wrong: the server's validation tells which).
+ */
+export function challengeAnswered(data: unknown): boolean {
+  if (typeof data !== "string") throw new SyntaxError("El mensaje no es texto JSON.");
+  const parsed: unknown = JSON.parse(data);
+  return isRecord(parsed) && typeof parsed.Status === "boolean" && parsed.MD === CHALLENGE_DATA;
+}
+
 export const CONTACT_RULES = [
   ["Correo", "No puede realizar el pago ya que no cuenta con un correo, por favor realice los cambios necesarios."],
   ["TelefonoMovil", "No puede realizar el pago ya que no cuenta con un telefono mobil, por favor realice los cambios necesarios."],

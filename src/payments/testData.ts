@@ -1,5 +1,6 @@
 // Shared fixtures of the payment screen tests. msw takes the first handler that matches: put a
 // test's own handlers before these.
+import { screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import type { Policy } from "../core";
 import { api } from "../test/server";
@@ -66,3 +67,9 @@ export const paymentHandlers = (kardex: unknown[] = []) => [
 
 /** A handler that never answers, for what a screen shows before its answers. */
 export const never = () => new Promise<Response>(() => undefined);
+
+/** Chooses `entry` in the picker labelled `label`, as a customer does: the field opens its list. */
+export async function pick(user: { click: (element: Element) => Promise<void> }, label: string, entry: string) {
+  await user.click(await screen.findByRole("button", { name: new RegExp(`^${label}`) }));
+  await user.click(within(await screen.findByRole("dialog")).getByRole("radio", { name: entry }));
+}

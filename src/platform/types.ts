@@ -60,6 +60,8 @@ export interface StatusBar {
 export interface Network {
   /** "wifi", "cellular", "none", "unknown"...; undefined where the platform cannot tell. */
   connectionType(): Promise<string | undefined>;
+  /** Hears each change of the connection (true: connected again); returns the unsubscribe function. */
+  onChange(listener: (connected: boolean) => void): () => void;
 }
 
 /** A notification's fields: `title`/`body` when it arrived in front, plus its data fields. */
@@ -123,8 +125,8 @@ export interface Files {
   /** Deletes the app's own copies among these photo addresses; any other address is left alone. Never rejects. */
   discardPhotos(paths: readonly string[]): Promise<void>;
   /**
-   * Hands a text file to the user (a calendar event, say): a download in the browser, the
-   * device's documents folder opened with the system on a phone. false when it could not.
+   * Hands a text file to the user (a calendar event, say): a download in the browser, the system
+   * share sheet on a phone (from which the calendar app opens it). false when it could not.
    */
   saveText(file: TextFile): Promise<boolean>;
 }
@@ -192,12 +194,38 @@ export interface Lifecycle {
   reload(): void;
 }
 
+/**
+ * The owner has just confirmed who they are: the secret this device signs in with can be read
+ * and replaced. Nothing else releases it.
+ */
+export interface BiometricVault {
+  /** The secret kept on this device; null when none is (never kept, or lost with the device's data). */
+  readonly secret: string | null;
+  /** Keeps this secret in place of the one before; rejects when it could not be kept. */
+  keep(secret: string): Promise<void>;
+}
+
+/** The device confirming its owner (a fingerprint, a face) before it releases the device's secret. */
+export interface Biometrics {
+  /** Whether the device can confirm its owner; false where it cannot tell. */
+  available(): Promise<boolean>;
+  /**
+   * Asks the owner to confirm, with `prompt` where the device shows a text. "enrol" readies a new
+   * place for a secret (the one before is forgotten once a secret is kept there); "unlock" opens the
+   * one kept. null when the owner cancelled, the check failed or the device cannot check.
+   */
+  confirm(purpose: "enrol" | "unlock", prompt: string): Promise<BiometricVault | null>;
+  /** Forgets the kept secret. Never rejects. */
+  forget(): Promise<void>;
+}
+
 export interface Platform {
   readonly device: Device;
   /** null when the web view has no key-value store (then `files` keeps the record). */
   readonly keyValue: KeyValueStore | null;
   readonly files: TemporaryFiles;
   readonly credentials: CredentialStore;
+  readonly biometrics: Biometrics;
   readonly statusBar: StatusBar;
   readonly network: Network;
   readonly push: Push;

@@ -56,7 +56,7 @@ describe("policy refresh", () => {
     await refreshPolicies(() => false);
     expect(AppContext.get().isAuth).toBe(false);
     expect(getPF()).toEqual({ showOnBoarding: true });
-    expect(AppContext.get().msg).toEqual({ show: true, type: "fail" });
+    expect(AppContext.get().msg).toEqual({ show: true, type: "fail", global: true });
   });
 });
 

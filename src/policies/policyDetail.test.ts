@@ -36,7 +36,11 @@ describe("information row", () => {
   it.each<[string, Partial<Policy>, string | null]>([
     ["health: no row", { showRules: { type: "salud" }, strGlosa: "X" }, null],
     ["group life: the user's name", { nombreProductoOriginal: "VIDA EN GRUPO", showRules: { type: "vida" } }, "Ana Rojas"],
-    ["others: the description", { strGlosa: "TOYOTA COROLLA", showRules: { type: "automotores" } }, "toyota corolla"],
+    [
+      "others: the description as written",
+      { strGlosa: "TOYOTA COROLLA | Placa: 2345-KLM", showRules: { type: "automotores" } },
+      "TOYOTA COROLLA | Placa: 2345-KLM",
+    ],
     ["no description", {}, ""],
   ])("%s", (_, fields, text) => {
     expect(informationText(policy(fields), persona)).toBe(text);

@@ -34,7 +34,8 @@ export function informationText(policy: Policy, persona: Persona | undefined): s
   if (typeof policy.nombreProductoOriginal === "string" && policy.nombreProductoOriginal.toLowerCase() === "vida en grupo") {
     return [persona?.Nombres, persona?.Apellidos].filter((part) => typeof part === "string" && part !== "").join(" ");
   }
-  return typeof policy.strGlosa === "string" ? policy.strGlosa.toLowerCase() : "";
+  // As the server writes it: a plate ("Placa: 2345-KLM") is read in its own letters.
+  return typeof policy.strGlosa === "string" ? policy.strGlosa : "";
 }
 
 /** Policies sold by the kilometre carry the consumption gauge. */

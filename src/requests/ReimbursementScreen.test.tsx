@@ -4,26 +4,10 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
-import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
+import { HEALTH, insured, reimbursementDraft, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
 import { getPF } from "../core/state/pf";
 
-const draft = {
-  cdPoliza: HEALTH,
-  cdTipo: 5,
-  cdEstado: 0,
-  dsEstado: "NUEVO",
-  condIVA: "S",
-  dsBeneficiario: "mateo pérez",
-  cdDocumento: "1000012",
-  dsTelefono: "70012345",
-  dsCorreo: "juan@correo.com",
-  cdDepartamento: "3",
-  dsBanco: "Banco Unión",
-  cdTipoCuenta: "CA",
-  dsNumeroCuenta: "123",
-  dsTitularCuenta: "juan pérez",
-  cdDocumentoTitular: "1000001",
-};
+const draft = reimbursementDraft;
 
 function openForm(pf: Record<string, unknown> = {}) {
   const platform = createFakePlatform();

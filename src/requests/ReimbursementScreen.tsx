@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import {
   AppContext,
-  config,
   formPasses,
   getVariableByName,
   isRefusal,
@@ -16,13 +15,14 @@ import {
   type Refusal,
 } from "../core";
 import { FormField, SelectionList } from "../widgets";
-import { getLastReimbursement, loadReimbursements, sendMail } from "./api";
+import { getLastReimbursement, loadReimbursements } from "./api";
 import { withDefaults } from "./drafts";
 import { REGIONAL_OFFICES, TIME_LIMIT_NOTICE, reimbursementRules } from "./forms";
 import { BeneficiaryList, ChoiceRow, LinkRow } from "./FormParts";
 import { incidentsOf, insuredOf, noteRowsOf, sameKey, type Incident, type NoteRow } from "./records";
 import { footerButtons, formEditable } from "./rules";
 import { confirmCancel, footerActions, RequestFormFrame } from "./RequestFormFrame";
+import { mailRegionalOffice } from "./regionalMail";
 import { readSet, requestKeys, setForBody } from "./stored";
 import { useRequestDraft, type LoadedRequest, type RequestDraftSpec } from "./useRequestDraft";
 import "./requests.css";
@@ -76,10 +76,6 @@ const REIMBURSEMENT: RequestDraftSpec = {
 };
 
 const notesText = (notes: readonly NoteRow[]) => notes.map((note) => `Fecha: ${showDateTime(note.dtFecha ?? "")}\nNota: ${note.dsNota} \r\n`).join("");
-
-/** The regional e-mail about a new request: text and one link, made of the answer's number and the policy. */
-export const regionalMailHtml = (numero: unknown, poliza: string) =>
-  `Existe una solicitud de reembolso # ${String(numero)} para el asegurado, póliza ${poliza}, para inciar el procesos ingrese al call center de Vantora haciendo click <a href="${config.apiBase}#/">aquí</a>. `;
 
 /** "/reembolso/:action/:id": a new reimbursement for a policy, or an existing one by number. */
 export default function ReimbursementScreen() {
@@ -148,16 +144,7 @@ export default function ReimbursementScreen() {
       ],
       isNew,
       survey: survey("reembolso"),
-      // The request is stored whatever becomes of this mail: its failure is only logged.
-      afterStored: async (answer) => {
-        if (!isNew || regional === "") return;
-        const mailed = await sendMail({
-          to: regional,
-          subject: "App Movil - Nuevo Reembolso",
-          html: regionalMailHtml(answer.returnValue, current.cdPoliza ?? ""),
-        });
-        if (isRefusal(mailed)) console.log("Correo a la regional no enviado", mailed.message);
-      },
+      afterStored: (answer) => (isNew ? mailRegionalOffice(regional, answer.returnValue, current.cdPoliza ?? "") : Promise.resolve()),
     });
   };
 

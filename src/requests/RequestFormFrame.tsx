@@ -5,6 +5,7 @@ import { cancelIncident } from "./api";
 import type { Incident } from "./records";
 import type { FooterButton } from "./rules";
 import { StateBadge } from "./StateBadge";
+import { StateTimeline } from "./StateTimeline";
 
 export interface FooterAction {
   label: string;
@@ -28,7 +29,7 @@ export interface RequestFormFrameProps {
   overlays?: ReactNode;
 }
 
-/** The frame every request form shares: header with policy and state, the covers, the footer buttons. */
+/** The frame every request form shares: header with policy and state, the covers, the states it passed through, the footer buttons. */
 export function RequestFormFrame({ title, policy, draft, loading, sending, progress, actions, children, overlays }: RequestFormFrameProps) {
   return (
     <div className="screen request-form">
@@ -38,7 +39,12 @@ export function RequestFormFrame({ title, policy, draft, loading, sending, progr
       </p>
       <main className="screen__body">
         <LoadingOverlay loading={loading} sending={sending} progress={progress} />
-        {!loading && draft ? children(draft) : null}
+        {!loading && draft ? (
+          <>
+            {children(draft)}
+            <StateTimeline incident={draft} />
+          </>
+        ) : null}
       </main>
       <footer className="request-form__actions">
         {actions.map((action) => (

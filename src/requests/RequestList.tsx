@@ -1,11 +1,15 @@
 import { useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { Icon, LoadingOverlay, ScreenHeader } from "../widgets";
+import { Icon, LoadingOverlay, LongList, ScreenHeader } from "../widgets";
+import { usePendingRequests } from "./outboxStore";
+import { PendingRows } from "./PendingRows";
+import type { RequestKind } from "./records";
 import type { ListRow } from "./rules";
 import { StateBadge } from "./StateBadge";
 import "./requests.css";
 
 export interface RequestListProps {
+  kind: RequestKind;
   title: string;
   policyNumber: string;
   rows: readonly ListRow[];
@@ -18,9 +22,13 @@ export interface RequestListProps {
   formPath: string;
 }
 
+/** A row's height before it is drawn: badge, date, title and footer. */
+const ROW_HEIGHT = 120;
+
 /** The list design the authorization, reimbursement and claim lists share. */
-export function RequestList({ title, policyNumber, rows, loading, generation, newLabel, showNew, formPath }: RequestListProps) {
+export function RequestList({ kind, title, policyNumber, rows, loading, generation, newLabel, showNew, formPath }: RequestListProps) {
   const navigate = useNavigate();
+  const kept = usePendingRequests(kind, policyNumber);
   const [sort, setSort] = useState({ generation, ascending: true });
   // A fresh answer restores the server's order and the ascending mark.
   const ascending = sort.generation === generation ? sort.ascending : true;
@@ -44,19 +52,23 @@ export function RequestList({ title, policyNumber, rows, loading, generation, ne
       </p>
       <main className="screen__body">
         <LoadingOverlay loading={loading} />
-        {shown.length === 0 && !loading ? <p className="request-list__empty">No hay solicitudes registradas.</p> : null}
-        <ul className="request-list__rows">
-          {shown.map((row) => (
-            <li key={String(row.cdIncidente)}>
-              <Link className="list__item request-list__row" to={`${formPath}/edit/${encodeURIComponent(String(row.cdIncidente))}`}>
-                <StateBadge incident={{ cdEstado: row.cdEstado, dsEstado: row.state }} />
-                <span className="request-list__date">{row.date}</span>
-                <span className="request-list__title">{row.title}</span>
-                {row.footer ? <span className="request-list__footer">{row.footer}</span> : null}
-              </Link>
-            </li>
-          ))}
-        </ul>
+        {shown.length === 0 && kept.length === 0 && !loading ? <p className="request-list__empty">No hay solicitudes registradas.</p> : null}
+        <PendingRows entries={kept} />
+        <LongList
+          className="request-list__rows"
+          items={shown}
+          keyOf={(row) => String(row.cdIncidente)}
+          estimateSize={ROW_HEIGHT}
+          renderItem={(row) => (
+            <Link className="list__item request-list__row" to={`${formPath}/edit/${encodeURIComponent(String(row.cdIncidente))}`}>
+              <StateBadge incident={{ cdEstado: row.cdEstado, dsEstado: row.state }} />
+              <span className="request-list__date">{row.date}</span>
+              {row.lastChange ? <span className="request-list__change">Último cambio: {row.lastChange}</span> : null}
+              <span className="request-list__title">{row.title}</span>
+              {row.footer ? <span className="request-list__footer">{row.footer}</span> : null}
+            </Link>
+          )}
+        />
       </main>
       {showNew ? (
         <footer className="request-list__actions">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { claimDefaults, normalizedIncidentDate, platesOf, trackedInspector, withPickedLocation } from "./motor";
+import { claimDefaults, inspectorLabel, normalizedIncidentDate, platesOf, trackedInspector, withPickedLocation } from "./motor";
 
 describe("plates of a motor policy", () => {
   it.each([
@@ -69,5 +69,15 @@ describe("the inspector a claim's map follows", () => {
     ["no claim", null, null],
   ])("%s", (_case, siniestro, inspector) => {
     expect(trackedInspector(siniestro)).toBe(inspector);
+  });
+});
+
+describe("the inspector's marker", () => {
+  it.each([
+    ["the inspector's name", { cdInspector: 12, dsInspector: "CARLOS ROJAS" }, "Inspector Carlos Rojas"],
+    ["no name", { cdInspector: 12, dsInspector: " " }, "Inspector"],
+    ["no claim", null, "Inspector"],
+  ])("says %s", (_case, siniestro, label) => {
+    expect(inspectorLabel(siniestro)).toBe(label);
   });
 });

@@ -1,4 +1,15 @@
-import { formatDate, isRecord, localDateTime, motorPolicies, parseServerDate, type ChoiceEntry, type Persona, type Policy } from "../core";
+import {
+  capitalizeWords,
+  formatDate,
+  isRecord,
+  localDateTime,
+  motorPolicies,
+  parseServerDate,
+  textOf,
+  type ChoiceEntry,
+  type Persona,
+  type Policy,
+} from "../core";
 import type { InspectorCode } from "../widgets";
 import type { Incident } from "./records";
 
@@ -74,4 +85,10 @@ export function trackedInspector(siniestro: unknown): InspectorCode | null {
   if (Number(cdEstado) === 7) return null;
   if (typeof cdInspector === "number" && Number.isFinite(cdInspector)) return cdInspector;
   return typeof cdInspector === "string" && cdInspector.trim() !== "" ? cdInspector : null;
+}
+
+/** What the inspector's marker says: the inspector's name when the claim has it. */
+export function inspectorLabel(siniestro: unknown): string {
+  const name = isRecord(siniestro) ? textOf(siniestro.dsInspector).trim() : "";
+  return name ? `Inspector ${capitalizeWords(name)}` : "Inspector";
 }

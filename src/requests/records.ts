@@ -18,6 +18,8 @@ export interface Incident {
   dsDescripcion?: string;
   dsNota?: string;
   dsPlaca?: string;
+  /** The states it passed through, oldest first: the server's, never the draft's. */
+  historial?: unknown;
   [field: string]: unknown;
 }
 
@@ -54,6 +56,16 @@ export interface StateEntry {
   dsColor?: string;
 }
 
+/** One state a stored request has passed through (the server's `historial`, oldest first). */
+export interface StateChange {
+  cdEstado: number | string;
+  dsEstado: string;
+  /** The company's wall-clock time of the move. */
+  dtFecha: string;
+  /** The insurer's note of the move. */
+  dsNota?: string;
+}
+
 const isKey = (value: unknown): value is number | string => typeof value === "number" || (typeof value === "string" && value !== "");
 
 export const isIncident = (value: unknown): value is Incident => isRecord(value) && isKey(value.cdIncidente);
@@ -76,7 +88,28 @@ export const insuredOf = (value: unknown): InsuredPerson[] => (Array.isArray(val
 
 export const statesOf = (value: unknown): StateEntry[] => (Array.isArray(value) ? value.filter((s): s is StateEntry => isRecord(s) && isKey(s.cdEstado)) : []);
 
+/** The steps of a request's history that can be shown; a malformed one is left out. */
+export const historyOf = (incident: Pick<Incident, "historial"> | null | undefined): StateChange[] =>
+  Array.isArray(incident?.historial)
+    ? incident.historial.flatMap((step: unknown): StateChange[] =>
+        isRecord(step) && isKey(step.cdEstado) && typeof step.dtFecha === "string" && step.dtFecha !== ""
+          ? [
+              {
+                cdEstado: step.cdEstado,
+                dsEstado: typeof step.dsEstado === "string" ? step.dsEstado : "",
+                dtFecha: step.dtFecha,
+                ...(typeof step.dsNota === "string" && step.dsNota !== "" ? { dsNota: step.dsNota } : {}),
+              },
+            ]
+          : [],
+      )
+    : [];
+
 export const sameKey = (a: unknown, b: unknown) => (typeof a === "string" || typeof a === "number") && textOf(a) === textOf(b);
+
+/** The send key a new request's draft carries once it has been sent (or kept to be sent later). */
+export const sendKeyOf = (draft: unknown): string | undefined =>
+  isRecord(draft) && typeof draft.cdEnvio === "string" && draft.cdEnvio !== "" ? draft.cdEnvio : undefined;
 
 /** The state code as a number; NaN when there is none. */
 export const stateCode = (incident: Pick<Incident, "cdEstado"> | null | undefined) => {

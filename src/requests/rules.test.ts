@@ -65,9 +65,9 @@ describe("list rows", () => {
 
   it("builds authorization rows of the policy with the footer of each type", () => {
     expect(listRows("autorizacion", answer, records, "P")).toEqual([
-      { cdIncidente: 1, date: "Enero 05, 2026", state: "REGISTRADO", cdEstado: 1, title: "Ana María Pérez", footer: "Gripe" },
-      { cdIncidente: 2, date: "Febrero 01, 2026", state: "EN REVISIÓN", cdEstado: undefined, title: "Luis", footer: "HEMOGRAMA" },
-      { cdIncidente: 3, date: "Febrero 01, 2026", state: "", cdEstado: undefined, title: "Luis", footer: "" },
+      { cdIncidente: 1, date: "Enero 05, 2026", state: "REGISTRADO", cdEstado: 1, title: "Ana María Pérez", footer: "Gripe", lastChange: "" },
+      { cdIncidente: 2, date: "Febrero 01, 2026", state: "EN REVISIÓN", cdEstado: undefined, title: "Luis", footer: "HEMOGRAMA", lastChange: "" },
+      { cdIncidente: 3, date: "Febrero 01, 2026", state: "", cdEstado: undefined, title: "Luis", footer: "", lastChange: "" },
     ]);
   });
 
@@ -85,6 +85,21 @@ describe("list rows", () => {
       footer: "Choque",
       date: "Marzo 01, 2026",
     });
+  });
+
+  it.each([
+    [
+      "the time of its last step",
+      [
+        { cdEstado: 1, dtFecha: "2026-03-01T08:00:00" },
+        { cdEstado: 3, dtFecha: "2026-03-04T16:20:00" },
+      ],
+      "04/03/2026 16:20",
+    ],
+    ["nothing for a malformed history", [{ cdEstado: 1 }, "x"], ""],
+    ["nothing for a history that is not a list", { cdEstado: 1 }, ""],
+  ])("tells when a request last changed: %s", (_, historial, lastChange) => {
+    expect(listRows("reembolso", {}, [{ cdIncidente: 5, cdPoliza: "P", cdTipo: 5, historial }], "P")[0]?.lastChange).toBe(lastChange);
   });
 });
 

@@ -1,5 +1,5 @@
-import { capitalizeWords, parseServerDate, policiesOf, showLongDate, type ChoiceEntry } from "../core";
-import { itemRowsOf, sameKey, stateCode, type Incident, type InsuredPerson, type RequestKind, type StateEntry } from "./records";
+import { capitalizeWords, parseServerDate, policiesOf, showFullDateTime, showLongDate, type ChoiceEntry } from "../core";
+import { historyOf, itemRowsOf, sameKey, stateCode, type Incident, type InsuredPerson, type RequestKind, type StateEntry } from "./records";
 
 /** Whether the stored policy with this number is still in force; an unknown number is not. */
 export function policyInForce(polizas: unknown, numero: string, now: Date = new Date()): boolean {
@@ -34,7 +34,14 @@ export interface ListRow {
   cdEstado: Incident["cdEstado"];
   title: string;
   footer: string;
+  /** When it last changed state, "dd/MM/yyyy HH:mm"; "" without a history. */
+  lastChange: string;
 }
+
+const lastChangeOf = (record: Incident) => {
+  const last = historyOf(record).at(-1);
+  return last ? showFullDateTime(last.dtFecha) : "";
+};
 
 /** The rows of a list screen, in the server's order, for the route's policy only. */
 export function listRows(kind: RequestKind, answer: Record<string, unknown> | null | undefined, records: readonly Incident[], policyNumber: string): ListRow[] {
@@ -54,6 +61,7 @@ export function listRows(kind: RequestKind, answer: Record<string, unknown> | nu
         cdEstado: record.cdEstado,
         title: kind === "siniestro" ? `Placa: ${record.dsPlaca ?? ""}` : capitalizeWords(record.dsBeneficiario ?? ""),
         footer,
+        lastChange: lastChangeOf(record),
       };
     });
 }

@@ -13,6 +13,16 @@ const ownersOf = (value: unknown): SetOwners =>
 const photoSet = (options: { clearedAtHome?: boolean } = {}) => kept(attachmentSetOf, { ...options, deviceFiles: filesOfSet });
 const documentSet = () => kept(attachmentSetOf);
 
+/** Every set a request kept to be sent later carries, read as stored: a photo any entry names is kept, even one the app could not send. */
+const keptPhotos = (entries: unknown[]): string[] =>
+  entries
+    .filter(isRecord)
+    .flatMap((entry) => [
+      ...(Array.isArray(entry.photoSets) ? entry.photoSets.map((photoSet: unknown) => (isRecord(photoSet) ? photoSet.set : null)) : []),
+      ...(isRecord(entry.sets) ? Object.values(entry.sets) : []),
+    ])
+    .flatMap((set) => filesOfSet(attachmentSetOf(set)));
+
 export const requestKeys = defineStored<{
   autorizacion: Incident | null;
   reembolso: Incident | null;
@@ -34,6 +44,7 @@ export const requestKeys = defineStored<{
   desdeNewReembolso: unknown;
   notasCliente: NoteRow[];
   CORREOREGIONAL: string;
+  solicitudesPendientes: unknown[];
 }>("requests", {
   autorizacion: kept(draftOf, { clearedAtHome: true }),
   reembolso: kept(draftOf),
@@ -59,6 +70,11 @@ export const requestKeys = defineStored<{
   notasCliente: kept(noteRowsOf),
   /** The mail address of the regional office chosen for the reimbursement being edited. */
   CORREOREGIONAL: kept(storedText),
+  /**
+   * The requests kept to be sent later (outbox.ts reads them), each with its own copy of its sets;
+   * kept as stored, so that an entry this version cannot read still holds on to its photos.
+   */
+  solicitudesPendientes: kept(storedList, { deviceFiles: keptPhotos }),
 });
 
 export const readSet = (key: SetKey) => requestKeys[key].get();

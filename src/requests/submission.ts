@@ -3,12 +3,14 @@ import {
   closeMessage,
   isFailure,
   isRefusal,
+  isTransportFailure,
   openSurvey,
   refusalMessage,
   showFail,
   showInfo,
   showMessage,
   surveyDue,
+  DEFAULT_FAIL_TEXT,
   type ApiAnswer,
   type ApiFailure,
   type SurveyTarget,
@@ -18,7 +20,12 @@ import {
   type AttachmentSet,
 } from "../core";
 import { sendRequest } from "./api";
+import { forgetPending, keepPending, returnToDraft } from "./outboxStore";
 import type { RequestKind } from "./records";
+
+/** Shown when a new request found no connection. */
+export const KEPT_TEXT =
+  "No hay conexión a internet. Tu solicitud quedó guardada en el dispositivo como pendiente de envío y se enviará sola cuando vuelva la conexión.";
 
 export type Outcome =
   | { kind: "horario"; text: string }
@@ -68,10 +75,18 @@ const fileNameOf = (path: string, index: number) => {
   return /^[\w.-]{1,80}\.(jpe?g|png)$/i.test(last) ? last : `foto-${String(index + 1)}.jpg`;
 };
 
-type Uploaded = { sets: Record<string, AttachmentSet>; failure?: undefined } | { failure: string };
+type Uploaded = { sets: Record<string, AttachmentSet>; failure?: undefined } | { failure: string; offline: ApiFailure | undefined };
+
+interface PhotoFailure {
+  failed: number;
+  message: string | undefined;
+  /** No answer came: the connection, not the photo, is at fault. */
+  offline?: ApiFailure;
+}
+const isPhotoFailure = (answer: object): answer is PhotoFailure => "failed" in answer;
 
 /** Uploads the new photos of every set, each set's photos at once, the sets in turn. */
-async function uploadPhotos(submission: Submission): Promise<Uploaded> {
+async function uploadPhotos(submission: Pick<Submission, "photoSets" | "readFile" | "onProgress">): Promise<Uploaded> {
   const pending = submission.photoSets.filter(({ set }) => set && set.nuevas.length > 0 && (set.enDisco?.length ?? 0) > 0);
   const total = pending.reduce((sum, { set }) => sum + (set?.enDisco?.length ?? 0), 0);
   let done = 0;
@@ -91,16 +106,22 @@ async function uploadPhotos(submission: Submission): Promise<Uploaded> {
           answer = await uploadDevicePhoto(await submission.readFile(path), fileNameOf(path, index));
         } catch (error) {
           console.log("No se pudo leer la foto", error);
-          return { failed: number, message: "No se encontró la foto en el dispositivo." };
+          return { failed: number, message: "No se encontró la foto en el dispositivo." } satisfies PhotoFailure;
         }
-        if (isRefusal(answer)) return { failed: number, message: refusalMessage(answer) };
+        if (isRefusal(answer))
+          return { failed: number, message: refusalMessage(answer), ...(isTransportFailure(answer) ? { offline: answer } : {}) } satisfies PhotoFailure;
         done++;
         submission.onProgress(`Subiendo ${String(Math.min(done + 1, total))} de ${String(total)}...`);
         return answer;
       }),
     );
-    const failed = answers.find((answer): answer is { failed: number; message: string | undefined } => "failed" in answer);
-    if (failed) return { failure: `No se pudo subir la foto ${String(failed.failed)} de ${String(total)}.${failed.message ? ` ${failed.message}` : ""}` };
+    const failures = answers.filter(isPhotoFailure);
+    const failed = failures[0];
+    if (failed)
+      return {
+        failure: `No se pudo subir la foto ${String(failed.failed)} de ${String(total)}.${failed.message ? ` ${failed.message}` : ""}`,
+        offline: failures.find((failure) => failure.offline)?.offline,
+      };
     sets[field] = { ...set, insertadas: answers };
   }
   return { sets };
@@ -112,10 +133,26 @@ export const TOO_MANY_ITEMS = `Cada grupo de adjuntos admite hasta ${String(MAX_
 const overLimit = (body: Record<string, unknown>) =>
   Object.values(body).some((value) => isRecord(value) && Array.isArray(value.nuevas) && value.nuevas.length > MAX_NEW_ITEMS);
 
+export type Sent =
+  /** No answer at all, during the uploads or to the request itself. */
+  | { kind: "offline"; cause: ApiFailure }
+  /** A photo could not be read or was refused: nothing was sent. */
+  | { kind: "unsent"; text: string }
+  | { kind: "answered"; answer: ApiAnswer };
+
+/** Uploads the new photos and sends the request once. */
+export async function sendOnce(sending: Pick<Submission, "kind" | "body" | "photoSets" | "readFile" | "onProgress">, force: boolean): Promise<Sent> {
+  const uploaded = await uploadPhotos(sending);
+  if (uploaded.failure !== undefined) return uploaded.offline ? { kind: "offline", cause: uploaded.offline } : { kind: "unsent", text: uploaded.failure };
+  const answer = await sendRequest(sending.kind, { ...sending.body, ...uploaded.sets, force });
+  return isTransportFailure(answer) ? { kind: "offline", cause: answer } : { kind: "answered", answer };
+}
+
 /**
  * The common ending of a request form: uploads, the sending, then the survey offer or the
  * after-hours question, whose "SI" runs it all again with `force`. The server's limits are
- * checked first, so nothing is uploaded for a request it would refuse.
+ * checked first, so nothing is uploaded for a request it would refuse. A new request that finds
+ * no connection is kept on the device and goes by itself later.
  */
 export async function submitRequest(submission: Submission, force = false): Promise<void> {
   if (overLimit(submission.body)) {
@@ -123,14 +160,21 @@ export async function submitRequest(submission: Submission, force = false): Prom
     return;
   }
   submission.onProgress("");
-  const uploaded = await uploadPhotos(submission);
-  if (uploaded.failure !== undefined) {
+  const sent = await sendOnce(submission, force);
+  if (sent.kind !== "answered") {
     submission.onProgress(null);
-    showFail(uploaded.failure);
+    if (sent.kind === "unsent") return showFail(sent.text);
+    if (submission.isNew && keepPending(submission)) {
+      submission.goBack();
+      showInfo(KEPT_TEXT);
+      return;
+    }
+    showFail(sent.cause);
     return;
   }
-  const answer = await sendRequest(submission.kind, { ...submission.body, ...uploaded.sets, force });
+  const { answer } = sent;
   const stored = !isRefusal(answer);
+  if (stored && submission.isNew) forgetPending(submission);
   if (stored && submission.afterStored) {
     try {
       await submission.afterStored(answer);
@@ -140,6 +184,9 @@ export async function submitRequest(submission: Submission, force = false): Prom
   }
   const outcome = submissionOutcome(answer, stored && (await surveyDue()));
   submission.onProgress(null);
+  // A kept request the server refused stays on the device as a draft, as the form now holds it.
+  if (submission.isNew && outcome.kind !== "stored")
+    returnToDraft(submission, (outcome.kind === "failed" ? outcome.cause.message : outcome.text) || DEFAULT_FAIL_TEXT);
   switch (outcome.kind) {
     case "horario":
       ask(outcome.text, () => {

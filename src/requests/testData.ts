@@ -26,6 +26,25 @@ export const signedIn = {
   estados: [{ cdEstado: 1, dsColor: "#00A1E4" }],
 };
 
+/** A new reimbursement's draft with every field its sending checks. */
+export const reimbursementDraft = {
+  cdPoliza: HEALTH,
+  cdTipo: 5,
+  cdEstado: 0,
+  dsEstado: "NUEVO",
+  condIVA: "S",
+  dsBeneficiario: "mateo pérez",
+  cdDocumento: "1000012",
+  dsTelefono: "70012345",
+  dsCorreo: "juan@correo.com",
+  cdDepartamento: "3",
+  dsBanco: "Banco Unión",
+  cdTipoCuenta: "CA",
+  dsNumeroCuenta: "123",
+  dsTitularCuenta: "juan pérez",
+  cdDocumentoTitular: "1000001",
+};
+
 export const insured = [
   { strNroDocumento: "1000001", strNombre: "JUAN PÉREZ", _fechaNacimiento: "1984-03-12T00:00:00" },
   { strNroDocumento: "1000012", strNombre: "MATEO PÉREZ", _fechaNacimiento: "2012-11-02T00:00:00" },

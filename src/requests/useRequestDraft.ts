@@ -180,8 +180,8 @@ export function useRequestDraft<Choice extends string>(spec: RequestDraftSpec) {
       const mine = current !== null && draftIdentity(spec.kind, current.cdIncidente) === identity ? current : null;
       setsFromRows(spec, loaded);
       spec.onLoaded?.(loaded, mine !== null);
-      // The server's record with the fields the customer already changed laid over it.
-      entry.put(spec.withDefaults({ ...loaded.record, ...mine }));
+      // The server's record with the fields the customer already changed laid over it; the history is always the server's.
+      entry.put(spec.withDefaults({ ...loaded.record, ...mine, historial: loaded.record.historial }));
       setLoading(false);
     });
     return () => {

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { useParams } from "react-router";
-import { isRefusal, sharedKeys, showFail, useStored, type ApiFailure, type Refusal } from "../core";
+import { isRefusal, isTransportFailure, sharedKeys, showFail, useStored, type ApiFailure, type Refusal } from "../core";
 import { getInsured, getLookupTables, loadAuthorizations, loadClaims, loadReimbursements } from "./api";
 import { clearDrafts, policyOf } from "./drafts";
+import { pendingRequests, usePendingRequests } from "./outboxStore";
 import { incidentsOf, type RequestKind } from "./records";
 import { listRows, policyInForce } from "./rules";
 import { requestKeys } from "./stored";
@@ -50,6 +51,8 @@ export function useRequestListData(kind: RequestKind) {
   const polizas = useStored(sharedKeys.polizas);
   const [loading, setLoading] = useState(kind !== "siniestro");
   const [generation, setGeneration] = useState(0);
+  // A kept request sent or discarded while the list is shown: the server's rows are asked again.
+  const kept = usePendingRequests(kind, idPoliza).length;
 
   // While a list is shown no draft of its kind survives.
   useEffect(() => {
@@ -62,8 +65,11 @@ export function useRequestListData(kind: RequestKind) {
     void fetchAndStore(kind, idPoliza).then(
       (stored) => {
         if (!shown) return;
-        if (stored !== true) showFail(stored);
-        else setGeneration((n) => n + 1);
+        // Without a connection, the kept requests at the top already say they wait for it.
+        const keptHere = pendingRequests().some((entry) => entry.kind === kind && entry.draft.cdPoliza === idPoliza);
+        if (stored !== true) {
+          if (!(keptHere && isTransportFailure(stored))) showFail(stored);
+        } else setGeneration((n) => n + 1);
         setLoading(false);
       },
       (error: unknown) => {
@@ -77,10 +83,11 @@ export function useRequestListData(kind: RequestKind) {
     return () => {
       shown = false;
     };
-  }, [kind, idPoliza]);
+  }, [kind, idPoliza, kept]);
 
   const records = incidentsOf(answer?.[CACHE_KEY[kind]]);
   return {
+    kind,
     policyNumber: idPoliza,
     rows: listRows(kind, answer, records, idPoliza),
     loading,

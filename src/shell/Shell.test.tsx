@@ -1,19 +1,21 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppContext, showMessage, surveyCheck, type MessageRequest } from "../core";
+import { AppContext, endExpiredSession, showMessage, surveyCheck, type MessageRequest } from "../core";
 import { setPFEntry } from "../core/state/pf";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { TabBar } from "../widgets/TabBar";
 
 vi.mock("./routes", async () => {
-  const { useParams } = await import("react-router");
+  const { useNavigate, useParams } = await import("react-router");
+  const { showInfo } = await import("../core");
   const page = (text: string) => ({ default: () => <h1>{text}</h1> });
   return {
     routes: [
       { path: "/", private: false, Screen: () => <h1>Inicio</h1> },
       { path: "/perfil", private: true, Screen: () => <h1>Perfil</h1> },
+      { path: "/club", private: true, returnsAfterSignIn: true, Screen: () => <h1>Club</h1> },
       { path: "/home", private: true, Screen: () => <TabBar selected="polizas" /> },
       {
         path: "/Detprod/:idRamo/:idProducto",
@@ -21,6 +23,23 @@ vi.mock("./routes", async () => {
         Screen: () => {
           const { idRamo, idProducto } = useParams();
           return <h1>{`Producto ${idRamo ?? ""}-${idProducto ?? ""}`}</h1>;
+        },
+      },
+      {
+        // A form whose thanks are shown on the way back, as the app's forms do.
+        path: "/formulario",
+        private: false,
+        Screen: () => {
+          const navigate = useNavigate();
+          const send = () => {
+            showInfo("Gracias, te contactaremos.");
+            void navigate(-1);
+          };
+          return (
+            <button type="button" onClick={send}>
+              ENVIAR
+            </button>
+          );
         },
       },
     ].map((row) => ({ ...row, load: () => Promise.resolve(page(row.path)), retry: () => undefined })),
@@ -39,6 +58,19 @@ describe("routes and the sign-in guard", () => {
     expect(await screen.findByRole("heading", { name: "Perfil" })).toBeTruthy();
     act(() => AppContext.removeAuth());
     expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+  });
+
+  it("remembers a screen that brings the customer back after the sign-in, until it is shown", async () => {
+    renderApp({ route: "/perfil" });
+    await screen.findByRole("heading", { name: "Inicio" });
+    expect(AppContext.get().afterSignIn).toBeNull();
+    window.location.hash = "#/club";
+    await waitFor(() => expect(AppContext.get().afterSignIn).toBe("/club"));
+    expect(currentRoute()).toBe("/");
+    act(() => AppContext.activateAuth("tok"));
+    window.location.hash = "#/club";
+    expect(await screen.findByRole("heading", { name: "Club" })).toBeTruthy();
+    await waitFor(() => expect(AppContext.get().afterSignIn).toBeNull());
   });
 
   it("matches paths regardless of letter case", async () => {
@@ -138,6 +170,60 @@ describe("message dialog", () => {
     await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
     expect(onAcept2).toHaveBeenCalledOnce();
     expect(onAcept).toHaveBeenCalledOnce();
+  });
+});
+
+describe("dialogs when the customer leaves a screen", () => {
+  /** The thanks of the form, shown on the screen the form went back to. */
+  async function thanksShownAtStart() {
+    const view = renderApp({ route: "/detprod/1/1", pf: { jwt: "tok" } });
+    await screen.findByRole("heading", { name: "Producto 1-1" });
+    window.location.hash = "#/";
+    await screen.findByRole("heading", { name: "Inicio" });
+    window.location.hash = "#/formulario";
+    await view.user.click(await screen.findByRole("button", { name: "ENVIAR" }));
+    await screen.findByRole("heading", { name: "Inicio" });
+    expect(within(screen.getByRole("dialog")).getByText("Gracias, te contactaremos.")).toBeTruthy();
+    return view;
+  }
+
+  it.each([
+    ["the browser's back", () => window.history.back()],
+    [
+      "a typed address",
+      () => {
+        window.location.hash = "#/detprod/1/2";
+      },
+    ],
+  ])("a screen's dialog follows the app's own move and closes on %s", async (_name, leave) => {
+    await thanksShownAtStart();
+    act(() => leave());
+    await waitFor(() => expect(currentRoute()).not.toBe("/"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("the device's back takes the screen's dialogs away, the survey included", async () => {
+    const { platform } = await thanksShownAtStart();
+    window.location.hash = "#/perfil";
+    await screen.findByRole("heading", { name: "Perfil" });
+    act(() => AppContext.setMsgEncuesta({ show: true, dsPregunta: "¿Qué tal?" }));
+    act(() => showMessage("fail", "Otra"));
+    await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(2));
+    act(() => platform.triggerBack());
+    await screen.findByRole("heading", { name: "Inicio" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the notice of an ended session stays", async () => {
+    renderApp({ route: "/perfil", pf: { jwt: "tok" } });
+    await screen.findByRole("heading", { name: "Perfil" });
+    act(() => endExpiredSession());
+    await screen.findByRole("heading", { name: "Inicio" });
+    act(() => {
+      window.location.hash = "#/detprod/1/2";
+    });
+    await screen.findByRole("heading", { name: "Producto 1-2" });
+    expect(within(screen.getByRole("dialog")).getByText("Ha ocurrido un error inesperado al realizar este proceso.")).toBeTruthy();
   });
 });
 

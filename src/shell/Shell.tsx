@@ -4,6 +4,7 @@ import { routeRowOf, sharedKeys, startPushRegistration, useDeviceBack, useDevice
 import { usePlatform } from "../platform";
 import { LoadingOverlay, setTheme } from "../widgets";
 import { loadPushDialog } from "../policies";
+import { OutboxSender } from "../requests";
 import { ForcedUpdate } from "./ForcedUpdate";
 import { MessageDialog } from "./MessageDialog";
 import { NotFound } from "./NotFound";
@@ -12,6 +13,7 @@ import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { routes, type ShellRoute } from "./routes";
 import { onDemandDialog } from "./onDemandDialog";
 import { runVersionCheck } from "./versionCheck";
+import { linkedPaths, prefetchScreens, screenCodeIndex, whenSettled } from "./nextScreens";
 import "./shell.css";
 
 // Asked only after an answer of the server: their code loads then.
@@ -43,7 +45,7 @@ function BackAction() {
 }
 
 /** One route's screen, behind the guard when private, and its failure notice. */
-function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: ShellRoute }) {
+function RouteScreen({ route: { private: isPrivate, returnsAfterSignIn, Screen, retry } }: { route: ShellRoute }) {
   const { pathname } = useLocation();
   const { lifecycle, network } = usePlatform();
   // Some web views keep a script that failed to arrive for the page's whole life: when it fails
@@ -58,7 +60,7 @@ function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: 
   return (
     <RouteErrorBoundary place={pathname} onRetry={onRetry}>
       {isPrivate ? (
-        <PrivateRoute>
+        <PrivateRoute returnsAfterSignIn={returnsAfterSignIn}>
           <Screen />
         </PrivateRoute>
       ) : (
@@ -66,6 +68,19 @@ function RouteScreen({ route: { private: isPrivate, Screen, retry } }: { route: 
       )}
     </RouteErrorBoundary>
   );
+}
+
+/** Once a screen is usable and the page idle, the code of the screens its entries lead to comes ahead of the tap, fetched and never run. */
+function NextScreens() {
+  const { pathname } = useLocation();
+  useEffect(
+    () =>
+      whenSettled(() => {
+        void screenCodeIndex().then((index) => prefetchScreens(linkedPaths(document), index, routes));
+      }),
+    [pathname],
+  );
+  return null;
 }
 
 /**
@@ -97,7 +112,9 @@ export function Shell() {
     <>
       <ThemeSync />
       <BackAction />
+      <NextScreens />
       <DevicePhotoCleanup />
+      <OutboxSender />
       <Suspense fallback={<LoadingOverlay loading />}>
         <Screens />
       </Suspense>

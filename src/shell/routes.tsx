@@ -28,6 +28,7 @@ const rows: RouteRow[] = [
 export interface ShellRoute {
   path: string;
   private: boolean;
+  returnsAfterSignIn?: boolean;
   Screen: ComponentType;
   /** Starts loading the screen's code; a screen whose code is in draws at once, without the fallback. */
   preload: () => Promise<unknown>;
@@ -75,7 +76,7 @@ function onDemand(load: RouteRow["load"]): Pick<ShellRoute, "Screen" | "preload"
   };
 }
 
-export const routes: ShellRoute[] = rows.map((row) => ({ path: row.path, private: row.private, ...onDemand(row.load) }));
+export const routes: ShellRoute[] = rows.map(({ load, ...row }) => ({ ...row, ...onDemand(load) }));
 
 /** Loads the code of the screen a start at `path` lands on, before the first drawing. */
 export function preloadFirstScreen(path: string, state: LandingState): Promise<unknown> {

@@ -13,7 +13,7 @@ export type Reply = JsonBodyType | (() => Response);
 const isReply = (value: Reply): value is () => Response => typeof value === "function";
 
 /** Answers one endpoint and keeps what was sent to it. */
-export function answer(method: "get" | "post", path: string, reply: Reply): Seen[] {
+export function answer(method: "get" | "post" | "delete", path: string, reply: Reply): Seen[] {
   const seen: Seen[] = [];
   server.use(
     http[method](api(path), async ({ request }) => {

@@ -1,6 +1,12 @@
 // Server answers that a careless or hostile server might send. Every screen's tests run their
 // calls against this one table: the screen must show a dialog or stay usable, never throw.
 const big = "x".repeat(1024 * 1024);
+const HOSTILE_HISTORY = [
+  { cdEstado: 1, dsEstado: '<img src=x onerror="window.__pwned=1">', dtFecha: "2026-03-02T09:05:00", dsNota: "<script>window.__pwned=1</script>" },
+  { cdEstado: { $gt: 0 }, dtFecha: "2026-03-03T09:05:00" },
+  "<script>window.__pwned=1</script>",
+  null,
+];
 
 export interface MalformedAnswer {
   name: string;
@@ -24,7 +30,18 @@ export const malformedAnswers: MalformedAnswer[] = [
   {
     name: "markup with script",
     status: 200,
-    body: { message: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>', mensajes: [{ dsTitulo: "<script>window.__pwned=1</script>" }] },
+    body: {
+      message: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+      mensajes: [{ dsTitulo: "<script>window.__pwned=1</script>" }],
+      // Stored requests whose history carries markup beside steps that are not steps.
+      ...Object.fromEntries(
+        [
+          ["autorizaciones", 5104],
+          ["reembolsos", 5107],
+          ["siniestros", 5102],
+        ].map(([list, cdIncidente]) => [list, [{ cdIncidente, cdPoliza: "SAL-100-000101", historial: HOSTILE_HISTORY }]]),
+      ),
+    },
   },
   { name: "a server error", status: 500, body: { code: "Error", message: "Fallo interno" } },
 ];

@@ -20,7 +20,8 @@ export function renderApp({ route = "/", pf = {}, platform = createFakePlatform(
   configureApi({ base: config.apiBase, network: platform.network, fetch: (...args) => fetch(...args) });
   replacePF(pf);
   AppContext.init();
-  window.location.hash = `#${route}`;
+  // As the app finds it at start: no change of address arrives after the app is up.
+  window.history.pushState(null, "", `#${route}`);
   const user = userEvent.setup();
   const view = render(<App platform={platform} />);
   return { ...view, user, platform };

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 
 export interface DialogProps {
@@ -29,14 +29,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
 
 /**
  * Returns focus to whatever had it before `active` became true, once it turns false again.
- * `focusInto` picks where focus goes on opening.
+ * `focusInto` picks where focus goes on opening: in the drawing that shows it, before the page is
+ * painted (an effect would run a frame later with Preact, leaving keys to the control behind).
  */
 export function useFocusReturn(active: boolean, focusInto: () => HTMLElement | null | undefined) {
   const pick = useRef(focusInto);
   useEffect(() => {
     pick.current = focusInto;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     pick.current()?.focus();

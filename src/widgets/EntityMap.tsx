@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { sharedKeys } from "../core";
 import { MapView } from "./MapView";
@@ -9,7 +9,21 @@ export interface EntityPoint extends MapPoint {
   cdTipo?: unknown;
 }
 
-const doNothing = () => undefined;
+/** Said over a map that opened without the device position (refused, switched off, or none in time). */
+export const NO_POSITION_TEXT = "No pudimos obtener tu ubicación. Activa la ubicación del dispositivo para ver los lugares más cercanos.";
+
+/** The notice of a map body: shown while the device position is missing, gone once one arrives. */
+function usePositionNotice() {
+  const [missing, setMissing] = useState(false);
+  const notice = missing ? (
+    <p className="map-body__notice" role="status">
+      {NO_POSITION_TEXT}
+    </p>
+  ) : null;
+  const onNotGeo = useCallback(() => setMissing(true), []);
+  const onPosition = useCallback(() => setMissing(false), []);
+  return { notice, onNotGeo, onPosition };
+}
 
 /** The entity whose id an info window reported. */
 export const entityById = (entidades: readonly EntityPoint[], id: number) => entidades.find((entity) => Number(entity.cdEntidad) === id);
@@ -19,6 +33,7 @@ const pathPart = (value: unknown) => encodeURIComponent(typeof value === "string
 /** The map of a network list: tapping a place's heading or line opens its entity card; it follows the device position once known. */
 export function EntityMap({ entidades }: { entidades: readonly EntityPoint[] }) {
   const navigate = useNavigate();
+  const { notice, onNotGeo, onPosition } = usePositionNotice();
   const [location] = useState(() => sharedKeys.location.get());
   const [followDevice, setFollowDevice] = useState(false);
   useEffect(() => setFollowDevice(true), []);
@@ -29,17 +44,20 @@ export function EntityMap({ entidades }: { entidades: readonly EntityPoint[] }) 
       location,
       puntos: entidades,
       setOwnPosition: followDevice,
-      onNotGeo: doNothing,
+      openWithoutPosition: true,
+      onNotGeo,
+      onClick: onPosition,
       onClickInfo: (id: number) => {
         const entity = entityById(entidades, id);
         if (entity) void navigate(`/entidad/${pathPart(entity.cdTipo)}/${String(id)}`);
       },
     }),
-    [entidades, location, followDevice, navigate],
+    [entidades, location, followDevice, navigate, onNotGeo, onPosition],
   );
   return (
     <div className="map-body">
       <MapView options={options} />
+      {notice}
     </div>
   );
 }
@@ -52,9 +70,10 @@ export interface LocateEntityMapProps {
   trigger: unknown;
 }
 
-/** The map of offices, search results and branches: the device dot moves only when the locate button is pressed. */
+/** The map of offices, search results and branches, framing the nearest places: the device dot moves only when the locate button is pressed. */
 export function LocateEntityMap({ entidades, visualizarFicha, trigger }: LocateEntityMapProps) {
   const navigate = useNavigate();
+  const { notice, onNotGeo, onPosition } = usePositionNotice();
   const [location] = useState(() => sharedKeys.location.get());
   const [locate, setLocate] = useState(false);
   const lastTrigger = useRef(trigger);
@@ -75,17 +94,21 @@ export function LocateEntityMap({ entidades, visualizarFicha, trigger }: LocateE
       location,
       puntos: entidades,
       setOwnPosition: locate,
-      onNotGeo: doNothing,
+      openWithoutPosition: true,
+      framePlaces: true,
+      onNotGeo,
+      onClick: onPosition,
       onClickInfo: (id: number) => {
         const entity = entityById(entidades, id);
         if (visualizarFicha && entity) void navigate(`/fichaEntidad/${pathPart(entity.cdTipo)}/${String(id)}`);
       },
     }),
-    [entidades, location, locate, visualizarFicha, navigate],
+    [entidades, location, locate, visualizarFicha, navigate, onNotGeo, onPosition],
   );
   return (
     <div className="map-body">
       <MapView options={options} />
+      {notice}
     </div>
   );
 }

@@ -13,8 +13,11 @@ export interface InfoCardRow {
   breakAnywhere?: boolean;
   /** Each word capitalised. */
   capitalize?: boolean;
-  /** Parts of the row that open an address (tel:, mailto:, http(s)); any other address stays plain text. */
-  links?: readonly { text: string; address: string }[];
+  /**
+   * The row's whole text in parts: a part with an address opens it (tel:, mailto:, http(s)); any
+   * other address, and a part without one, stays plain text.
+   */
+  parts?: readonly { text: string; address?: string }[];
 }
 
 export interface InfoCardProps {
@@ -31,25 +34,20 @@ export interface InfoCardProps {
   children?: ReactNode;
 }
 
-function RowLinks({ links }: { links: NonNullable<InfoCardRow["links"]> }) {
+function RowParts({ parts }: { parts: NonNullable<InfoCardRow["parts"]> }) {
   const { browser } = usePlatform();
   const open = (address: string) => (event: MouseEvent) => {
     event.preventDefault();
     void browser.openExternal(address);
   };
-  return links.map((link, index) => {
-    const address = linkAddress(link.address);
-    return (
-      <span key={`${link.address}-${String(index)}`}>
-        {index > 0 ? " / " : null}
-        {address ? (
-          <a href={address} onClick={open(address)}>
-            {link.text}
-          </a>
-        ) : (
-          link.text
-        )}
-      </span>
+  return parts.map((part, index) => {
+    const address = part.address ? linkAddress(part.address) : null;
+    return address ? (
+      <a key={index} href={address} onClick={open(address)}>
+        {part.text}
+      </a>
+    ) : (
+      part.text
     );
   });
 }
@@ -73,7 +71,7 @@ export function InfoCard({ logo, title, subtitle, rows = [], onlyHeader = false,
           {shown.map((row, index) => (
             <li key={`${row.icon}-${String(index)}`} className={row.breakAnywhere ? "info-card__row info-card__row--break" : "info-card__row"}>
               <Icon name={row.icon} title={row.iconLabel} />
-              <span>{row.links && row.links.length > 0 ? <RowLinks links={row.links} /> : row.capitalize ? capitalizeWords(row.text ?? "") : row.text}</span>
+              <span>{row.parts && row.parts.length > 0 ? <RowParts parts={row.parts} /> : row.capitalize ? capitalizeWords(row.text ?? "") : row.text}</span>
             </li>
           ))}
         </ul>

@@ -12,15 +12,16 @@ const doNothing = () => undefined;
 export interface LocationPickerProps {
   /** The stored place shown, nothing to choose (a request that may no longer change). */
   readOnly: boolean;
-  /** The open claim's inspector, followed on the map. */
+  /** The open claim's inspector, followed on the map, and what the inspector's marker says. */
   inspector?: InspectorCode | null;
+  inspectorLabel?: string;
 }
 
 /**
  * The place of a claim or an assistance request: the customer taps it on the map or takes the
  * device position, and "SELECCIONAR UBICACIÓN" keeps it in PF.location for the form.
  */
-export function LocationPicker({ readOnly, inspector = null }: LocationPickerProps) {
+export function LocationPicker({ readOnly, inspector = null, inspectorLabel }: LocationPickerProps) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const pushShown = useAppContext((state) => state.push.show);
@@ -48,8 +49,9 @@ export function LocationPicker({ readOnly, inspector = null }: LocationPickerPro
       onNotGeo: doNothing,
       onLoadMap: () => setLoaded(true),
       inspector,
+      inspectorLabel,
     }),
-    [start, readOnly, ownPosition, inspector],
+    [start, readOnly, ownPosition, inspector, inspectorLabel],
   );
   const picking = !readOnly && loaded;
 

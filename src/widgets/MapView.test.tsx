@@ -9,7 +9,7 @@ import { MapView } from "./MapView";
 import { DEFAULT_CENTER, directionsAddress } from "./map/geo";
 import type { MapPoint } from "./map/infoWindow";
 import type { MapOptions } from "./map/session";
-import { drawnMap, positionsOf, renderWithMap, tapPoint } from "./map/testSupport";
+import { drawnMap, positionsOf, renderWithMap, shows, tapPoint } from "./map/testSupport";
 
 const HERE = { lat: -17.79, lng: -63.18 };
 const DEVICE = { lat: -17.8, lng: -63.2 };
@@ -138,7 +138,7 @@ describe("MapView info window", () => {
     const map = await drawnMap(maps);
     tapPoint(map);
     const heading = await screen.findByRole("heading", { name: "clínica norte" });
-    expect(map).toMatchObject({ center: { lat: -17.78, lng: -63.17 }, zoom: 16, infoMarker: map.markersOf("point")[0] });
+    expect(map).toMatchObject({ center: { lat: -17.78, lng: -63.17 }, zoom: 16, infoAt: { lat: -17.78, lng: -63.17 } });
     await user.click(heading);
     await user.click(screen.getByText("Av. Banzer 120"));
     heading.focus();
@@ -188,25 +188,29 @@ describe("MapView inspector tracking", () => {
     return asked;
   }
 
-  it("follows the inspector at each poll, marks the claim's place, and stops when the view closes", async () => {
+  it("follows the inspector at each poll with both the inspector and the claim's place in view, and stops when the view closes", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const asked = inspectorServer([[FIRST], [SECOND], []]);
-    const { maps, unmount } = renderMap({ location: CLAIM_PLACE, static: true, inspector: 12 });
+    const { maps, unmount } = renderMap({ location: CLAIM_PLACE, static: true, inspector: 12, inspectorLabel: "Inspector Carlos Rojas" });
     await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
     const map = maps.map();
-    expect(map.center).toEqual({ lat: -17.75, lng: -63.15 });
+    await vi.waitFor(() => expect(positionsOf(map, "own")).toEqual([{ lat: -17.75, lng: -63.15 }]));
+    expect(map.markersOf("own")[0]?.label).toBe("Inspector Carlos Rojas");
     expect(positionsOf(map, "claim")).toEqual([CLAIM_PLACE]);
+    expect(shows(map, CLAIM_PLACE) && shows(map, { lat: -17.75, lng: -63.15 })).toBe(true);
 
     act(() => {
       vi.advanceTimersByTime(config.inspectorPollMs);
     });
     await vi.waitFor(() => expect(map.markersOf("own")[0]?.position).toEqual({ lat: -17.755, lng: -63.16 }));
+    expect(shows(map, CLAIM_PLACE) && shows(map, { lat: -17.755, lng: -63.16 })).toBe(true);
+    const framed = { ...map.center };
     act(() => {
       vi.advanceTimersByTime(config.inspectorPollMs);
     });
     await vi.waitFor(() => expect(asked).toHaveLength(3));
     // An empty answer changes nothing.
-    expect(map.center).toEqual({ lat: -17.755, lng: -63.16 });
+    expect(map.center).toEqual(framed);
     expect(asked).toEqual(["12", "12", "12"]);
     expect(map.markersOf("claim")).toHaveLength(1);
 
@@ -246,5 +250,7 @@ describe("MapView inspector tracking", () => {
     });
     await vi.waitFor(() => expect(asked).toBe(2));
     expect(maps.map().center).toEqual(CLAIM_PLACE);
+    // No inspector marker stands on the claim's place before the inspector's position is known.
+    expect(maps.map().markersOf("own")).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ export function MapView({ options, className }: MapViewProps) {
   const latest = useRef(options);
   const session = useRef<MapSession | null>(null);
   const [failed, setFailed] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   latest.current = options;
 
   useEffect(() => {
@@ -33,11 +34,13 @@ export function MapView({ options, className }: MapViewProps) {
         engine: loadEngine(),
         geolocation,
         inspector: latest.current.inspector ?? null,
+        inspectorLabel: latest.current.inspectorLabel,
         inspectorPosition,
         pollMs: config.inspectorPollMs,
         sanitizerReady: loadSanitizer,
         openLink: (url) => void browser.openExternal(url),
         onEngineFailed: () => setFailed(true),
+        onIdle: () => setDrawn(true),
       },
       () => latest.current,
     );
@@ -60,7 +63,8 @@ export function MapView({ options, className }: MapViewProps) {
   }, [options]);
 
   return (
-    <div className={className ? `map-view ${className}` : "map-view"} role="region" aria-label="Mapa">
+    // Busy until the first drawing is complete: told to screen readers, and what the benchmark waits for.
+    <div className={className ? `map-view ${className}` : "map-view"} role="region" aria-label="Mapa" aria-busy={!drawn && !failed}>
       <div ref={element} className="map-view__map" />
       {failed ? <p className="map-view__failed">No se pudo cargar el mapa. Revisa tu conexión e inténtalo de nuevo.</p> : null}
     </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "./Icon";
 
@@ -30,6 +30,9 @@ export function SearchBox({ productos, onClose }: SearchBoxProps) {
   const entry = useRef<HTMLInputElement>(null);
   const navigate = useNavigate();
   const results = searchProducts(productos, text);
+  // The search opens on purpose; the user expects to type at once. Focused by hand: an "autofocus"
+  // attribute works only for the page's first focus, and Preact sets the attribute instead of focusing.
+  useLayoutEffect(() => entry.current?.focus(), []);
 
   return (
     <div className="search-box" role="search">
@@ -43,8 +46,6 @@ export function SearchBox({ productos, onClose }: SearchBoxProps) {
           className="search-box__entry"
           placeholder="Buscar..."
           aria-label="Buscar producto"
-          // The search opens on purpose; the user expects to type at once.
-          autoFocus
           value={text}
           onChange={(event) => setText(event.target.value)}
         />

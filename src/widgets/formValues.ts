@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FieldDisplay } from "./FormField";
 
 /** A form's values by field name: texts, or the values of chosen options. */
@@ -47,4 +47,19 @@ export function useFormValues(initial: FormRecord = {}, display: FieldDisplay = 
     [change],
   );
   return { values, change, putValue, onChange, display };
+}
+
+/**
+ * The values of a form kept as a draft: each change the customer makes is handed to `keep`
+ * (null keeps nothing); the values the form opens with are not a draft yet.
+ */
+export function useKeptFormValues(initial: FormRecord, keep: ((values: FormRecord) => void) | null, display: FieldDisplay = noDisplay): FormValues {
+  const form = useFormValues(initial, display);
+  const kept = useRef(form.values);
+  useEffect(() => {
+    if (kept.current === form.values) return;
+    kept.current = form.values;
+    keep?.(form.values);
+  }, [form.values, keep]);
+  return form;
 }

@@ -3,9 +3,26 @@ import type { EntityPoint, LocateEntityMapProps } from "./EntityMap";
 import type { LocationPickerProps } from "./LocationPicker";
 import type { MapViewProps } from "./MapView";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { loadMapEngine } from "./map/engine";
 import { retryingLazy } from "./retryingLazy";
 
 type MapWidgets = typeof import("./mapWidgets");
+
+let loaded: MapWidgets | null = null;
+const loadWidgets = () =>
+  import("./mapWidgets").then((widgets) => {
+    loaded = widgets;
+    return widgets;
+  });
+
+/**
+ * Starts fetching the map widgets' code and the map library at once, side by side: a screen that
+ * will show a map calls it with its own code, so the map does not wait for one after the other.
+ */
+export function preloadMaps(): void {
+  loadWidgets().catch(() => undefined);
+  loadMapEngine().catch(() => undefined);
+}
 
 /** The map area as it stands while the code comes, or when it could not come. */
 function MapArea({ className, failed = false }: { className?: string; failed?: boolean }) {
@@ -22,7 +39,13 @@ function MapArea({ className, failed = false }: { className?: string; failed?: b
  * and is loaded again the next time the widget is drawn.
  */
 function onDemand<P extends object>(pick: (widgets: MapWidgets) => ComponentType<P>, Waiting: ComponentType<P>, Failed: ComponentType<P>): ComponentType<P> {
-  const current = retryingLazy(() => import("./mapWidgets").then(pick), Failed, "Mapa");
+  // Code already in (preloaded with the screen's) draws at once: a suspended widget would also wait for React's reveal of it.
+  const current = retryingLazy(
+    () => loadWidgets().then(pick),
+    Failed,
+    "Mapa",
+    () => (loaded ? pick(loaded) : null),
+  );
   return function MapWidget(props: P) {
     const Current = current();
     return (

@@ -3,6 +3,7 @@ import { isRecord } from "../records";
 import { replacePF } from "../state/pf";
 import {
   ApiFailure,
+  apiDelete,
   apiGet,
   apiPost,
   askEarly,
@@ -78,6 +79,14 @@ describe("request form", () => {
     const call = sent[0];
     expect(call?.init.body).toBe(JSON.stringify({ dsPregunta: "¿Qué tal#& bien?", items: ["a#&b"] }));
     expect(headersOf(call)).toEqual({ Accept: "application/json", Authorization: "Bearer tok", "Content-Type": "application/json" });
+  });
+
+  it("sends a DELETE with its data as query parameters, no body and the bearer token", async () => {
+    replacePF({ jwt: "tok" });
+    await apiDelete("api/dispositivos/d1", { motivo: "a,b" });
+    const call = sent[0];
+    expect([call?.url, call?.init.method, call?.init.body]).toEqual(["https://api.test:8443/api/dispositivos/d1?motivo=a%23%26b", "DELETE", undefined]);
+    expect(headersOf(call)).toEqual({ Accept: "application/json", Authorization: "Bearer tok" });
   });
 
   it("sends form data as it is, without a JSON content type", async () => {
@@ -278,7 +287,7 @@ describe("a call that takes an early read", () => {
     vi.useFakeTimers();
     const aborted = silent();
     const start = Date.now();
-    askEarly("getFondo");
+    void askEarly("getFondo");
     await vi.advanceTimersByTimeAsync(callAt);
     let outcome: unknown;
     void apiGet("getFondo").then((answer) => (outcome = answer));
@@ -295,7 +304,7 @@ describe("a call that takes an early read", () => {
     vi.useFakeTimers();
     let answers = 0;
     reply = () => (answers++ === 0 ? Promise.reject(new TypeError("fetch failed")) : json({ fondo: [] }));
-    askEarly("getFondo");
+    void askEarly("getFondo");
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS / 2);
     expect(await apiGet("getFondo")).toEqual({ fondo: [] });
     expect(sent).toHaveLength(2);

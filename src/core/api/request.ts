@@ -40,6 +40,13 @@ export function isRefusal(answer: unknown): answer is Refusal | ApiFailure {
   return isFailure(answer) || (isRecord(answer) && Object.hasOwn(answer, "code") && answer.code !== undefined);
 }
 
+/** No answer at all (no network on the device, the server unreachable, a time-out): the client's own text says why. */
+export const isTransportFailure = (answer: unknown): answer is ApiFailure =>
+  isFailure(answer) && answer.status === undefined && [NO_DEVICE_NETWORK, NO_SERVER, TIMED_OUT].includes(answer.message);
+
+/** The session is no longer accepted. */
+export const isTokenError = (answer: ApiFailure | Refusal): boolean => typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);
+
 /** The text of a refusal or failure, when it has one. */
 export function refusalMessage(answer: Refusal | ApiFailure): string | undefined {
   return typeof answer.message === "string" && answer.message !== "" ? answer.message : undefined;
@@ -56,7 +63,7 @@ const NETWORK_CHECKS = 10;
 
 interface ApiSettings {
   base: string;
-  network: Network | null;
+  network: Pick<Network, "connectionType"> | null;
   fetch: typeof fetch;
   timeoutMs: number;
 }
@@ -78,7 +85,8 @@ export function escapeCommas(value: unknown): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function isOffline(network: Network): Promise<boolean> {
+/** The device already reports no connection (a platform that cannot tell counts as connected). */
+export async function reportsNoConnection(network: Pick<Network, "connectionType">): Promise<boolean> {
   try {
     return (await network.connectionType()) === "none";
   } catch {
@@ -89,11 +97,11 @@ async function isOffline(network: Network): Promise<boolean> {
 /** Waits while the device reports no network; false when it gave up (at the eleventh check). */
 async function waitForNetwork(): Promise<boolean> {
   const { network } = settings;
-  if (!network || !(await isOffline(network))) return true;
+  if (!network || !(await reportsNoConnection(network))) return true;
   for (let checks = 0; ; checks++) {
     await sleep(NETWORK_CHECK_MS);
     if (checks === NETWORK_CHECKS) return false;
-    if (!(await isOffline(network))) return true;
+    if (!(await reportsNoConnection(network))) return true;
   }
 }
 
@@ -107,13 +115,15 @@ function queryString(data: Record<string, unknown>): string {
   return text === "" ? "" : `?${text}`;
 }
 
-function buildRequest(method: "get" | "post", path: string, data: RequestData | undefined): { url: string; init: RequestInit } {
+type Method = "get" | "post" | "delete";
+
+function buildRequest(method: Method, path: string, data: RequestData | undefined): { url: string; init: RequestInit } {
   const headers: Record<string, string> = { Accept: "application/json" };
   const token = getPF().jwt;
   if (typeof token === "string" && token !== "") headers.Authorization = `Bearer ${token}`;
   let url = settings.base + path;
   const init: RequestInit = { method: method.toUpperCase(), headers };
-  if (method === "get") {
+  if (method !== "post") {
     if (data && !(data instanceof FormData)) url += queryString(escapeCommas(data) as Record<string, unknown>);
   } else if (data instanceof FormData) {
     init.body = data;
@@ -142,7 +152,7 @@ async function readBody(response: Response): Promise<{ value: unknown; text: str
  * callback; anything else that reaches it at run time means no data.
  */
 async function requestApi(
-  method: "get" | "post",
+  method: Method,
   path: string,
   third?: RequestData | TokenErrorCallback,
   fourth?: TokenErrorCallback,
@@ -212,10 +222,11 @@ const earlyReads = new Map<string, EarlyRead>();
 const earlyKey = (path: string, data: unknown) => path + queryString(isRecord(data) ? data : {});
 
 /** Asks a read of public data now; the first `apiGet` of the same path and data takes its answer. */
-export function askEarly(path: string, data?: Record<string, unknown>): void {
+export function askEarly(path: string, data?: Record<string, unknown>): Promise<RawAnswer> {
   const read: EarlyRead = { answer: requestApi("get", path, data) };
   void read.answer.then((answer) => (read.arrived = answer));
   earlyReads.set(earlyKey(path, data), read);
+  return read.answer;
 }
 
 /**
@@ -272,6 +283,9 @@ export const apiGet: ApiCall = (path: string, third?: RequestData | TokenErrorCa
 };
 export const apiPost: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
   requestApi("post", path, third, fourth);
+/** Forgets a record the path names; data goes as query parameters, as with a GET. */
+export const apiDelete: ApiCall = (path: string, third?: RequestData | TokenErrorCallback, fourth?: TokenErrorCallback) =>
+  requestApi("delete", path, third, fourth);
 
 /**
  * Narrows a successful answer to the shape a wrapper promises; an answer of another shape

@@ -1,4 +1,5 @@
 // Amounts as the screens show them; the currency is appended by each screen.
+import { centsOf } from "./cents";
 
 // Digits with an optional sign and decimal point: Number() would also take "0x10", "1e3" and
 // "Infinity", and read "" as 0.
@@ -19,7 +20,8 @@ export function readNumber(value: unknown): number {
 export function formatAmount(value: unknown, thousands: "." | "," = "."): string {
   const amount = readNumber(value);
   if (!Number.isFinite(amount)) return "NaN";
-  const fixed = Math.abs(amount).toFixed(2);
+  // Rounded by the rule payments are priced with, so the amount shown is the amount charged.
+  const fixed = (centsOf(Math.abs(amount)) / 100).toFixed(2);
   const [whole = "0", cents = "00"] = fixed.split(".");
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, thousands);
   // -0.001 rounds to 0,00, which is not negative

@@ -1,6 +1,17 @@
 import { env } from "node:process";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { compactDate, dueStatus, formatDate, localDateTime, parseDayMonthYear, parseServerDate, showDate, showDateTime, showLongDate } from "./dates";
+import {
+  compactDate,
+  dueStatus,
+  formatDate,
+  localDateTime,
+  parseDayMonthYear,
+  parseServerDate,
+  showDate,
+  showDateTime,
+  showFullDateTime,
+  showLongDate,
+} from "./dates";
 
 const HOUR = 3_600_000;
 
@@ -125,6 +136,7 @@ describe("date display forms", () => {
     [showLongDate, "2024-01-05T13:45:00", "Enero 05, 2024"],
     [showDateTime, "2024-01-05T13:45:00Z", "05/01/24 13:45"],
     [showDateTime, new Date(NaN), ""],
+    [showFullDateTime, "2024-01-05T09:05:00", "05/01/2024 09:05"],
   ])("%o of %s gives %s", (show, value, expected) => {
     expect(show(value)).toBe(expected);
   });

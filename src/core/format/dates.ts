@@ -249,6 +249,8 @@ export const showDate = (value: Date | string | null | undefined) => show(value,
 export const showLongDate = (value: Date | string | null | undefined) => show(value, "MMMM dd, yyyy");
 /** 05/01/24 13:45, in the device's local time. */
 export const showDateTime = (value: Date | string | null | undefined) => show(value, "dd/MM/yy HH:mm");
+/** 05/01/2024 13:45, in the device's local time. */
+export const showFullDateTime = (value: Date | string | null | undefined) => show(value, "dd/MM/yyyy HH:mm");
 
 const DAY_MS = 86_400_000;
 

@@ -10,7 +10,9 @@ export {
   parseServerDate,
   showDate,
   showDateTime,
+  showFullDateTime,
   showLongDate,
 } from "./dates";
 export { formatAmount, readNumber } from "./amounts";
-export { capitalizeWords, inBarList, textOf, truncateText } from "./text";
+export { centsOf, roundCents } from "./cents";
+export { capitalizeWords, countOf, inBarList, textOf, truncateText } from "./text";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { capitalizeWords, inBarList, textOf, truncateText } from "./text";
+import { capitalizeWords, countOf, inBarList, textOf, truncateText } from "./text";
 
 describe("truncateText", () => {
   const name25 = "María Fernanda Gutiérrez ";
@@ -51,5 +51,15 @@ describe("textOf", () => {
     [["a"], ""],
   ])("%o reads as %o", (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+});
+
+describe("countOf", () => {
+  it.each([
+    [0, "0 descuentos"],
+    [1, "1 descuento"],
+    [2, "2 descuentos"],
+  ])("%i gives %s", (count, text) => {
+    expect(countOf(count, "descuento", "descuentos")).toBe(text);
   });
 });

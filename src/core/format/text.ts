@@ -23,3 +23,6 @@ export function capitalizeWords(text: string | null | undefined): string {
 
 /** A server field as text: a text as it is, a number in figures, anything else nothing. */
 export const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+/** A count with its noun: "1 descuento", "3 descuentos". */
+export const countOf = (count: number, one: string, many: string): string => `${String(count)} ${count === 1 ? one : many}`;

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { api, server } from "../../test/server";
 import { apiGet, configureApi, dropEarly } from "../api/request";
@@ -61,6 +61,19 @@ describe("the start-up's early reads", () => {
     await startApp(createFakePlatform({ token }));
     for (const path of PATHS) await apiGet(path, path === "appVersion" ? { version: APP_VERSION } : {});
     expect(PATHS.map(asks)).toEqual(expected);
+  });
+
+  it.each([
+    ["a web address", { fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo.svg" }] }, ["http://localhost:3001/archivos/fondo.svg"]],
+    ["a script address", { fondo: [{ dsImagen: "javascript:alert(1)" }] }, []],
+    ["an empty list", { fondo: [] }, []],
+    ["a refusal", { code: "X", message: "no" }, []],
+  ])("fetch the login background at once for %s", async (_, body, fetched) => {
+    const images = vi.spyOn(HTMLImageElement.prototype, "src", "set");
+    server.use(http.get(api("getFondo"), () => HttpResponse.json(body)));
+    startEarlyReads();
+    await apiGet("getFondo");
+    expect(images.mock.calls.map(([address]) => address)).toEqual(fetched);
   });
 
   it("a sign-in or sign-out leaves none to take", async () => {

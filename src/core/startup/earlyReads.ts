@@ -1,5 +1,7 @@
 import { askEarly, dropEarly } from "../api/request";
+import { isRecord } from "../records";
 import { AppContext } from "../state/appContext";
+import { webAddress } from "../urls";
 import { APP_VERSION } from "../version";
 
 const BACKGROUND = "getFondo";
@@ -11,9 +13,19 @@ const BACKGROUND = "getFondo";
  * go without the session token, which is not read yet.
  */
 export function startEarlyReads(): void {
-  askEarly("appVersion", { version: APP_VERSION });
-  askEarly(BACKGROUND);
-  askEarly("getVariableMP");
+  void askEarly("appVersion", { version: APP_VERSION });
+  void askEarly(BACKGROUND).then((answer) => {
+    const address = isRecord(answer) && Array.isArray(answer.fondo) ? backgroundOf(answer.fondo) : null;
+    // Fetched as soon as its address is known: the login, whose code comes later, draws it at once.
+    if (address) new Image().src = address;
+  });
+  void askEarly("getVariableMP");
+}
+
+/** The address of the login background from the `getFondo` list: the first entry's `dsImagen`, if a web address. */
+export function backgroundOf(fondo: readonly unknown[]): string | null {
+  const first = fondo[0];
+  return webAddress(isRecord(first) ? first.dsImagen : undefined);
 }
 
 /** Once the context is made: a signed-in start meets the login only after a sign-out, when it reads afresh. */

@@ -2,6 +2,7 @@ import type { PushData } from "../../platform";
 import { dropEarly } from "../api/request";
 import { getPF, replacePF, storePF, type PFRecord } from "./pf";
 import { sessionKeys } from "./sharedKeys";
+import { keptAtSignOut } from "./stored";
 import { createStore, useStoreSlice } from "./store";
 
 export type MessageType = "fail" | "alert" | "info" | "info2" | "quest";
@@ -17,6 +18,8 @@ export interface MessageRequest {
   onAcept?: () => void;
   onAcept2?: () => void;
   onCancel?: () => void;
+  /** The app's own notice (the session ended), not the screen's: it stays when the customer leaves the screen. */
+  global?: boolean;
 }
 
 export interface SurveyRequest {
@@ -42,6 +45,8 @@ export interface AppState {
   isRefresh: boolean;
   /** false, or the text of a forced-update notice that blocks the app. */
   stop: false | string;
+  /** The private screen to open once the customer has signed in; null: the home. */
+  afterSignIn: string | null;
 }
 
 function initialState(record: Readonly<PFRecord>): AppState {
@@ -53,6 +58,7 @@ function initialState(record: Readonly<PFRecord>): AppState {
     msgEncuesta: { show: false },
     isRefresh: false,
     stop: false,
+    afterSignIn: null,
   };
 }
 
@@ -76,13 +82,9 @@ export const AppContext = {
     dropEarly();
     patch({ isAuth: token !== "" });
   },
-  /** The sign-out: only the onboarding flag and the push token survive. */
+  /** The sign-out: only what belongs to the device survives, as its owners declare. */
   removeAuth(): void {
-    const { showOnBoarding, pushToken } = getPF();
-    const kept: PFRecord = {};
-    if (showOnBoarding !== undefined) kept.showOnBoarding = showOnBoarding;
-    if (pushToken !== undefined) kept.pushToken = pushToken;
-    replacePF(kept);
+    replacePF(keptAtSignOut());
     storePF("write");
     // Start-up reads not taken by now belong to another session's screens.
     dropEarly();
@@ -97,6 +99,7 @@ export const AppContext = {
   setMsgEncuesta: (msgEncuesta: SurveyRequest) => patch({ msgEncuesta }),
   setRefresh: (isRefresh: boolean) => patch({ isRefresh }),
   setStop: (stop: false | string) => patch({ stop }),
+  setAfterSignIn: (afterSignIn: string | null) => patch({ afterSignIn }),
 };
 
 /** Reads one slice of the context; the caller redraws only when that slice changes. */

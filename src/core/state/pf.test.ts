@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { AppContext } from "./appContext";
 import { connectStorage, flushPF, getPF, putPFEntry, setPFEntry, storePF, STORAGE_FILE } from "./pf";
+import { defineStored, kept, storedValue } from "./stored";
+
+// An entry of the device, not of the session, as a subsystem declares one (the sign-in with the fingerprint or face).
+defineStored("prueba", { delDispositivo: kept(storedValue, { keptAtSignOut: true }) });
 
 function storageOf(platform: FakePlatform) {
   connectStorage({ keyValue: platform.keyValue, files: platform.files, credentials: platform.credentials });
@@ -101,7 +105,9 @@ describe("the sign-out", () => {
     ],
     [{ pushToken: "p" }, { pushToken: "p" }],
     [{}, {}],
-  ])("keeps only the onboarding flag and the push token (%j)", async (kept, expected) => {
+    // What its owner declares the device's outlives the session.
+    [{ delDispositivo: { id: "d1", NumeroDocumento: "1" } }, { delDispositivo: { id: "d1", NumeroDocumento: "1" } }],
+  ])("keeps only the onboarding flag, the push token and what owners declare the device's (%j)", async (kept, expected) => {
     const platform = storageOf(createFakePlatform());
     AppContext.init();
     AppContext.activateAuth("tok");

@@ -4,7 +4,7 @@ import { defineStored, kept, storedFlag, storedList, storedRecords, storedText }
 /** The session's own entries, kept by the context: the token (never in the stored text) and the onboarding flag. */
 export const sessionKeys = defineStored("core", {
   jwt: kept(storedText),
-  showOnBoarding: kept(storedFlag),
+  showOnBoarding: kept(storedFlag, { keptAtSignOut: true }),
 });
 
 /**
@@ -26,7 +26,7 @@ export const sharedKeys = defineStored<{
   centrosMedicos: unknown[];
 }>("core", {
   /** The device's push registration token: registration writes it, the sign-in sends it. */
-  pushToken: kept((value) => (typeof value === "string" ? value : undefined)),
+  pushToken: kept((value) => (typeof value === "string" ? value : undefined), { keptAtSignOut: true }),
   /** The signed-in customer's CI, the user key of most requests. */
   NumeroDocumento: kept(storedText),
   /** The signed-in person; read and merged through person.ts. */

@@ -18,6 +18,8 @@ export interface EntryKind<T> {
   readonly read: (stored: unknown) => T;
   /** Put back to null when the home screen opens (the drafts of requests, the place last chosen). */
   readonly clearedAtHome?: boolean;
+  /** The device's, not the session's: the sign-out keeps it (the onboarding flag, the push token, the device's own sign-in). */
+  readonly keptAtSignOut?: boolean;
   /** The photos on the device that the entry names: they are kept while any entry names them. */
   readonly deviceFiles?: (value: T) => readonly string[];
   /** Where an earlier version kept this value: read while the entry itself was never stored. */
@@ -105,6 +107,13 @@ export const declaredEntries = (): ReadonlyMap<string, StoredEntry<unknown>> => 
 export function clearAtHome(): void {
   for (const [key, { kind }] of declared) if (kind.clearedAtHome) setPFEntry(key, null);
   storePF("write");
+}
+
+/** What the sign-out keeps of the record: the entries declared so, as they are stored. */
+export function keptAtSignOut(record: Readonly<PFRecord> = getPF()): PFRecord {
+  const kept: PFRecord = {};
+  for (const [key, { kind }] of declared) if (kind.keptAtSignOut && record[key] !== undefined) kept[key] = record[key];
+  return kept;
 }
 
 /** The device photos that some entry of the record names. */

@@ -37,6 +37,18 @@ describe("browser key-value store", () => {
   });
 });
 
+describe("browser connection changes", () => {
+  it("are heard from the window's offline and online events until the listener leaves", () => {
+    const heard: boolean[] = [];
+    const stop = createBrowserPlatform().network.onChange((connected) => heard.push(connected));
+    window.dispatchEvent(new Event("offline"));
+    window.dispatchEvent(new Event("online"));
+    stop();
+    window.dispatchEvent(new Event("offline"));
+    expect(heard).toEqual([false, true]);
+  });
+});
+
 describe("development push events", () => {
   const handlersSpy = () => ({ onRegistration: vi.fn(), onRegistrationError: vi.fn(), onReceived: vi.fn(), onActionPerformed: vi.fn() }) satisfies PushHandlers;
   const push = (detail: unknown) => window.dispatchEvent(new CustomEvent(PUSH_EVENT, { detail }));

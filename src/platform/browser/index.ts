@@ -3,6 +3,7 @@ import { addressKind } from "../shared/addresses";
 import { onDemandDateTimePicker } from "../shared/datePicker";
 import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
+import { createBrowserBiometrics } from "./biometrics";
 import { chooseFile } from "./fileInput";
 import { createFileStore } from "./fileStore";
 import { createPhotoStore } from "./photoStore";
@@ -88,6 +89,7 @@ export function createBrowserPlatform(): Platform {
     keyValue: createLocalStore(),
     files: createFileStore(),
     credentials: createSessionCredentials(),
+    biometrics: createBrowserBiometrics(),
     statusBar: {
       show: () => Promise.resolve(),
       setBackgroundColor: () => Promise.resolve(),
@@ -96,6 +98,16 @@ export function createBrowserPlatform(): Platform {
     network: {
       // A browser only knows for sure when it is offline.
       connectionType: () => Promise.resolve(navigator.onLine ? undefined : "none"),
+      onChange(listener) {
+        const online = () => listener(true);
+        const offline = () => listener(false);
+        window.addEventListener("online", online);
+        window.addEventListener("offline", offline);
+        return () => {
+          window.removeEventListener("online", online);
+          window.removeEventListener("offline", offline);
+        };
+      },
     },
     push: createBrowserPush(),
     camera: {

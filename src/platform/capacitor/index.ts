@@ -10,6 +10,7 @@ import { addressKind } from "../shared/addresses";
 import { onDemandDateTimePicker } from "../shared/datePicker";
 import { noticeSlow, withDeadline } from "../shared/deadline";
 import { createLocalStore } from "../shared/localStore";
+import { createNativeBiometrics } from "./biometrics";
 import { createNativeDevice } from "./device";
 import { createCacheFiles } from "./files";
 import { createNativeCamera, createNativeDocuments, createNativeGallery } from "./media";
@@ -82,6 +83,7 @@ export function createCapacitorPlatform(): Platform {
     keyValue: createLocalStore(),
     files: createCacheFiles(),
     credentials: createSecureCredentials(),
+    biometrics: createNativeBiometrics(),
     statusBar: createNativeStatusBar(),
     network: {
       async connectionType() {
@@ -90,6 +92,17 @@ export function createCapacitorPlatform(): Platform {
         } catch {
           return undefined;
         }
+      },
+      onChange(listener) {
+        let removed = false;
+        const listening = Network.addListener("networkStatusChange", (status) => {
+          listener(status.connected);
+        });
+        return () => {
+          if (removed) return;
+          removed = true;
+          void listening.then((handle) => handle.remove());
+        };
       },
     },
     push: createNativePush(),

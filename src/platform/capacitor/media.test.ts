@@ -9,6 +9,8 @@ const plugins = vi.hoisted(() => ({
   albums: [] as { name: string; identifier: string }[],
   createAlbum: vi.fn(),
   savePhoto: vi.fn(),
+  writeFile: vi.fn(),
+  share: vi.fn(),
 }));
 
 vi.mock(import("@capacitor/core"), async (original) => {
@@ -35,6 +37,12 @@ vi.mock("@capacitor-community/media", () => ({
     savePhoto: plugins.savePhoto,
   },
 }));
+
+vi.mock(import("@capacitor/filesystem"), async (original) => ({
+  ...(await original()),
+  Filesystem: { writeFile: plugins.writeFile } as never,
+}));
+vi.mock("@capacitor/share", () => ({ Share: { share: plugins.share } }));
 
 beforeEach(() => {
   plugins.platform = "ios";
@@ -112,5 +120,28 @@ describe("saving into the photo gallery", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     plugins.savePhoto.mockRejectedValue(new Error("denied"));
     expect(await createNativeGallery().saveImage("data:image/png;base64,iVBOR", "PagoQr_2")).toBe(false);
+  });
+});
+
+describe("a text file handed to the customer", () => {
+  const file = { name: "turno-7.ics", mimeType: "text/calendar", text: "BEGIN:VCALENDAR" };
+
+  // The documents folder needs a permission on Android 7 to 10 and is hidden on iOS: the app's cache and the share sheet need neither.
+  it("is written to the app's cache and offered through the share sheet", async () => {
+    plugins.writeFile.mockResolvedValue({ uri: "file:///cache/turno-7.ics" });
+    plugins.share.mockResolvedValue({});
+    expect(await createNativeDocuments().saveText(file)).toBe(true);
+    expect(plugins.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: "turno-7.ics", directory: "CACHE" }));
+    expect(plugins.share).toHaveBeenCalledWith(expect.objectContaining({ files: ["file:///cache/turno-7.ics"] }));
+  });
+
+  it.each([
+    ["the sheet closed without a choice", () => plugins.share.mockRejectedValue(new Error("Share canceled")), true],
+    ["the share failing", () => plugins.share.mockRejectedValue(new Error("boom")), false],
+    ["the file not written", () => plugins.writeFile.mockRejectedValue(new Error("full")), false],
+  ])("answers %s as %s", async (_name, arrange, expected) => {
+    plugins.writeFile.mockResolvedValue({ uri: "file:///cache/turno-7.ics" });
+    arrange();
+    expect(await createNativeDocuments().saveText(file)).toBe(expected);
   });
 });

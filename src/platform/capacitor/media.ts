@@ -1,7 +1,7 @@
 import { Camera as CameraPlugin, EncodingType, MediaTypeSelection, type MediaResult } from "@capacitor/camera";
-import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
 import { Media } from "@capacitor-community/media";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import type { Camera, Files, Gallery, LocalFile } from "../types";
@@ -85,15 +85,22 @@ export function createNativeDocuments(): Files {
     // A phone's pictures are the album's files or the camera's own temporary ones: the app keeps no copies to delete.
     leftoverPhotos: () => Promise.resolve([]),
     discardPhotos: () => Promise.resolve(),
+    // The app's cache needs no permission on any Android and is the app's own on iOS; the share
+    // sheet hands the file to the calendar (or anything else the customer picks).
     async saveText({ name, text }) {
       if (!/^[\w. -]{1,100}$/.test(name)) return false;
+      let uri: string;
       try {
-        const { uri } = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Documents, encoding: Encoding.UTF8 });
-        // Opening is a courtesy: the file is kept in the documents folder either way.
-        await AppLauncher.openUrl({ url: uri }).catch(() => undefined);
-        return true;
+        ({ uri } = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 }));
       } catch {
         return false;
+      }
+      try {
+        await Share.share({ title: name, files: [uri], dialogTitle: "Abrir con" });
+        return true;
+      } catch (error) {
+        // Closing the sheet without a choice is the customer's answer, not a failure.
+        return /cancel/i.test(messageOf(error));
       }
     },
   };

@@ -23,6 +23,10 @@ export interface FakePlatformOptions {
   filesFail?: boolean;
   /** The token in the credential store at start. */
   token?: string | null;
+  /** Whether the device can confirm its owner; default false. */
+  biometricsAvailable?: boolean;
+  /** The device secret kept behind the owner's check at start. */
+  biometricSecret?: string | null;
   /** Default: a browser (not native, "web", no device fields, version "", 320 px). */
   device?: Partial<FakeDevice>;
   /** The connection type; default undefined (the platform cannot tell). */
@@ -42,7 +46,16 @@ export interface FakePlatform extends Platform {
   filesFail: boolean;
   /** The token in the credential store. */
   storedToken: string | null;
+  biometricsAvailable: boolean;
+  /** The device secret kept behind the owner's check. */
+  biometricSecret: string | null;
+  /** The next owner's checks: true passes, false is a cancel or a failed check. An empty queue passes. */
+  queueBiometricCheck(...results: boolean[]): void;
+  readonly biometricPrompts: { purpose: "enrol" | "unlock"; prompt: string }[];
+  /** While set, keeping a secret rejects. */
+  biometricKeepFails: boolean;
   setDevice(fields: Partial<FakeDevice>): void;
+  /** What connectionType answers from now on; a change to or from "none" is heard by the listeners of onChange. */
   setNetwork(type: string | undefined): void;
 
   pushPermission: boolean;
@@ -109,6 +122,7 @@ export function fakeFile(
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const device: FakeDevice = { isNative: false, platformName: "web", info: {}, appVersion: "", screenWidth: 320, ...options.device };
   let network = options.network;
+  const networkListeners = new Set<(connected: boolean) => void>();
   let handlers: PushHandlers | null = null;
   let registerCount = 0;
   let readyCount = 0;
@@ -118,6 +132,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const pdfs: (LocalFile | null)[] = [];
   const gallerySaves: boolean[] = [];
   const dates: (Date | null)[] = [];
+  const biometricChecks: boolean[] = [];
   const localFiles = new Map<string, LocalFile | Blob>();
   const leftovers = new Set<string>();
   const backHandlers = new Set<() => void>();
@@ -180,6 +195,25 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return Promise.resolve();
       },
     },
+    biometrics: {
+      available: () => Promise.resolve(fake.biometricsAvailable),
+      confirm: (purpose, prompt) => {
+        fake.biometricPrompts.push({ purpose, prompt });
+        if (!fake.biometricsAvailable || !(biometricChecks.shift() ?? true)) return Promise.resolve(null);
+        return Promise.resolve({
+          secret: purpose === "unlock" ? fake.biometricSecret : null,
+          keep: (secret) => {
+            if (fake.biometricKeepFails) return Promise.reject(new Error("The secure storage refused the secret"));
+            fake.biometricSecret = secret;
+            return Promise.resolve();
+          },
+        });
+      },
+      forget: () => {
+        fake.biometricSecret = null;
+        return Promise.resolve();
+      },
+    },
     statusBar: {
       show: () => {
         fake.statusBarState.shown = true;
@@ -194,7 +228,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return Promise.resolve();
       },
     },
-    network: { connectionType: () => Promise.resolve(network) },
+    network: {
+      connectionType: () => Promise.resolve(network),
+      onChange(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+    },
     push: {
       register: (given) => {
         registerCount++;
@@ -293,11 +333,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fileEntries: new Map(Object.entries(options.files ?? {})),
     filesFail: options.filesFail ?? false,
     storedToken: options.token ?? null,
+    biometricsAvailable: options.biometricsAvailable ?? false,
+    biometricSecret: options.biometricSecret ?? null,
+    queueBiometricCheck: (...results) => {
+      biometricChecks.push(...results);
+    },
+    biometricPrompts: [],
+    biometricKeepFails: false,
     setDevice: (fields) => {
       Object.assign(device, fields);
     },
     setNetwork: (type) => {
+      const was = network;
       network = type;
+      if ((was === "none") !== (type === "none")) for (const listener of [...networkListeners]) listener(type !== "none");
     },
     pushPermission: options.pushPermission ?? false,
     get registerCount() {

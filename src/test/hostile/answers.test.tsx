@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { matchPath } from "react-router";
 import { afterAll, describe, expect, it, vi } from "vitest";
@@ -6,7 +6,8 @@ import { BRANCH, CATALOGUES, CATEGORIES, clubPolicy, DISCOUNTS, inOro, ORO } fro
 import { PRODUCT_LINES } from "../../info/testData";
 import { flushPF, isRecord } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { instalment } from "../../payments/testData";
+import { CHALLENGE_DATA } from "../../payments/secure";
+import { instalment, pick } from "../../payments/testData";
 import { policy } from "../../policies/testData";
 import { routes } from "../../shell/routes";
 import { liveMarkupProblems, malformedAnswers, malformedResponse, NO_ANSWER, type MalformedAnswer } from "../malformed";
@@ -176,6 +177,12 @@ const passwordChange = fillAndPress(
   "CAMBIAR CONTRASEÑA",
 );
 const onboardingUnseen = { showOnBoarding: false };
+/** A device registered for the sign-in with a fingerprint or face, whose owner confirms. */
+const THIS_DEVICE = { id: "disp-1", NumeroDocumento: "1000001" };
+const withBiometrics = (platform: FakePlatform) => {
+  platform.biometricsAvailable = true;
+  platform.biometricSecret = "secreto-del-dispositivo";
+};
 const HOME_CALLS = ["GET /api/polizas", "GET /api/loadSistem", "GET /consultarCliente"];
 // The switches are read once the policy list is in.
 const HOME_WITH_LIST = [...HOME_CALLS, "GET /getVariableMP", "GET /api/getVariableByName"];
@@ -191,6 +198,15 @@ const VISITS: Visit[] = [
     malformed: [call],
   })),
   { route: "/login", doing: "signing in", signedIn: false, act: login, reaches: ["GET /login"] },
+  {
+    route: "/login",
+    doing: "signing in with the fingerprint or face",
+    signedIn: false,
+    pf: { ingresoBiometrico: THIS_DEVICE },
+    prepare: withBiometrics,
+    act: pressInTurn("INGRESAR CON HUELLA O ROSTRO"),
+    reaches: ["POST /login/dispositivo"],
+  },
   {
     route: "/newcount",
     signedIn: false,
@@ -249,6 +265,24 @@ const VISITS: Visit[] = [
     malformed: ["GET /api/logout"],
     keeps: ["showOnBoarding", "pushToken"],
   },
+  ...(
+    [
+      ["turning the sign-in with the fingerprint or face on", {}, "POST /api/dispositivos"],
+      ["turning it off", { ingresoBiometrico: THIS_DEVICE }, `DELETE /api/dispositivos/${THIS_DEVICE.id}`],
+    ] as const
+  ).map(([doing, stored, call]): Visit => ({
+    route: "/perfil",
+    doing,
+    signedIn: true,
+    pf: stored,
+    prepare: withBiometrics,
+    act: async (user) => {
+      await dismiss(user);
+      await user.click(await screen.findByRole("switch", { name: "Ingreso con huella o rostro" }));
+    },
+    reaches: [call],
+    malformed: [call],
+  })),
   { route: "/notifi", doing: "opening it", signedIn: true, reaches: ["GET /api/notificaciones"] },
   {
     route: "/notifi",
@@ -371,7 +405,7 @@ function clubVisits(): Visit[] {
       answers: { [ANNEXES]: toAccept },
       act: pressInTurn("Término de aceptación"),
     }),
-    { route: "/clubBeneficiosSDesc", signedIn: false, act: pressInTurn("¿Cómo funcionan los cupones?"), reaches: [] },
+    { route: "/clubBeneficiosSDesc", signedIn: true, act: pressInTurn("¿Cómo funcionan los cupones?"), reaches: [] },
     { route: "/descuentos/1", signedIn: true, pf: detail, reaches: [] },
     { route: "/Detdesc/301", doing: "opening it", signedIn: true, pf: detail, reaches: ["POST /api/getSucursales", "POST /api/obtenerDescuento"] },
     coupon("GET /api/ValidarCanje"),
@@ -390,13 +424,16 @@ function paymentVisits(): Visit[] {
   const payByCard = async (user: User) => {
     await dismiss(user);
     await user.type(await screen.findByLabelText("Número de tarjeta"), "4111111111111111");
-    await user.selectOptions(screen.getByLabelText("Mes"), "Marzo");
-    await user.selectOptions(screen.getByLabelText("Año"), String(new Date().getFullYear() + 1));
+    await pick(user, "Mes", "Marzo");
+    await pick(user, "Año", String(new Date().getFullYear() + 1));
     await user.type(screen.getByLabelText("CVV"), "123");
     await user.type(screen.getByLabelText("Nombre del titular"), "JUAN PEREZ");
-    const billing = screen.queryByLabelText<HTMLSelectElement>("Datos de facturación");
-    const first = billing?.querySelector("option:not([disabled])");
-    if (billing && first) await user.selectOptions(billing, first.textContent);
+    const billing = screen.queryByRole("button", { name: /^Datos de facturación/ });
+    if (billing) {
+      await user.click(billing);
+      const first = within(await screen.findByRole("dialog")).queryAllByRole("radio")[0];
+      await user.click(first ?? within(screen.getByRole("dialog")).getByRole("button", { name: "CERRAR" }));
+    }
     await user.click(screen.getByRole("button", { name: "PAGAR" }));
   };
   // The card and QR screens keep the billing answer on the policy, as the policy detail does.
@@ -404,7 +441,7 @@ function paymentVisits(): Visit[] {
   const SWITCHES = "GET /api/getVariableByName";
   const KARDEX = "GET /api/kardex";
   const BILLING = "GET /api/BuscarClientePoliza";
-  // The gateway's pages as the 3-D Secure screen meets them: the collection frame's message, then the challenge frame's two loads.
+  // The gateway's pages as the 3-D Secure screen meets them: the collection frame's message, then the challenge's answer.
   const SETUP = "POST /api/pagarSetup";
   const ENROLMENT = "POST /api/pagarEnrollment";
   const GATEWAY = "https://gw.example";
@@ -423,9 +460,9 @@ function paymentVisits(): Visit[] {
   };
   const challenged = async (user: User) => {
     await collected(user);
-    const challenge = await screen.findByTitle("Verificación del banco emisor");
-    fireEvent.load(challenge);
-    fireEvent.load(challenge);
+    const challenge = await screen.findByTitle<HTMLIFrameElement>("Verificación del banco emisor");
+    const data = JSON.stringify({ Status: true, MD: CHALLENGE_DATA });
+    act(() => void window.dispatchEvent(new MessageEvent("message", { data, origin: GATEWAY, source: challenge.contentWindow })));
   };
   // Paying needs the billing list to be good; the payment call gets the malformed answer.
   const payVisits = (route: string, payCall: string, act: (user: User) => Promise<void>): Visit[] => [

@@ -7,7 +7,7 @@ import { AppContext, capitalizeWords, DEFAULT_FAIL_TEXT, showFail, showInfo, tru
 import { refusalText } from "../../appointments/booking";
 import { QuestionItem } from "../../widgets/QuestionItem";
 import { infoHtml } from "../../network/entities";
-import { branchInfoHtml } from "../../benefits/club";
+import { branchInfoHtml, discountLines } from "../../benefits/club";
 import { CATALOGUES, CATEGORIES, discount, inOro } from "../../benefits/testData";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
@@ -49,6 +49,8 @@ interface Place {
 }
 
 const NO_TAGS = new Set<string>();
+/** A selection list's entry holds its own round choice mark; its text must still read exactly as sent. */
+const CHOICE_MARK = new Set(["SPAN"]);
 const PARAGRAPHS = new Set(["P"]);
 const MARKUP_TAGS = new Set(["P", "BR", "B", "STRONG", "I", "EM", "U", "UL", "OL", "LI", "A", "SPAN", "H1", "H2", "H3", "H4"]);
 // Events an inline handler or an SVG animation would wait for; links are only clicked inside SafeMarkup.
@@ -146,7 +148,8 @@ function infoWindowPlace(name: string, point: (payload: string) => MapPoint, are
   };
 }
 
-const billingOptions = () => document.querySelectorAll('select[name="facturacion"] option:not([value=""])');
+/** The billing entries as the opened picker lists them. */
+const billingOptions = () => document.querySelectorAll('.selection-list [role="radio"]');
 let showQrOf: (payload: string) => void = () => undefined;
 /** The QR view showing one text as the policy, instalments, line and image at a time. */
 function QrViewOf() {
@@ -520,9 +523,11 @@ const PLACES: Place[] = [
         kardex: [payments.instalment(7, { strNroPoliza: "P-1" })],
       };
       ({ platform } = renderApp({ route, pf }));
+      const picker = await screen.findByRole("button", { name: "Datos de facturación" }, LOADED);
+      act(() => picker.click());
       await waitFor(() => expect(billingOptions()).toHaveLength(payloads.length), LOADED);
     },
-    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: `${payload.toLowerCase()} - ${payload}`.toLowerCase(), tags: NO_TAGS }],
+    show: (payload, index) => [{ element: billingOptions()[index] ?? null, text: `${payload} - ${payload}`, tags: CHOICE_MARK }],
   })),
   {
     name: "payment QR view (policy, instalment and line texts, and the image)",
@@ -601,7 +606,7 @@ const PLACES: Place[] = [
     },
   },
   {
-    name: "authorization form (beneficiary, insurer's note, item names)",
+    name: "authorization form (beneficiary, insurer's note, item names, the states it passed through and their notes)",
     async open() {
       server.use(...anythingElse);
       ({ platform } = renderApp({
@@ -622,11 +627,18 @@ const PLACES: Place[] = [
           dsBeneficiario: payload,
           dsNota: payload,
           items: [{ llave: 1, valor: payload, cdEstado: 1 }],
+          historial: [
+            { cdEstado: 1, dsEstado: payload, dtFecha: "2026-03-02T09:05:00", dsNota: payload },
+            { cdEstado: 2, dsEstado: "En revisión", dtFecha: "2026-03-03T09:05:00" },
+          ],
         }),
       );
+      const firstStep = document.querySelector(".timeline__step");
       return [
         { element: document.querySelector(".request-form__row strong"), text: payload ? capitalizeWords(payload) : "Seleccionar", tags: NO_TAGS },
         { element: document.querySelector(".request-form__items li"), text: payload, tags: NO_TAGS },
+        { element: firstStep?.querySelector(".timeline__state") ?? null, text: payload, tags: NO_TAGS },
+        ...(payload ? [{ element: firstStep?.querySelector(".timeline__note") ?? null, text: payload, tags: NO_TAGS }] : []),
         { element: document.querySelector(".request-form__policy .state-badge"), text: payload.toUpperCase(), tags: NO_TAGS },
         ...(payload ? [{ element: document.querySelector("p.request-form__note"), text: payload, tags: NO_TAGS }] : []),
       ];
@@ -871,14 +883,13 @@ PLACES.push(
       await screen.findByRole("heading", { level: 1, name: "Salud y Bienestar" });
     },
     show(payload) {
-      act(() =>
-        putPFEntry("descuentos", [
-          discount(301, 1, { nombreCategoria: `${payload}x`, nombreMarca: payload, descripcionCortaDescuento: payload, valorDescuento: payload }),
-        ]),
-      );
+      const shown = discount(301, 1, { nombreCategoria: `${payload}x`, nombreMarca: payload, descripcionCortaDescuento: payload, valorDescuento: payload });
+      act(() => putPFEntry("descuentos", [shown]));
+      // A text that is no percentage leads the row with the offer's own text.
+      const { headline, short } = discountLines(shown);
       return [
         { element: document.querySelector("main h1"), text: `${payload}x`, tags: NO_TAGS },
-        { element: document.querySelector(".club-discount__text"), text: `Descuento ${payload}%${payload}${payload}`, tags: new Set(["STRONG", "SPAN"]) },
+        { element: document.querySelector(".club-discount__text"), text: `${headline}${payload}${short}`, tags: new Set(["STRONG", "SPAN"]) },
       ];
     },
   },

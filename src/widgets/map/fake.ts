@@ -1,9 +1,11 @@
 // A map library for tests: records what the view draws and lets the test tap it.
-import type { LatLng, MapEngine, MapMarker, MarkerKind } from "./types";
+import type { LatLng, MapEngine, MarkerKind } from "./types";
 
 export interface FakeMarker {
-  kind: MarkerKind;
+  /** "point": one of the places the map draws together. */
+  kind: MarkerKind | "point";
   position: LatLng;
+  label?: string;
   /** Taps the marker (nothing for a marker that does not answer taps). */
   tap(): void;
 }
@@ -13,14 +15,14 @@ export interface FakeMap {
   center: LatLng;
   zoom: number;
   readonly markers: FakeMarker[];
-  /** The open info window's marker; its content is shown inside the map's element. */
-  infoMarker: FakeMarker | null;
+  /** Where the open info window stands; its content is shown inside the map's element. */
+  infoAt: LatLng | null;
   destroyed: boolean;
   /** Taps the map itself at a position. */
   tap(at: LatLng): void;
   /** The map becomes idle (runs the handlers waiting for it). */
   idle(): void;
-  markersOf(kind: MarkerKind): FakeMarker[];
+  markersOf(kind: FakeMarker["kind"]): FakeMarker[];
 }
 
 export interface FakeMapEngine {
@@ -46,13 +48,12 @@ export function createFakeMapEngine(): FakeMapEngine {
       const info = document.createElement("div");
       info.className = "fake-map__info";
       element.append(info);
-      const handles = new Map<MapMarker, FakeMarker>();
       const map: FakeMap = {
         element,
         center: view.center,
         zoom: view.zoom,
         markers: [],
-        infoMarker: null,
+        infoAt: null,
         destroyed: false,
         tap: (at) => {
           for (const handler of tapHandlers) handler(at);
@@ -68,25 +69,28 @@ export function createFakeMapEngine(): FakeMapEngine {
           map.center = center;
           if (zoom !== undefined) map.zoom = zoom;
         },
-        addMarker(position, kind, onTap) {
-          const marker: FakeMarker = { kind, position, tap: () => onTap?.() };
+        size: () => ({ width: 360, height: 640 }),
+        setPoints(positions, onTap) {
+          map.markers.splice(0, map.markers.length, ...map.markers.filter((marker) => marker.kind !== "point"));
+          positions.forEach((position, index) => map.markers.push({ kind: "point", position, tap: () => onTap(index) }));
+        },
+        addMarker(position, kind, label) {
+          const marker: FakeMarker = { kind, position, ...(label ? { label } : {}), tap: () => undefined };
           map.markers.push(marker);
-          const handle: MapMarker = {
+          return {
             position: () => marker.position,
             moveTo: (to) => {
               marker.position = to;
             },
           };
-          handles.set(handle, marker);
-          return handle;
         },
         onTap: (handler) => void tapHandlers.push(handler),
         onceIdle(handler) {
           idleHandlers.push(handler);
           if (fake.autoIdle) queueMicrotask(() => map.idle());
         },
-        openInfo(marker, content) {
-          map.infoMarker = handles.get(marker) ?? null;
+        openInfo(at, content) {
+          map.infoAt = at;
           info.replaceChildren(content);
         },
         destroy() {

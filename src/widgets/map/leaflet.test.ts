@@ -36,22 +36,42 @@ describe("Leaflet map", () => {
     await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1));
   });
 
-  it("draws markers with their images and names, answers taps on those that take them, and opens one info window", () => {
+  it("draws the places on one canvas, not an element each, and a tap on or near a pin takes its place", () => {
     const { element, map } = drawMap();
-    const onTap = vi.fn();
-    const point = map.addMarker({ lat: -17.78, lng: -63.17 }, "point", onTap);
+    const onPlace = vi.fn();
+    const onMap = vi.fn();
+    map.onTap(onMap);
+    // The centre stands at pixel (160, 240): its pin covers x 148–173, y 201–241.
+    map.setPoints([CENTRE, { lat: -17.6, lng: -63.0 }], onPlace);
+    expect(element.querySelectorAll("canvas.map-points")).toHaveLength(1);
+    expect(element.querySelectorAll("img.leaflet-marker-icon")).toHaveLength(0);
+    const tap = (x: number, y: number) => element.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y }));
+    tap(160, 215);
+    tap(140, 245);
+    tap(160, 300);
+    // Only the place in view has a button over its pin, for keys and screen readers; pressing it is not a tap of the map.
+    const buttons = [...element.querySelectorAll<HTMLButtonElement>(".leaflet-marker-pane button")];
+    expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual(["Lugar"]);
+    buttons[0]?.click();
+    expect(onPlace.mock.calls).toEqual([[0], [0], [0]]);
+    expect(onMap).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the few own markers with their images and names, a label as text, and opens one info window", () => {
+    const { element, map } = drawMap();
     map.addMarker(CENTRE, "device");
+    map.addMarker({ lat: -17.78, lng: -63.17 }, "own", "Inspector <b>Ana</b>");
     const icons = [...element.querySelectorAll<HTMLImageElement>("img.leaflet-marker-icon")];
-    expect(icons.map((icon) => icon.alt)).toEqual(["Lugar", "Tu ubicación"]);
+    expect(icons.map((icon) => icon.alt)).toEqual(["Tu ubicación", "Inspector <b>Ana</b>"]);
     expect(icons[0]?.src).toMatch(/^data:image\/svg\+xml,/);
-    icons[0]?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    icons[1]?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    const label = element.querySelector(".map-marker-label");
+    expect(label?.textContent).toBe("Inspector <b>Ana</b>");
+    expect(label?.querySelector("b")).toBeNull();
 
     for (const text of ["primera", "segunda"]) {
       const content = document.createElement("div");
       content.textContent = text;
-      map.openInfo(point, content);
+      map.openInfo(CENTRE, content);
     }
     expect([...element.querySelectorAll(".leaflet-popup-content")].map((popup) => popup.textContent)).toEqual(["segunda"]);
   });

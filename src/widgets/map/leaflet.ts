@@ -1,9 +1,10 @@
 import * as L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { APP_MARKER_IMAGES } from "./markerImages";
+import { CANVAS_MARGIN, PointCanvas } from "./pointCanvas";
 import type { LatLng, MapEngine, MapMarker, MapSurface, MarkerKind } from "./types";
 
-const MARKER_NAMES: Record<MarkerKind, string> = { point: "Lugar", own: "Ubicación marcada", device: "Tu ubicación", claim: "Lugar del siniestro" };
+const MARKER_NAMES: Record<MarkerKind, string> = { own: "Ubicación marcada", device: "Tu ubicación", claim: "Lugar del siniestro" };
 
 const icons = new Map<MarkerKind, L.Icon>();
 function iconOf(kind: MarkerKind): L.Icon {
@@ -21,6 +22,13 @@ const fromLeaflet = ({ lat, lng }: L.LatLng): LatLng => ({ lat, lng });
 
 // Leaflet shows the credit as markup: ours is plain text.
 const escapeText = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${String(character.charCodeAt(0))};`);
+
+/** A marker's label as text (Leaflet would read a string as markup). */
+function labelElement(text: string): HTMLElement {
+  const label = document.createElement("span");
+  label.textContent = text;
+  return label;
+}
 
 /** The map drawn by Leaflet over a tile service ({z}/{x}/{y} address template), with its credit line if it asks for one. */
 export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngine {
@@ -40,39 +48,77 @@ export function createLeafletEngine(tilesUrl: string, attribution = ""): MapEngi
       if (attribution) L.control.attribution({ prefix: false }).addTo(map);
       L.control.scale({ imperial: false }).addTo(map);
       let popup: L.Popup | null = null;
+      let places: { canvas: PointCanvas; onTap: (index: number) => void } | null = null;
+      const tapHandlers: ((position: LatLng) => void)[] = [];
+
+      // The places' canvas sits in the overlay pane, under the few markers, and moves with the map while dragged.
+      const drawPlaces = () => {
+        if (!places) return;
+        const size = map.getSize();
+        const centre = map.getCenter();
+        const corner = map.containerPointToLayerPoint([-CANVAS_MARGIN * size.x, -CANVAS_MARGIN * size.y]).round();
+        L.DomUtil.setPosition(places.canvas.canvas, corner);
+        L.DomUtil.setPosition(places.canvas.targets, corner);
+        places.canvas.draw(
+          { ref: fromLeaflet(centre), refPixel: map.latLngToContainerPoint(centre), zoom: map.getZoom(), width: size.x, height: size.y },
+          map.layerPointToContainerPoint(corner),
+        );
+      };
+      map.on("zoom viewreset moveend resize", drawPlaces);
+      const placeUnder = (point: L.Point) => places?.canvas.placeAt(point.x, point.y) ?? null;
+      map.on("click", (event: L.LeafletMouseEvent) => {
+        const place = placeUnder(event.containerPoint);
+        if (place !== null) places?.onTap(place);
+        else for (const handler of tapHandlers) handler(fromLeaflet(event.latlng));
+      });
 
       return {
         setView(center, zoom) {
           map.setView(toLeaflet(center), zoom ?? map.getZoom(), { animate: false });
         },
-        addMarker(position, kind, onTap): MapMarker {
+        size() {
+          const { x, y } = map.getSize();
+          return { width: x, height: y };
+        },
+        setPoints(positions, onTap) {
+          places?.canvas.remove();
+          const canvas = new PointCanvas(positions, onTap);
+          places = { canvas, onTap };
+          map.getPane("overlayPane")?.append(canvas.canvas);
+          // The pins' buttons lie with the markers, and a press on one is not a drag or a tap of the map.
+          L.DomEvent.disableClickPropagation(canvas.targets);
+          map.getPane("markerPane")?.append(canvas.targets);
+          drawPlaces();
+        },
+        addMarker(position, kind, label): MapMarker {
           const marker = L.marker(toLeaflet(position), {
             icon: iconOf(kind),
-            alt: MARKER_NAMES[kind],
-            title: MARKER_NAMES[kind],
-            keyboard: onTap !== undefined,
-            interactive: onTap !== undefined,
+            alt: label ?? MARKER_NAMES[kind],
+            title: label ?? MARKER_NAMES[kind],
+            keyboard: false,
+            interactive: false,
           }).addTo(map);
-          if (onTap) marker.on("click", onTap);
+          if (label) {
+            const image = APP_MARKER_IMAGES[kind];
+            marker.bindTooltip(labelElement(label), { permanent: true, direction: "top", offset: [0, -image.anchorY], className: "map-marker-label" });
+          }
           return {
             position: () => fromLeaflet(marker.getLatLng()),
             moveTo: (to) => marker.setLatLng(toLeaflet(to)),
           };
         },
         onTap(handler) {
-          map.on("click", (event: L.LeafletMouseEvent) => {
-            handler(fromLeaflet(event.latlng));
-          });
+          tapHandlers.push(handler);
         },
         onceIdle(handler) {
-          // Idle: every tile of the view has come (or failed).
+          // Idle: every tile of the view has come (or failed); the places are drawn with each move.
           if (tiles.isLoading()) tiles.once("load", handler);
           else queueMicrotask(handler);
         },
-        openInfo(marker, content) {
+        openInfo(at, content) {
           popup?.close();
           popup ??= L.popup({ autoPan: false, offset: [0, -34], maxWidth: 260 });
-          popup.setLatLng(toLeaflet(marker.position())).setContent(content).openOn(map);
+          popup.setLatLng(toLeaflet(at)).setContent(content).openOn(map);
         },
         destroy() {
           map.remove();

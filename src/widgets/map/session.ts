@@ -1,5 +1,5 @@
 import type { Geolocation } from "../../platform";
-import { DEFAULT_CENTER, MAP_ZOOM, directionsAddress, positionOf, toLatLng } from "./geo";
+import { DEFAULT_CENTER, MAP_ZOOM, directionsAddress, framing, nearestPlaces, positionOf, toLatLng } from "./geo";
 import { infoWindowContent, wireInfoWindow, type MapPoint } from "./infoWindow";
 import type { InspectorCode } from "./inspector";
 import type { LatLng, MapEngine, MapMarker, MapSurface } from "./types";
@@ -23,10 +23,13 @@ export interface MapOptions {
   onLoadMap?: () => void;
   /** A tapped heading or line of an open info window, with its point's id. */
   onClickInfo?: (id: number) => void;
-  /** Without a location or a device position, open at the default centre anyway, so a place can be marked by hand. */
+  /** Without a location or a device position, open at the default centre anyway (with every place). */
   openWithoutPosition?: boolean;
-  /** The open claim's inspector, followed on the map; read when the view starts. */
+  /** Each drawing frames the places nearest to the centre, with the own position when known, instead of the fixed zoom. */
+  framePlaces?: boolean;
+  /** The open claim's inspector, followed on the map, and what the inspector's marker says; read when the view starts. */
   inspector?: InspectorCode | null;
+  inspectorLabel?: string;
 }
 
 export const POSITION_WAIT_MS = 3500;
@@ -34,8 +37,9 @@ export const POSITION_WAIT_MS = 3500;
 export interface SessionDeps {
   engine: Promise<MapEngine>;
   geolocation: Geolocation;
-  /** The claim's inspector to follow, if any. */
+  /** The claim's inspector to follow, if any, and the label of the inspector's marker. */
   inspector: InspectorCode | null;
+  inspectorLabel?: string;
   inspectorPosition: (cdInspector: InspectorCode) => Promise<LatLng | null>;
   pollMs: number;
   /** Before an info window with markup is built. */
@@ -43,6 +47,8 @@ export interface SessionDeps {
   openLink: (url: string) => void;
   /** The map library could not be fetched (no network, a blocked script): nothing can be drawn. */
   onEngineFailed: () => void;
+  /** The map has finished a drawing (its tiles and places are in). */
+  onIdle?: () => void;
 }
 
 /** One map view's life: the map, its markers, the one info window, the position requests and the inspector poll. */
@@ -54,6 +60,9 @@ export class MapSession {
   private centre: LatLng | null = null;
   /** Taps on the map so far: a place the customer chose is not moved by a position that answers after it. */
   private taps = 0;
+  /** Where the followed inspector is, once a poll has said. */
+  private inspectorAt: LatLng | null = null;
+  private places: { point: MapPoint; at: LatLng }[] = [];
   private drawWanted = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
@@ -65,7 +74,12 @@ export class MapSession {
   ) {}
 
   start(): void {
-    const { location, setOwnPosition } = this.options();
+    const { location, setOwnPosition, puntos = [] } = this.options();
+    // The places are those of the start: a later list does not change them.
+    this.places = puntos.flatMap((point) => {
+      const at = toLatLng(point.vlLat, point.vlLng);
+      return at ? [{ point, at }] : [];
+    });
     const start = positionOf(location);
     if (start && !setOwnPosition) this.centre = start;
     void this.deps.engine.then(
@@ -106,6 +120,7 @@ export class MapSession {
     if (this.closed) return;
     if (at) {
       this.centre = at;
+      this.inspectorAt = at;
       this.draw();
     } else if (first) {
       this.draw();
@@ -143,34 +158,61 @@ export class MapSession {
     }
     const options = this.options();
     const centre = this.centre ?? DEFAULT_CENTER;
-    if (this.map) {
-      this.map.setView(centre);
+    let map = this.map;
+    if (map) {
+      const view = this.view(map.size());
+      if (view) map.setView(view.center, view.zoom);
+      else map.setView(centre);
     } else {
-      const map = this.engine.createMap(this.element, { center: centre, zoom: MAP_ZOOM });
+      const first = this.view({ width: this.element.clientWidth, height: this.element.clientHeight }) ?? { center: centre, zoom: MAP_ZOOM };
+      map = this.engine.createMap(this.element, first);
       this.map = map;
-      if (!options.static) map.onTap((at) => this.tapped(at));
-      for (const point of options.puntos ?? []) {
-        const at = toLatLng(point.vlLat, point.vlLng);
-        if (!at) continue;
-        const marker = map.addMarker(at, "point", () => void this.openInfo(marker, point, at));
+      // The size the element was measured at may not be the map's (a map laid out late).
+      const laidOut = this.view(map.size());
+      if (laidOut && (laidOut.zoom !== first.zoom || laidOut.center.lat !== first.center.lat || laidOut.center.lng !== first.center.lng)) {
+        map.setView(laidOut.center, laidOut.zoom);
       }
+      if (!options.static) map.onTap((at) => this.tapped(at));
+      if (this.places.length > 0)
+        map.setPoints(
+          this.places.map(({ at }) => at),
+          (index) => void this.openInfo(index),
+        );
     }
-    const map = this.map;
-    if (this.centre) this.placeOwn(this.centre);
+    const tracking = this.deps.inspector !== null;
+    // While the inspector is followed, the own marker is the inspector, shown once a poll has placed it.
+    if (tracking ? this.inspectorAt : this.centre) this.placeOwn(centre);
     const claimPlace = positionOf(options.location);
-    if (this.deps.inspector !== null && claimPlace && !this.claimMarked) {
+    if (tracking && claimPlace && !this.claimMarked) {
       this.claimMarked = true;
       map.addMarker(claimPlace, "claim");
     }
     if (options.setOwnPosition && this.centre) options.onClick?.(this.centre);
     map.onceIdle(() => {
-      if (!this.closed) this.options().onLoadMap?.();
+      if (this.closed) return;
+      this.deps.onIdle?.();
+      this.options().onLoadMap?.();
     });
+  }
+
+  /** The framed view, when the map frames what it shows; null for the plain centre at the view's zoom. */
+  private view(size: { width: number; height: number }): { center: LatLng; zoom: number } | null {
+    const options = this.options();
+    const claimPlace = this.deps.inspector !== null ? positionOf(options.location) : null;
+    if (claimPlace && this.inspectorAt) return framing([this.inspectorAt, claimPlace], size);
+    if (!options.framePlaces) return null;
+    const centre = this.centre ?? DEFAULT_CENTER;
+    const nearest = nearestPlaces(
+      centre,
+      this.places.map(({ at }) => at),
+    );
+    return framing(this.centre ? [this.centre, ...nearest] : nearest, size) ?? { center: centre, zoom: MAP_ZOOM };
   }
 
   private placeOwn(at: LatLng): void {
     if (!this.map) return;
     if (this.own) this.own.moveTo(at);
+    else if (this.deps.inspector !== null) this.own = this.map.addMarker(at, "own", this.deps.inspectorLabel ?? "Inspector");
     else this.own = this.map.addMarker(at, this.options().isDevice ? "device" : "own");
   }
 
@@ -181,8 +223,11 @@ export class MapSession {
     this.options().onClick?.(at);
   }
 
-  private async openInfo(marker: MapMarker, point: MapPoint, to: LatLng): Promise<void> {
-    const build = () => infoWindowContent(point, directionsAddress(this.own?.position() ?? this.centre ?? DEFAULT_CENTER, to, MAP_ZOOM));
+  private async openInfo(index: number): Promise<void> {
+    const place = this.places[index];
+    if (!place) return;
+    const { point, at } = place;
+    const build = () => infoWindowContent(point, directionsAddress(this.own?.position() ?? this.centre ?? DEFAULT_CENTER, at, MAP_ZOOM));
     let content = build();
     if (!content) {
       // Markup waits for the sanitiser's first load.
@@ -192,7 +237,7 @@ export class MapSession {
     const map = this.map;
     if (this.closed || !map || !content) return;
     wireInfoWindow(content, { openLink: this.deps.openLink, onClickInfo: (id) => this.options().onClickInfo?.(id) });
-    map.openInfo(marker, content);
-    map.setView(to, MAP_ZOOM);
+    map.openInfo(at, content);
+    map.setView(at, MAP_ZOOM);
   }
 }

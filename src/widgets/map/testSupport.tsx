@@ -11,8 +11,9 @@ import { connectStorage, replacePF, type PFRecord } from "../../core/state/pf";
 import { PlatformProvider } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { MapEngineContext } from "./engine";
-import { createFakeMapEngine, type FakeMap, type FakeMapEngine } from "./fake";
-import type { MapEngine, MarkerKind } from "./types";
+import { createFakeMapEngine, type FakeMap, type FakeMapEngine, type FakeMarker } from "./fake";
+import { worldPoint } from "./geo";
+import type { LatLng, MapEngine } from "./types";
 
 function Where() {
   const { pathname } = useLocation();
@@ -62,7 +63,17 @@ export async function drawnMap(maps: FakeMapEngine): Promise<FakeMap> {
 }
 
 /** Where the map's markers of one kind stand. */
-export const positionsOf = (map: FakeMap, kind: MarkerKind) => map.markersOf(kind).map((marker) => marker.position);
+export const positionsOf = (map: FakeMap, kind: FakeMarker["kind"]) => map.markersOf(kind).map((marker) => marker.position);
+
+/** Whether a position's whole pin is inside a 360 × 640 view (the fake map's). */
+export function shows(map: { center: LatLng; zoom: number }, at: LatLng): boolean {
+  const scale = 2 ** map.zoom;
+  const centre = worldPoint(map.center);
+  const point = worldPoint(at);
+  const x = (point.x - centre.x) * scale + 180;
+  const y = (point.y - centre.y) * scale + 320;
+  return x >= 12 && x <= 360 - 13 && y >= 40 && y <= 640 - 1;
+}
 
 /** Taps one of the places drawn on the map, which opens its info window. */
 export const tapPoint = (map: FakeMap, index = 0) => act(() => map.markersOf("point")[index]?.tap());

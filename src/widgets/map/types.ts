@@ -5,8 +5,8 @@ import type { LatLng } from "../../core";
 
 export type { LatLng };
 
-/** point: a provider, office or branch; own: the view's own marker; device: the own marker as a device dot; claim: a claim's place. */
-export type MarkerKind = "point" | "own" | "device" | "claim";
+/** own: the view's own marker (the app's pin); device: the own marker as a device dot; claim: a claim's place. */
+export type MarkerKind = "own" | "device" | "claim";
 
 export interface MapMarker {
   position(): LatLng;
@@ -15,13 +15,21 @@ export interface MapMarker {
 
 export interface MapSurface {
   setView(center: LatLng, zoom?: number): void;
-  addMarker(position: LatLng, kind: MarkerKind, onTap?: () => void): MapMarker;
-  /** Taps on the map itself (not on a marker or the info window). */
+  /** The map's area in CSS pixels (zero while it is not laid out). */
+  size(): { width: number; height: number };
+  /**
+   * The places of the view with the app's marker image, drawn together without an element each
+   * (thousands stay fast); a tap on or near one reports its index.
+   */
+  setPoints(positions: readonly LatLng[], onTap: (index: number) => void): void;
+  /** One of the few markers with an element of its own; a label is shown beside it. */
+  addMarker(position: LatLng, kind: MarkerKind, label?: string): MapMarker;
+  /** Taps on the map itself (not on a place or the info window). */
   onTap(handler: (position: LatLng) => void): void;
   /** The handler runs once, the next time the map has finished drawing. */
   onceIdle(handler: () => void): void;
-  /** Opens the one info window over the marker with the given content (closing any open one). */
-  openInfo(marker: MapMarker, content: HTMLElement): void;
+  /** Opens the one info window above the place at `at` with the given content (closing any open one). */
+  openInfo(at: LatLng, content: HTMLElement): void;
   destroy(): void;
 }
 

@@ -1,10 +1,20 @@
 // What the company decides about a payment, from its own records only: which instalments may be
 // paid together, what they cost in bolivianos, and how the stand-in bank answers a card.
+import { centsOf } from "../../src/core/format/cents";
+import { Refused } from "./refusals";
 
-/** The currency texts that mean US dollars; every other text is bolivianos. */
+/** The currency texts that mean US dollars, and those that mean bolivianos. */
 export const DOLLAR_WORDS = ["dolares americanos", "dólares americanos", "dolaresamericanos", "dólaresamericanos", "dolares", "dólares", "$us"];
+export const BOLIVIANO_WORDS = ["bolivianos", "boliviano", "bs"];
 
 export const isDollar = (moneda: string) => DOLLAR_WORDS.includes(moneda.trim().toLowerCase());
+
+/** The currency a text names; null for any other text ("USD", say), which is never priced as if it were bolivianos. */
+export function currencyOf(moneda: string): "BOB" | "USD" | null {
+  const word = moneda.trim().toLowerCase();
+  if (DOLLAR_WORDS.includes(word)) return "USD";
+  return BOLIVIANO_WORDS.includes(word) ? "BOB" : null;
+}
 
 /** "DuzeRedavavo" numbers its instalments in `lngNroCuota`; every other system in `lngIdCuota`. */
 export const ORDERED_BY_NUMBER = "DuzeRedavavo";
@@ -30,10 +40,20 @@ export interface InstalmentRow {
 
 export const isOutstanding = (row: InstalmentRow) => row.fecha_registro_pago === null && row.payment_id === null;
 
+/**
+ * The instalment's amount in bolivianos, unrounded, computed as the app computes it (its amount
+ * times the policy's exchange rate), so that both sides round the same number.
+ */
+export const bolivianosOf = (row: Pick<InstalmentRow, "monto_centavos" | "moneda">, exchangeRate: number): number =>
+  isDollar(row.moneda) ? (row.monto_centavos / 100) * exchangeRate : row.monto_centavos / 100;
+
 /** The instalment's amount in bolivianos, in cents, at the policy's exchange rate. */
-export function centsInBolivianos(row: Pick<InstalmentRow, "monto_centavos" | "moneda">, exchangeRate: number): number {
-  return isDollar(row.moneda) ? Math.round(row.monto_centavos * exchangeRate) : row.monto_centavos;
-}
+export const centsInBolivianos = (row: Pick<InstalmentRow, "monto_centavos" | "moneda">, exchangeRate: number): number =>
+  centsOf(bolivianosOf(row, exchangeRate));
+
+/** The instalments' total in bolivianos, in cents: rounded once, never summed from rounded parts. */
+export const totalCents = (rows: readonly Pick<InstalmentRow, "monto_centavos" | "moneda">[], exchangeRate: number): number =>
+  centsOf(rows.reduce((sum, row) => sum + bolivianosOf(row, exchangeRate), 0));
 
 export type SelectionProblem = "EnProceso" | "Pagada" | "Seleccion";
 
@@ -75,16 +95,16 @@ export const TEST_CARDS = {
   notEnrolled: "4000000000001059",
 } as const;
 
-export type CardOutcome = { approved: true } | { approved: false; code: string; message: string; status: number };
+export type CardOutcome = { approved: true } | { approved: false; refused: Refused };
 
 export const DECLINED_MESSAGE = "Transacción rechazada por el banco emisor: fondos insuficientes.";
 
 /** What the bank answers a plain card charge. */
 export function chargeCard(card: string): CardOutcome {
   if (card === TEST_CARDS.approved || card === TEST_CARDS.frictionless || card === TEST_CARDS.notEnrolled) return { approved: true };
-  if (card === TEST_CARDS.failing) return { approved: false, code: "ErrorPasarela", message: "La pasarela de pagos no respondió.", status: 502 };
-  if (card === TEST_CARDS.declined) return { approved: false, code: "err_pr", message: DECLINED_MESSAGE, status: 402 };
-  return { approved: false, code: "err_pr", message: "La tarjeta fue rechazada por el banco emisor.", status: 402 };
+  if (card === TEST_CARDS.failing) return { approved: false, refused: new Refused(502, "ErrorPasarela", "La pasarela de pagos no respondió.") };
+  if (card === TEST_CARDS.declined) return { approved: false, refused: new Refused(402, "err_pr", DECLINED_MESSAGE) };
+  return { approved: false, refused: new Refused(402, "err_pr", "La tarjeta fue rechazada por el banco emisor.") };
 }
 
 export const cardBrand = (card: string) => (card.startsWith("4") ? "VISA" : /^5[1-5]/.test(card) ? "MASTERCARD" : "OTRA");

@@ -1,0 +1,89 @@
+import type { ServerOptions as HttpServerOptions } from "node:http";
+import type { Server, Socket } from "node:net";
+import type { FastifyInstance } from "fastify";
+
+/**
+ * How long a client may take, and how many connections one address may hold open across both
+ * servers. A client on a slow network still sends a request well within these; one that trickles
+ * a body or holds connections idle is cut, so that it cannot hold every descriptor of the process.
+ */
+export interface ConnectionLimits {
+  /** The whole request, body included. */
+  requestTimeoutMs: number;
+  /** The request's head, from the moment the connection opens or the previous answer went out. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves either way (a client that stops reading its answer). */
+  idleTimeoutMs: number;
+  /** Open connections of one address; off (0) behind a trusted proxy, whose own address every customer shares. */
+  perAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  perAddress: 128,
+};
+
+/**
+ * Connections the system may hold for the server before it accepts them. Past Node's 511 a burst of
+ * new connections overflows the queue, and the system drops them: their clients try again after
+ * 1, 3, 7 s, which a customer sees as a first request of seconds. The system caps it (somaxconn).
+ */
+export const LISTEN_BACKLOG = 4096;
+
+/** Fastify's and Node's options for a server that cuts slow and idle clients. */
+export function timeoutOptions(limits: ConnectionLimits) {
+  const http: HttpServerOptions = {
+    requestTimeout: limits.requestTimeoutMs,
+    headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+    // Node looks for requests past their time only this often (30 s unless told).
+    connectionsCheckingInterval: Math.max(20, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+  };
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http,
+  };
+}
+
+/**
+ * An answer sent before its request's body has all arrived (a refusal of its size, its token, its
+ * first wrong part) closes the connection: the server never reads on through a body it refused.
+ */
+export function closeOnUnreadBody(app: FastifyInstance): void {
+  app.addHook("onSend", async (request, reply) => {
+    // The test harness's stand-in requests, which arrive whole, have no such flag.
+    if ("complete" in request.raw && !request.raw.complete) void reply.header("connection", "close");
+    return Promise.resolve();
+  });
+}
+
+/**
+ * Counts the open connections of each address over every server it watches, and closes at once a
+ * connection past `perAddress` (0: no cap).
+ */
+export function connectionCap(perAddress: number): (server: Server) => void {
+  const open = new Map<string, number>();
+  return (server) => {
+    if (perAddress <= 0) return;
+    server.on("connection", (socket: Socket) => {
+      const address = socket.remoteAddress ?? "";
+      const count = (open.get(address) ?? 0) + 1;
+      if (count > perAddress) {
+        socket.destroy();
+        return;
+      }
+      open.set(address, count);
+      socket.once("close", () => {
+        const left = (open.get(address) ?? 1) - 1;
+        if (left <= 0) open.delete(address);
+        else open.set(address, left);
+      });
+    });
+  };
+}

@@ -1,0 +1,132 @@
+import { ask, closeMessage, DEFAULT_FAIL_TEXT, isFailure, isTokenError, showInfo } from "../core";
+import { applyToPending, editedSendKeys, pendingRequests, resumePending, sendablePending } from "./outboxStore";
+import type { PendingRequest } from "./outbox";
+import { mailRegionalOffice } from "./regionalMail";
+import { sendOnce, submissionOutcome } from "./submission";
+
+type Result = { kind: "stored" | "refused"; line: string } | { kind: "horario"; question: string } | { kind: "offline" };
+
+const storedLine = (message: string | undefined) => `Se envió tu solicitud pendiente de envío. ${message ?? ""}`.trim();
+const refusedLine = (motivo: string) =>
+  `Tu solicitud pendiente de envío no fue aceptada: ${motivo} Quedó como borrador: ábrela para revisarla y enviarla otra vez.`;
+
+/** One kept request on its way: what the server made of it decides where it goes next. */
+async function sendPending(entry: PendingRequest, readFile: (path: string) => Promise<Blob>, force: boolean): Promise<Result> {
+  applyToPending(entry.id, { type: force ? "forzar" : "enviar" });
+  const sent = await sendOnce({ kind: entry.kind, body: entry.body, photoSets: entry.photoSets, readFile, onProgress: () => undefined }, force);
+  const refuse = (motivo: string): Result => {
+    applyToPending(entry.id, { type: "rechazada", motivo });
+    return { kind: "refused", line: refusedLine(motivo) };
+  };
+  if (sent.kind === "unsent") return refuse(sent.text);
+  // No answer, the server down for a while, or a session to renew: it waits for the next chance.
+  if (sent.kind === "offline" || (isFailure(sent.answer) && (isTokenError(sent.answer) || (sent.answer.status ?? 0) >= 500))) {
+    applyToPending(entry.id, { type: "sinConexion" });
+    return { kind: "offline" };
+  }
+  const outcome = submissionOutcome(sent.answer, false);
+  switch (outcome.kind) {
+    case "stored":
+      applyToPending(entry.id, { type: "registrada" });
+      if (entry.kind === "reembolso") {
+        const answer = sent.answer as Record<string, unknown>;
+        await mailRegionalOffice(entry.regional, answer.returnValue, entry.draft.cdPoliza ?? "").catch((error: unknown) => {
+          console.log("Correo a la regional no enviado", error);
+        });
+      }
+      return { kind: "stored", line: storedLine(outcome.text) };
+    case "horario":
+      applyToPending(entry.id, { type: "rechazada", motivo: outcome.text });
+      return { kind: "horario", question: outcome.text };
+    case "refused":
+      return refuse(outcome.text ?? DEFAULT_FAIL_TEXT);
+    case "failed":
+      return refuse(outcome.cause.message || DEFAULT_FAIL_TEXT);
+  }
+}
+
+/** Sends these in turn until the connection fails; the lines to tell and the requests that ask the office-hours question. */
+async function sendInTurn(entries: readonly { entry: PendingRequest; force: boolean }[], readFile: (path: string) => Promise<Blob>) {
+  const lines: string[] = [];
+  const asking: PendingRequest[] = [];
+  let question = "";
+  for (const { entry, force } of entries) {
+    const result = await sendPending(entry, readFile, force);
+    if (result.kind === "offline") break;
+    if (result.kind === "horario") {
+      asking.push(entry);
+      question = result.question;
+    } else lines.push(result.line);
+  }
+  return { lines, asking, question };
+}
+
+export interface SendingDevice {
+  readFile: (path: string) => Promise<Blob>;
+  /** Whether the device has a connection now. */
+  connected: () => Promise<boolean>;
+}
+
+/** The drafts the customer said "SI" for after the office-hours question: the next round sends them with `force`. */
+const forcing = new Set<string>();
+/** What a round had to tell while its question waited: the round after the answer tells it too. */
+let untold: string[] = [];
+
+/** One round: every request that may go, then one dialog that tells what became of them. */
+async function sendRound(device: SendingDevice): Promise<void> {
+  const edited = editedSendKeys();
+  // Still a draft and not open in its form: the customer may have opened one since the answer.
+  const entries = [
+    ...pendingRequests()
+      .filter((entry) => forcing.has(entry.id) && entry.state === "borrador" && !edited.includes(entry.id))
+      .map((entry) => ({ entry, force: true })),
+    ...sendablePending().map((entry) => ({ entry, force: false })),
+  ];
+  if (entries.length === 0 || !(await device.connected())) return;
+  forcing.clear();
+  const { lines, asking, question } = await sendInTurn(entries, device.readFile);
+  const told = [...untold, ...lines];
+  untold = [];
+  const tell = () => {
+    if (told.length > 0) showInfo(told.join("\n"));
+  };
+  if (asking.length === 0) return tell();
+  ask(
+    `${asking.length === 1 ? "Tienes una solicitud pendiente de envío." : "Tienes solicitudes pendientes de envío."} ${question}`,
+    () => {
+      closeMessage();
+      for (const entry of asking) forcing.add(entry.id);
+      untold = told;
+      void sendPendingRequests(device);
+    },
+    () => {
+      closeMessage();
+      tell();
+    },
+  );
+}
+
+let running: Promise<void> | null = null;
+/** Counts the calls, so a round knows whether another came while it ran. */
+let asked = 0;
+
+/**
+ * Sends the kept requests that may go now, one round at a time: a call while a round runs asks
+ * for one more round after it, so nothing goes twice at once and no chance is missed.
+ */
+export function sendPendingRequests(device: SendingDevice): Promise<void> {
+  asked++;
+  if (running) return running;
+  // Only a round sends by itself: with none running, what is marked as on its way was cut short by the app's end, and goes again.
+  resumePending();
+  running = (async () => {
+    let answered: number;
+    do {
+      answered = asked;
+      await sendRound(device);
+    } while (answered !== asked);
+  })().finally(() => {
+    running = null;
+  });
+  return running;
+}
