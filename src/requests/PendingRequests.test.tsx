@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { getPF } from "../core/state/pf";
+import { getPF, putPFEntry } from "../core/state/pf";
 import { NO_SERVER } from "../core/api/request";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { dialogText } from "../test/answer";
@@ -294,6 +294,17 @@ describe("a kept request on its list", () => {
     expect(server.posts).toHaveLength(1);
     expect(server.posts[0]).toMatchObject({ dsTelefono: "71112222", imagenesFacturas: { insertadas: [{ filename: "f1.jpg" }] } });
     expect(kept()).toEqual([]);
+  });
+
+  it("opens with its own photos, whichever request's form claimed the sets meanwhile", async () => {
+    const { user } = await keptOffline("uploads");
+    await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
+    // The customer opened a stored reimbursement since: its form claimed the sets, the list cleared them.
+    act(() => putPFEntry("adjuntosDe", { fotos: "reembolso:12", fotosFacturas: "reembolso:12", fotosCedulas: "reembolso:12" }));
+    await user.click(within(keptRows()[0] ?? document.body).getByRole("button", { name: /Pendiente de envío/ }));
+    await screen.findByRole("heading", { name: "Solicitar Reembolso" });
+    await waitFor(() => expect(getPF().adjuntosDe).toMatchObject({ fotosFacturas: "reembolso:nuevo" }));
+    expect(getPF().fotosFacturas).toMatchObject({ enDisco: [PHOTO] });
   });
 
   it("is discarded with its photos", async () => {
