@@ -114,6 +114,11 @@ export const journeys: Journey[] = [
       assert.deepEqual([cities(), specialities()], [1, 1], "the second form takes the stored cities and specialities");
       await page.getByRole("button", { name: "BUSCAR" }).click();
       await ctx.waitForRoute("/resultadoEntidades/5/");
+      // Every centre: a long list draws only the rows near the view, each telling the count.
+      await page.locator(".network-result").first().waitFor();
+      const whole = Number(await page.locator(".network-results li").first().getAttribute("aria-setsize"));
+      const drawn = await page.locator(".network-result").count();
+      assert.ok(whole > 100 && drawn < 60, `${String(drawn)} of ${String(whole)} centres drawn`);
       await page.locator(".network-result").first().click();
       await page.getByRole("button", { name: "VER EN MAPA" }).click();
       await page.waitForFunction(() => window.location.hash.startsWith("#/mapaEntidad/5/"));

@@ -75,7 +75,9 @@ export function LongList<T>(props: LongListProps<T>) {
   const [kept] = useState(() => recalled(id) as Kept | undefined);
   const list = useRef<HTMLUListElement>(null);
   // Rows are placed by their measured heights: a page without layout (nothing has a height) gets the whole list.
-  const [laidOut] = useState(() => document.documentElement.getBoundingClientRect().height > 0);
+  // Asked once the list is on the page: while a screen is drawn its page may stand empty for a moment.
+  const [laidOut, setLaidOut] = useState<boolean | null>(null);
+  useLayoutEffect(() => setLaidOut(document.documentElement.getBoundingClientRect().height > 0), []);
   useEffect(() => {
     if (!windowedRows) loadWindowed().catch(() => undefined);
   }, []);
@@ -100,7 +102,9 @@ export function LongList<T>(props: LongListProps<T>) {
 
   // An empty list draws nothing (its screen says so), yet it has already asked for the windowing code.
   if (props.items.length === 0) return null;
-  if (props.items.length < WINDOWED_FROM || !laidOut) return <PlainRows {...props} list={list} />;
+  if (props.items.length < WINDOWED_FROM || laidOut === false) return <PlainRows {...props} list={list} />;
+  // Until the page has told, the first rows only: a long list is never drawn whole on a page that has layout.
+  if (laidOut === null) return <PlainRows {...props} items={props.items.slice(0, WINDOWED_FROM)} list={list} />;
   const Windowed = windowed() as ComponentType<WindowedProps<T>>;
   return (
     // While the windowing code comes, the first rows are there already.
