@@ -11,8 +11,11 @@ import { DEFAULT_LIMITS, type Limits } from "../../server/http/context";
 import { passwordHashes } from "../../server/threadPool";
 
 // The per-address limits would turn a storm from one address into cheap refusals; the figures
-// are about what reaches the handlers.
-const limits = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 1_000_000, windowMs: 60_000 }])) as unknown as Limits;
+// are about what reaches the handlers. A customer's own limits stay: the floods of one signed-in
+// customer (QR codes, statements) meet them as a deployment does.
+const limits = Object.fromEntries(
+  Object.entries(DEFAULT_LIMITS).map(([name, limit]) => [name, name.endsWith("PerCustomer") ? limit : { max: 1_000_000, windowMs: 60_000 }]),
+) as unknown as Limits;
 const dataDir = mkdtempSync(join(tmpdir(), "vantora-load-"));
 const server = await buildServer({
   dbPath: join(dataDir, "load.db"),

@@ -105,5 +105,9 @@ export const perAddress = (limit: Limit) => ({ max: limit.max, timeWindow: limit
 export const perCustomer = (limit: Limit) => ({
   max: limit.max,
   timeWindow: limit.windowMs,
+  // Counted once the request's small body is read: its refusal then keeps the connection, where a
+  // refusal before the body closes it, and a flood of one customer's requests would open a new
+  // connection for each one, crowding every other customer's new connections.
+  hook: "preHandler" as const,
   keyGenerator: (request: FastifyRequest) => request.session?.documento ?? request.ip,
 });
