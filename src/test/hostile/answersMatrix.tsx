@@ -793,90 +793,100 @@ const ANSWERS = [...malformedAnswers, NO_ANSWER];
 // The shell's own table: a subsystem that joins the app joins this matrix. The development
 // check screens ("/dev/…") are no customer's screens and no build for customers has them.
 const ROUTES = routes.map((row) => row.path).filter((path) => !path.startsWith("/dev/"));
-const figures = { cases: 0, failed: 0 };
-const reachedByAll = new Set<string>();
 
-afterAll(() => {
-  // The set-up silences the app's console.log in each test; the figures are the matrix's own.
-  vi.restoreAllMocks();
-  console.log(
-    `answers matrix: ${String(VISITS.length)} visits × ${String(ANSWERS.length)} answers, ${String(figures.cases)} cases, ${String(reachedByAll.size)} endpoints reached, ${String(figures.failed)} failed`,
-  );
-});
+/**
+ * One part of the matrix: every `parts`-th visit, from `part`. The visits run in a few test files
+ * so that the test runner takes them side by side; one file alone is the slowest of the suite.
+ * The first part also holds that the visits cover every route.
+ */
+export function answersMatrix(part: number, parts: number): void {
+  const visits = VISITS.filter((_, index) => index % parts === part);
+  const figures = { cases: 0, failed: 0 };
+  const reachedByAll = new Set<string>();
 
-describe("malformed answers on every call of the screens", () => {
-  it("visit every route of the screens", () => {
-    const unvisited = ROUTES.filter((path) => !VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route)));
-    expect(unvisited).toEqual([]);
+  afterAll(() => {
+    // The set-up silences the app's console.log in each test; the figures are the matrix's own.
+    vi.restoreAllMocks();
+    console.log(
+      `answers matrix, part ${String(part + 1)} of ${String(parts)}: ${String(visits.length)} visits × ${String(ANSWERS.length)} answers, ${String(figures.cases)} cases, ${String(reachedByAll.size)} endpoints reached, ${String(figures.failed)} failed`,
+    );
   });
 
-  it.each(VISITS.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))(
-    "%s, %s",
-    async (_route, _doing, visit) => {
-      const failures: string[] = [];
-      for (const answer of ANSWERS) {
-        const errors: string[] = [];
-        const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
-        const onError = (event: ErrorEvent) => errors.push(`uncaught error: ${event.message}`);
-        process.on("unhandledRejection", onRejection);
-        window.addEventListener("error", onError);
+  describe("malformed answers on every call of the screens", () => {
+    if (part === 0)
+      it("visit every route of the screens", () => {
+        const unvisited = ROUTES.filter((path) => !VISITS.some((visit) => matchPath({ path, caseSensitive: false, end: true }, visit.route)));
+        expect(unvisited).toEqual([]);
+      });
 
-        let requests = 0;
-        const reached = new Set<string>();
-        server.use(
-          http.all(`${api("")}*`, ({ request }) => {
-            requests++;
-            const call = `${request.method} ${new URL(request.url).pathname}`;
-            reached.add(call);
-            reachedByAll.add(call);
-            return !visit.malformed || visit.malformed.includes(call)
-              ? malformedResponse(answer)
-              : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
-          }),
-        );
-        const calls = countCallsInFlight();
-        const pf = { ...GOOD, ...visit.pf };
-        const platform = createFakePlatform({ keyValue: { PF: JSON.stringify(pf) }, ...(visit.signedIn ? { token: "tok" } : {}) });
-        visit.prepare?.(platform);
-        const { user, unmount } = renderApp({ route: visit.route, pf: visit.signedIn ? { ...pf, jwt: "tok" } : pf, platform });
-        try {
-          await screen.findAllByRole("heading", { level: 1 }, { timeout: 3000 }).catch(() => undefined);
-          await quiet(() => requests, calls.inFlight);
-          await visit.act?.(user);
-          await quiet(() => requests, calls.inFlight);
-          // The next screen's code (the login after a sign-out) may still be on its way: wait for it, not for a while.
-          await waitFor(() => expect(onShow()).toBeGreaterThan(0), { timeout: 10_000 }).catch(() => undefined);
-          await flushPF();
-        } catch (error) {
-          errors.push(`the visit broke off: ${error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error)}`);
-        }
+    it.each(visits.map((visit) => [visit.route, visit.doing ?? (visit.act ? "used" : "opened"), visit] as const))(
+      "%s, %s",
+      async (_route, _doing, visit) => {
+        const failures: string[] = [];
+        for (const answer of ANSWERS) {
+          const errors: string[] = [];
+          const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
+          const onError = (event: ErrorEvent) => errors.push(`uncaught error: ${event.message}`);
+          process.on("unhandledRejection", onRejection);
+          window.addEventListener("error", onError);
 
-        const problems = [...errors];
-        if (onShow() === 0) problems.push("nothing on show");
-        problems.push(...liveMarkupProblems());
-        problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
-        const text = platform.keyValueEntries.get("PF");
-        let stored: unknown = null;
-        try {
-          stored = JSON.parse(text ?? "");
-        } catch {
-          problems.push("the stored record does not parse");
-        }
-        if (stored !== null) problems.push(...lostEntries(stored, visit, answer).map((key) => `lost ${key}`));
+          let requests = 0;
+          const reached = new Set<string>();
+          server.use(
+            http.all(`${api("")}*`, ({ request }) => {
+              requests++;
+              const call = `${request.method} ${new URL(request.url).pathname}`;
+              reached.add(call);
+              reachedByAll.add(call);
+              return !visit.malformed || visit.malformed.includes(call)
+                ? malformedResponse(answer)
+                : HttpResponse.json(visit.answers?.[call] ?? GOOD_ANSWERS[call] ?? {});
+            }),
+          );
+          const calls = countCallsInFlight();
+          const pf = { ...GOOD, ...visit.pf };
+          const platform = createFakePlatform({ keyValue: { PF: JSON.stringify(pf) }, ...(visit.signedIn ? { token: "tok" } : {}) });
+          visit.prepare?.(platform);
+          const { user, unmount } = renderApp({ route: visit.route, pf: visit.signedIn ? { ...pf, jwt: "tok" } : pf, platform });
+          try {
+            await screen.findAllByRole("heading", { level: 1 }, { timeout: 3000 }).catch(() => undefined);
+            await quiet(() => requests, calls.inFlight);
+            await visit.act?.(user);
+            await quiet(() => requests, calls.inFlight);
+            // The next screen's code (the login after a sign-out) may still be on its way: wait for it, not for a while.
+            await waitFor(() => expect(onShow()).toBeGreaterThan(0), { timeout: 10_000 }).catch(() => undefined);
+            await flushPF();
+          } catch (error) {
+            errors.push(`the visit broke off: ${error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error)}`);
+          }
 
-        unmount();
-        calls.restore();
-        server.resetHandlers();
-        window.removeEventListener("error", onError);
-        process.off("unhandledRejection", onRejection);
-        figures.cases++;
-        if (problems.length > 0) {
-          figures.failed++;
-          failures.push(`${answer.name}: ${problems.join("; ")}`);
+          const problems = [...errors];
+          if (onShow() === 0) problems.push("nothing on show");
+          problems.push(...liveMarkupProblems());
+          problems.push(...visit.reaches.filter((call) => !reached.has(call)).map((call) => `${call} not reached`));
+          const text = platform.keyValueEntries.get("PF");
+          let stored: unknown = null;
+          try {
+            stored = JSON.parse(text ?? "");
+          } catch {
+            problems.push("the stored record does not parse");
+          }
+          if (stored !== null) problems.push(...lostEntries(stored, visit, answer).map((key) => `lost ${key}`));
+
+          unmount();
+          calls.restore();
+          server.resetHandlers();
+          window.removeEventListener("error", onError);
+          process.off("unhandledRejection", onRejection);
+          figures.cases++;
+          if (problems.length > 0) {
+            figures.failed++;
+            failures.push(`${answer.name}: ${problems.join("; ")}`);
+          }
         }
-      }
-      expect(failures).toEqual([]);
-    },
-    120_000,
-  );
-});
+        expect(failures).toEqual([]);
+      },
+      120_000,
+    );
+  });
+}

@@ -1,0 +1,3 @@
+import { answersMatrix } from "./answersMatrix";
+
+answersMatrix(1, 8);
