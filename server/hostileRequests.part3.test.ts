@@ -1,0 +1,3 @@
+import { hostileRequests } from "./hostileRequests";
+
+hostileRequests(2, 4);

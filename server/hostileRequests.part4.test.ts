@@ -1,0 +1,3 @@
+import { hostileRequests } from "./hostileRequests";
+
+hostileRequests(3, 4);
