@@ -55,6 +55,10 @@ function preloadShell(): Plugin {
   };
 }
 
+/** Small shared modules the login and the shell import: the screens' frame, dialogs, lists, text formats. */
+const SHARED_AT_START =
+  /\/src\/(widgets\/(?!AttachmentGallery|attachments|photoCheck|WindowedRows|MapView|EntityMap|LocationPicker|mapWidgets|map\/(?!engine|geo)\b)[\w/]+|core\/(format\/(cents|amounts|text)|attachmentSet))\.tsx?$/;
+
 // The app is served on 5173 by default; APP_PORT overrides it (the README's table).
 export default defineConfig({
   plugins: [preloadShell(), screenCode(), preactCompatGuard()],
@@ -75,6 +79,10 @@ export default defineConfig({
             { name: "preact", test: /\/node_modules\/preact\// },
             // The account screens' small shared modules as one script: the login needs nearly all of them.
             { name: "account", test: /\/src\/(account\/(?!\w+Screen\.tsx|routes\.ts|index\.ts)[\w/]+|core\/validation\/accountRules)\.tsx?$/ },
+            // The widgets and core modules every start loads anyway as one script: apart, they came as eight
+            // scripts of a few hundred bytes each, and a phone's start waits on each round trip. The map's
+            // engines, the photo gallery and the windowed rows stay on demand.
+            { name: "widgets", test: SHARED_AT_START },
           ],
         },
       },
