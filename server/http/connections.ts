@@ -53,12 +53,18 @@ export function timeoutOptions(limits: ConnectionLimits) {
 
 /**
  * An answer sent before its request's body has all arrived (a refusal of its size, its token, its
- * first wrong part) closes the connection: the server never reads on through a body it refused.
+ * first wrong part) closes the connection, and the server stops reading it: left alone, Node reads
+ * a refused body to its end to throw it away. A client that never closes is cut as an idle one.
  */
 export function closeOnUnreadBody(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply) => {
     // The test harness's stand-in requests, which arrive whole, have no such flag.
-    if ("complete" in request.raw && !request.raw.complete) void reply.header("connection", "close");
+    if ("complete" in request.raw && !request.raw.complete) {
+      void reply.header("connection", "close");
+      // Node would read the rest of the body to throw it away: stop reading once the answer is out.
+      const socket = request.raw.socket;
+      reply.raw.once("finish", () => setImmediate(() => socket.pause()));
+    }
     return Promise.resolve();
   });
 }
