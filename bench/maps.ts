@@ -97,6 +97,16 @@ export interface AppMapRun {
 }
 
 const hashTo = (page: Page, path: string) => page.evaluate((to) => (window.location.hash = to), `#${path}`);
+
+/** Back to the home, once its tiles are drawn and the page has nothing more on its way. */
+async function backHome(page: Page, tiles: number): Promise<void> {
+  await hashTo(page, "/home");
+  await page
+    .locator(".policy-tiles > li")
+    .nth(tiles - 1)
+    .waitFor({ timeout: STEP_MS });
+  await page.waitForLoadState("networkidle");
+}
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** Signed in (the demo customer), the position granted: the doctors' map opened, then home → map → search → home. */
@@ -119,12 +129,7 @@ export async function appMap(browser: Browser, origin: string, account: { Numero
     await settled;
     const settle = await page.evaluate(() => window.__mapSettled ?? NaN);
 
-    await hashTo(page, "/home");
-    await page
-      .locator(".policy-tiles > li")
-      .nth(tiles - 1)
-      .waitFor({ timeout: STEP_MS });
-    await page.waitForLoadState("networkidle");
+    await backHome(page, tiles);
     settled = markSeen(page, "map-settled");
     const mapFrom = await now(page);
     await hashTo(page, "/medicos");
@@ -153,12 +158,7 @@ export async function appMap(browser: Browser, origin: string, account: { Numero
     await page.waitForTimeout(1000);
     const searchTask = await longestTask(page, searched.start, searched.drawn + 1000);
 
-    await hashTo(page, "/home");
-    await page
-      .locator(".policy-tiles > li")
-      .nth(tiles - 1)
-      .waitFor({ timeout: STEP_MS });
-    await page.waitForLoadState("networkidle");
+    await backHome(page, tiles);
     await page.waitForTimeout(1500);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
