@@ -151,4 +151,15 @@ describe("payments screen", () => {
       expect([rows().length, screen.queryByRole("dialog"), getPF().kardex]).toEqual([2, null, stored]);
     });
   });
+
+  it("keeps the stored copy for the next offline visit when the server cannot be reached on a connection", async () => {
+    server.use(
+      http.get(api("api/kardex"), () => HttpResponse.error()),
+      ...paymentHandlers(),
+    );
+    const stored = kardexFrom([instalment(7)]).kardex;
+    renderApp({ route: "/pagos/SAL-1", pf: { ...signedIn, polizas: [policy("SAL-1")], kardex: stored } });
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    expect(getPF().kardex).toEqual(stored);
+  });
 });

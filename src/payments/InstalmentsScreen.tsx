@@ -112,7 +112,8 @@ function Instalments({ policy }: { policy: Policy }) {
         processing.current = result.processing;
         loaded = result.kardex;
       }
-      paymentKeys.kardex.put(loaded);
+      // Only an answer replaces the stored list: a failed call keeps the copy for the next offline visit.
+      if (!isFailure(answer)) paymentKeys.kardex.put(loaded);
       setList(loaded);
       done();
     });
