@@ -43,7 +43,7 @@ describe("the payment record", () => {
 
   it("names the chosen billing entry, the first included, split at its first separator", () => {
     expect(chosenBilling(choices, 0)).toEqual({ nombreFactura: "juan pérez", nitFactura: "1000001" });
-    expect(chosenBilling(choices, "EMPRESA - SRL - 30")).toEqual({ nombreFactura: "empresa", nitFactura: "SRL - 30" });
+    expect(chosenBilling(choices, 1)).toEqual({ nombreFactura: "empresa", nitFactura: "SRL - 30" });
     expect(chosenBilling(choices, undefined)).toBeNull();
   });
 

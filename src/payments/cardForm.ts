@@ -65,8 +65,7 @@ export function billingChoices(clients: unknown): ChoiceEntry[] {
 /** The name (sent in lower case) and tax number of the chosen billing entry. */
 export function chosenBilling(choices: readonly ChoiceEntry[], facturacion: unknown): { nitFactura: string; nombreFactura: string } | null {
   if (facturacion === undefined || facturacion === null || facturacion === "") return null;
-  // A field with a single choice takes it at once and reports its text instead of its position.
-  const entry = choices.find((choice) => String(choice.llave) === textOf(facturacion)) ?? choices.find((choice) => choice.valor === facturacion);
+  const entry = choices.find((choice) => String(choice.llave) === textOf(facturacion));
   if (!entry) return null;
   const at = entry.valor.indexOf(" - ");
   // Tax number first: the bodies carry the two in this order; the name goes in lower case.
