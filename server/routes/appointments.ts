@@ -4,12 +4,12 @@ import { perAddress, type RouteModule, type ServerContext } from "../http/contex
 import { refusal } from "../http/errors";
 import { serverDay, shownDay } from "../http/serverDate";
 import { record, text } from "../http/schemas";
-import { closedRefusal, officeCalendar, openAt, opensOn, wallClock, type OfficeCalendar } from "./officeHours";
+import { closedRefusal, minutesOf, officeCalendar, openAt, opensOn, wallClock, type OfficeCalendar } from "./officeHours";
 import { readSetting } from "./settings";
 
 // The office queue: offices, procedures, the days and hours a procedure can be booked, and turns.
 
-/** How many days ahead a scheduled turn can be booked (weekdays only, from tomorrow). */
+/** How many days ahead a scheduled turn can be booked (from tomorrow; the office's own calendar leaves its closed days out). */
 export const BOOKING_DAYS = 14;
 
 const id = () => ({ type: "string", pattern: "^[0-9]{1,9}$" }) as const;
@@ -31,8 +31,6 @@ function windowDays(now: Date): string[] {
 
 /** The days a scheduled turn can be booked on at an office, as "yyyy-MM-dd": those it opens. */
 export const bookableDays = (now: Date, calendar: OfficeCalendar): string[] => windowDays(now).filter((day) => opensOn(calendar, day));
-
-const minutesOf = (hora: string) => Number(hora.slice(0, 2)) * 60 + Number(hora.slice(3, 5));
 
 interface ProcedureRow {
   id: number;

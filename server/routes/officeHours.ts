@@ -22,7 +22,8 @@ const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes
 
 const dayDate = (day: string) => new Date(`${day}T00:00:00Z`);
 const weekdayOf = (day: string) => dayDate(day).getUTCDay();
-const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+/** "HH:mm" as minutes from midnight. */
+export const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 const clockOf = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
 
 function addDays(day: string, days: number): string {
@@ -92,7 +93,7 @@ export function openAt(calendar: OfficeCalendar, day: string, minutes: number): 
 }
 
 /** The first moment from `minutes` of `day` on at which the office takes turns, within a year. */
-export function nextOpening(calendar: OfficeCalendar, day: string, minutes: number): { day: string; hora: string } | null {
+function nextOpening(calendar: OfficeCalendar, day: string, minutes: number): { day: string; hora: string } | null {
   for (let ahead = 0; ahead <= 366; ahead++) {
     const next = addDays(day, ahead);
     const hours = hoursOn(calendar, next);

@@ -32,7 +32,7 @@ const utcStamp = (date: Date) => `${date.toISOString().replace(/[-:]/g, "").slic
 const escapeText = (text: string) => text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r?\n/g, "\\n");
 
 /** A content line folded into pieces of at most 75 octets, never inside a character; each continuation starts with a blank. */
-export function foldLine(line: string): string {
+function foldLine(line: string): string {
   const encoder = new TextEncoder();
   const pieces: string[] = [];
   let piece = "";
