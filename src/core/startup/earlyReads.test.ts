@@ -63,15 +63,18 @@ describe("the start-up's early reads", () => {
     expect(PATHS.map(asks)).toEqual(expected);
   });
 
+  const picture = { fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo.svg" }] };
   it.each([
-    ["a web address", { fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo.svg" }] }, ["http://localhost:3001/archivos/fondo.svg"]],
-    ["a script address", { fondo: [{ dsImagen: "javascript:alert(1)" }] }, []],
-    ["an empty list", { fondo: [] }, []],
-    ["a refusal", { code: "X", message: "no" }, []],
-  ])("fetch the login background at once for %s", async (_, body, fetched) => {
+    ["a web address", picture, null, ["http://localhost:3001/archivos/fondo.svg"]],
+    ["a script address", { fondo: [{ dsImagen: "javascript:alert(1)" }] }, null, []],
+    ["an empty list", { fondo: [] }, null, []],
+    ["a refusal", { code: "X", message: "no" }, null, []],
+    ["a web address on a signed-in start, which shows no login", picture, "tok", []],
+  ])("fetch the login background at once for %s", async (_, body, token, fetched) => {
     const images = vi.spyOn(HTMLImageElement.prototype, "src", "set");
     server.use(http.get(api("getFondo"), () => HttpResponse.json(body)));
     startEarlyReads();
+    await startApp(createFakePlatform({ token }));
     await apiGet("getFondo");
     expect(images.mock.calls.map(([address]) => address)).toEqual(fetched);
   });

@@ -1,10 +1,12 @@
-import { askEarly, dropEarly } from "../api/request";
+import { askEarly, dropEarly, type RawAnswer } from "../api/request";
 import { isRecord } from "../records";
 import { AppContext } from "../state/appContext";
 import { webAddress } from "../urls";
 import { APP_VERSION } from "../version";
 
 const BACKGROUND = "getFondo";
+/** The background's early read, until the start is known to be signed out or not. */
+let backgroundRead: Promise<RawAnswer> | undefined;
 
 /**
  * The start-up's reads (the version check's, the login's background and catalogue switch),
@@ -14,11 +16,7 @@ const BACKGROUND = "getFondo";
  */
 export function startEarlyReads(): void {
   void askEarly("appVersion", { version: APP_VERSION });
-  void askEarly(BACKGROUND).then((answer) => {
-    const address = isRecord(answer) && Array.isArray(answer.fondo) ? backgroundOf(answer.fondo) : null;
-    // Fetched as soon as its address is known: the login, whose code comes later, draws it at once.
-    if (address) new Image().src = address;
-  });
+  backgroundRead = askEarly(BACKGROUND);
   void askEarly("getVariableMP");
 }
 
@@ -28,7 +26,20 @@ export function backgroundOf(fondo: readonly unknown[]): string | null {
   return webAddress(isRecord(first) ? first.dsImagen : undefined);
 }
 
-/** Once the context is made: a signed-in start meets the login only after a sign-out, when it reads afresh. */
+/**
+ * Once the context is made: a signed-in start meets the login only after a sign-out, when it reads
+ * afresh, so it neither keeps the background's answer nor fetches the picture.
+ */
 export function settleEarlyReads(): void {
-  if (AppContext.get().isAuth) dropEarly(BACKGROUND);
+  const read = backgroundRead;
+  backgroundRead = undefined;
+  if (AppContext.get().isAuth) {
+    dropEarly(BACKGROUND);
+    return;
+  }
+  void read?.then((answer) => {
+    const address = isRecord(answer) && Array.isArray(answer.fondo) ? backgroundOf(answer.fondo) : null;
+    // Fetched as soon as its address is known: the login, whose code comes later, draws it at once.
+    if (address) new Image().src = address;
+  });
 }
