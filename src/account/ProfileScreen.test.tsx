@@ -243,10 +243,14 @@ describe("the sign-in with the fingerprint or face", () => {
     expect((await toggle()).getAttribute("aria-checked")).toBe("false");
   });
 
+  const refused = (status: number, code: string) => () => HttpResponse.json({ code, message: "No." }, { status });
   it.each([
-    ["with the server's confirmation", { message: "Desactivado." }, null],
-    ["when the server cannot be reached", () => HttpResponse.error(), NO_SERVER_TEXT],
-  ])("turned off forgets the device on both sides, %s", async (_, reply, text) => {
+    ["with the server's confirmation", { message: "Desactivado." }, null, true],
+    ["when the server no longer holds it", refused(403, "Forbidden"), null, true],
+    ["when the server cannot be reached", () => HttpResponse.error(), NO_SERVER_TEXT, true],
+    ["when the server fails", refused(500, "Error"), DEFAULT_TEXT, true],
+    ["when the session has ended, which ends it here too", refused(401, "TokenExpiredError"), DEFAULT_TEXT, false],
+  ])("turned off forgets the device on both sides, %s", async (_, reply, text, staysSignedIn) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const removals = answer("delete", "api/dispositivos/disp-1", reply);
     const { user, platform } = await open({ ingresoBiometrico: mine });
@@ -256,6 +260,10 @@ describe("the sign-in with the fingerprint or face", () => {
     await waitFor(() => expect(getPF().ingresoBiometrico).toBeUndefined());
     expect(removals).toHaveLength(1);
     expect(platform.biometricSecret).toBeNull();
+    expect(getPF().jwt).toBe(staysSignedIn ? "tok" : undefined);
+    if (!staysSignedIn) return;
     expect((await toggle()).getAttribute("aria-checked")).toBe("false");
+    await waitFor(() => expect(document.querySelector(".sending-cover")).toBeNull());
+    if (!text) expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

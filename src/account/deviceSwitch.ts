@@ -7,6 +7,8 @@ import { accountKeys, type DeviceRegistration } from "./stored";
 
 // The profile's switch of the sign-in with the fingerprint or face (apart from the login's code).
 
+const FORBIDDEN = 403;
+
 export type SwitchOutcome = { outcome: "done" } | { outcome: "cancelled" } | { outcome: "failed"; answer?: Refusal | ApiFailure };
 
 /** Registers this device for the signed-in customer, once the owner has confirmed. */
@@ -37,6 +39,7 @@ export async function turnOff({ biometrics }: DevicePlatform, registration: Devi
   const answer = await deleteDispositivo(registration.id);
   await forgetThisDevice(biometrics);
   recordActivity("deviceOff");
-  // Refused with a status: the server does not hold it (any more), which is what was asked.
-  return isFailure(answer) && answer.status === undefined ? { outcome: "failed", answer } : { outcome: "done" };
+  // A 403 is how the server says it does not hold it (any more), which is what was asked; any
+  // other failure (the server down, the session ended) may leave it listed there.
+  return isFailure(answer) && answer.status !== FORBIDDEN ? { outcome: "failed", answer } : { outcome: "done" };
 }
