@@ -9,6 +9,7 @@ import {
   sharedKeys,
   isFailure,
   isRefusal,
+  isTokenError,
   mergePersona,
   profileRules,
   refusalMessage,
@@ -24,7 +25,6 @@ import { actualizarDatos, logout } from "./api";
 import { BrandLogo } from "./artwork";
 import { DeviceSignInSwitch } from "./DeviceSignInSwitch";
 import { contactRows } from "./profileRows";
-import { isTokenError } from "./session";
 import "./account.css";
 
 const CONFIRM_TEXT = "¿Deseas guardar los cambios?";
@@ -106,7 +106,7 @@ export default function ProfileScreen() {
       return;
     }
     // The session is already gone on the server: the home screen's policy load signs out here too.
-    if (isTokenError(answer)) void navigate("/home");
+    if (isFailure(answer) && isTokenError(answer)) void navigate("/home");
     else showFail(answer);
   };
 

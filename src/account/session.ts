@@ -1,4 +1,4 @@
-import { AppContext, isFailure, refusalMessage, replacePersona, sharedKeys, TOKEN_ERROR_CODES, type ApiFailure, type Refusal } from "../core";
+import { AppContext, isFailure, refusalMessage, replacePersona, sharedKeys, type ApiFailure, type Refusal } from "../core";
 import { recordActivity, type ActivityEvent } from "./activity";
 import type { LoginAnswer } from "./api";
 
@@ -34,6 +34,3 @@ export function admit(numero: string, answer: LoginAnswer, event: ActivityEvent)
   if (answer.token) enter(answer.token, event);
   return "entered";
 }
-
-/** A server failure that says the session is no longer valid. */
-export const isTokenError = (answer: unknown) => isFailure(answer) && typeof answer.code === "string" && TOKEN_ERROR_CODES.includes(answer.code);

@@ -38,7 +38,6 @@ export {
   hasList,
   ApiFailure,
   BAD_ANSWER,
-  TOKEN_ERROR_CODES,
   type ApiAnswer,
   type RawAnswer,
   type AnswerBody,

@@ -52,7 +52,7 @@ export function refusalMessage(answer: Refusal | ApiFailure): string | undefined
   return typeof answer.message === "string" && answer.message !== "" ? answer.message : undefined;
 }
 
-export const TOKEN_ERROR_CODES = ["TokenExpiredError", "JsonWebTokenError", "NotBeforeError", "MissingToken"];
+const TOKEN_ERROR_CODES = ["TokenExpiredError", "JsonWebTokenError", "NotBeforeError", "MissingToken"];
 export const NO_DEVICE_NETWORK = "No se tiene conectividad a internet en el dispositivo, intente nuevamente.";
 export const NO_SERVER = "No se tiene conectividad con el servidor de Vantora Seguros, intente nuevamente.";
 export const TIMED_OUT = "Tiempo de espera agotado para la petición, intente nuevamente.";
