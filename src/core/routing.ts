@@ -12,18 +12,56 @@ export interface RouteRow {
   load: () => Promise<{ default: ComponentType }>;
 }
 
-const ranked = new WeakMap<readonly { path: string }[], { path: string; id: string }[]>();
+interface Candidate {
+  path: string;
+  id: string;
+}
+
+/** The rows of a table by the first segment of their path, letter case aside; the rows any first segment may meet under `anyFirst`. */
+interface TableIndex {
+  byFirst: Map<string, Candidate[]>;
+  anyFirst: Candidate[];
+}
+
+const indexes = new WeakMap<readonly { path: string }[], TableIndex>();
+
+/** A first segment that is a parameter, optional or holds a splat takes other words than its own. */
+const takesAny = (segment: string) => segment.startsWith(":") || segment.endsWith("?") || segment.includes("*");
+const firstOfPath = (path: string) => path.replace(/^\/+/, "").split("/")[0] ?? "";
+
+function indexOf(rows: readonly { path: string }[]): TableIndex {
+  let index = indexes.get(rows);
+  if (index) return index;
+  const all = rows.map((row, position) => ({ path: row.path, id: String(position), first: firstOfPath(row.path) }));
+  const candidate = ({ path, id }: Candidate): Candidate => ({ path, id });
+  const anyFirst = all.filter(({ first }) => takesAny(first)).map(candidate);
+  // Each list keeps the table's order, which is the router's own tie-break.
+  const words = new Set(all.filter(({ first }) => !takesAny(first)).map(({ first }) => first.toLowerCase()));
+  const byFirst = new Map([...words].map((word) => [word, all.filter(({ first }) => takesAny(first) || first.toLowerCase() === word).map(candidate)]));
+  index = { byFirst, anyFirst };
+  indexes.set(rows, index);
+  return index;
+}
+
+/** The first segment of an address's path as the router reads it: query and fragment aside, decoded where it decodes. */
+function firstOfAddress(address: string): string {
+  const segment = address.split(/[?#]/)[0]?.split("/")[1] ?? "";
+  try {
+    return decodeURIComponent(segment).toLowerCase();
+  } catch {
+    return segment.toLowerCase();
+  }
+}
 
 /**
  * The row an address draws, letter case aside: the one the router's own ranking picks, so a
- * fixed address ("/fotos/Foto de Credencial") wins over a pattern that also takes it.
+ * fixed address ("/fotos/Foto de Credencial") wins over a pattern that also takes it. The router
+ * ranks only the rows that can take the address's first segment, found once per table, instead
+ * of the whole table on every call.
  */
 export function routeRowOf<Row extends { path: string }>(rows: readonly Row[], address: string): Row | undefined {
-  let table = ranked.get(rows);
-  if (!table) {
-    table = rows.map((row, index) => ({ path: row.path, id: String(index) }));
-    ranked.set(rows, table);
-  }
-  const id = matchRoutes(table, address)?.[0]?.route.id;
+  const { byFirst, anyFirst } = indexOf(rows);
+  const candidates = byFirst.get(firstOfAddress(address)) ?? anyFirst;
+  const id = candidates.length === 0 ? undefined : matchRoutes(candidates, address)?.[0]?.route.id;
   return id === undefined ? undefined : rows[Number(id)];
 }
