@@ -9,7 +9,6 @@ export {
   useStored,
   clearAtHome,
   storedText,
-  storedFlag,
   storedList,
   storedRecords,
   storedRecord,
@@ -70,4 +69,3 @@ export { webAddress, linkAddress, uploadedFileAddress, LINK_PATTERN } from "./ur
 export { landingOf, useLanding, START_PATH, LOGIN_PATH, type LandingState } from "./landing";
 export { motorPolicies, noMotorPolicyText, type VehicleEntry } from "./motor";
 export { storedPersona, usePersona, replacePersona, mergePersona, contactPrefill } from "./person";
-export { createStore, useStoreSlice, type Store } from "./state/store";

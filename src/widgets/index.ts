@@ -25,5 +25,5 @@ export { QuestionItem } from "./QuestionItem";
 export { retryingLazy } from "./retryingLazy";
 export { AttachmentGallery } from "./gallery";
 export type { AttachmentGalleryProps, GallerySet } from "./AttachmentGallery";
-export { LongList, WINDOWED_FROM, type LongListProps } from "./LongList";
+export { LongList, type LongListProps } from "./LongList";
 export { useVisitState } from "./visitMemory";
