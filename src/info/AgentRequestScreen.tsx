@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type SyntheticEvent } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   AppContext,
+  capitalizeWords,
   formPasses,
   isRefusal,
   obtenerDepartamentos,
@@ -13,10 +14,9 @@ import {
   useSolidStatusBar,
   type ChoiceEntry,
 } from "../core";
-import { FormField, Icon, LoadingOverlay, ScreenHeader, useFormValues } from "../widgets";
+import { FormField, Icon, LoadingOverlay, PickerField, ScreenHeader, useFormValues } from "../widgets";
 import { addContact } from "./api";
 import { AGENT_THANKS, agentRules, mobileNumber, requestedProduct } from "./catalogue";
-import { ChoicePicker } from "./ChoicePicker";
 import { infoKeys } from "./stored";
 import { useProductLines } from "./useProductLines";
 import "./info.css";
@@ -106,12 +106,12 @@ export default function AgentRequestScreen() {
         <FormField name="TelefonoMovil" text="Número de celular" type="tel" inputMode="numeric" {...field} />
         <FormField name="TelefonoFijo" text="Teléfono fijo (opcional)" type="tel" inputMode="numeric" {...field} />
         <FormField name="Correo" text="Correo electrónico" type="email" inputMode="email" {...field} />
-        <ChoicePicker
+        <PickerField
           label="Ciudad"
           title="Ciudades"
-          shown={text(form.values.ciudad)}
+          shown={capitalizeWords(text(form.values.ciudad))}
           selected={text(form.values.cdDepartamento)}
-          entries={departamentos}
+          lista={departamentos}
           onChoose={(entry) => {
             form.change("ciudad", entry.valor);
             form.change("cdDepartamento", entry.llave);

@@ -2,6 +2,7 @@ import { useState, type SyntheticEvent } from "react";
 import { useNavigate } from "react-router";
 import {
   APP_VERSION,
+  capitalizeWords,
   config,
   contactPrefill,
   formPasses,
@@ -16,8 +17,7 @@ import {
   useAppContext,
 } from "../core";
 import { usePlatform } from "../platform";
-import { FormField, Icon, LoadingOverlay, useKeptFormValues, type FormRecord, type IconName } from "../widgets";
-import { ChoicePicker } from "./ChoicePicker";
+import { FormField, Icon, LoadingOverlay, PickerField, useKeptFormValues, type FormRecord, type IconName, type PickerFieldProps } from "../widgets";
 import { infoKeys } from "./stored";
 import { CITIES, CONTACT_THANKS, REQUEST_TYPES, contactRules, dialled, shownPhone, ticketOf, whatsappChat } from "./contact";
 
@@ -70,13 +70,14 @@ export function ContactForm({ after }: { after: string }) {
     void navigate(after, { replace: true });
   };
 
-  const picker = (name: string, label: string, title: string, entries: Parameters<typeof ChoicePicker>[0]["entries"]) => (
-    <ChoicePicker
+  // Each picker shows the chosen key, which is what the form keeps.
+  const picker = (name: string, label: string, title: string, lista: PickerFieldProps["lista"]) => (
+    <PickerField
       label={label}
       title={title}
-      shown={text(form.values[name])}
+      shown={capitalizeWords(text(form.values[name]))}
       selected={text(form.values[name])}
-      entries={entries}
+      lista={lista}
       onChoose={(entry) => form.change(name, entry.llave)}
     />
   );
