@@ -13,18 +13,15 @@ export interface CardFormProps {
 
 const pickedKey = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : null);
 
-/** The billing entry of an invoiced policy, chosen from its clients, shown as the server writes them. */
-export function BillingPicker({ choices, form }: { choices: ChoiceEntry[]; form: FormValues }) {
-  return (
-    <PickerField
-      label="Datos de facturación"
-      title="Seleccione el nombre y nit de su factura"
-      lista={choices}
-      selected={pickedKey(form.values.facturacion)}
-      onChoose={(entry) => form.onChange({ name: "facturacion", value: entry.llave })}
-    />
-  );
+/** A choice of the form, kept under its field's name like the form's text fields. */
+function FormPicker({ name, form, ...picker }: { name: string; label: string; title: string; lista: ChoiceEntry[]; form: FormValues }) {
+  return <PickerField {...picker} selected={pickedKey(form.values[name])} onChoose={(entry) => form.onChange({ name, value: entry.llave })} />;
 }
+
+/** The billing entry of an invoiced policy, chosen from its clients, shown as the server writes them. */
+export const BillingPicker = ({ choices, form }: { choices: ChoiceEntry[]; form: FormValues }) => (
+  <FormPicker name="facturacion" label="Datos de facturación" title="Seleccione el nombre y nit de su factura" lista={choices} form={form} />
+);
 
 /** The card form both card screens share, under the total to pay. */
 export function CardForm({ total, invoiced, choices, form, onPay }: CardFormProps) {
@@ -61,20 +58,8 @@ export function CardForm({ total, invoiced, choices, form, onPay }: CardFormProp
             />
             <p className="payments__caption">Fecha de expiración de la tarjeta</p>
             <div className="payments__expiry">
-              <PickerField
-                label="Mes"
-                title="Seleccione el mes vencimiento de su tarjeta"
-                lista={MONTHS}
-                selected={pickedKey(form.values.mes)}
-                onChoose={(entry) => form.onChange({ name: "mes", value: entry.llave })}
-              />
-              <PickerField
-                label="Año"
-                title="Seleccione el año vencimiento de su tarjeta"
-                lista={yearsFrom(new Date())}
-                selected={pickedKey(form.values.anho)}
-                onChoose={(entry) => form.onChange({ name: "anho", value: entry.llave })}
-              />
+              <FormPicker name="mes" label="Mes" title="Seleccione el mes vencimiento de su tarjeta" lista={MONTHS} form={form} />
+              <FormPicker name="anho" label="Año" title="Seleccione el año vencimiento de su tarjeta" lista={yearsFrom(new Date())} form={form} />
             </div>
             <FormField name="cvv" text="CVV" inputMode="numeric" autoComplete="cc-csc" icon="card" value={form.values} onChange={form.onChange} />
             <FormField name="NombreTitular" text="Nombre del titular" autoComplete="cc-name" value={form.values} onChange={form.onChange} />
