@@ -21,7 +21,9 @@ export interface ConnectionLimits {
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  requestTimeoutMs: 30_000,
+  // As long as the app waits for an answer: a set of photos sent side by side, or a 10 MB PDF, on
+  // a slow mobile link takes most of it. Slow clients stay bounded by the head's time and the cap.
+  requestTimeoutMs: 60_000,
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
