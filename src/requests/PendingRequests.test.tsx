@@ -25,6 +25,8 @@ function insurer() {
     posts: [] as Record<string, unknown>[],
     uploads: 0,
     mails: [] as { html: string }[],
+    /** While set, a sending the server got waits for it before the answer. */
+    holding: null as Promise<void> | null,
   };
   const gone = () => (state.connected ? null : HttpResponse.error());
   server.use(
@@ -33,6 +35,7 @@ function insurer() {
       const body = (await request.json()) as Record<string, unknown>;
       if (!state.connected) return HttpResponse.error();
       state.posts.push(body);
+      if (state.holding) await state.holding;
       if (state.refusal) return HttpResponse.json(state.refusal);
       const key = String(body.cdEnvio);
       const numero = state.stored.get(key) ?? 100 + state.stored.size;
@@ -316,6 +319,56 @@ describe("a kept request on its list", () => {
     expect(kept()).toEqual([]);
     expect(screen.queryByRole("list", { name: "Solicitudes guardadas en el dispositivo" })).toBeNull();
     await waitFor(() => expect(platform.discardedPhotos).toEqual([PHOTO]));
+  });
+});
+
+describe("a kept request the customer takes back while a round sends the one before it", () => {
+  const entry = (id: string, photo: string): PendingRequest => ({
+    id,
+    kind: "reembolso",
+    state: "pendiente",
+    guardada: "2026-01-02T09:05:00",
+    body: { ...draft, cdEnvio: id },
+    photoSets: [{ field: "imagenesFacturas", set: photoSet(photo) }],
+    draft: { ...draft, cdEnvio: id },
+    sets: { fotos: photoSet(), fotosFacturas: photoSet(photo), fotosCedulas: photoSet() },
+  });
+  const LATER = "file:///factura-2.jpg";
+
+  type User = ReturnType<typeof renderApp>["user"];
+  const second = () => within(keptRows()[1] ?? document.body);
+  it.each([
+    [
+      "discarded",
+      async (user: User) => {
+        await user.click(second().getByRole("button", { name: "Descartar" }));
+        await user.click(await screen.findByRole("button", { name: "SI" }));
+      },
+      [],
+    ],
+    ["opened in its form", (user: User) => user.click(second().getByRole("button", { name: /Pendiente de envío/ })), [["segunda", "pendiente"]]],
+  ])("is not sent once %s", async (_, takeBack, left) => {
+    const server = insurer();
+    let release: () => void = () => undefined;
+    server.holding = new Promise((resolve) => (release = resolve));
+    const platform = createFakePlatform();
+    platform.addLocalFile(PHOTO, new Blob(["jpeg"], { type: "image/jpeg" }));
+    platform.addLocalFile(LATER, new Blob(["jpeg"], { type: "image/jpeg" }));
+    window.location.hash = `#${LIST}`;
+    const { user } = renderApp({
+      route: LIST,
+      pf: { ...signedIn, asegurados: insured, solicitudesPendientes: [entry("primera", PHOTO), entry("segunda", LATER)] },
+      platform,
+    });
+    await screen.findByRole("list", { name: "Solicitudes guardadas en el dispositivo" });
+    await waitFor(() => expect(server.posts).toHaveLength(1));
+    await takeBack(user);
+    if (left.length === 0) await waitFor(() => expect(platform.discardedPhotos).toContain(LATER));
+    release();
+    await sendingRound(platform);
+    expect(server.posts.map((post) => post.cdEnvio)).toEqual(["primera"]);
+    expect(await dialogText()).toBe("Se envió tu solicitud pendiente de envío. Tu solicitud de reembolso fue registrada con el número 100.");
+    expect(kept().map((kept) => [kept.id, kept.state])).toEqual(left);
   });
 });
 

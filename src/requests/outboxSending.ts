@@ -1,5 +1,5 @@
 import { ask, closeMessage, DEFAULT_FAIL_TEXT, isFailure, isTokenError, showInfo } from "../core";
-import { applyToPending, editedSendKeys, pendingRequests, resumePending, sendablePending } from "./outboxStore";
+import { applyToPending, pendingRequests, resumePending, sendableNow } from "./outboxStore";
 import type { PendingRequest } from "./outbox";
 import { mailRegionalOffice } from "./regionalMail";
 import { sendOnce, submissionOutcome } from "./submission";
@@ -46,11 +46,14 @@ async function sendPending(entry: PendingRequest, readFile: (path: string) => Pr
 }
 
 /** Sends these in turn until the connection fails; the lines to tell and the requests that ask the office-hours question. */
-async function sendInTurn(entries: readonly { entry: PendingRequest; force: boolean }[], readFile: (path: string) => Promise<Blob>) {
+async function sendInTurn(entries: readonly { id: string; force: boolean }[], readFile: (path: string) => Promise<Blob>) {
   const lines: string[] = [];
   const asking: PendingRequest[] = [];
   let question = "";
-  for (const { entry, force } of entries) {
+  for (const { id, force } of entries) {
+    // Read again as it goes: while the ones before it went, the customer may have discarded it or opened it in its form.
+    const entry = sendableNow(id, force);
+    if (!entry) continue;
     const result = await sendPending(entry, readFile, force);
     if (result.kind === "offline") break;
     if (result.kind === "horario") {
@@ -74,14 +77,11 @@ let untold: string[] = [];
 
 /** One round: every request that may go, then one dialog that tells what became of them. */
 async function sendRound(device: SendingDevice): Promise<void> {
-  const edited = editedSendKeys();
-  // Still a draft and not open in its form: the customer may have opened one since the answer.
-  const entries = [
-    ...pendingRequests()
-      .filter((entry) => forcing.has(entry.id) && entry.state === "borrador" && !edited.includes(entry.id))
-      .map((entry) => ({ entry, force: true })),
-    ...sendablePending().map((entry) => ({ entry, force: false })),
-  ];
+  const ids = pendingRequests().map((entry) => entry.id);
+  // The drafts the customer said "SI" for first; each only while it may go (still a draft, not opened in its form since).
+  const entries = [...ids.filter((id) => forcing.has(id)).map((id) => ({ id, force: true })), ...ids.map((id) => ({ id, force: false }))].filter(
+    ({ id, force }) => sendableNow(id, force),
+  );
   if (entries.length === 0 || !(await device.connected())) return;
   forcing.clear();
   const { lines, asking, question } = await sendInTurn(entries, device.readFile);

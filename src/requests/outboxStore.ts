@@ -108,11 +108,14 @@ export const editedSendKeys = (): string[] =>
     return cdEnvio ? [cdEnvio] : [];
   });
 
-/** What the app may send by itself now. */
-export const sendablePending = (): PendingRequest[] => {
-  const edited = editedSendKeys();
-  return pendingRequests().filter((entry) => entry.state === "pendiente" && !edited.includes(entry.id));
-};
+/**
+ * The kept request as it stands now, if the app may send it by itself: still on the device, in the
+ * state the sending expects (a draft only once the customer said "SI" to go anyway), and not held by a form.
+ */
+export function sendableNow(id: string, force: boolean): PendingRequest | undefined {
+  const entry = pendingRequests().find((kept) => kept.id === id);
+  return entry && entry.state === (force ? "borrador" : "pendiente") && !editedSendKeys().includes(id) ? entry : undefined;
+}
 
 /** The kept requests of one kind and policy, newest first. */
 export function usePendingRequests(kind: RequestKind, policyNumber: string): PendingRequest[] {
