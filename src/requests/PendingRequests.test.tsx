@@ -277,6 +277,29 @@ describe("a kept request the server refuses when it finally goes", () => {
   });
 });
 
+describe("a kept request the server cannot take for now (down a while, or the session ended)", () => {
+  it.each([
+    ["photo upload", 500, "api/images/uploads"],
+    ["photo upload", 401, "api/images/uploads"],
+    ["request", 500, "api/reembolso"],
+    ["request", 401, "api/reembolso"],
+  ])("with its %s answered %s, stays pending for the next chance", async (_, status, path) => {
+    const { server: insurerServer, platform, user } = await keptOffline("uploads");
+    await user.click(screen.getByRole("button", { name: "ACEPTAR" }));
+    // Every round started while there was no connection is over.
+    await sendingRound(platform);
+    insurerServer.connected = true;
+    const body = status === 401 ? { code: "TokenExpiredError", message: "jwt expired" } : { message: "Servicio no disponible" };
+    server.use(http.post(api(path), () => HttpResponse.json(body, { status }), { once: true }));
+    await sendingRound(platform);
+    expect(kept().map((entry) => [entry.state, entry.motivo])).toEqual([["pendiente", undefined]]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await sendingRound(platform);
+    expect(kept()).toEqual([]);
+    expect(insurerServer.stored.size).toBe(1);
+  });
+});
+
 describe("a kept request on its list", () => {
   it("opens in its form, is not sent by itself while the form holds it, and goes once from the form with what the customer changed", async () => {
     const { server, platform, user } = await keptOffline("uploads");

@@ -1,4 +1,4 @@
-import { ask, closeMessage, DEFAULT_FAIL_TEXT, isFailure, isTokenError, showInfo } from "../core";
+import { ask, closeMessage, DEFAULT_FAIL_TEXT, isFailure, isTokenError, showInfo, type ApiAnswer } from "../core";
 import { applyToPending, pendingRequests, resumePending, sendableNow } from "./outboxStore";
 import type { PendingRequest } from "./outbox";
 import { mailRegionalOffice } from "./regionalMail";
@@ -10,6 +10,9 @@ const storedLine = (message: string | undefined) => `Se envió tu solicitud pend
 const refusedLine = (motivo: string) =>
   `Tu solicitud pendiente de envío no fue aceptada: ${motivo} Quedó como borrador: ábrela para revisarla y enviarla otra vez.`;
 
+/** The server down for a while, or a session to renew: an answer that says to try again later, not that the request is wrong. */
+const answersLater = (answer: ApiAnswer | undefined) => isFailure(answer) && (isTokenError(answer) || (answer.status ?? 0) >= 500);
+
 /** One kept request on its way: what the server made of it decides where it goes next. */
 async function sendPending(entry: PendingRequest, readFile: (path: string) => Promise<Blob>, force: boolean): Promise<Result> {
   applyToPending(entry.id, { type: force ? "forzar" : "enviar" });
@@ -18,12 +21,12 @@ async function sendPending(entry: PendingRequest, readFile: (path: string) => Pr
     applyToPending(entry.id, { type: "rechazada", motivo });
     return { kind: "refused", line: refusedLine(motivo) };
   };
-  if (sent.kind === "unsent") return refuse(sent.text);
-  // No answer, the server down for a while, or a session to renew: it waits for the next chance.
-  if (sent.kind === "offline" || (isFailure(sent.answer) && (isTokenError(sent.answer) || (sent.answer.status ?? 0) >= 500))) {
+  // No answer, or one that says later, to the request or to one of its photos: it waits for the next chance.
+  if (sent.kind === "offline" || answersLater(sent.kind === "answered" ? sent.answer : sent.cause)) {
     applyToPending(entry.id, { type: "sinConexion" });
     return { kind: "offline" };
   }
+  if (sent.kind === "unsent") return refuse(sent.text);
   const outcome = submissionOutcome(sent.answer, false);
   switch (outcome.kind) {
     case "stored":

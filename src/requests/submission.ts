@@ -13,6 +13,7 @@ import {
   DEFAULT_FAIL_TEXT,
   type ApiAnswer,
   type ApiFailure,
+  type Refusal,
   type SurveyTarget,
   uploadDevicePhoto,
   isRecord,
@@ -75,13 +76,13 @@ const fileNameOf = (path: string, index: number) => {
   return /^[\w.-]{1,80}\.(jpe?g|png)$/i.test(last) ? last : `foto-${String(index + 1)}.jpg`;
 };
 
-type Uploaded = { sets: Record<string, AttachmentSet>; failure?: undefined } | { failure: string; offline: ApiFailure | undefined };
+type Uploaded = { sets: Record<string, AttachmentSet>; failure?: undefined } | { failure: string; cause: Refusal | ApiFailure | undefined };
 
 interface PhotoFailure {
   failed: number;
   message: string | undefined;
-  /** No answer came: the connection, not the photo, is at fault. */
-  offline?: ApiFailure;
+  /** The upload's own answer, when it got one: the connection or the server may be at fault, not the photo. */
+  cause?: Refusal | ApiFailure;
 }
 const isPhotoFailure = (answer: object): answer is PhotoFailure => "failed" in answer;
 
@@ -99,17 +100,16 @@ async function uploadPhotos(submission: Pick<Submission, "photoSets" | "readFile
     const first = position;
     position += paths.length;
     const answers = await Promise.all(
-      paths.map(async (path, index) => {
+      paths.map(async (path, index): Promise<PhotoFailure | { filename: string }> => {
         const number = first + index + 1;
         let answer: ApiAnswer<{ filename: string }>;
         try {
           answer = await uploadDevicePhoto(await submission.readFile(path), fileNameOf(path, index));
         } catch (error) {
           console.log("No se pudo leer la foto", error);
-          return { failed: number, message: "No se encontró la foto en el dispositivo." } satisfies PhotoFailure;
+          return { failed: number, message: "No se encontró la foto en el dispositivo." };
         }
-        if (isRefusal(answer))
-          return { failed: number, message: refusalMessage(answer), ...(isTransportFailure(answer) ? { offline: answer } : {}) } satisfies PhotoFailure;
+        if (isRefusal(answer)) return { failed: number, message: refusalMessage(answer), cause: answer };
         done++;
         submission.onProgress(`Subiendo ${String(Math.min(done + 1, total))} de ${String(total)}...`);
         return answer;
@@ -120,7 +120,8 @@ async function uploadPhotos(submission: Pick<Submission, "photoSets" | "readFile
     if (failed)
       return {
         failure: `No se pudo subir la foto ${String(failed.failed)} de ${String(total)}.${failed.message ? ` ${failed.message}` : ""}`,
-        offline: failures.find((failure) => failure.offline)?.offline,
+        // No answer to any of them outweighs what another one was answered.
+        cause: (failures.find((failure) => isTransportFailure(failure.cause)) ?? failed).cause,
       };
     sets[field] = { ...set, insertadas: answers };
   }
@@ -136,14 +137,15 @@ const overLimit = (body: Record<string, unknown>) =>
 export type Sent =
   /** No answer at all, during the uploads or to the request itself. */
   | { kind: "offline"; cause: ApiFailure }
-  /** A photo could not be read or was refused: nothing was sent. */
-  | { kind: "unsent"; text: string }
+  /** A photo could not be read or was refused (`cause`, the upload's answer): nothing was sent. */
+  | { kind: "unsent"; text: string; cause: Refusal | ApiFailure | undefined }
   | { kind: "answered"; answer: ApiAnswer };
 
 /** Uploads the new photos and sends the request once. */
 export async function sendOnce(sending: Pick<Submission, "kind" | "body" | "photoSets" | "readFile" | "onProgress">, force: boolean): Promise<Sent> {
   const uploaded = await uploadPhotos(sending);
-  if (uploaded.failure !== undefined) return uploaded.offline ? { kind: "offline", cause: uploaded.offline } : { kind: "unsent", text: uploaded.failure };
+  if (uploaded.failure !== undefined)
+    return isTransportFailure(uploaded.cause) ? { kind: "offline", cause: uploaded.cause } : { kind: "unsent", text: uploaded.failure, cause: uploaded.cause };
   const answer = await sendRequest(sending.kind, { ...sending.body, ...uploaded.sets, force });
   return isTransportFailure(answer) ? { kind: "offline", cause: answer } : { kind: "answered", answer };
 }
