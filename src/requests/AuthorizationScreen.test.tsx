@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { AppContext } from "../core";
 import { NO_SERVER } from "../core/api/request";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform, fakeFile } from "../platform/fake";
 import { currentRoute, renderApp } from "../test/renderApp";
 import { api, server } from "../test/server";
 import { HEALTH, insured, newCalls, photoSet, sendingHandlers, signedIn } from "./testData";
@@ -215,6 +215,50 @@ describe("an existing authorization", () => {
     expect(await screen.findByText("APROBADO")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Anular" })).toBeNull();
     expect(AppContext.get().isRefresh).toBe(false);
+  });
+
+  it("keeps what the customer changed when a notice is declined on its photo screen, and on itself keeps the new photos while the server's record wins", async () => {
+    let estado = 1;
+    server.use(
+      http.get(api("api/autorizacion"), () =>
+        HttpResponse.json({
+          ...list,
+          autorizaciones: [{ ...list.autorizaciones[0], cdEstado: estado, dsEstado: estado === 1 ? "Registrado" : "Aprobado" }],
+          // The insurer's document comes with the approval.
+          PDFsAutorizaciones: estado === 1 ? [] : list.PDFsAutorizaciones,
+        }),
+      ),
+      http.get(api("api/getAutorizacionesTablas"), () => HttpResponse.json([[], [], []])),
+      http.get(api("api/getasegurados"), () => HttpResponse.json(insured)),
+    );
+    const platform = createFakePlatform();
+    const photo = fakeFile("receta.jpg");
+    platform.queuePhoto(photo);
+    window.location.hash = `#/autorizaciones/${HEALTH}`;
+    const { user } = renderApp({ route: "/autorizacion/edit/9", pf: signedIn, platform });
+    const phone = await screen.findByLabelText<HTMLInputElement>("Teléfono");
+    await screen.findByRole("button", { name: "Anular" });
+    await user.clear(phone);
+    await user.type(phone, "72223333");
+    await user.click(screen.getByRole("button", { name: "Recetario" }));
+    await user.click(await screen.findByRole("button", { name: "Galería" }));
+    await screen.findByRole("img", { name: "Foto 2" });
+    act(() => platform.deliver({ title: "Tu reembolso cambió", body: "", cdTipo: "5", cdIncidente: "44" }));
+    await user.click(within(await screen.findByRole("dialog", { name: "Tu reembolso cambió" })).getByRole("button", { name: "NO" }));
+    await user.click(screen.getByRole("button", { name: "Volver" }));
+
+    expect((await screen.findByLabelText<HTMLInputElement>("Teléfono")).value).toBe("72223333");
+    const withPhoto = { nuevas: [photo.webPath], existentes: ["http://files/downloads/a.jpg"], eliminadas: [], enDisco: [photo.path] };
+    expect(getPF().fotos).toEqual(withPhoto);
+    expect(AppContext.get().isRefresh).toBe(false);
+
+    estado = 3;
+    act(() => AppContext.setRefresh(true));
+    expect(await screen.findByText("APROBADO")).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>("Teléfono").value).toBe("71111111");
+    expect(getPF().fotos).toEqual(withPhoto);
+    expect(getPF().PDFsAutorizaciones).toEqual({ nuevas: [], existentes: ["http://files/downloads/aut.pdf"], eliminadas: [] });
+    expect(platform.discardedPhotos).toEqual([]);
   });
 
   it("says why a cancellation got no answer and stays on the request", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   AppContext,
@@ -82,6 +82,9 @@ function claimSets(spec: RequestDraftSpec, identity: string, resumed: boolean): 
   requestKeys.adjuntosDe.put(owners);
 }
 
+/** Added or removed something the server does not have yet. */
+const changedByCustomer = (set: AttachmentSet | null) => set !== null && (set.nuevas.length > 0 || set.eliminadas.length > 0);
+
 /** Builds each missing set of an opened request from the image rows of the list answer. */
 function setsFromRows(spec: RequestDraftSpec, { list, record }: LoadedRequest): void {
   for (const [key, rows] of spec.sets ?? []) {
@@ -122,6 +125,9 @@ export function useRequestDraft<Choice extends string>(spec: RequestDraftSpec) {
   const refresh = useAppContext((state) => state.isRefresh);
   const [loading, setLoading] = useState(isEdit || spec.loadForNew !== undefined);
   const [reloads, setReloads] = useState(0);
+  /** The next load is a reload of the request shown, asked by a notice declined on it. */
+  const reloading = useRef(false);
+  const formShown = useRef(false);
   const [choosing, setChoosing] = useState<Choice | null>(null);
   const { sending, progress, run } = useSending();
   const goBack = () => void navigate(-1);
@@ -136,17 +142,31 @@ export function useRequestDraft<Choice extends string>(spec: RequestDraftSpec) {
   useEffect(() => {
     if (!refresh) return;
     AppContext.setRefresh(false);
-    if (!isEdit || !spec.reloadsOnRefresh) return;
+    // At opening the flag is only left over from a notice declined elsewhere (its photo screen, say): nothing of the draft goes.
+    if (!formShown.current || !isEdit || !spec.reloadsOnRefresh) return;
+    reloading.current = true;
     entry.put(null);
     setReloads((count) => count + 1);
   }, [refresh, isEdit]);
+
+  // After the effect above, so that on opening it sees the form not yet shown.
+  useEffect(() => {
+    formShown.current = true;
+    return () => {
+      formShown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const identity = draftIdentity(spec.kind, isEdit ? id : undefined);
     const kept = entry.get();
     // Only this very request's draft is resumed: another request's (left behind by a message or a typed address) never is.
     const resumed = kept !== null && draftIdentity(spec.kind, kept.cdIncidente) === identity;
-    claimSets(spec, identity, resumed);
+    const reload = reloading.current;
+    reloading.current = false;
+    // A reload keeps the photos and documents the customer added or removed; the others come again from the server's rows.
+    claimSets(spec, identity, resumed || reload);
+    if (reload) for (const [key] of spec.sets ?? []) if (!changedByCustomer(requestKeys[key].get())) requestKeys[key].put(null);
     // Nothing of another request shows while this one loads.
     if (!resumed) entry.put(null);
     let shown = true;
