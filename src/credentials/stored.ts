@@ -1,4 +1,4 @@
-import { attachmentSetOf, defineStored, isRecord, kept, sharedKeys, storedRecord, storedText, storedValue, type AttachmentSet } from "../core";
+import { attachmentSetOf, defineStored, filesOfSet, isRecord, kept, sharedKeys, storedRecord, storedText, storedValue, type AttachmentSet } from "../core";
 import { isCredentialPerson, type CredentialPerson } from "./api";
 
 /** Each person's photo set, by identity document: a card shows only its own person's photo. */
@@ -25,7 +25,7 @@ export const credentialKeys = defineStored<{
 }>("credentials", {
   /** The last list fetched of each policy (below). */
   credenciales: kept(storedRecord),
-  fotosCredencial: kept(photosByPerson, { deviceFiles: (photos) => Object.values(photos).flatMap((set) => set.enDisco ?? []) }),
+  fotosCredencial: kept(photosByPerson, { deviceFiles: (photos) => Object.values(photos).flatMap(filesOfSet) }),
   /** The identity document of the person whose photo screen was opened last: the screen edits that person's photo. */
   fotoCredencialDe: kept(storedText),
   /** The three percentages of the person last chosen in the list, for the prepaid detail. */
