@@ -44,12 +44,40 @@ export const journeys: Journey[] = [
           .map((entry) => entry.name),
       );
       assert.deepEqual(missing, [], "every file of the build asked for is there");
-      const scripts = () =>
-        page.evaluate(() => performance.getEntriesByType("resource").filter((entry) => new URL(entry.name).pathname.endsWith(".js")).length);
-      const before = await scripts();
+      // The registration's own scripts, as the build's index of the screens' code names them, are
+      // asked for before the tap and never again after it. (Once it is shown, the registration
+      // fetches its own next screens' code: other scripts may come then.)
+      const registration = await page.evaluate(async () => {
+        const address = document.querySelector<HTMLMetaElement>('meta[name="screen-code"]')?.content ?? "";
+        const index = (await (await fetch(address)).json()) as Record<string, string[]>;
+        return (index["/newcount"] ?? []).filter((file) => file.endsWith(".js")).map((file) => new URL(file, document.baseURI).pathname);
+      });
+      assert.ok(registration.length > 0, "the index names the registration's scripts");
+      const askedBefore = await page.evaluate(() => [
+        ...performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+        ...Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map((link) => new URL(link.href).pathname),
+      ]);
+      assert.deepEqual(
+        registration.filter((file) => !askedBefore.includes(file)),
+        [],
+        "the registration's code was asked for before the tap",
+      );
+      const tapped = await page.evaluate(() => performance.now());
       await page.getByRole("link", { name: "REGÍSTRATE" }).click();
       await page.getByRole("heading", { name: "Registro de nueva cuenta" }).waitFor();
-      assert.equal(await scripts(), before, "the registration's code was in before the tap");
+      const fetchedAfter = await page.evaluate(
+        (since) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.startTime > since)
+            .map((entry) => new URL(entry.name).pathname),
+        tapped,
+      );
+      assert.deepEqual(
+        registration.filter((file) => fetchedAfter.includes(file)),
+        [],
+        "the registration's code was in before the tap",
+      );
       await page.evaluate(() => (window.location.hash = "#/dev/mapa"));
       await ctx.page.locator('[data-idle="true"]').waitFor();
       assert.equal(await mapCodeAsked(ctx), true);
