@@ -74,14 +74,23 @@ export function signInGuards(ctx: ServerContext) {
   };
 }
 
-/** Keeps the phone a customer signs in from (its push token first of all). */
+/** What a browser, which has no push token, sends in its place. */
+const NO_PUSH_TOKEN = "navegador";
+
+/**
+ * Keeps the phone a customer signs in from (its push token first of all). A push token belongs
+ * to whoever signed in with it last: a phone passed on, or shared, no longer gets the news of
+ * the customer who signed in on it before.
+ */
 export function recordDevice(db: Db, ci: string, fields: DeviceFields, now: Date): void {
+  const token = fields.tokenClientDevice ?? NO_PUSH_TOKEN;
+  if (token !== NO_PUSH_TOKEN) db.prepare("DELETE FROM devices WHERE token_client_device = ? AND documento <> ?").run(token, ci);
   db.prepare(
     `INSERT OR REPLACE INTO devices (documento, token_client_device, model, platform, version, manufacturer, uuid, app_version, last_login)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     ci,
-    fields.tokenClientDevice ?? "navegador",
+    token,
     fields.model ?? null,
     fields.platform ?? null,
     fields.version ?? null,

@@ -52,7 +52,7 @@ const MESSAGE_KIND: Record<number, number> = { 1: 3, 2: 3, 3: 1, 4: 2, 5: 7 };
 
 /**
  * The customer hears of a move: a message in the inbox and, when message alerts are on, a push to
- * each device the customer signed in on. The stand-in has no push service: a push is a row of
+ * each device the customer signed in on (and no one signed in on since). The stand-in has no push service: a push is a row of
  * the outbox on the "push" channel, its body the notification as the app receives it.
  */
 function announceStateChange(db: Db, incident: IncidentRow, dsEstado: string, nota: string | null, now: Date): void {

@@ -108,19 +108,28 @@ describe("one customer's token against another customer's records", () => {
 });
 
 describe("a request's history and the news of its moves", () => {
-  it("reach only its own customer", async () => {
+  it.each([
+    ["a phone each", 5102, "telefono-dueno", "telefono-intruso", ["telefono-dueno"]],
+    // The owner signed out on the phone, and the intruder signed in on it after: it is the intruder's now.
+    ["one phone passed on", 5104, "telefono-compartido", "telefono-compartido", []],
+  ])("reach only its own customer, on %s", async (_name, cdIncidente, ownersPhone, intrudersPhone, pushedToOwner) => {
     const mine = async () => (await t.get("api/siniestro", {}, intruder)).body.siniestros as { cdIncidente: number; historial: unknown[] }[];
     const inbox = async () => ((await t.get("api/mensajes", {}, intruder)).body.mensajes as unknown[]).length;
-    await t.login(DEMO_ACCOUNTS.full, { tokenClientDevice: "telefono-dueno" });
-    await t.login(DEMO_ACCOUNTS.second, { tokenClientDevice: "telefono-intruso" });
+    const ownersSession = String((await t.login(DEMO_ACCOUNTS.full, { tokenClientDevice: ownersPhone })).body.token);
+    await t.get("api/logout", {}, ownersSession);
+    await t.login(DEMO_ACCOUNTS.second, { tokenClientDevice: intrudersPhone });
     const [claimsBefore, messagesBefore] = [await mine(), await inbox()];
-    await t.post("dev/incidente", { cdIncidente: 5102, cdEstado: 3, dsNota: "Aprobado para el taller." });
+    const lastPush = t.server.db.prepare<[], { id: number }>("SELECT coalesce(max(id), 0) AS id FROM outbox").get()?.id ?? 0;
+    await t.post("dev/incidente", { cdIncidente, cdEstado: 3, dsNota: "Aprobado por el asegurador." });
     expect(await mine()).toEqual(claimsBefore);
     expect(claimsBefore.map((claim) => [claim.cdIncidente, claim.historial.length])).toEqual([[5110, 1]]);
     expect(await inbox()).toBe(messagesBefore);
-    const pushedTo = t.server.db.prepare<[], { recipient: string }>("SELECT recipient FROM outbox WHERE channel = 'push'").all();
-    expect(pushedTo.map((row) => row.recipient)).toContain("telefono-dueno");
-    expect(pushedTo.map((row) => row.recipient)).not.toContain("telefono-intruso");
+    const pushedTo = t.server.db
+      .prepare<[number], { recipient: string }>("SELECT recipient FROM outbox WHERE channel = 'push' AND id > ?")
+      .all(lastPush)
+      .map((row) => row.recipient);
+    expect(pushedTo).toEqual(expect.arrayContaining(pushedToOwner));
+    expect(pushedTo).not.toContain(intrudersPhone);
   });
 });
 
