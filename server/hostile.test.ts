@@ -206,10 +206,12 @@ describe("stored uploads", () => {
     return response.json<{ code?: string; filename?: string }>();
   };
 
-  it.each([
+  const QUOTAS = [
     ["files", { uploadFilesPerCustomer: 2 }],
     ["bytes", { uploadBytesPerCustomer: Math.floor(2.5 * SAMPLE_FILES.pdf.length) }],
-  ])("are limited per customer in %s: past the quota nothing is stored, and another customer still uploads", async (_name, storage) => {
+  ] as const;
+
+  it.each(QUOTAS)("are limited per customer in %s: past the quota nothing is stored, and another customer still uploads", async (_name, storage) => {
     const t = await testServer({ limits: unlimited, storage });
     const upload = uploadFrom(t, await t.tokenOf(full));
     expect([(await upload()).filename, (await upload()).filename]).toEqual([like.string(), like.string()]);
@@ -219,6 +221,18 @@ describe("stored uploads", () => {
     expect(changedTables(before, dumpTables(t.server.db))).toEqual([]);
     expect(listFiles(t.dataDir)).toEqual(filesBefore);
     expect((await uploadFrom(t, await t.tokenOf(DEMO_ACCOUNTS.second))()).filename).toEqual(like.string());
+    await t.close();
+  });
+
+  it.each(QUOTAS)("count against the quota in %s only while no request names them", async (_name, storage) => {
+    const t = await testServer({ limits: unlimited, storage });
+    const token = await t.tokenOf(full);
+    const upload = uploadFrom(t, token);
+    const attached = [(await upload()).filename ?? "", (await upload()).filename ?? ""];
+    const authorization = { ...SAMPLES["POST /api/autorizacion"], PDFs: { nuevas: attached } };
+    expect((await t.post("api/autorizacion", authorization, token)).body.returnValue).toEqual(like.number());
+    expect([(await upload()).filename, (await upload()).filename]).toEqual([like.string(), like.string()]);
+    expect((await upload()).code).toBe("CuotaArchivos");
     await t.close();
   });
 

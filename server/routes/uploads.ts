@@ -84,6 +84,13 @@ async function theOneFile(request: FastifyRequest, field: string, limit: number,
   return file;
 }
 
+/**
+ * An upload `u` that no request or credential names: what a customer may leave lying around, and
+ * what the clean-up removes once it is old enough. Every table that keeps an upload is named here.
+ */
+const UNATTACHED = `NOT EXISTS (SELECT 1 FROM incident_files f WHERE f.stored_name = u.stored_name)
+  AND NOT EXISTS (SELECT 1 FROM credential_photos c WHERE c.stored_name = u.stored_name)`;
+
 const QUOTA_REACHED = () =>
   refusal("CuotaArchivos", "Alcanzaste el espacio para archivos de tu cuenta. Los archivos que no adjuntes a una solicitud se borran en unas horas.");
 
@@ -92,8 +99,9 @@ const isRefusal = (value: unknown): value is Refusal => typeof value === "object
 function signedIn(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
+  // What a request or a credential holds is the customer's record, kept for good: only the loose files count.
   const held = db.prepare<[string], { files: number; bytes: number }>(
-    "SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads WHERE documento = ?",
+    `SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM uploads u WHERE documento = ? AND ${UNATTACHED}`,
   );
 
   for (const upload of UPLOADS) {
@@ -154,17 +162,12 @@ export const uploadRoutes: RouteModule = { signedIn };
 
 /**
  * Removes the uploads that nothing names once they are old enough: a draft's PDF never sent, a
- * replaced photo, the benefits club's terms document opened once. Every table that keeps an
- * upload is named here.
+ * replaced photo, the benefits club's terms document opened once.
  */
 export function removeUnattachedUploads(ctx: ServerContext): void {
   const { db } = ctx;
   const stale = db
-    .prepare<[number], { stored_name: string }>(
-      `SELECT stored_name FROM uploads u WHERE created_at < ?
-         AND NOT EXISTS (SELECT 1 FROM incident_files f WHERE f.stored_name = u.stored_name)
-         AND NOT EXISTS (SELECT 1 FROM credential_photos c WHERE c.stored_name = u.stored_name)`,
-    )
+    .prepare<[number], { stored_name: string }>(`SELECT stored_name FROM uploads u WHERE created_at < ? AND ${UNATTACHED}`)
     .all(ctx.now().getTime() - ctx.storage.unattachedUploadMs);
   const forget = db.prepare("DELETE FROM uploads WHERE stored_name = ?");
   for (const { stored_name } of stale) {
