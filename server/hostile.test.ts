@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { ServerOptions } from "./app";
 import { DEFAULT_CONNECTION_LIMITS } from "./http/connections";
-import { DEFAULT_LIMITS } from "./http/context";
+import { DEFAULT_LIMITS, DEFAULT_STORAGE } from "./http/context";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { changedTables, dumpTables, like, multipartBody, SAMPLE_FILES, testServer, type FormPart, type TestServer } from "./testing";
 import { SAMPLES, unlimited } from "./hostileRequests";
@@ -236,7 +236,7 @@ describe("stored uploads", () => {
     await t.close();
   });
 
-  it("that nothing names are removed a few hours after they came; a request's and a credential's stay", async () => {
+  it("that nothing names are removed once their time is up; a request's and a credential's stay", async () => {
     let clock = Date.now();
     const t = await testServer({ limits: unlimited, now: () => new Date(clock) });
     const token = await t.tokenOf(full);
@@ -252,7 +252,7 @@ describe("stored uploads", () => {
     expect((await t.post("api/setURLFoto", { ...person, imageURL: `http://localhost:3001/downloads/${portrait}` }, token)).status).toBe(200);
 
     const stored = () => listFiles(t.dataDir).filter((name) => [attached, loose, portrait].some((file) => name.endsWith(file)));
-    clock += 6 * 3600_000 - 1000;
+    clock += DEFAULT_STORAGE.unattachedUploadMs - 1000;
     t.server.sweep();
     expect(stored()).toHaveLength(3);
     clock += 2000;
@@ -260,6 +260,18 @@ describe("stored uploads", () => {
     expect(stored().sort()).toEqual([`downloads/${attached}`, `downloads/${portrait}`].sort());
     const rows = t.server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM uploads WHERE stored_name = ?");
     expect([rows.get(attached)?.n, rows.get(loose)?.n, rows.get(portrait)?.n]).toEqual([1, 0, 1]);
+    await t.close();
+  });
+
+  it("picked for a request kept on the phone still serve it when it goes after a weekend offline", async () => {
+    let clock = Date.now();
+    const t = await testServer({ limits: unlimited, now: () => new Date(clock) });
+    const token = await t.tokenOf(full);
+    const picked = (await uploadFrom(t, token)()).filename ?? "";
+    clock += 3 * 24 * 3600_000;
+    t.server.sweep();
+    const authorization = { ...SAMPLES["POST /api/autorizacion"], PDFs: { nuevas: [picked] } };
+    expect((await t.post("api/autorizacion", authorization, await t.tokenOf(full))).body).toMatchObject({ returnValue: like.number() });
     await t.close();
   });
 });

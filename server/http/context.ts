@@ -68,7 +68,8 @@ const MB = 1024 * 1024;
 export const DEFAULT_STORAGE: StorageLimits = {
   uploadFilesPerCustomer: 300,
   uploadBytesPerCustomer: 200 * MB,
-  unattachedUploadMs: 6 * 3600_000,
+  // Long enough for a request kept on the phone, its PDFs uploaded when picked, to be sent days later.
+  unattachedUploadMs: 7 * 24 * 3600_000,
   fingerprintMs: 24 * 3600_000,
 };
 

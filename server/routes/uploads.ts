@@ -92,7 +92,7 @@ const UNATTACHED = `NOT EXISTS (SELECT 1 FROM incident_files f WHERE f.stored_na
   AND NOT EXISTS (SELECT 1 FROM credential_photos c WHERE c.stored_name = u.stored_name)`;
 
 const QUOTA_REACHED = () =>
-  refusal("CuotaArchivos", "Alcanzaste el espacio para archivos de tu cuenta. Los archivos que no adjuntes a una solicitud se borran en unas horas.");
+  refusal("CuotaArchivos", "Alcanzaste el espacio para archivos de tu cuenta. Los archivos que no adjuntes a una solicitud se borran en unos días.");
 
 const isRefusal = (value: unknown): value is Refusal => typeof value === "object" && value !== null && "code" in value && !Buffer.isBuffer(value);
 
