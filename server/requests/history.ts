@@ -1,6 +1,6 @@
 import type { Db } from "../db/connection";
 import { serverDateTime } from "../http/serverDate";
-import { incidentRecord, stateNames, type IncidentRow } from "./store";
+import { incidentRecord, recordState, stateNames, type IncidentRow } from "./store";
 
 /** One state a request has passed through, as the app reads it. */
 export interface StateChange {
@@ -10,11 +10,6 @@ export interface StateChange {
   dtFecha: string;
   /** The insurer's note of this move, when there is one. */
   dsNota?: string;
-}
-
-/** Adds a state to a request's history. */
-export function recordState(db: Db, cdIncidente: number, cdEstado: number, dtFecha: string, dsNota: string | null = null): void {
-  db.prepare("INSERT INTO incident_states (cd_incidente, cd_estado, dt_fecha, ds_nota) VALUES (?, ?, ?, ?)").run(cdIncidente, cdEstado, dtFecha, dsNota);
 }
 
 /** The history of each of these requests, oldest first. */

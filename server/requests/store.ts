@@ -1,7 +1,7 @@
 import type { Db } from "../db/connection";
 import { forbidden } from "../http/errors";
 import type { StateChange } from "./history";
-import { KIND_TYPES, type Kind } from "./rules";
+import { KIND_TYPES, REGISTERED, type Kind } from "./rules";
 
 export interface IncidentRow {
   cd_incidente: number;
@@ -157,8 +157,17 @@ export function updateIncident(db: Db, cdIncidente: number, columns: Columns): v
   db.prepare(`UPDATE incidents SET ${set} WHERE cd_incidente = @id`).run({ ...columns, id: cdIncidente });
 }
 
-/** Stores a new request; answers its number. */
-export function insertIncident(db: Db, columns: Columns): number {
+/** Adds a state to a request's history. */
+export function recordState(db: Db, cdIncidente: number, cdEstado: number, dtFecha: string, dsNota: string | null = null): void {
+  db.prepare("INSERT INTO incident_states (cd_incidente, cd_estado, dt_fecha, ds_nota) VALUES (?, ?, ?, ?)").run(cdIncidente, cdEstado, dtFecha, dsNota);
+}
+
+/** Stores a new request, its history starting at its registration; answers its number. */
+export function insertIncident(db: Db, columns: Columns & { dt_fecha_registro: string }): number {
   const keys = Object.keys(columns);
-  return Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(columns).lastInsertRowid);
+  return db.transaction(() => {
+    const id = Number(db.prepare(`INSERT INTO incidents (${keys.join(", ")}) VALUES (${keys.map((k) => `@${k}`).join(", ")})`).run(columns).lastInsertRowid);
+    recordState(db, id, REGISTERED, columns.dt_fecha_registro);
+    return id;
+  })();
 }

@@ -6,7 +6,7 @@ import { positionField, refuseBadPosition } from "../http/position";
 import { integer, record, text } from "../http/schemas";
 import { serverDateTime } from "../http/serverDate";
 import { CANCELLED, REGISTERED, blank, mayUpdate } from "../requests/rules";
-import { incidentRecords, recordState } from "../requests/history";
+import { incidentRecords } from "../requests/history";
 import { insertIncident, inspectorAt, ownIncident, updateIncident } from "../requests/store";
 import { ownPolicy } from "./policies";
 
@@ -94,11 +94,7 @@ function sendAssistance(ctx: ServerContext, documento: string, b: AssistanceSent
     ds_beneficiario: "",
     cd_documento: documento,
   };
-  const numero = db.transaction(() => {
-    const id = insertIncident(db, all);
-    recordState(db, id, REGISTERED, all.dt_fecha_registro);
-    return id;
-  })();
+  const numero = insertIncident(db, all);
   return { message: `Tu solicitud de asistencia fue registrada con el número ${String(numero)}. Nos comunicaremos contigo en breve.`, returnValue: numero };
 }
 

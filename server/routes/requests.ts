@@ -21,13 +21,14 @@ import {
   withinOfficeHours,
   type Kind,
 } from "../requests/rules";
-import { incidentRecords, recordState } from "../requests/history";
+import { incidentRecords } from "../requests/history";
 import {
   FIELD_COLUMNS,
   fileRows,
   insertIncident,
   listOf,
   ownIncident,
+  recordState,
   storedNameOf,
   updateIncident,
   type IncidentRow,
@@ -305,7 +306,6 @@ function send(ctx: ServerContext, kind: SentKind, documento: string, b: Sent): o
         updated_at: now.getTime(),
       };
       id = insertIncident(db, all);
-      recordState(db, id, REGISTERED, all.dt_fecha_registro);
       const item = db.prepare(
         "INSERT OR IGNORE INTO incident_items (cd_incidente, cd_item, ds_item) SELECT ?, cd_item, ds_item FROM medical_items WHERE cd_item = ?",
       );

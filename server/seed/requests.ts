@@ -1,7 +1,6 @@
 import type { Db } from "../db/connection";
 import { serverDateTime } from "../http/serverDate";
-import { recordState } from "../requests/history";
-import { insertIncident } from "../requests/store";
+import { insertIncident, recordState } from "../requests/store";
 
 interface RequestSeed {
   cd: number;
@@ -331,7 +330,7 @@ export function seedRequests(db: Db, now: Date): void {
   const addNote = db.prepare("INSERT INTO incident_notes (cd_incidente, dt_fecha, ds_nota) VALUES (?, ?, ?)");
   const ago = (days: number, hoursAfter = 0) => serverDateTime(new Date(now.getTime() - days * 86400_000 + hoursAfter * 3600_000));
   for (const r of REQUESTS) {
-    const row: Record<string, string | number> = {
+    const row: Record<string, string | number> & { dt_fecha_registro: string } = {
       cd_incidente: r.cd,
       documento: r.owner,
       poliza: r.poliza,
@@ -347,7 +346,6 @@ export function seedRequests(db: Db, now: Date): void {
     for (const [lista, name] of r.files ?? []) addFile.run(r.cd, lista, name);
     for (const item of r.items ?? []) addItem.run(r.cd, item.estado ?? 1, item.cantidad ?? null, item.porcentaje ?? null, item.cd);
     for (const note of r.notes ?? []) addNote.run(r.cd, ago(note.daysAgo), note.text);
-    recordState(db, r.cd, 1, ago(r.daysAgo));
     for (const [estado, hours, nota] of r.moves ?? []) recordState(db, r.cd, estado, ago(r.daysAgo, hours), nota ?? null);
   }
 }
