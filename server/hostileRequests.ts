@@ -39,8 +39,6 @@ const SQL = [
 const HUGE = "A".repeat(100_001);
 /** Fields that hold an e-mail address: a line break in one would add a header to a message. */
 const EMAIL_FIELD = /correo|mail|propietario/i;
-/** The routes whose bodies may pass 64 KB: a request with its attachment lists, the development rewrite of a customer's texts. */
-const LARGE_BODIES = new Set(["POST /api/autorizacion", "POST /api/reembolso", "POST /api/siniestro", "POST /dev/customer-texts"]);
 
 /** The values as a JSON body of exactly `size` bytes, padded with an unknown field. */
 const paddedTo = (values: Record<string, unknown>, size: number) => {
@@ -360,7 +358,8 @@ function casesOf(endpoint: Endpoint): Case[] {
     cases.push({ kind: "prototype keys", payload: `{"__proto__":{"polluted":"yes"},${body}`, mustRefuse: true });
     cases.push({ kind: "prototype keys", payload: `{"constructor":{"prototype":{"polluted":"yes"}},${body}`, mustRefuse: true });
     cases.push({ kind: "oversized body", payload: JSON.stringify({ ...sample, relleno: "x".repeat(2 * 1024 * 1024) }), mustRefuse: true });
-    const large = LARGE_BODIES.has(keyOf(endpoint));
+    // A route that sets a larger limit of its own (a request with its attachment lists) takes more than 64 KB.
+    const large = (endpoint.bodyLimit ?? JSON_BODY_LIMIT) > JSON_BODY_LIMIT;
     cases.push({ kind: "body past 64 KB", payload: paddedTo(sample, JSON_BODY_LIMIT + 1), mustRefuse: !large, status: large ? undefined : 413 });
     if (endpoint.bodyLimit !== undefined)
       cases.push({ kind: "body past the route's own limit", payload: paddedTo(sample, endpoint.bodyLimit + 1), mustRefuse: true, status: 413 });
