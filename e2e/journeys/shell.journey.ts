@@ -11,7 +11,8 @@ export const journeys: Journey[] = [
       await ctx.page.goto(ctx.appUrl("/sorteos"));
       await ctx.page.getByRole("heading", { name: "Esta pantalla no está disponible" }).waitFor();
       await ctx.checkA11y("not-found notice");
-      // The page names its icon, and the icon is there: a browser asks for it on every load.
+      // The page names its icon once the screen is usable, and the icon is there: a browser asks for it on every load.
+      await ctx.page.waitForFunction(() => document.querySelector('link[rel="icon"]')?.getAttribute("href") === "/icon.svg");
       const icon = await ctx.page.evaluate(async () => {
         const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
         const answer = href ? await fetch(href) : null;

@@ -14,6 +14,7 @@ import { routes, type ShellRoute } from "./routes";
 import { onDemandDialog } from "./onDemandDialog";
 import { runVersionCheck } from "./versionCheck";
 import { linkedPaths, prefetchScreens, screenCodeIndex, whenSettled } from "./nextScreens";
+import { showPageIcon } from "./pageIcon";
 import "./shell.css";
 
 // Asked only after an answer of the server: their code loads then.
@@ -107,6 +108,7 @@ export function Shell() {
     void startPushRegistration(platform);
     void runVersionCheck();
   }, [platform]);
+  useEffect(() => whenSettled(() => showPageIcon()), []);
 
   return (
     <>

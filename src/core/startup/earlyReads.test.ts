@@ -63,20 +63,14 @@ describe("the start-up's early reads", () => {
     expect(PATHS.map(asks)).toEqual(expected);
   });
 
-  const picture = { fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo.svg" }] };
-  it.each([
-    ["a web address", picture, null, ["http://localhost:3001/archivos/fondo.svg"]],
-    ["a script address", { fondo: [{ dsImagen: "javascript:alert(1)" }] }, null, []],
-    ["an empty list", { fondo: [] }, null, []],
-    ["a refusal", { code: "X", message: "no" }, null, []],
-    ["a web address on a signed-in start, which shows no login", picture, "tok", []],
-  ])("fetch the login background at once for %s", async (_, body, token, fetched) => {
+  it("a signed-out start leaves the login's picture to the login: nothing fetches it before", async () => {
     const images = vi.spyOn(HTMLImageElement.prototype, "src", "set");
-    server.use(http.get(api("getFondo"), () => HttpResponse.json(body)));
+    server.use(http.get(api("getFondo"), () => HttpResponse.json({ fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo.svg" }] })));
     startEarlyReads();
-    await startApp(createFakePlatform({ token }));
-    await apiGet("getFondo");
-    expect(images.mock.calls.map(([address]) => address)).toEqual(fetched);
+    await startApp(createFakePlatform());
+    expect(await apiGet("getFondo")).toMatchObject({ fondo: [{ dsImagen: "http://localhost:3001/archivos/fondo.svg" }] });
+    expect(images).not.toHaveBeenCalled();
+    expect(document.head.querySelector("link[rel=preload]")).toBeNull();
   });
 
   it("a sign-in or sign-out leaves none to take", async () => {

@@ -1,12 +1,10 @@
-import { askEarly, dropEarly, type RawAnswer } from "../api/request";
+import { askEarly, dropEarly } from "../api/request";
 import { isRecord } from "../records";
 import { AppContext } from "../state/appContext";
 import { webAddress } from "../urls";
 import { APP_VERSION } from "../version";
 
 const BACKGROUND = "getFondo";
-/** The background's early read, until the start is known to be signed out or not. */
-let backgroundRead: Promise<RawAnswer> | undefined;
 
 /**
  * The start-up's reads (the version check's, the login's background and catalogue switch),
@@ -16,7 +14,7 @@ let backgroundRead: Promise<RawAnswer> | undefined;
  */
 export function startEarlyReads(): void {
   void askEarly("appVersion", { version: APP_VERSION });
-  backgroundRead = askEarly(BACKGROUND);
+  void askEarly(BACKGROUND);
   void askEarly("getVariableMP");
 }
 
@@ -28,18 +26,10 @@ export function backgroundOf(fondo: readonly unknown[]): string | null {
 
 /**
  * Once the context is made: a signed-in start meets the login only after a sign-out, when it reads
- * afresh, so it neither keeps the background's answer nor fetches the picture.
+ * afresh, so it does not keep the background's answer. A signed-out start leaves the picture to the
+ * login's first drawing: fetched any earlier, a drawing (an SVG) is read on the page's thread in
+ * the middle of the start-up, and the login is usable later for it.
  */
 export function settleEarlyReads(): void {
-  const read = backgroundRead;
-  backgroundRead = undefined;
-  if (AppContext.get().isAuth) {
-    dropEarly(BACKGROUND);
-    return;
-  }
-  void read?.then((answer) => {
-    const address = isRecord(answer) && Array.isArray(answer.fondo) ? backgroundOf(answer.fondo) : null;
-    // Fetched as soon as its address is known: the login, whose code comes later, draws it at once.
-    if (address) new Image().src = address;
-  });
+  if (AppContext.get().isAuth) dropEarly(BACKGROUND);
 }
