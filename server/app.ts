@@ -11,6 +11,7 @@ import { HashGate } from "./auth/hashGate";
 import { TokenService } from "./auth/tokens";
 import { loopbackOnly, ownRecordsOnly, requireSession } from "./http/auth";
 import { closeOnUnreadBody, connectionCap, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "./http/connections";
+import { RefusalHold } from "./http/refusalHold";
 import { DEFAULT_LIMITS, DEFAULT_STORAGE, type Limits, type RouteModule, type ServerContext, type StorageLimits } from "./http/context";
 import { decodeCommas, exceedsNesting, nonFiniteField, tooDeep } from "./http/decode";
 import { HttpRefusal, installErrorShapes, NOT_FOUND, refusal, TOO_LARGE } from "./http/errors";
@@ -68,7 +69,7 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** What a customer may keep stored, and how long what nothing uses stays. */
   storage?: Partial<StorageLimits>;
-  /** Timeouts and the per-address connection cap of both servers. */
+  /** Timeouts, the per-address connection cap and the hold of repeated refusals of both servers. */
   connections?: Partial<ConnectionLimits>;
   /** Password hashes allowed at once; more are refused with 503 (see server/threadPool.ts). */
   passwordHashes?: number;
@@ -150,6 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   // Behind a trusted proxy every customer arrives from the proxy's address: the proxy caps connections.
   const capConnections = connectionCap(options.trustProxy ? 0 : connections.perAddress);
+  const refusalHold = options.trustProxy || connections.refusalHoldMs <= 0 ? null : new RefusalHold(connections.refusalHoldMs);
   const api = Fastify({
     ...loggingOptions(options.logStream, logLevel),
     ...timeoutOptions(connections),
@@ -161,7 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     rewriteUrl: (request) => (isDecodable(pathOf(request.url ?? "")) ? (request.url ?? "/") : MALFORMED_PATH),
   });
   capConnections(api.server);
-  closeOnUnreadBody(api);
+  closeOnUnreadBody(api, refusalHold);
   api.decorateRequest("session", null);
   if (options.onRoute) api.addHook("onRoute", options.onRoute);
   logRequests(api);
@@ -240,6 +242,7 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
     logStream: options.logStream,
     logLevel,
     connections,
+    refusalHold,
     trustProxy: options.trustProxy ?? false,
   });
   capConnections(files.server);

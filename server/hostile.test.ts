@@ -6,6 +6,8 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { ServerOptions } from "./app";
 import { DEFAULT_CONNECTION_LIMITS } from "./http/connections";
+import { TOO_LARGE } from "./http/errors";
+import { FREE_REFUSALS } from "./http/refusalHold";
 import { DEFAULT_LIMITS, DEFAULT_STORAGE } from "./http/context";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { changedTables, dumpTables, like, multipartBody, SAMPLE_FILES, testServer, type FormPart, type TestServer } from "./testing";
@@ -152,17 +154,18 @@ async function listening(options: Partial<ServerOptions> = {}) {
   return { t, api: portOf(t.server.api), files: portOf(t.server.files) };
 }
 
-/** Opens a connection, writes `sent` and gives what the server answered once the server has closed the connection. */
-function untilServerCloses(port: number, sent: string, localAddress?: string): Promise<string> {
-  return new Promise((resolve) => {
-    const socket = connect({ host: "127.0.0.1", port, ...(localAddress ? { localAddress } : {}) });
-    let answer = "";
-    socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
-    socket.on("error", () => undefined);
-    socket.on("close", () => resolve(answer));
-    if (sent) socket.write(sent);
-  });
+/** Opens a connection and writes `sent`: what the server has answered so far, and all it answered once it has closed the connection. */
+function openConnection(port: number, sent: string, localAddress?: string): { answer: () => string; closed: Promise<string> } {
+  const socket = connect({ host: "127.0.0.1", port, ...(localAddress ? { localAddress } : {}) });
+  let answer = "";
+  socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
+  socket.on("error", () => undefined);
+  const closed = new Promise<string>((resolve) => socket.on("close", () => resolve(answer)));
+  if (sent) socket.write(sent);
+  return { answer: () => answer, closed };
 }
+
+const untilServerCloses = (port: number, sent: string, localAddress?: string) => openConnection(port, sent, localAddress).closed;
 
 /** A GET over a new connection from 127.0.0.1: its status. */
 function getStatus(port: number, path: string, headers: Record<string, string> = {}): Promise<number> {
@@ -310,6 +313,49 @@ describe("slow and idle clients", () => {
     expect(answer).toMatch(answered);
     expect(answer.toLowerCase()).toContain("connection: close");
     await ports.t.close();
+  });
+
+  describe("that keep sending bodies refused unread", () => {
+    const tooLarge = (path: string) => `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{`;
+    /** What a client reads of an answer, its date aside: the status line and the body. */
+    const shapeOf = (answer: string) => {
+      const [head = "", body = ""] = answer.split("\r\n\r\n");
+      return [head.split("\r\n")[0] ?? "", Buffer.from(body, "latin1").toString("utf8")];
+    };
+    // Its first hold, an eighth of it, outlasts every step of these tests by far.
+    const LONG_HOLD = { refusalHoldMs: 60_000 };
+    const refuseFreely = async (port: number, from: string) => {
+      const answers: string[][] = [];
+      for (let i = 0; i < FREE_REFUSALS; i++) answers.push(shapeOf(await untilServerCloses(port, tooLarge("/freshDesk"), from)));
+      return answers;
+    };
+
+    it.each([
+      ["have their later refusals held, over both servers", {}, true],
+      ["are never held behind a trusted proxy, whose address every customer shares", { trustProxy: true }, false],
+    ] as const)("%s, while another address is answered at once, and a held answer comes as it would have", async (_name, options, held) => {
+      const ports = await listening({ connections: LONG_HOLD, ...options });
+      const refused = ["HTTP/1.1 413 Payload Too Large", JSON.stringify(TOO_LARGE)];
+      expect(await refuseFreely(ports.api, "127.0.0.2")).toEqual(Array.from({ length: FREE_REFUSALS }, () => refused));
+      const arrived = new Promise((resolve) => ports.t.server.files.server.once("request", resolve));
+      const later = openConnection(ports.files, tooLarge("/3ds/collect"), "127.0.0.2");
+      await arrived;
+      expect(shapeOf(await untilServerCloses(ports.api, tooLarge("/freshDesk"), "127.0.0.1"))).toEqual(refused);
+      expect(later.answer() === "").toBe(held);
+      // A closing server lets go at once of what it holds.
+      await ports.t.close();
+      expect(shapeOf(await later.closed)).toEqual(refused);
+    });
+
+    it.each([
+      ["the request's time", { requestTimeoutMs: 800, headersTimeoutMs: 400 }, /^HTTP\/1\.1 408/],
+      ["the time a connection may stay still", { idleTimeoutMs: 800 }, /^$/],
+    ] as const)("are still cut while held, by %s", async (_name, limits, answered) => {
+      const ports = await listening({ connections: { ...LONG_HOLD, ...limits } });
+      await refuseFreely(ports.api, "127.0.0.2");
+      expect(await untilServerCloses(ports.api, tooLarge("/freshDesk"), "127.0.0.2")).toMatch(answered);
+      await ports.t.close();
+    });
   });
 
   it("from one address hold at most its share of connections, and a signed-in customer is served meanwhile", async () => {

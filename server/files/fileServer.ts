@@ -9,6 +9,7 @@ import fastifyStatic from "@fastify/static";
 import rateLimit from "@fastify/rate-limit";
 import { closeOnUnreadBody, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from "../http/connections";
 import { installErrorShapes } from "../http/errors";
+import type { RefusalHold } from "../http/refusalHold";
 import { logRequests, loggingOptions } from "../http/logging";
 import { registerTiles } from "./tiles";
 
@@ -26,6 +27,8 @@ export async function buildFileServer(options: {
   logStream?: Writable;
   logLevel: string;
   connections?: ConnectionLimits;
+  /** Shared with the API server: one address's refusals count over both. */
+  refusalHold?: RefusalHold | null;
   trustProxy?: boolean | string;
 }): Promise<FastifyInstance> {
   const storedDir = join(options.dataDir, "files");
@@ -38,7 +41,7 @@ export async function buildFileServer(options: {
     bodyLimit: 16 * 1024,
     trustProxy: options.trustProxy ?? false,
   });
-  closeOnUnreadBody(files);
+  closeOnUnreadBody(files, options.refusalHold ?? null);
   logRequests(files);
   installErrorShapes(files);
   // Pictures are shown inside the app, whose origin differs from this server's.

@@ -1,6 +1,7 @@
 import type { ServerOptions as HttpServerOptions } from "node:http";
 import type { Server, Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
+import type { RefusalHold } from "./refusalHold";
 
 /**
  * How long a client may take, and how many connections one address may hold open across both
@@ -18,6 +19,11 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** Open connections of one address; off (0) behind a trusted proxy, whose own address every customer shares. */
   perAddress: number;
+  /**
+   * The longest an address that keeps sending bodies refused unread waits for each further
+   * refusal (see RefusalHold); off (0) behind a trusted proxy, as `perAddress`.
+   */
+  refusalHoldMs: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -28,6 +34,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   perAddress: 128,
+  // A closed loop of 64 senders then opens about 64 connections a second instead of thousands.
+  refusalHoldMs: 1000,
 };
 
 /**
@@ -57,16 +65,36 @@ export function timeoutOptions(limits: ConnectionLimits) {
  * An answer sent before its request's body has all arrived (a refusal of its size, its token, its
  * first wrong part) closes the connection, and the server stops reading it: left alone, Node reads
  * a refused body to its end to throw it away. A client that never closes is cut as an idle one.
+ * With `holds`, an address that keeps sending such bodies gets its later answers held back, its
+ * socket unread meanwhile; the request and idle timeouts still cut a held connection.
  */
-export function closeOnUnreadBody(app: FastifyInstance): void {
+export function closeOnUnreadBody(app: FastifyInstance, holds: RefusalHold | null = null): void {
+  const held = new Set<() => void>();
   app.addHook("onSend", async (request, reply) => {
     // The test harness's stand-in requests, which arrive whole, have no such flag.
-    if ("complete" in request.raw && !request.raw.complete) {
-      void reply.header("connection", "close");
-      // Node would read the rest of the body to throw it away: stop reading once the answer is out.
-      const socket = request.raw.socket;
-      reply.raw.once("finish", () => setImmediate(() => socket.pause()));
-    }
+    if (!("complete" in request.raw) || request.raw.complete) return;
+    void reply.header("connection", "close");
+    // Node would read the rest of the body to throw it away: stop reading once the answer is out.
+    const socket = request.raw.socket;
+    reply.raw.once("finish", () => setImmediate(() => socket.pause()));
+    const holdMs = holds?.refused(socket.remoteAddress ?? "") ?? 0;
+    if (holdMs <= 0) return;
+    socket.pause();
+    await new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        socket.off("close", release);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, holdMs);
+      socket.once("close", release);
+      held.add(release);
+    });
+  });
+  // A closing server answers what it holds at once instead of waiting for it.
+  app.addHook("preClose", async () => {
+    for (const release of [...held]) release();
     return Promise.resolve();
   });
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { FORGET_REFUSALS_MS, FREE_REFUSALS, HOLD_STEPS, REFUSAL_HALF_LIFE_MS, RefusalHold } from "./refusalHold";
+
+const MAX = 1000;
+const clockAt = (start = 0) => {
+  const clock = { ms: start, now: () => clock.ms };
+  return clock;
+};
+const burst = (holds: RefusalHold, address: string, n: number) => Array.from({ length: n }, () => holds.refused(address));
+
+describe("the hold of repeated refusals of unread bodies", () => {
+  it("answers an address's first refusals at once, then holds each further one longer, up to the longest", () => {
+    const holds = new RefusalHold(MAX, clockAt().now);
+    expect(burst(holds, "10.0.0.1", FREE_REFUSALS + HOLD_STEPS + 3)).toEqual([
+      ...Array<number>(FREE_REFUSALS).fill(0),
+      125,
+      250,
+      375,
+      500,
+      625,
+      750,
+      875,
+      1000,
+      1000,
+      1000,
+      1000,
+    ]);
+    // Another address, and this one's neighbour, are answered at once.
+    expect([holds.refused("10.0.0.2"), holds.refused("10.0.0.10")]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["right after the burst", 0, MAX],
+    ["a half-life later", REFUSAL_HALF_LIFE_MS, MAX / HOLD_STEPS],
+    ["two half-lives later", 2 * REFUSAL_HALF_LIFE_MS, 0],
+    ["once forgotten", FORGET_REFUSALS_MS, 0],
+  ])("fades once the address stops, however long it sent: %s", (_name, later, expected) => {
+    const clock = clockAt();
+    const holds = new RefusalHold(MAX, clock.now);
+    burst(holds, "10.0.0.1", 1000);
+    clock.ms += later;
+    expect(holds.refused("10.0.0.1")).toBe(expected);
+  });
+
+  it("keeps at most its number of addresses, forgetting the one refused longest ago and any idle for long", () => {
+    const clock = clockAt();
+    const holds = new RefusalHold(MAX, clock.now, 3);
+    burst(holds, "10.0.0.1", 100);
+    burst(holds, "10.0.0.2", 100);
+    for (const address of ["10.0.0.3", "10.0.0.4"]) holds.refused(address);
+    expect(holds.size).toBe(3);
+    // The first address was dropped for the newest; the second is still counted.
+    expect([holds.refused("10.0.0.2"), holds.refused("10.0.0.1")]).toEqual([MAX, 0]);
+    clock.ms += FORGET_REFUSALS_MS;
+    holds.refused("10.0.0.5");
+    expect(holds.size).toBe(1);
+  });
+});
