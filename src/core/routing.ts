@@ -32,12 +32,22 @@ const firstOfPath = (path: string) => path.replace(/^\/+/, "").split("/")[0] ?? 
 function indexOf(rows: readonly { path: string }[]): TableIndex {
   let index = indexes.get(rows);
   if (index) return index;
-  const all = rows.map((row, position) => ({ path: row.path, id: String(position), first: firstOfPath(row.path) }));
-  const candidate = ({ path, id }: Candidate): Candidate => ({ path, id });
-  const anyFirst = all.filter(({ first }) => takesAny(first)).map(candidate);
-  // Each list keeps the table's order, which is the router's own tie-break.
-  const words = new Set(all.filter(({ first }) => !takesAny(first)).map(({ first }) => first.toLowerCase()));
-  const byFirst = new Map([...words].map((word) => [word, all.filter(({ first }) => takesAny(first) || first.toLowerCase() === word).map(candidate)]));
+  const anyFirst: Candidate[] = [];
+  const byFirst = new Map<string, Candidate[]>();
+  const all = rows.map((row, position) => {
+    const first = firstOfPath(row.path);
+    return { candidate: { path: row.path, id: String(position) }, word: takesAny(first) ? null : first.toLowerCase() };
+  });
+  for (const { word } of all) if (word !== null) byFirst.set(word, []);
+  // One pass in the table's order, which is the router's own tie-break: a row that takes any first
+  // segment joins every list, the others their own word's.
+  for (const { candidate, word } of all) {
+    if (word !== null) byFirst.get(word)?.push(candidate);
+    else {
+      anyFirst.push(candidate);
+      for (const list of byFirst.values()) list.push(candidate);
+    }
+  }
   index = { byFirst, anyFirst };
   indexes.set(rows, index);
   return index;
