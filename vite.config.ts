@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin, type Rolldown } from "vite";
+import { compileHints } from "./scripts/compileHints.ts";
 import { jsxOnPreact, preactCompatGuard, reactOnPreact } from "./scripts/preactCompat.ts";
 import { screenCode } from "./scripts/screenCode.ts";
 
+const SHELL = /\/src\/shell\/index\.ts$/;
 /** Modules the entry imports on demand at once, after the start-up's reads have gone out (inside a native shell the browser's platform is read from the device for nothing: a few KB). */
-const STARTED_BY_ENTRY = [/\/src\/shell\/index\.ts$/, /\/src\/platform\/browser\/index\.ts$/];
+const STARTED_BY_ENTRY = [SHELL, /\/src\/platform\/browser\/index\.ts$/];
 /**
  * The screen a signed-out start lands on: asked for by the page, its code is in by the time the
  * shell wants it instead of one round trip later. A signed-in start fetches these few KB and never runs them.
@@ -59,9 +61,15 @@ function preloadShell(): Plugin {
 const SHARED_AT_START =
   /\/src\/(widgets\/(?!AttachmentGallery|attachments|photoCheck|WindowedRows|MapView|EntityMap|LocationPicker|mapWidgets|map\/(?!engine|geo)\b)[\w/]+|core\/(format\/(cents|amounts|text)|attachmentSet))\.tsx?$/;
 
+/** Groups of modules (named below) that the start runs nearly whole: Preact, and the login's shared account modules. */
+const GROUPS_RUN_AT_START = new Set(["preact", "account"]);
+/** The entry, the shell and the first screen run nearly whole at start, and so do these groups; the router and the shared widgets do not. */
+const runWholeAtStart = (chunk: Rolldown.OutputChunk) =>
+  chunk.isEntry || GROUPS_RUN_AT_START.has(chunk.name) || [SHELL, ...FIRST_SCREEN].some((pattern) => pattern.test(chunk.facadeModuleId ?? ""));
+
 // The app is served on 5173 by default; APP_PORT overrides it (the README's table).
 export default defineConfig({
-  plugins: [preloadShell(), screenCode(), preactCompatGuard()],
+  plugins: [preloadShell(), screenCode(), preactCompatGuard(), compileHints(runWholeAtStart)],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: jsxOnPreact },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
