@@ -3,7 +3,7 @@ import type { Rolldown } from "vite";
 import { COMPILE_HINT, compileHints } from "./compileHints";
 
 type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
-const chunk = (name: string, code: string, map?: { mappings: string }) => ({ type: "chunk", name, code, map: map ?? null }) as unknown as Rolldown.OutputChunk;
+const chunk = (name: string, code: string) => ({ type: "chunk", name, code }) as unknown as Rolldown.OutputChunk;
 
 function written(bundle: Bundle, wanted: (chunk: Rolldown.OutputChunk) => boolean): Bundle {
   const { generateBundle } = compileHints(wanted);
@@ -16,7 +16,7 @@ describe("the compile hint", () => {
   it("opens the files the start runs whole, above the entry's own first line, and only those", () => {
     const bundle = written(
       {
-        "entry.js": chunk("index", 'const __vite__mapDeps=(i)=>i;\nimport"./a.js";', { mappings: "AAAA;AACA" }),
+        "entry.js": chunk("index", 'const __vite__mapDeps=(i)=>i;\nimport"./a.js";'),
         "router.js": chunk("router", "export const r=1;"),
         "styles.css": { type: "asset", fileName: "styles.css", source: "a{}" } as unknown as Rolldown.OutputAsset,
       },
@@ -25,8 +25,6 @@ describe("the compile hint", () => {
     const entry = bundle["entry.js"] as Rolldown.OutputChunk;
     expect(entry.code.split("\n")[0]).toBe(COMPILE_HINT);
     expect(entry.code).toContain("const __vite__mapDeps");
-    // The source map follows the lines down.
-    expect(entry.map?.mappings).toBe(";AAAA;AACA");
     expect((bundle["router.js"] as Rolldown.OutputChunk).code).toBe("export const r=1;");
   });
 });

@@ -22,8 +22,6 @@ export function compileHints(runWholeAtStart: (chunk: Rolldown.OutputChunk) => b
         for (const output of Object.values(bundle)) {
           if (output.type !== "chunk" || !runWholeAtStart(output)) continue;
           output.code = `${COMPILE_HINT}\n${output.code}`;
-          // Every line moved down by one.
-          if (output.map) output.map.mappings = `;${output.map.mappings}`;
         }
       },
     },

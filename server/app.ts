@@ -151,7 +151,8 @@ export async function buildServer(options: ServerOptions): Promise<VantoraServer
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   // Behind a trusted proxy every customer arrives from the proxy's address: the proxy caps connections.
   const capConnections = connectionCap(options.trustProxy ? 0 : connections.perAddress);
-  const refusalHold = options.trustProxy || connections.refusalHoldMs <= 0 ? null : new RefusalHold(connections.refusalHoldMs);
+  const refusalHold =
+    options.trustProxy || connections.refusalHoldMs <= 0 ? null : new RefusalHold(connections.refusalHoldMs, { free: connections.freeRefusals });
   const api = Fastify({
     ...loggingOptions(options.logStream, logLevel),
     ...timeoutOptions(connections),

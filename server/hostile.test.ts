@@ -7,7 +7,6 @@ import { describe, expect, it } from "vitest";
 import type { ServerOptions } from "./app";
 import { DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { TOO_LARGE } from "./http/errors";
-import { FREE_REFUSALS } from "./http/refusalHold";
 import { DEFAULT_LIMITS, DEFAULT_STORAGE } from "./http/context";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { changedTables, dumpTables, like, multipartBody, SAMPLE_FILES, testServer, type FormPart, type TestServer } from "./testing";
@@ -155,14 +154,14 @@ async function listening(options: Partial<ServerOptions> = {}) {
 }
 
 /** Opens a connection and writes `sent`: what the server has answered so far, and all it answered once it has closed the connection. */
-function openConnection(port: number, sent: string, localAddress?: string): { answer: () => string; closed: Promise<string> } {
+function openConnection(port: number, sent: string, localAddress?: string): { answer: () => string; closed: Promise<string>; write: (more: string) => void } {
   const socket = connect({ host: "127.0.0.1", port, ...(localAddress ? { localAddress } : {}) });
   let answer = "";
   socket.on("data", (chunk: Buffer) => (answer += chunk.toString("latin1")));
   socket.on("error", () => undefined);
   const closed = new Promise<string>((resolve) => socket.on("close", () => resolve(answer)));
   if (sent) socket.write(sent);
-  return { answer: () => answer, closed };
+  return { answer: () => answer, closed, write: (more) => socket.write(more) };
 }
 
 const untilServerCloses = (port: number, sent: string, localAddress?: string) => openConnection(port, sent, localAddress).closed;
@@ -322,11 +321,13 @@ describe("slow and idle clients", () => {
       const [head = "", body = ""] = answer.split("\r\n\r\n");
       return [head.split("\r\n")[0] ?? "", Buffer.from(body, "latin1").toString("utf8")];
     };
-    // Its first hold, an eighth of it, outlasts every step of these tests by far.
-    const LONG_HOLD = { refusalHoldMs: 60_000 };
+    // A few free refusals, sent well within the count's half-life: the next one's hold (most of an
+    // eighth of the longest) outlasts every step of these tests by far.
+    const FREE = 8;
+    const LONG_HOLD = { refusalHoldMs: 60_000, freeRefusals: FREE };
     const refuseFreely = async (port: number, from: string) => {
       const answers: string[][] = [];
-      for (let i = 0; i < FREE_REFUSALS; i++) answers.push(shapeOf(await untilServerCloses(port, tooLarge("/freshDesk"), from)));
+      for (let i = 0; i < FREE; i++) answers.push(shapeOf(await untilServerCloses(port, tooLarge("/freshDesk"), from)));
       return answers;
     };
 
@@ -336,7 +337,7 @@ describe("slow and idle clients", () => {
     ] as const)("%s, while another address is answered at once, and a held answer comes as it would have", async (_name, options, held) => {
       const ports = await listening({ connections: LONG_HOLD, ...options });
       const refused = ["HTTP/1.1 413 Payload Too Large", JSON.stringify(TOO_LARGE)];
-      expect(await refuseFreely(ports.api, "127.0.0.2")).toEqual(Array.from({ length: FREE_REFUSALS }, () => refused));
+      expect(await refuseFreely(ports.api, "127.0.0.2")).toEqual(Array.from({ length: FREE }, () => refused));
       const arrived = new Promise((resolve) => ports.t.server.files.server.once("request", resolve));
       const later = openConnection(ports.files, tooLarge("/3ds/collect"), "127.0.0.2");
       await arrived;
@@ -345,6 +346,27 @@ describe("slow and idle clients", () => {
       // A closing server lets go at once of what it holds.
       await ports.t.close();
       expect(shapeOf(await later.closed)).toEqual(refused);
+    });
+
+    it("are answered at once once the server is closing, which then waits for none of them", async () => {
+      // Held, the refusal would keep the closing server waiting for minutes.
+      const ports = await listening({ connections: { ...LONG_HOLD, refusalHoldMs: 3_600_000 } });
+      await refuseFreely(ports.api, "127.0.0.2");
+      // A body on its way when the server starts closing, refused only as it passes the limit.
+      const arrived = new Promise((resolve) => ports.t.server.api.server.once("request", resolve));
+      const streaming = openConnection(
+        ports.api,
+        "POST /freshDesk HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n1\r\n[\r\n",
+        "127.0.0.2",
+      );
+      await arrived;
+      const closed = ports.t.close();
+      // The server stops listening once its closing hooks have run.
+      await expect.poll(() => ports.t.server.api.server.listening).toBe(false);
+      const rest = `${"1,".repeat(40_000)}1`;
+      streaming.write(`${rest.length.toString(16)}\r\n${rest}\r\n`);
+      expect(shapeOf(await streaming.closed)[0]).toBe("HTTP/1.1 413 Payload Too Large");
+      await closed;
     });
 
     it.each([

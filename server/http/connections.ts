@@ -1,7 +1,7 @@
 import type { ServerOptions as HttpServerOptions } from "node:http";
 import type { Server, Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
-import type { RefusalHold } from "./refusalHold";
+import { FREE_REFUSALS, type RefusalHold } from "./refusalHold";
 
 /**
  * How long a client may take, and how many connections one address may hold open across both
@@ -24,6 +24,8 @@ export interface ConnectionLimits {
    * refusal (see RefusalHold); off (0) behind a trusted proxy, as `perAddress`.
    */
   refusalHoldMs: number;
+  /** Refusals of unread bodies an address gets at once before its later ones are held. */
+  freeRefusals: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -36,6 +38,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   perAddress: 128,
   // A closed loop of 64 senders then opens about 64 connections a second instead of thousands.
   refusalHoldMs: 1000,
+  freeRefusals: FREE_REFUSALS,
 };
 
 /**
@@ -70,6 +73,7 @@ export function timeoutOptions(limits: ConnectionLimits) {
  */
 export function closeOnUnreadBody(app: FastifyInstance, holds: RefusalHold | null = null): void {
   const held = new Set<() => void>();
+  let closing = false;
   app.addHook("onSend", async (request, reply) => {
     // The test harness's stand-in requests, which arrive whole, have no such flag.
     if (!("complete" in request.raw) || request.raw.complete) return;
@@ -78,7 +82,8 @@ export function closeOnUnreadBody(app: FastifyInstance, holds: RefusalHold | nul
     const socket = request.raw.socket;
     reply.raw.once("finish", () => setImmediate(() => socket.pause()));
     const holdMs = holds?.refused(socket.remoteAddress ?? "") ?? 0;
-    if (holdMs <= 0) return;
+    // A closing server holds nothing new, and a socket already gone has nothing to hold.
+    if (holdMs <= 0 || closing || socket.destroyed) return;
     socket.pause();
     await new Promise<void>((resolve) => {
       const release = () => {
@@ -94,6 +99,7 @@ export function closeOnUnreadBody(app: FastifyInstance, holds: RefusalHold | nul
   });
   // A closing server answers what it holds at once instead of waiting for it.
   app.addHook("preClose", async () => {
+    closing = true;
     for (const release of [...held]) release();
     return Promise.resolve();
   });

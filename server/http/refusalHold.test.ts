@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MAX_NEW_ITEMS } from "../../src/core/attachmentSet";
 import { FORGET_REFUSALS_MS, FREE_REFUSALS, HOLD_STEPS, REFUSAL_HALF_LIFE_MS, RefusalHold } from "./refusalHold";
 
 const MAX = 1000;
@@ -10,7 +11,7 @@ const burst = (holds: RefusalHold, address: string, n: number) => Array.from({ l
 
 describe("the hold of repeated refusals of unread bodies", () => {
   it("answers an address's first refusals at once, then holds each further one longer, up to the longest", () => {
-    const holds = new RefusalHold(MAX, clockAt().now);
+    const holds = new RefusalHold(MAX, { now: clockAt().now });
     expect(burst(holds, "10.0.0.1", FREE_REFUSALS + HOLD_STEPS + 3)).toEqual([
       ...Array<number>(FREE_REFUSALS).fill(0),
       125,
@@ -30,21 +31,28 @@ describe("the hold of repeated refusals of unread bodies", () => {
   });
 
   it.each([
-    ["right after the burst", 0, MAX],
-    ["a half-life later", REFUSAL_HALF_LIFE_MS, MAX / HOLD_STEPS],
-    ["two half-lives later", 2 * REFUSAL_HALF_LIFE_MS, 0],
-    ["once forgotten", FORGET_REFUSALS_MS, 0],
-  ])("fades once the address stops, however long it sent: %s", (_name, later, expected) => {
+    ["right after the burst: the longest", 0, MAX, MAX],
+    ["a tenth of a half-life later: shorter", REFUSAL_HALF_LIFE_MS / 10, 1, MAX - 1],
+    ["a half-life later: back under the free count", REFUSAL_HALF_LIFE_MS, 0, 0],
+    ["once forgotten: none", FORGET_REFUSALS_MS, 0, 0],
+  ])("fades once the address stops, however long it sent; %s", (_name, later, least, most) => {
     const clock = clockAt();
-    const holds = new RefusalHold(MAX, clock.now);
+    const holds = new RefusalHold(MAX, { now: clock.now });
     burst(holds, "10.0.0.1", 1000);
     clock.ms += later;
-    expect(holds.refused("10.0.0.1")).toBe(expected);
+    const hold = holds.refused("10.0.0.1");
+    expect(hold).toBeGreaterThanOrEqual(least);
+    expect(hold).toBeLessThanOrEqual(most);
+  });
+
+  it("answers at once every refusal of the largest burst the app sends, an ended session's set of photos", () => {
+    const holds = new RefusalHold(MAX, { now: clockAt().now });
+    expect(burst(holds, "10.0.0.1", MAX_NEW_ITEMS).every((hold) => hold === 0)).toBe(true);
   });
 
   it("keeps at most its number of addresses, forgetting the one refused longest ago and any idle for long", () => {
     const clock = clockAt();
-    const holds = new RefusalHold(MAX, clock.now, 3);
+    const holds = new RefusalHold(MAX, { now: clock.now, capacity: 3 });
     burst(holds, "10.0.0.1", 100);
     burst(holds, "10.0.0.2", 100);
     for (const address of ["10.0.0.3", "10.0.0.4"]) holds.refused(address);

@@ -1,5 +1,10 @@
-/** Refusals of unread bodies an address gets at once before its later ones are held back. */
-export const FREE_REFUSALS = 8;
+/**
+ * Refusals of unread bodies an address gets at once before its later ones are held back: above
+ * twice the largest burst the app sends (a set of up to 30 new photos uploaded side by side, each
+ * refused on arrival once the session has ended), for a second try or a second customer behind
+ * the same carrier address. A flood passes it within milliseconds.
+ */
+export const FREE_REFUSALS = 64;
 /** Refusals past the free ones until a hold is at its longest; each adds an equal share. */
 export const HOLD_STEPS = 8;
 /** How fast an address's count of refusals fades once it stops sending refused bodies. */
@@ -26,11 +31,18 @@ export class RefusalHold {
   // In order of last refusal: the first entry is always the stalest.
   private readonly counts = new Map<string, Count>();
 
+  private readonly free: number;
+  private readonly now: () => number;
+  private readonly capacity: number;
+
   constructor(
     private readonly maxHoldMs: number,
-    private readonly now: () => number = () => performance.now(),
-    private readonly capacity = REFUSAL_ADDRESSES,
-  ) {}
+    { free = FREE_REFUSALS, now = () => performance.now(), capacity = REFUSAL_ADDRESSES }: { free?: number; now?: () => number; capacity?: number } = {},
+  ) {
+    this.free = free;
+    this.now = now;
+    this.capacity = capacity;
+  }
 
   /** Counts one refusal of an unread body sent to `address`, and answers how long that answer waits (0: at once). */
   refused(address: string): number {
@@ -39,11 +51,11 @@ export class RefusalHold {
     const last = this.counts.get(address);
     const faded = last ? last.refusals * 0.5 ** ((now - last.at) / REFUSAL_HALF_LIFE_MS) : 0;
     // Bounded, so that an address which stops recovers within a half-life or so, however long it sent.
-    const refusals = Math.min(faded + 1, FREE_REFUSALS + HOLD_STEPS);
+    const refusals = Math.min(faded + 1, this.free + HOLD_STEPS);
     this.counts.delete(address);
     this.counts.set(address, { refusals, at: now });
     if (this.counts.size > this.capacity) this.counts.delete(this.counts.keys().next().value ?? "");
-    const steps = refusals - FREE_REFUSALS;
+    const steps = refusals - this.free;
     return steps <= 0 ? 0 : Math.round((this.maxHoldMs * Math.min(steps, HOLD_STEPS)) / HOLD_STEPS);
   }
 

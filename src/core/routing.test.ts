@@ -2,9 +2,17 @@ import { matchRoutes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { routeRowOf } from "./routing";
 
-const rows = ["/", "/fotos/:title", "/fotos/Foto de Credencial", "/qr", "/qr/:idPoliza/:cuotas", "/busqueda/:cdTipo/", "/:lang/ayuda", "/archivo/*"].map(
-  (path) => ({ path }),
-);
+const rows = [
+  "/",
+  "/fotos/:title",
+  "/fotos/Foto de Credencial",
+  "/qr",
+  "/qr/:idPoliza/:cuotas",
+  "/busqueda/:cdTipo/",
+  "/:lang/ayuda",
+  "/es/:tema",
+  "/archivo/*",
+].map((path) => ({ path }));
 
 describe("the row an address draws", () => {
   it.each([
